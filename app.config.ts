@@ -1,0 +1,58 @@
+import { pbkdf2Sync, randomBytes } from 'node:crypto';
+import type { ExpoConfig } from 'expo/config';
+
+
+// The config loader cannot import the app's TypeScript modules, so the digest layout of
+// src/data/passwordDigest.ts is written out here; app.config.test.ts keeps the two in step.
+const PASSWORD_ITERATIONS = 100_000;
+
+// Development values; release builds set the environment variables (see README).
+const DEV_CODES = {
+  QUORVAN_MASTER_CODE: '4826',
+  QUORVAN_DEFAULT_CODE: '135790',
+  QUORVAN_FORMER_DEFAULT_CODE: '2580',
+} as const;
+
+function readCode(name: keyof typeof DEV_CODES, digits: number): string {
+  const value = process.env[name] ?? DEV_CODES[name];
+  if (!new RegExp(`^\\d{${digits}}$`).test(value)) {
+    throw new Error(`${name} must be exactly ${digits} digits`);
+  }
+  return value;
+}
+
+const masterCode = readCode('QUORVAN_MASTER_CODE', 4);
+const salt = randomBytes(16);
+// The master code never enters the bundle in the clear.
+const masterCodeDigest = [
+  'pbkdf2-sha256',
+  PASSWORD_ITERATIONS,
+  salt.toString('hex'),
+  pbkdf2Sync(masterCode, salt, PASSWORD_ITERATIONS, 32, 'sha256').toString('hex'),
+].join('$');
+
+const config: ExpoConfig = {
+  name: 'Quorvan',
+  slug: 'quorvan',
+  version: '1.0.0',
+  orientation: 'default',
+  scheme: 'quorvan',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.quorvan.app',
+  },
+  web: {
+    name: 'Quorvan',
+    shortName: 'Quorvan',
+    output: 'single',
+    bundler: 'metro',
+  },
+  plugins: ['expo-sqlite'],
+  extra: {
+    masterCodeDigest,
+    defaultPasswordCode: readCode('QUORVAN_DEFAULT_CODE', 6),
+    formerDefaultPasswordCode: readCode('QUORVAN_FORMER_DEFAULT_CODE', 4),
+  },
+};
+
+export default config;

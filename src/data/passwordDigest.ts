@@ -1,0 +1,53 @@
+// Layout of a stored password digest: "pbkdf2-sha256$<iterations>$<salt hex>$<hash hex>".
+// The iteration count travels in the text so it can be raised later without breaking old digests.
+
+export const DIGEST_MARKER = 'pbkdf2-sha256';
+export const PASSWORD_ITERATIONS = 100_000;
+export const SALT_BYTES = 16;
+export const HASH_BYTES = 32;
+
+export interface ParsedDigest {
+  iterations: number;
+  salt: Uint8Array;
+  hash: Uint8Array;
+}
+
+export function toHex(bytes: Uint8Array): string {
+  let out = '';
+  for (const b of bytes) out += b.toString(16).padStart(2, '0');
+  return out;
+}
+
+function fromHex(hex: string): Uint8Array | null {
+  if (hex.length === 0 || hex.length % 2 !== 0 || !/^[0-9a-f]+$/.test(hex)) return null;
+  const out = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < out.length; i++) out[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  return out;
+}
+
+export function formatDigest(iterations: number, salt: Uint8Array, hash: Uint8Array): string {
+  return `${DIGEST_MARKER}$${iterations}$${toHex(salt)}$${toHex(hash)}`;
+}
+
+export function parseDigest(text: string): ParsedDigest | null {
+  const parts = text.split('$');
+  if (parts.length !== 4 || parts[0] !== DIGEST_MARKER) return null;
+  const iterations = Number(parts[1]);
+  if (!Number.isInteger(iterations) || iterations < 1) return null;
+  const salt = fromHex(parts[2]);
+  const hash = fromHex(parts[3]);
+  if (!salt || !hash) return null;
+  return { iterations, salt, hash };
+}
+
+export function isDigest(text: unknown): text is string {
+  return typeof text === 'string' && parseDigest(text) !== null;
+}
+
+/** Compares in time independent of where the first difference lies. */
+export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
+  return diff === 0;
+}
