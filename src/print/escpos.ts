@@ -1,0 +1,96 @@
+import { textToBytes } from './textBytes';
+
+const ESC = 0x1b;
+const GS = 0x1d;
+const LF = 0x0a;
+
+const INITIALISE = [ESC, 0x40];
+const ALIGN_LEFT = [ESC, 0x61, 0x00];
+const ALIGN_CENTRE = [ESC, 0x61, 0x01];
+const PARTIAL_CUT = [GS, 0x56, 0x01];
+const BARCODE_HEIGHT_40 = [GS, 0x68, 0x28];
+const BARCODE_MODULE_2 = [GS, 0x77, 0x02];
+const BARCODE_TEXT_BELOW = [GS, 0x48, 0x02];
+const BARCODE_CODE39 = [GS, 0x6b, 0x45];
+
+/** The count of a barcode's data travels in one byte. */
+const BARCODE_MAX_LENGTH = 255;
+
+/** The characters the printer can put in a Code 39 symbol, after upper-casing; "" if none fit. */
+export function code39Data(value: string): string {
+  return value.toUpperCase().replace(/[^0-9A-Z\-. $/+%]/g, '');
+}
+
+/** Accumulates the ESC/POS bytes of one print job; every step returns the builder. */
+export class ReceiptBuilder {
+  private bytes: number[] = [];
+
+  constructor() {
+    this.push(INITIALISE);
+  }
+
+  private push(bytes: ArrayLike<number>): this {
+    for (let i = 0; i < bytes.length; i++) this.bytes.push(bytes[i] & 0xff);
+    return this;
+  }
+
+  raw(bytes: ArrayLike<number>): this {
+    return this.push(bytes);
+  }
+
+  line(text = ''): this {
+    return this.push(textToBytes(text)).push([LF]);
+  }
+
+  center(text: string): this {
+    return this.push(ALIGN_CENTRE).line(text).push(ALIGN_LEFT);
+  }
+
+  bold(on: boolean): this {
+    return this.push([ESC, 0x45, on ? 1 : 0]);
+  }
+
+  doubleHeight(on: boolean): this {
+    return this.push([GS, 0x21, on ? 1 : 0]);
+  }
+
+  /** `raster` is packed GS v 0 data: `height` rows of ceil(width / 8) bytes, MSB leftmost. */
+  image(raster: ArrayLike<number>, width: number, height: number): this {
+    const rowBytes = Math.ceil(width / 8);
+    return this.push(ALIGN_CENTRE)
+      .push([GS, 0x76, 0x30, 0x00, rowBytes & 0xff, rowBytes >> 8, height & 0xff, height >> 8])
+      .push(raster)
+      .push([LF])
+      .push(ALIGN_LEFT);
+  }
+
+  /**
+   * Code 39, drawn and captioned by the printer. A value with nothing encodable, or too long
+   * for the one-byte count, prints no barcode rather than a wrong one.
+   */
+  barcode(value: string): this {
+    const data = code39Data(value);
+    if (data.length === 0 || data.length > BARCODE_MAX_LENGTH) return this;
+    return this.push(ALIGN_CENTRE)
+      .push(BARCODE_HEIGHT_40)
+      .push(BARCODE_MODULE_2)
+      .push(BARCODE_TEXT_BELOW)
+      .push(BARCODE_CODE39)
+      .push([data.length])
+      .push(textToBytes(data))
+      .push(ALIGN_LEFT);
+  }
+
+  feed(lines: number): this {
+    for (let i = 0; i < lines; i++) this.bytes.push(LF);
+    return this;
+  }
+
+  cut(feedLines: number): this {
+    return this.feed(feedLines).push(PARTIAL_CUT);
+  }
+
+  build(): Uint8Array {
+    return Uint8Array.from(this.bytes);
+  }
+}

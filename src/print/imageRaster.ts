@@ -1,0 +1,35 @@
+/** A logo as packed GS v 0 raster: `bits` is base64 of `height` rows of ceil(width / 8) bytes. */
+export interface RasterImage {
+  bits: string;
+  width: number;
+  height: number;
+}
+
+/** The contract of the app's native `QuorvanImageRaster` module. */
+export interface ImageRaster {
+  /**
+   * `base64Data` is the image file's base64 text without any "data:" prefix. The result never
+   * exceeds the given limits; the promise rejects when the image cannot be decoded.
+   */
+  rasterizeToBits(base64Data: string, maxWidth: number, maxHeight: number): Promise<RasterImage>;
+}
+
+/**
+ * Never fails: without the module, or when it cannot read the image, the logo is simply left
+ * out. The module is passed in so this code stays free of device imports.
+ */
+export async function rasterizeImage(
+  image: string,
+  maxWidth: number,
+  maxHeight: number,
+  raster: ImageRaster | null | undefined,
+): Promise<RasterImage | null> {
+  if (!raster) return null;
+  const comma = image.indexOf(',');
+  const data = comma >= 0 ? image.slice(comma + 1) : image;
+  try {
+    return await raster.rasterizeToBits(data, maxWidth, maxHeight);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,251 @@
+import { bytesToBase64 } from './base64';
+import { code39Data, ReceiptBuilder } from './escpos';
+import type { ImageRaster, RasterImage } from './imageRaster';
+import { dotWidthFor } from './paper';
+import type { PrintHeaderRow, PrintLine } from './receiptBytes';
+import { buildReceiptBytes } from './receiptBytes';
+import { decodeEscPos } from './testing/decodeEscPos';
+
+const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
+const lf = (n = 1) => Array<number>(n).fill(0x0a);
+
+const INIT = [0x1b, 0x40];
+const LEFT = [0x1b, 0x61, 0x00];
+const CENTRE = [0x1b, 0x61, 0x01];
+const CUT = [0x1d, 0x56, 0x01];
+
+/** A stand-in for the native module that records its calls and answers with a fixed raster. */
+function fakeRaster(answer: RasterImage | Error) {
+  const calls: [string, number, number][] = [];
+  const module: ImageRaster = {
+    async rasterizeToBits(data, maxWidth, maxHeight) {
+      calls.push([data, maxWidth, maxHeight]);
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+  };
+  return { module, calls };
+}
+
+function raster(width: number, height: number, fill = 0xaa): RasterImage {
+  const bytes = new Uint8Array(Math.ceil(width / 8) * height).fill(fill);
+  return { bits: bytesToBase64(bytes), width, height };
+}
+
+const LOGO = 'data:image/png;base64,iVBORw0KGgo=';
+
+describe('buildReceiptBytes', () => {
+  it('builds the test print byte for byte', async () => {
+    const bytes = await buildReceiptBytes(
+      [],
+      ['TEST PRINT', '', 'Printer connection OK'],
+      [],
+      '58mm',
+      3,
+    );
+    expect(Array.from(bytes)).toEqual([
+      ...INIT,
+      ...ascii('-'.repeat(32)),
+      ...lf(),
+      ...ascii('TEST PRINT'),
+      ...lf(),
+      ...lf(),
+      ...ascii('Printer connection OK'),
+      ...lf(),
+      ...lf(3),
+      ...CUT,
+    ]);
+  });
+
+  it('prints a logo raster centred, then the row text, with the width in whole bytes', async () => {
+    const { module, calls } = fakeRaster(raster(190, 2));
+    const bytes = await buildReceiptBytes(
+      [{ image: LOGO, text: 'Hall' }],
+      [],
+      [],
+      '58mm',
+      0,
+      null,
+      module,
+    );
+
+    expect(calls).toEqual([['iVBORw0KGgo=', 192, 150]]);
+    const rasterData = Array<number>(24 * 2).fill(0xaa);
+    expect(Array.from(bytes.slice(0, 2 + 3 + 8 + 48 + 1 + 3 + 3 + 5 + 3))).toEqual([
+      ...INIT,
+      ...CENTRE,
+      ...[0x1d, 0x76, 0x30, 0x00, 24, 0, 2, 0],
+      ...rasterData,
+      ...lf(),
+      ...LEFT,
+      ...CENTRE,
+      ...ascii('Hall'),
+      ...lf(),
+      ...LEFT,
+    ]);
+  });
+
+  it('sends heights above 255 dots as two bytes', () => {
+    const bytes = new ReceiptBuilder().image(new Uint8Array(300), 8, 300).build();
+    expect(Array.from(bytes.slice(2, 13))).toEqual([...CENTRE, 0x1d, 0x76, 0x30, 0, 1, 0, 44, 1]);
+  });
+
+  it.each([
+    { name: 'no raster module', answer: null },
+    { name: 'the module fails', answer: new Error('cannot decode') },
+    { name: 'a raster wider than asked', answer: raster(200, 2) },
+    { name: 'a raster shorter than its size says', answer: { ...raster(64, 4), height: 5 } },
+    { name: 'an empty raster', answer: raster(0, 0) },
+  ])('leaves the logo out but prints the text when $name', async ({ answer }) => {
+    const module = answer ? fakeRaster(answer).module : null;
+    const bytes = await buildReceiptBytes(
+      [{ image: LOGO, text: 'Hall' }],
+      [],
+      [],
+      '58mm',
+      0,
+      null,
+      module,
+    );
+    expect(decodeEscPos(bytes)).toEqual(['[INIT][CENTER]Hall', '[LEFT]' + '-'.repeat(32), '[CUT]']);
+  });
+
+  it('passes an image text without a comma to the module whole', async () => {
+    const { module, calls } = fakeRaster(raster(8, 1));
+    await buildReceiptBytes([{ image: 'iVBORw0KGgo=' }], [], [], '58mm', 0, null, module);
+    expect(calls[0][0]).toBe('iVBORw0KGgo=');
+  });
+
+  it.each([
+    { name: '80mm', paper: '80mm', rule: 48, dots: 576, logo: 288 },
+    { name: '58mm', paper: '58mm', rule: 32, dots: 384, logo: 192 },
+    { name: 'an unknown size, as 58mm', paper: 'A4', rule: 32, dots: 384, logo: 192 },
+  ])('lays out $name paper', async ({ paper, rule, dots, logo }) => {
+    const { module, calls } = fakeRaster(raster(8, 1));
+    const bytes = await buildReceiptBytes(
+      [{ image: LOGO }],
+      ['x'],
+      ['Thanks'],
+      paper,
+      0,
+      null,
+      module,
+    );
+    const lines = decodeEscPos(bytes);
+    expect(dotWidthFor(paper)).toBe(dots);
+    expect(calls[0][1]).toBe(logo);
+    expect(lines.filter((l) => l.endsWith('-'.repeat(rule)))).toHaveLength(2);
+    expect(lines.some((l) => l.includes('-'.repeat(rule + 1)))).toBe(false);
+  });
+
+  it('switches bold then double height on, and off in reverse order', async () => {
+    const body: PrintLine[] = [
+      { text: 'Balance', bold: true, big: true },
+      { text: 'Bold', bold: true },
+      { text: 'Big', big: true },
+      { text: 'Plain record' },
+    ];
+    const bytes = await buildReceiptBytes([], body, [], '58mm', 0);
+    expect(decodeEscPos(bytes).slice(1, -1)).toEqual([
+      '[BOLD][BIG]Balance',
+      '[/BIG][/BOLD][BOLD]Bold',
+      '[/BOLD][BIG]Big',
+      '[/BIG]Plain record',
+    ]);
+    const start = 2 + 33;
+    expect(Array.from(bytes.slice(start, start + 6 + 8 + 6))).toEqual([
+      ...[0x1b, 0x45, 1],
+      ...[0x1d, 0x21, 1],
+      ...ascii('Balance'),
+      0x0a,
+      ...[0x1d, 0x21, 0],
+      ...[0x1b, 0x45, 0],
+    ]);
+  });
+
+  it('puts the cut right after the last line when no feed is asked', async () => {
+    const bytes = await buildReceiptBytes([], ['end'], [], '58mm', 0);
+    expect(Array.from(bytes.slice(-7))).toEqual([...ascii('end'), 0x0a, ...CUT]);
+  });
+
+  it('prints a second rule and the centred footers only when there are footers', async () => {
+    const without = decodeEscPos(await buildReceiptBytes([], ['x'], [], '58mm', 1));
+    const withFooters = decodeEscPos(
+      await buildReceiptBytes([], ['x'], ['Thank you!', 'Visit again'], '58mm', 1),
+    );
+    const rule = '-'.repeat(32);
+    expect(without).toEqual(['[INIT]' + rule, 'x', '', '[CUT]']);
+    expect(withFooters).toEqual([
+      '[INIT]' + rule,
+      'x',
+      rule,
+      '[CENTER]Thank you!',
+      '[LEFT][CENTER]Visit again',
+      '[LEFT]',
+      '[CUT]',
+    ]);
+  });
+
+  it('renders a whole entry slip', async () => {
+    const header: PrintHeaderRow[] = [{ text: 'QUORVAN' }, { text: 'ENTRY TICKET' }];
+    const body: PrintLine[] = [
+      'Ticket No               T2400001',
+      '--------------------------------',
+      'Adult                      2 pax',
+      { text: 'Entry Paid             Rs. 60.00', bold: true },
+    ];
+    const bytes = await buildReceiptBytes(header, body, ['Thank you!'], '58mm', 3, 't24-00001');
+    expect(decodeEscPos(bytes)).toEqual([
+      '[INIT][CENTER]QUORVAN',
+      '[LEFT][CENTER]ENTRY TICKET',
+      '[LEFT]--------------------------------',
+      'Ticket No               T2400001',
+      '--------------------------------',
+      'Adult                      2 pax',
+      '[BOLD]Entry Paid             Rs. 60.00',
+      '[/BOLD][CENTER][BARCODE-HEIGHT 40][BARCODE-MODULE 2][BARCODE-TEXT 2][BARCODE T24-00001]',
+      '[LEFT]--------------------------------',
+      '[CENTER]Thank you!',
+      '[LEFT]',
+      '',
+      '',
+      '[CUT]',
+    ]);
+  });
+});
+
+describe('barcode', () => {
+  it('appends the Code 39 block with the count and upper-cased data, and no line feed', () => {
+    const bytes = new ReceiptBuilder().barcode('t24-001').build();
+    expect(Array.from(bytes)).toEqual([
+      ...INIT,
+      ...CENTRE,
+      ...[0x1d, 0x68, 0x28],
+      ...[0x1d, 0x77, 0x02],
+      ...[0x1d, 0x48, 0x02],
+      ...[0x1d, 0x6b, 0x45, 7],
+      ...ascii('T24-001'),
+      ...LEFT,
+    ]);
+  });
+
+  it.each([
+    { name: 'lower case raised, hyphen kept', value: 't24-0001', data: 'T24-0001' },
+    { name: 'all Code 39 symbols kept', value: 'A-. $/+%9', data: 'A-. $/+%9' },
+    { name: 'others dropped', value: 'T#24_0*01\u20b9\u00e9', data: 'T24001' },
+    { name: 'nothing encodable', value: '#*_\u00e9', data: '' },
+  ])('filters the value: $name', ({ value, data }) => {
+    expect(code39Data(value)).toBe(data);
+    const setup = '[CENTER][BARCODE-HEIGHT 40][BARCODE-MODULE 2][BARCODE-TEXT 2]';
+    expect(decodeEscPos(new ReceiptBuilder().barcode(value).build())).toEqual(
+      data ? [`[INIT]${setup}[BARCODE ${data}]`, '[LEFT]'] : ['[INIT]'],
+    );
+  });
+
+  it('prints nothing for a value too long for the one-byte count', () => {
+    expect(new ReceiptBuilder().barcode('9'.repeat(256)).build()).toHaveLength(2);
+    expect(decodeEscPos(new ReceiptBuilder().barcode('9'.repeat(255)).build())[0]).toContain(
+      '[BARCODE 999',
+    );
+  });
+});
