@@ -4,26 +4,39 @@ process.env.TZ = 'UTC';
 const nodeModulesToTransform =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble/.*))';
 
+// Component tests run the real data store: on Node, through the Node variants of these services.
+const nodeServices = {
+  '^(.*)/platform/sqlite$': '<rootDir>/src/platform/sqlite/index.ts',
+  '^(.*)/platform/crypto$': '<rootDir>/src/platform/crypto/index.ts',
+};
+
 module.exports = {
   projects: [
     {
       displayName: 'node',
       testEnvironment: '<rootDir>/tools/jest/nodeEnvironment.js',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts', '<rootDir>/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
+        '<rootDir>/*.test.ts',
+      ],
       transformIgnorePatterns: [nodeModulesToTransform],
+      transform: { '^.+\\.(js|ts|mjs)$': 'babel-jest' },
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
     },
     {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [nodeModulesToTransform],
-      moduleNameMapper: { '^react-native-quick-crypto$': '<rootDir>/src/platform/crypto/testing/quickCryptoInNode.ts' },
+      moduleNameMapper: nodeServices,
     },
     {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [nodeModulesToTransform],
+      moduleNameMapper: nodeServices,
     },
   ],
 };

@@ -1,0 +1,56 @@
+import {
+  useFocusEffect as useNavigationFocusEffect,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+
+import { normalizeHref } from './href';
+import type { Href, Params } from './href';
+
+export interface Router {
+  push(target: Href): void;
+  replace(target: Href): void;
+  back(): void;
+}
+
+export function useRouter(): Router {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  return useMemo(
+    () => ({
+      push(target) {
+        const { pathname, params } = normalizeHref(target);
+        navigation.push(pathname, params);
+      },
+      replace(target) {
+        const { pathname, params } = normalizeHref(target);
+        navigation.replace(pathname, params);
+      },
+      back() {
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+    }),
+    [navigation],
+  );
+}
+
+const NO_PARAMS: Params = {};
+
+export function useLocalSearchParams<T extends Params = Params>(): Partial<T> {
+  const route = useRoute();
+  return (route.params as T | undefined) ?? (NO_PARAMS as Partial<T>);
+}
+
+/**
+ * Runs `step` each time the screen gains focus (the first show included) and its clean-up when
+ * focus is lost. The latest `step` is used, so callers need not memoise it.
+ */
+export function useFocusEffect(step: () => void | (() => void)): void {
+  const latest = useRef(step);
+  useLayoutEffect(() => {
+    latest.current = step;
+  });
+  useNavigationFocusEffect(useCallback(() => latest.current(), []));
+}
