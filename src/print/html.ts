@@ -1,0 +1,125 @@
+import type { PrintLine } from './receiptBytes';
+import type { TemplateRowFields } from './receiptLayout';
+import { activeTemplateRows, fallbackBrand, receiptWidth } from './receiptLayout';
+
+/** A report as handed over for sharing; the table is written only with both columns and rows. */
+export interface ReportDocument {
+  title: string;
+  subtitle?: string;
+  summary: readonly { label: string; value: string }[];
+  columns?: readonly string[];
+  rows?: readonly (readonly (string | number)[])[];
+  /** Positions (0 for the first) of columns whose headings and cells are right-aligned. */
+  alignRight?: readonly number[];
+}
+
+/** The settings a document's brand is taken from. */
+export interface BrandSettings {
+  app_title: string;
+  invoice_header_rows: readonly TemplateRowFields[];
+}
+
+export function escapeHtml(value: unknown): string {
+  return String(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function escapeAttribute(value: string): string {
+  return escapeHtml(value).replace(/"/g, '&quot;');
+}
+
+const FRAME_CSS = `
+body { font-family: system-ui, -apple-system, Roboto, 'Segoe UI', Helvetica, Arial, sans-serif; margin: 0; padding: 24px; color: #0F172A; }
+.header { display: flex; align-items: center; gap: 12px; padding-bottom: 12px; border-bottom: 2px solid #E2E8F0; margin-bottom: 16px; }
+.header img { width: 60px; height: 44px; object-fit: contain; }
+.brand { font-size: 20px; font-weight: 800; color: #166534; }
+h1 { font-size: 16px; }`;
+
+const RECEIPT_CSS = `
+h1 { margin: 0 0 16px; }
+pre { font-family: 'Courier New', Courier, monospace; font-size: 13px; line-height: 1.5; margin: 0; white-space: pre-wrap; overflow-wrap: anywhere; }`;
+
+const REPORT_CSS = `
+h1 { margin: 0 0 2px; }
+.subtitle { font-size: 12px; color: #64748B; margin-bottom: 16px; }
+.summary { margin-bottom: 4px; }
+.srow { display: flex; justify-content: space-between; padding: 6px 0; border-bottom: 1px solid #F1F5F9; }
+.slabel { color: #64748B; }
+.sval { font-weight: bold; }
+table { width: 100%; margin-top: 16px; font-size: 12px; border-collapse: collapse; }
+th { font-size: 11px; background: #DCFCE7; color: #166534; padding: 8px; text-align: left; }
+td { padding: 8px; border-bottom: 1px solid #E2E8F0; }
+th.r, td.r { text-align: right; }`;
+
+/** Only the first active header row brands a document; without text the app title stands in. */
+function headerBlock(settings: BrandSettings): string {
+  const [first] = activeTemplateRows(settings.invoice_header_rows);
+  const logo = first?.image ? `<img src="${escapeAttribute(first.image)}" alt="">` : '';
+  const brand = first?.text || fallbackBrand(settings);
+  return `<div class="header">${logo}<div class="brand">${escapeHtml(brand)}</div></div>`;
+}
+
+function page(settings: BrandSettings, css: string, content: string): string {
+  return [
+    '<!DOCTYPE html>',
+    '<html>',
+    '<head>',
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<style>${FRAME_CSS}${css}\n</style>`,
+    '</head>',
+    '<body>',
+    headerBlock(settings),
+    content,
+    '</body>',
+    '</html>',
+  ].join('\n');
+}
+
+export function reportHTML(report: ReportDocument, settings: BrandSettings): string {
+  const parts = [`<h1>${escapeHtml(report.title)}</h1>`];
+  if (report.subtitle) parts.push(`<div class="subtitle">${escapeHtml(report.subtitle)}</div>`);
+
+  const summaryRows = report.summary.map(
+    ({ label, value }) =>
+      `<div class="srow"><span class="slabel">${escapeHtml(label)}</span>` +
+      `<span class="sval">${escapeHtml(value)}</span></div>`,
+  );
+  parts.push(`<div class="summary">${summaryRows.join('')}</div>`);
+
+  if (report.columns && report.rows) {
+    const right = new Set(report.alignRight ?? []);
+    const cls = (col: number) => (right.has(col) ? 'r' : '');
+    const head = report.columns.map((c, i) => `<th class="${cls(i)}">${escapeHtml(c)}</th>`);
+    const body = report.rows.map(
+      (row) =>
+        `<tr>${row.map((v, i) => `<td class="${cls(i)}">${escapeHtml(v)}</td>`).join('')}</tr>`,
+    );
+    parts.push(
+      `<table><thead><tr>${head.join('')}</tr></thead><tbody>${body.join('')}</tbody></table>`,
+    );
+  }
+
+  return page(settings, REPORT_CSS, parts.join('\n'));
+}
+
+/**
+ * The slip or receipt as the printer lays it out, in a monospaced block. Takes the lines
+ * already composed for the printer, so paper and PDF say the same; bold does not carry over.
+ */
+export function receiptPdfHtml(
+  bodyLines: readonly PrintLine[],
+  footerLines: readonly string[],
+  settings: BrandSettings & { printer_paper_size: string },
+  isReceipt: boolean,
+): string {
+  const rule = '-'.repeat(receiptWidth(settings));
+  const text = [
+    rule,
+    ...bodyLines.map((l) => (typeof l === 'string' ? l : l.text)),
+    rule,
+    ...footerLines.map((l) => `     ${l}`),
+    rule,
+  ].join('\n');
+  const heading = isReceipt ? 'PAYMENT RECEIPT' : 'ENTRY TICKET';
+  return page(settings, RECEIPT_CSS, `<h1>${heading}</h1>\n<pre>${escapeHtml(text)}</pre>`);
+}
