@@ -1,0 +1,19 @@
+export { settingsStyles } from './settingsStyles';
+export {
+  AboutRow,
+  ActionItem,
+  Divider,
+  MiniNum,
+  NumRow,
+  OptionRow,
+  SectionLabel,
+  TextRow,
+  ToggleRow,
+} from './rows';
+export type {
+  ActionItemProps,
+  NumberRowProps,
+  OptionRowProps,
+  TextRowProps,
+  ToggleRowProps,
+} from './rows';

@@ -1,0 +1,45 @@
+import type { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+export const colors = {
+  primary: '#166534',
+  accent: '#22C55E',
+  accentDark: '#16A34A',
+  accentSoft: '#DCFCE7',
+  background: '#F3F4F6',
+  surface: '#FFFFFF',
+  surfaceMuted: '#F8FAFC',
+  textPrimary: '#0F172A',
+  textSecondary: '#64748B',
+  textMuted: '#94A3B8',
+  border: '#E2E8F0',
+  success: '#10B981',
+  warning: '#F59E0B',
+  danger: '#EF4444',
+  blue: '#2563EB',
+  purple: '#7C3AED',
+  orange: '#EA580C',
+  // Fixed tones used by the controls themselves, named so no literal colour sits in a screen.
+  white: '#FFFFFF',
+  black: '#000000',
+  slate: '#0F172A',
+  dangerSoft: '#FEE2E2',
+  backdrop: 'rgba(15, 23, 42, 0.5)',
+} as const;
+
+export type ColorRole = keyof typeof colors;
+
+export const radius = { sm: 8, md: 12, lg: 16, xl: 20, full: 999 } as const;
+
+export const shadow = {
+  card: {
+    shadowColor: colors.black,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.05,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+} as const;
+
+/** Every icon of the app comes from this one set. */
+export type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -1,0 +1,2 @@
+// Browsers have no native animation module; the fade runs in JavaScript.
+export const useNativeDriver = false;
