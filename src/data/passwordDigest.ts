@@ -5,6 +5,9 @@ export const DIGEST_MARKER = 'pbkdf2-sha256';
 export const PASSWORD_ITERATIONS = 100_000;
 export const SALT_BYTES = 16;
 export const HASH_BYTES = 32;
+// Room to raise the count later; a digest beyond it (a damaged or hostile backup) would stall
+// every password check, so it does not count as a digest at all.
+export const MAX_ITERATIONS = PASSWORD_ITERATIONS * 10;
 
 export interface ParsedDigest {
   iterations: number;
@@ -33,7 +36,7 @@ export function parseDigest(text: string): ParsedDigest | null {
   const parts = text.split('$');
   if (parts.length !== 4 || parts[0] !== DIGEST_MARKER) return null;
   const iterations = Number(parts[1]);
-  if (!Number.isInteger(iterations) || iterations < 1) return null;
+  if (!Number.isInteger(iterations) || iterations < 1 || iterations > MAX_ITERATIONS) return null;
   const salt = fromHex(parts[2]);
   const hash = fromHex(parts[3]);
   if (!salt || !hash) return null;

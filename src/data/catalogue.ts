@@ -1,0 +1,175 @@
+// User types, seat types and their seat pricing. Records are retired, never deleted, because
+// tickets and pricing lines refer to them by id.
+import { getDb } from './db';
+import type { Seat, SeatPricing, UserType } from './types';
+
+/** What a screen hands over: numbers may still be the typed text. */
+export interface RatesInput {
+  first_60_min_price: number | string;
+  additional_hour_price: number | string;
+  grace_minutes: number | string;
+}
+
+export interface UserTypeInput extends RatesInput {
+  name: string;
+}
+
+export interface SeatInput {
+  name: string;
+  capacity: number | string;
+}
+
+type CatalogueTable = 'user_types' | 'seats';
+type CleanRecord = Record<string, string | number>;
+
+/** Not a number, not finite or below 0 becomes 0; fractions stay. */
+function cleanNumber(value: number | string): number {
+  const number = Number(value);
+  return Number.isFinite(number) && number > 0 ? number : 0;
+}
+
+function cleanRates(rates: RatesInput) {
+  return {
+    first_60_min_price: cleanNumber(rates.first_60_min_price),
+    additional_hour_price: cleanNumber(rates.additional_hour_price),
+    grace_minutes: cleanNumber(rates.grace_minutes),
+  };
+}
+
+function cleanUserType(input: UserTypeInput): CleanRecord {
+  return { name: input.name.trim(), ...cleanRates(input) };
+}
+
+function cleanSeat(input: SeatInput): CleanRecord {
+  return { name: input.name.trim(), capacity: cleanNumber(input.capacity) };
+}
+
+/**
+ * Adds the record, or brings back a retired one of exactly that name with the new values.
+ * Gives its id.
+ */
+async function addOrRevive(
+  table: CatalogueTable,
+  record: CleanRecord,
+  duplicateMessage: string,
+): Promise<number> {
+  const db = await getDb();
+  const findByName = () =>
+    db.getFirstAsync<{ id: number; active: number }>(
+      `SELECT id, active FROM ${table} WHERE name = ?`,
+      record.name,
+    );
+  const existing = await findByName();
+  if (existing && existing.active !== 0) throw new Error(duplicateMessage);
+  const { name, ...values } = record;
+  const columns = Object.keys(values);
+  if (existing) {
+    await db.runAsync(
+      `UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')}, active = 1 WHERE id = ?`,
+      ...Object.values(values),
+      existing.id,
+    );
+    return existing.id;
+  }
+  await db.runAsync(
+    `INSERT INTO ${table} (name, ${columns.join(', ')}, active) VALUES (?, ${columns.map(() => '?').join(', ')}, 1)`,
+    name,
+    ...Object.values(values),
+  );
+  const added = await findByName();
+  if (!added) throw new Error(`Could not read back the new record "${name}"`);
+  return added.id;
+}
+
+async function updateRecord(table: CatalogueTable, id: number, record: CleanRecord) {
+  const db = await getDb();
+  const columns = Object.keys(record);
+  await db.runAsync(
+    `UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`,
+    ...Object.values(record),
+    id,
+  );
+}
+
+async function retire(table: CatalogueTable, id: number) {
+  const db = await getDb();
+  await db.runAsync(`UPDATE ${table} SET active = 0 WHERE id = ?`, id);
+}
+
+async function listActive<T>(table: CatalogueTable): Promise<T[]> {
+  const db = await getDb();
+  return db.getAllAsync<T>(
+    `SELECT * FROM ${table} WHERE active = 1 ORDER BY name COLLATE NOCASE, id`,
+  );
+}
+
+export function getUserTypes(): Promise<UserType[]> {
+  return listActive<UserType>('user_types');
+}
+
+export function getSeats(): Promise<Seat[]> {
+  return listActive<Seat>('seats');
+}
+
+export function createUserType(input: UserTypeInput): Promise<number> {
+  return addOrRevive(
+    'user_types',
+    cleanUserType(input),
+    'A user type with this name already exists',
+  );
+}
+
+export function updateUserType(id: number, input: UserTypeInput): Promise<void> {
+  return updateRecord('user_types', id, cleanUserType(input));
+}
+
+export function deleteUserType(id: number): Promise<void> {
+  return retire('user_types', id);
+}
+
+export async function createSeat(input: SeatInput): Promise<void> {
+  await addOrRevive('seats', cleanSeat(input), 'A seat type with this name already exists');
+}
+
+export function updateSeat(id: number, input: SeatInput): Promise<void> {
+  return updateRecord('seats', id, cleanSeat(input));
+}
+
+export function deleteSeat(id: number): Promise<void> {
+  return retire('seats', id);
+}
+
+export async function saveSeatPricing(
+  userTypeId: number,
+  seatId: number,
+  rates: RatesInput,
+): Promise<void> {
+  const db = await getDb();
+  const clean = cleanRates(rates);
+  await db.runAsync(
+    `INSERT INTO seat_pricing (user_type_id, seat_id, first_60_min_price, additional_hour_price, grace_minutes)
+     VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT(user_type_id, seat_id) DO UPDATE SET
+       first_60_min_price = excluded.first_60_min_price,
+       additional_hour_price = excluded.additional_hour_price,
+       grace_minutes = excluded.grace_minutes`,
+    userTypeId,
+    seatId,
+    clean.first_60_min_price,
+    clean.additional_hour_price,
+    clean.grace_minutes,
+  );
+}
+
+export async function getAllSeatPricing(): Promise<SeatPricing[]> {
+  const db = await getDb();
+  return db.getAllAsync<SeatPricing>('SELECT * FROM seat_pricing');
+}
+
+export async function getSeatPricingByUserType(userTypeId: number): Promise<SeatPricing[]> {
+  const db = await getDb();
+  return db.getAllAsync<SeatPricing>(
+    'SELECT * FROM seat_pricing WHERE user_type_id = ? ORDER BY id',
+    userTypeId,
+  );
+}

@@ -1,0 +1,120 @@
+// Layout of the database file. Older files are brought up to it by the column migrations.
+
+export const DB_FILE_NAME = 'quorvan.db';
+
+// `seat_id` is absent on purpose: every file gets it through the migration, so it is always the
+// last column, whatever release created the file.
+export const SCHEMA_SCRIPT = `
+PRAGMA journal_mode = WAL;
+CREATE TABLE IF NOT EXISTS tickets (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  ticket_no TEXT UNIQUE NOT NULL,
+  customer_name TEXT,
+  mobile TEXT,
+  vehicle TEXT,
+  pnr TEXT,
+  seat_no TEXT,
+  entry_time TEXT NOT NULL,
+  exit_time TEXT,
+  expiry_time TEXT,
+  status TEXT NOT NULL DEFAULT 'open',
+  amount REAL,
+  payment_mode TEXT,
+  persons INTEGER NOT NULL DEFAULT 1,
+  card_uid TEXT,
+  user_type_id INTEGER,
+  user_type TEXT,
+  first_60_min_price REAL,
+  additional_hour_price REAL,
+  grace_minutes INTEGER,
+  pricing_breakdown TEXT,
+  entry_amount REAL,
+  entry_hours INTEGER,
+  entry_payment_mode TEXT,
+  gross_amount REAL,
+  discount_type TEXT,
+  discount_value REAL,
+  discount_amount REAL,
+  gst_percent REAL,
+  gst_amount REAL,
+  refund_amount REAL
+);
+CREATE INDEX IF NOT EXISTS idx_tickets_status ON tickets(status);
+CREATE INDEX IF NOT EXISTS idx_tickets_entry ON tickets(entry_time);
+CREATE INDEX IF NOT EXISTS idx_tickets_exit ON tickets(exit_time);
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS user_types (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT UNIQUE NOT NULL,
+  first_60_min_price REAL NOT NULL,
+  additional_hour_price REAL NOT NULL,
+  grace_minutes INTEGER NOT NULL DEFAULT 0,
+  active INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE IF NOT EXISTS seats (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT UNIQUE NOT NULL,
+  capacity INTEGER NOT NULL DEFAULT 0,
+  active INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE IF NOT EXISTS seat_pricing (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_type_id INTEGER NOT NULL,
+  seat_id INTEGER NOT NULL,
+  first_60_min_price REAL NOT NULL,
+  additional_hour_price REAL NOT NULL,
+  grace_minutes INTEGER NOT NULL DEFAULT 0,
+  UNIQUE(user_type_id, seat_id)
+)
+`;
+
+/** Columns added to `tickets` after its first release, in the order they are added. */
+export const TICKET_COLUMN_MIGRATIONS: readonly (readonly [column: string, definition: string])[] =
+  [
+    ['persons', 'INTEGER NOT NULL DEFAULT 1'],
+    ['card_uid', 'TEXT'],
+    ['user_type_id', 'INTEGER'],
+    ['user_type', 'TEXT'],
+    ['first_60_min_price', 'REAL'],
+    ['additional_hour_price', 'REAL'],
+    ['grace_minutes', 'INTEGER'],
+    ['pricing_breakdown', 'TEXT'],
+    ['pnr', 'TEXT'],
+    ['seat_no', 'TEXT'],
+    ['seat_id', 'INTEGER'],
+    ['entry_amount', 'REAL'],
+    ['entry_hours', 'INTEGER'],
+    ['entry_payment_mode', 'TEXT'],
+    ['gross_amount', 'REAL'],
+    ['discount_type', 'TEXT'],
+    ['discount_value', 'REAL'],
+    ['discount_amount', 'REAL'],
+    ['gst_percent', 'REAL'],
+    ['gst_amount', 'REAL'],
+    ['refund_amount', 'REAL'],
+    ['expiry_time', 'TEXT'],
+  ];
+
+// These index columns that older files gain only through the migrations; creating one before
+// them would fail on such a file.
+export const LATE_INDEX_SCRIPT = `
+CREATE INDEX IF NOT EXISTS idx_tickets_card ON tickets(card_uid);
+CREATE INDEX IF NOT EXISTS idx_tickets_expiry ON tickets(expiry_time);
+CREATE INDEX IF NOT EXISTS idx_tickets_open_expiry ON tickets(status, expiry_time)
+`;
+
+/** Factory catalogue: one user type and one seat type. */
+export const DEFAULT_USER_TYPE = {
+  name: 'Adult',
+  first_60_min_price: 30,
+  additional_hour_price: 25,
+  grace_minutes: 0,
+} as const;
+
+export const DEFAULT_SEAT = { name: 'Normal', capacity: 20 } as const;
+
+export const UPSERT_SETTING_SQL =
+  'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';

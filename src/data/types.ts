@@ -1,0 +1,110 @@
+// Record shapes shared across the data store and the screens. Column names are kept as stored.
+
+export type TicketStatus = 'open' | 'expired' | 'closed';
+
+/** One row of `tickets`. Times are UTC ISO texts; money is unrounded rupees. */
+export interface Ticket {
+  id: number;
+  ticket_no: string;
+  customer_name: string | null;
+  mobile: string | null;
+  vehicle: string | null;
+  pnr: string | null;
+  seat_no: string | null;
+  entry_time: string;
+  exit_time: string | null;
+  expiry_time: string | null;
+  status: TicketStatus;
+  amount: number | null;
+  payment_mode: string | null;
+  persons: number;
+  card_uid: string | null;
+  user_type_id: number | null;
+  user_type: string | null;
+  first_60_min_price: number | null;
+  additional_hour_price: number | null;
+  grace_minutes: number | null;
+  pricing_breakdown: string | null;
+  entry_amount: number | null;
+  entry_hours: number | null;
+  entry_payment_mode: string | null;
+  gross_amount: number | null;
+  discount_type: string | null;
+  discount_value: number | null;
+  discount_amount: number | null;
+  gst_percent: number | null;
+  gst_amount: number | null;
+  refund_amount: number | null;
+  seat_id: number | null;
+}
+
+/** A receipt header or footer row. */
+export interface TemplateRow {
+  id: string;
+  text: string;
+  /** A data URI; header rows only. */
+  image?: string;
+  active: number;
+}
+
+/** Every setting, typed. Flags are numbers, 1 on and 0 off. */
+export interface Settings {
+  app_title: string;
+  app_lock_enabled: number;
+  app_password: string;
+  reports_password: string;
+  settings_password: string;
+  duplicate_print_password: string;
+  entry_amount_enabled: number;
+  pnr_enabled: number;
+  smart_cards_enabled: number;
+  invoice_header_rows: TemplateRow[];
+  invoice_footer_rows: TemplateRow[];
+  first_60_min_price: number;
+  additional_hour_price: number;
+  grace_minutes: number;
+  ticket_prefix: string;
+  next_ticket_number: number;
+  gst_percent: number;
+  printer_type: string;
+  printer_name: string;
+  printer_bluetooth_address: string;
+  printer_usb_device_id: number;
+  printer_paper_size: string;
+  printer_auto_print: number;
+  printer_cut_feed_lines: number;
+  backup_folder_uri: string;
+  backup_folder_label: string;
+  barcode_enabled: number;
+  discount_enabled: number;
+  print_tax_details: number;
+  seat_selection_enabled: number;
+  ticket_expiry_hours: number;
+}
+
+export type SettingKey = keyof Settings;
+
+export interface UserType {
+  id: number;
+  name: string;
+  first_60_min_price: number;
+  additional_hour_price: number;
+  grace_minutes: number;
+  active: number;
+}
+
+export interface Seat {
+  id: number;
+  name: string;
+  capacity: number;
+  active: number;
+}
+
+export interface SeatPricing {
+  id: number;
+  user_type_id: number;
+  seat_id: number;
+  first_60_min_price: number;
+  additional_hour_price: number;
+  grace_minutes: number;
+}
