@@ -41,7 +41,7 @@ async function storedSettings(db: DbHandle): Promise<Map<string, string>> {
 
 describe('a fresh install', () => {
   it('ends with the full layout, the factory catalogue and one row per default setting', async () => {
-    const store = await freshStore();
+    const store = await freshStore({ blank: true });
     const db = await handle(store);
 
     const tables = await db.getAllAsync<{ name: string }>(
@@ -96,7 +96,7 @@ describe('a fresh install', () => {
   });
 
   it('stores no password in plain text, and each digest opens with the default code', async () => {
-    const store = await freshStore();
+    const store = await freshStore({ blank: true });
     const stored = await storedSettings(await handle(store));
     const digests = [
       'app_password',
@@ -388,7 +388,7 @@ describe('the seed catalogue', () => {
 
 describe('the shared preparation', () => {
   it('is one for all callers, even those that ask before it has finished', async () => {
-    const store = await freshStore({ prepare: false });
+    const store = await freshStore({ prepare: false, blank: true });
     const [a, b] = await Promise.all([store.db.getDb(), store.db.getDb()]);
     expect(a).toBe(b);
     await store.db.initDb();

@@ -47,8 +47,11 @@ export interface TemplateRow {
   active: number;
 }
 
-/** Every setting, typed. Flags are numbers, 1 on and 0 off. */
-export interface Settings {
+/**
+ * Every setting, typed. Flags are numbers, 1 on and 0 off. A type rather than an interface, so
+ * that a whole record can be handed to `updateSettings` (restore, factory reset).
+ */
+export type Settings = {
   app_title: string;
   app_lock_enabled: number;
   app_password: string;
@@ -80,7 +83,7 @@ export interface Settings {
   print_tax_details: number;
   seat_selection_enabled: number;
   ticket_expiry_hours: number;
-}
+};
 
 export type SettingKey = keyof Settings;
 

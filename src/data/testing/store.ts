@@ -14,7 +14,9 @@
  * file are NOT the store's copies (their database is another one, or none); take every
  * data-store module through `store` or `jest.requireActual` after the call.
  * `reopenStore(store)` starts "a new process" on the same file. Folders are removed after the
- * test file.
+ * test file. Options: `seed` (write the bare file first, e.g. `olderLayout(...)` from
+ * ./olderLayout), `prepare: false` (leave the preparation to the first use), `blank` (no
+ * factory copy). `insertTicketRow` (./factories) writes ticket rows directly.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -45,9 +47,22 @@ export interface FreshStoreOptions {
   seed?: (db: DbHandle) => Promise<void>;
   /** Run the preparation before returning (the default); false leaves it to the first use. */
   prepare?: boolean;
+  /**
+   * Start from no file at all. Otherwise a store without `seed` starts from a copy of a factory
+   * file prepared once per test file, which spares every test the password hashing of a first
+   * start; the copy is exactly what a first start leaves (its digests are shared between copies).
+   */
+  blank?: boolean;
 }
 
 const folders: string[] = [];
+let factoryFile: Promise<string> | null = null;
+
+function newFolder(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-test-'));
+  folders.push(dir);
+  return dir;
+}
 
 afterAll(() => {
   for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
@@ -81,10 +96,24 @@ async function loadStore(dir: string, prepare: boolean): Promise<TestStore> {
   return store;
 }
 
+async function prepareFactoryFile(): Promise<string> {
+  const store = await loadStore(newFolder(), true);
+  // Everything into the main file, so that copying that one file copies the database.
+  await (await store.db.getDb()).execAsync('PRAGMA wal_checkpoint(TRUNCATE)');
+  return path.join(store.dir, DB_FILE_NAME);
+}
+
 export async function freshStore(options: FreshStoreOptions = {}): Promise<TestStore> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-test-'));
-  folders.push(dir);
-  if (options.seed) await options.seed(await openBareDb(dir));
+  if (options.seed) {
+    const dir = newFolder();
+    await options.seed(await openBareDb(dir));
+    return loadStore(dir, options.prepare ?? true);
+  }
+  if (options.blank) return loadStore(newFolder(), options.prepare ?? true);
+  factoryFile ??= prepareFactoryFile();
+  const source = await factoryFile;
+  const dir = newFolder();
+  fs.copyFileSync(source, path.join(dir, DB_FILE_NAME));
   return loadStore(dir, options.prepare ?? true);
 }
 

@@ -1,0 +1,201 @@
+import type { TestStore } from './testing/store';
+import { freshStore } from './testing/store';
+import type { UserType } from './types';
+
+const rates = (first: number | string, further: number | string, grace: number | string) => ({
+  first_60_min_price: first,
+  additional_hour_price: further,
+  grace_minutes: grace,
+});
+
+async function allUserTypes(store: TestStore): Promise<UserType[]> {
+  const db = await store.db.getDb();
+  return db.getAllAsync<UserType>('SELECT * FROM user_types ORDER BY id');
+}
+
+describe('user types', () => {
+  it('lists active ones by name, upper and lower case alike', async () => {
+    const { catalogue } = await freshStore();
+    await catalogue.createUserType({ name: 'child', ...rates(10, 5, 0) });
+    await catalogue.createUserType({ name: 'Senior', ...rates(20, 15, 0) });
+    const gone = await catalogue.createUserType({ name: 'Babe', ...rates(0, 0, 0) });
+    await catalogue.deleteUserType(gone);
+    expect((await catalogue.getUserTypes()).map((u) => u.name)).toEqual([
+      'Adult',
+      'child',
+      'Senior',
+    ]);
+  });
+
+  it.each([
+    { name: 'the same name', given: 'Adult' },
+    { name: 'the same name with blanks around it', given: ' Adult ' },
+  ])('refuses $name while it is active, changing nothing', async ({ given }) => {
+    const store = await freshStore();
+    const before = await allUserTypes(store);
+    await expect(
+      store.catalogue.createUserType({ name: given, ...rates(1, 1, 1) }),
+    ).rejects.toThrow('A user type with this name already exists');
+    expect(await allUserTypes(store)).toEqual(before);
+  });
+
+  it('takes a name differing only in case as another user type', async () => {
+    const store = await freshStore();
+    const id = await store.catalogue.createUserType({ name: 'adult', ...rates(1, 2, 3) });
+    expect(id).toBe(2);
+    expect((await store.catalogue.getUserTypes()).map((u) => u.name).sort()).toEqual([
+      'Adult',
+      'adult',
+    ]);
+  });
+
+  it('revives a retired one under the same id with the new rates and its old seat pricing', async () => {
+    const store = await freshStore();
+    const { catalogue } = store;
+    await catalogue.saveSeatPricing(1, 1, rates(45, 35, 5));
+    await catalogue.deleteUserType(1);
+    expect(await catalogue.getUserTypes()).toEqual([]);
+
+    const id = await catalogue.createUserType({ name: ' Adult', ...rates(40, 30, 10) });
+    expect(id).toBe(1);
+    expect(await catalogue.getUserTypes()).toEqual([
+      {
+        id: 1,
+        name: 'Adult',
+        first_60_min_price: 40,
+        additional_hour_price: 30,
+        grace_minutes: 10,
+        active: 1,
+      },
+    ]);
+    expect(await catalogue.getSeatPricingByUserType(1)).toEqual([
+      {
+        id: 1,
+        user_type_id: 1,
+        seat_id: 1,
+        first_60_min_price: 45,
+        additional_hour_price: 35,
+        grace_minutes: 5,
+      },
+    ]);
+  });
+
+  it.each([
+    { name: 'typed text', given: rates('12.5', ' 7 ', '3'), stored: [12.5, 7, 3] },
+    { name: 'negative values', given: rates(-5, -0.5, -1), stored: [0, 0, 0] },
+    { name: 'text that is no number', given: rates('abc', '', 'Infinity'), stored: [0, 0, 0] },
+    { name: 'fractions', given: rates(0.1, 2.75, 1.5), stored: [0.1, 2.75, 1.5] },
+  ])('cleans $name before storing', async ({ given, stored }) => {
+    const store = await freshStore();
+    const id = await store.catalogue.createUserType({ name: 'Guest', ...given });
+    await store.catalogue.updateUserType(1, { name: 'Adult', ...given });
+    for (const row of (await allUserTypes(store)).filter((u) => u.id === id || u.id === 1)) {
+      expect([row.first_60_min_price, row.additional_hour_price, row.grace_minutes]).toEqual(
+        stored,
+      );
+    }
+  });
+
+  it('updates a retired one too, and refuses a name another one holds with the database message', async () => {
+    const store = await freshStore();
+    const { catalogue } = store;
+    const child = await catalogue.createUserType({ name: 'Child', ...rates(10, 5, 0) });
+    await catalogue.deleteUserType(child);
+    await catalogue.updateUserType(child, { name: ' Kid ', ...rates(11, 6, 1) });
+    await expect(catalogue.updateUserType(1, { name: 'Kid', ...rates(1, 1, 1) })).rejects.toThrow(
+      'UNIQUE constraint failed: user_types.name',
+    );
+    await catalogue.updateUserType(999, { name: 'Nobody', ...rates(1, 1, 1) });
+    await catalogue.deleteUserType(999);
+    expect(await allUserTypes(store)).toEqual([
+      {
+        id: 1,
+        name: 'Adult',
+        first_60_min_price: 30,
+        additional_hour_price: 25,
+        grace_minutes: 0,
+        active: 1,
+      },
+      {
+        id: child,
+        name: 'Kid',
+        first_60_min_price: 11,
+        additional_hour_price: 6,
+        grace_minutes: 1,
+        active: 0,
+      },
+    ]);
+  });
+});
+
+describe('seat types', () => {
+  it('adds, lists, refuses a duplicate, retires and revives', async () => {
+    const store = await freshStore();
+    const { catalogue } = store;
+    await catalogue.createSeat({ name: ' sofa ', capacity: 'abc' });
+    await catalogue.createSeat({ name: 'Cabin', capacity: '4.5' });
+    expect((await catalogue.getSeats()).map((s) => [s.name, s.capacity])).toEqual([
+      ['Cabin', 4.5],
+      ['Normal', 20],
+      ['sofa', 0],
+    ]);
+    await expect(catalogue.createSeat({ name: 'Normal', capacity: 3 })).rejects.toThrow(
+      'A seat type with this name already exists',
+    );
+
+    await catalogue.deleteSeat(1);
+    expect((await catalogue.getSeats()).map((s) => s.name)).toEqual(['Cabin', 'sofa']);
+    await catalogue.createSeat({ name: 'Normal', capacity: -2 });
+    expect((await catalogue.getSeats()).find((s) => s.name === 'Normal')).toEqual({
+      id: 1,
+      name: 'Normal',
+      capacity: 0,
+      active: 1,
+    });
+
+    await catalogue.updateSeat(1, { name: 'Hall', capacity: '30' });
+    await expect(catalogue.updateSeat(1, { name: 'Cabin', capacity: 1 })).rejects.toThrow(
+      'UNIQUE constraint failed: seats.name',
+    );
+    expect((await catalogue.getSeats()).find((s) => s.id === 1)).toMatchObject({
+      name: 'Hall',
+      capacity: 30,
+    });
+  });
+});
+
+describe('seat pricing', () => {
+  it('keeps one row per pair, with the rates saved last', async () => {
+    const store = await freshStore();
+    const { catalogue } = store;
+    await catalogue.saveSeatPricing(1, 1, rates(40, 30, 5));
+    await catalogue.saveSeatPricing(1, 1, rates('50', -1, 'x'));
+    expect(await catalogue.getAllSeatPricing()).toEqual([
+      {
+        id: 1,
+        user_type_id: 1,
+        seat_id: 1,
+        first_60_min_price: 50,
+        additional_hour_price: 0,
+        grace_minutes: 0,
+      },
+    ]);
+  });
+
+  it('lists rows of retired records as well, and by user type', async () => {
+    const store = await freshStore();
+    const { catalogue } = store;
+    const child = await catalogue.createUserType({ name: 'Child', ...rates(10, 5, 0) });
+    await catalogue.saveSeatPricing(child, 1, rates(12, 6, 0));
+    await catalogue.saveSeatPricing(1, 7, rates(1, 1, 0));
+    await catalogue.deleteUserType(child);
+    const pairs = (await catalogue.getAllSeatPricing()).map(
+      (r) => `${r.user_type_id}:${r.seat_id}`,
+    );
+    expect(pairs.sort()).toEqual(['1:1', '1:7', `${child}:1`]);
+    expect(
+      (await catalogue.getSeatPricingByUserType(child)).map((r) => r.first_60_min_price),
+    ).toEqual([12]);
+    expect(await catalogue.getSeatPricingByUserType(999)).toEqual([]);
+  });
+});
