@@ -246,9 +246,23 @@ function storedRate(value: unknown, fallback: number): number {
   return Number.isNaN(n) ? fallback : n;
 }
 
-function lineFromStored(element: unknown, settings: FallbackRates): PricingLine {
-  const entry: Record<string, unknown> =
-    typeof element === 'object' && element !== null ? (element as Record<string, unknown>) : {};
+/** The elements of a stored breakdown as records; none when it is not a readable JSON list. */
+function storedElements(breakdown: string | null): Record<string, unknown>[] {
+  if (!breakdown) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(breakdown);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  // An element that is not an object reads as a line with nothing stored (count 0).
+  return parsed.map((element: unknown) =>
+    typeof element === 'object' && element !== null ? (element as Record<string, unknown>) : {},
+  );
+}
+
+function lineFromStored(entry: Record<string, unknown>, settings: FallbackRates): PricingLine {
   const grace = readNumber(entry.grace_minutes);
   return {
     user_type_id: storedId(entry.user_type_id),
@@ -263,18 +277,15 @@ function lineFromStored(element: unknown, settings: FallbackRates): PricingLine 
   };
 }
 
-function storedLines(breakdown: string | null, settings: FallbackRates): PricingLine[] {
-  if (!breakdown) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(breakdown);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  return parsed
-    .map((element) => lineFromStored(element, settings))
-    .filter((line) => line.count > 0);
+/** Seat numbers a stored breakdown holds, per line that names a seat type. */
+export function heldSeatNumbers(
+  breakdown: string | null,
+): { seatId: number; seatNumbers: string[] }[] {
+  return storedElements(breakdown).flatMap((entry) => {
+    const seatId = storedId(entry.seat_id);
+    const seatNumbers = storedSeatNumbers(entry);
+    return seatId !== null && seatNumbers.length > 0 ? [{ seatId, seatNumbers }] : [];
+  });
 }
 
 /** The ticket's lines: its stored breakdown, or else one line from its own columns. */
@@ -282,7 +293,9 @@ export function getTicketPricingLines(
   ticket: TicketLineSource,
   settings: FallbackRates,
 ): PricingLine[] {
-  const lines = storedLines(ticket.pricing_breakdown, settings);
+  const lines = storedElements(ticket.pricing_breakdown)
+    .map((entry) => lineFromStored(entry, settings))
+    .filter((line) => line.count > 0);
   if (lines.length > 0) return lines;
   return [
     {

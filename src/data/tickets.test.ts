@@ -1,0 +1,540 @@
+import { withTimeZone } from '../testing/timeZone';
+
+import type { DbHandle } from './handle';
+import type { SettingsUpdate } from './settings';
+import { fakeClock } from './testing/clock';
+import { insertTicketRow } from './testing/factories';
+import type { TestStore } from './testing/store';
+import { freshStore } from './testing/store';
+import type * as TicketsModule from './tickets';
+import { pad, seatLabel } from './tickets';
+import type { Ticket } from './types';
+
+interface Desk {
+  store: TestStore;
+  tickets: typeof TicketsModule;
+  db: DbHandle;
+}
+
+async function openDesk(settings: SettingsUpdate = {}): Promise<Desk> {
+  const store = await freshStore();
+  if (Object.keys(settings).length > 0) await store.settings.updateSettings(settings);
+  return {
+    store,
+    tickets: jest.requireActual<typeof TicketsModule>('./tickets'),
+    db: await store.db.getDb(),
+  };
+}
+
+async function counter(desk: Desk): Promise<number> {
+  return (await desk.store.settings.getSettings()).next_ticket_number;
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ticket numbers', () => {
+  it.each([
+    { name: 'a counter of 7', counter: 7, expected: '00007' },
+    { name: 'exactly 5 digits', counter: 12345, expected: '12345' },
+    { name: 'more than 5 digits in full', counter: 104857, expected: '104857' },
+  ])('pad: $name', ({ counter: n, expected }) => {
+    expect(pad(n)).toBe(expected);
+  });
+
+  it('the first ticket is T2400001 and moves the counter to 2', async () => {
+    const desk = await openDesk();
+    const ticket = await desk.tickets.createTicket({});
+    expect(ticket.ticket_no).toBe('T2400001');
+    expect(await counter(desk)).toBe(2);
+  });
+
+  it('passes over numbers already used and moves the counter past the one it took', async () => {
+    const desk = await openDesk({ ticket_prefix: 'Q', next_ticket_number: 5 });
+    await insertTicketRow(desk.db, { ticket_no: 'Q00005' });
+    await insertTicketRow(desk.db, { ticket_no: 'Q00007' });
+    expect((await desk.tickets.createTicket({})).ticket_no).toBe('Q00006');
+    expect(await counter(desk)).toBe(7);
+    expect((await desk.tickets.createTicket({})).ticket_no).toBe('Q00008');
+    expect(await counter(desk)).toBe(9);
+  });
+
+  it('a counter that is not a whole number of at least 1 starts from 1', async () => {
+    const desk = await openDesk();
+    await desk.db.runAsync("UPDATE settings SET value = 'abc' WHERE key = 'next_ticket_number'");
+    expect((await desk.tickets.createTicket({})).ticket_no).toBe('T2400001');
+  });
+
+  it('50 creations started together each get their own number and leave the counter above them', async () => {
+    const desk = await openDesk({ next_ticket_number: 3 });
+    await insertTicketRow(desk.db, { ticket_no: 'T2400004' });
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 50 }, (_, i) => desk.tickets.createTicket({ customer_name: `G${i}` })),
+    );
+
+    const created: Ticket[] = [];
+    for (const outcome of outcomes) {
+      if (outcome.status === 'fulfilled') created.push(outcome.value);
+      else expect(String(outcome.reason)).toMatch(/UNIQUE constraint failed: tickets\.ticket_no/);
+    }
+    // Each call returned its own ticket, not another call's.
+    expect(new Set(created.map((t) => t.customer_name)).size).toBe(created.length);
+    const numbers = created.map((t) => t.ticket_no);
+    expect(new Set(numbers).size).toBe(numbers.length);
+    const stored = await desk.db.getAllAsync<{ ticket_no: string }>(
+      'SELECT ticket_no FROM tickets',
+    );
+    expect(new Set(stored.map((t) => t.ticket_no)).size).toBe(stored.length);
+    const highest = Math.max(...stored.map((t) => Number(t.ticket_no.slice(3))));
+    expect(await counter(desk)).toBeGreaterThan(highest);
+    // Creations wait for one another rather than collide.
+    expect(created).toHaveLength(50);
+  });
+});
+
+describe('createTicket', () => {
+  it.each([
+    { name: '48 hours', hours: 48, expiry: '2024-05-06T10:00:00.000Z' },
+    { name: 'fractional hours', hours: 1.5, expiry: '2024-05-04T11:30:00.000Z' },
+    { name: 'expiry off', hours: 0, expiry: null },
+    { name: 'a negative setting counts as off', hours: -3, expiry: null },
+  ])('entry and expiry times with $name', async ({ hours, expiry }) => {
+    const desk = await openDesk({ ticket_expiry_hours: hours });
+    fakeClock('2024-05-04T10:00:00.000Z');
+    const ticket = await desk.tickets.createTicket({});
+    expect(ticket).toMatchObject({
+      entry_time: '2024-05-04T10:00:00.000Z',
+      expiry_time: expiry,
+      status: 'open',
+    });
+  });
+
+  it('a ticket without expiry stays open however late', async () => {
+    const desk = await openDesk({ ticket_expiry_hours: 0 });
+    const clock = fakeClock('2024-05-04T10:00:00.000Z');
+    const { id } = await desk.tickets.createTicket({});
+    clock.set('2034-05-04T10:00:00.000Z');
+    expect((await desk.tickets.getTicketById(id))?.status).toBe('open');
+  });
+
+  it('stores blank texts as NULL and trims the others', async () => {
+    const desk = await openDesk();
+    const ticket = await desk.tickets.createTicket({
+      customer_name: '   ',
+      mobile: '',
+      vehicle: null,
+      pnr: ' PNR1 ',
+      card_uid: ' 04A1B2 ',
+      seat_no: '\t',
+    });
+    expect(ticket).toMatchObject({
+      customer_name: null,
+      mobile: null,
+      vehicle: null,
+      pnr: 'PNR1',
+      card_uid: '04A1B2',
+      seat_no: null,
+    });
+  });
+
+  it('stores the lines and takes the columns of the first line', async () => {
+    const desk = await openDesk();
+    const { catalogue } = desk.store;
+    const childId = await catalogue.createUserType({
+      name: 'Child',
+      first_60_min_price: 10,
+      additional_hour_price: 5,
+      grace_minutes: 15,
+    });
+    const [normal] = await catalogue.getSeats();
+    const [adult] = await catalogue.getUserTypes();
+    await catalogue.saveSeatPricing(childId, normal.id, {
+      first_60_min_price: 12,
+      additional_hour_price: 6,
+      grace_minutes: 0,
+    });
+    const ticket = await desk.tickets.createTicket({
+      user_type_counts: { [adult.id]: 1, [childId]: 2 },
+      user_type_persons: {
+        [childId]: [
+          { seat_id: normal.id, seat_number: '3' },
+          { seat_id: normal.id, seat_number: '4' },
+        ],
+      },
+    });
+    expect(ticket).toMatchObject({
+      persons: 3,
+      user_type_id: adult.id,
+      user_type: 'Adult',
+      first_60_min_price: 30,
+      additional_hour_price: 25,
+      grace_minutes: 0,
+      seat_id: null,
+      seat_no: null,
+    });
+    expect(JSON.parse(ticket.pricing_breakdown ?? '')).toEqual([
+      expect.objectContaining({ user_type: 'Adult', count: 1, seat_id: null }),
+      expect.objectContaining({
+        user_type: 'Child',
+        count: 2,
+        seat_id: normal.id,
+        seat_name: 'Normal',
+        seat_numbers: ['3', '4'],
+        first_60_min_price: 12,
+      }),
+    ]);
+  });
+
+  it('takes the seat type name of the first line as seat text, else the typed one', async () => {
+    const desk = await openDesk();
+    const [adult] = await desk.store.catalogue.getUserTypes();
+    const [normal] = await desk.store.catalogue.getSeats();
+    const seated = await desk.tickets.createTicket({
+      seat_no: 'B2',
+      user_type_counts: { [adult.id]: 1 },
+      user_type_persons: { [adult.id]: [{ seat_id: normal.id, seat_number: '9' }] },
+    });
+    expect(seated).toMatchObject({ seat_no: 'Normal', seat_id: normal.id });
+    const typed = await desk.tickets.createTicket({ seat_no: ' B2 ', persons: 2 });
+    expect(typed).toMatchObject({ seat_no: 'B2', seat_id: null, persons: 2 });
+  });
+
+  it.each([
+    {
+      name: 'a deposit in "Cash" when no mode is given',
+      settings: { entry_amount_enabled: 1 },
+      request: { persons: 2, entry_hours: 3 },
+      expected: { entry_amount: 160, entry_hours: 3, entry_payment_mode: 'Cash' },
+    },
+    {
+      name: 'the given mode and at least 1 hour',
+      settings: { entry_amount_enabled: 1 },
+      request: { persons: 1, entry_hours: 0, entry_payment_mode: 'UPI' },
+      expected: { entry_amount: 30, entry_hours: 1, entry_payment_mode: 'UPI' },
+    },
+    {
+      name: 'no deposit when the entry amount is off',
+      settings: { entry_amount_enabled: 0 },
+      request: { persons: 2, entry_hours: 3, entry_payment_mode: 'UPI' },
+      expected: { entry_amount: 0, entry_hours: null, entry_payment_mode: null },
+    },
+  ])('$name', async ({ settings, request, expected }) => {
+    const desk = await openDesk(settings);
+    expect(await desk.tickets.createTicket(request)).toMatchObject(expected);
+  });
+
+  it('with all rates 0 the deposit is 0 and neither mode nor hours are stored', async () => {
+    const desk = await openDesk({ entry_amount_enabled: 1 });
+    const [adult] = await desk.store.catalogue.getUserTypes();
+    await desk.store.catalogue.updateUserType(adult.id, {
+      name: 'Adult',
+      first_60_min_price: 0,
+      additional_hour_price: 0,
+      grace_minutes: 0,
+    });
+    const ticket = await desk.tickets.createTicket({ persons: 4, entry_hours: 5 });
+    expect(ticket).toMatchObject({ entry_amount: 0, entry_hours: null, entry_payment_mode: null });
+  });
+});
+
+describe('closeTicket', () => {
+  it('stores the exit values, missing ones as NULL, also for an expired ticket', async () => {
+    const desk = await openDesk();
+    const expired = await insertTicketRow(desk.db, { status: 'expired', discount_value: 5 });
+    await desk.tickets.closeTicket(expired.id, {
+      exit_time: '2024-05-04T12:00:00.000Z',
+      amount: 52.5,
+      payment_mode: 'UPI',
+      gross_amount: 125,
+      gst_amount: 17.16,
+    });
+    expect(await desk.tickets.getTicketById(expired.id)).toMatchObject({
+      status: 'closed',
+      exit_time: '2024-05-04T12:00:00.000Z',
+      amount: 52.5,
+      payment_mode: 'UPI',
+      gross_amount: 125,
+      discount_type: null,
+      discount_value: null,
+      discount_amount: null,
+      gst_percent: null,
+      gst_amount: 17.16,
+      refund_amount: null,
+    });
+  });
+});
+
+describe('lookups', () => {
+  it('give null when nothing matches', async () => {
+    const desk = await openDesk();
+    await insertTicketRow(desk.db, { ticket_no: 'T2400001', card_uid: 'AA' });
+    expect(await desk.tickets.getTicketById(999)).toBeNull();
+    expect(await desk.tickets.getTicketByNo('t2400001')).toBeNull();
+    expect(await desk.tickets.getTicketByNo('T2400001 ')).toBeNull();
+    expect(await desk.tickets.getOpenTicketByCardUid('aa')).toBeNull();
+    expect((await desk.tickets.getTicketByNo('T2400001'))?.card_uid).toBe('AA');
+  });
+
+  it('by card: the newest ticket not yet closed, expired ones included', async () => {
+    const desk = await openDesk();
+    const olderOpen = await insertTicketRow(desk.db, { card_uid: 'C1' });
+    const newerOpen = await insertTicketRow(desk.db, { card_uid: 'C1' });
+    await insertTicketRow(desk.db, { card_uid: 'C1', status: 'closed' });
+    const expired = await insertTicketRow(desk.db, { card_uid: 'C2', status: 'expired' });
+    await insertTicketRow(desk.db, { card_uid: 'C2', status: 'closed' });
+    await insertTicketRow(desk.db, { card_uid: 'C3', status: 'closed' });
+
+    expect((await desk.tickets.getOpenTicketByCardUid('C1'))?.id).toBe(newerOpen.id);
+    expect((await desk.tickets.getOpenTicketByCardUid('C2'))?.id).toBe(expired.id);
+    expect(await desk.tickets.getOpenTicketByCardUid('C3')).toBeNull();
+    expect(olderOpen.id).toBeLessThan(newerOpen.id);
+  });
+});
+
+describe('listTickets', () => {
+  // Before every time used below, so that no open ticket is overdue.
+  const BEFORE_ALL = '2024-01-01T00:00:00.000Z';
+
+  async function listed(desk: Desk, query: TicketsModule.TicketQuery): Promise<string[]> {
+    return (await desk.tickets.listTickets(query)).map((t) => t.ticket_no);
+  }
+
+  it('a local day ahead of UTC covers issue, closing and expiry on that day', async () => {
+    await withTimeZone(
+      'Asia/Kolkata',
+      async () => {
+        const desk = await openDesk();
+        fakeClock(BEFORE_ALL);
+        const add = (ticket_no: string, fields: Partial<Ticket>) =>
+          insertTicketRow(desk.db, {
+            ticket_no,
+            expiry_time: '2024-12-31T00:00:00.000Z',
+            ...fields,
+          });
+        // 2024-05-04 in Kolkata runs from 2024-05-03T18:30Z to 2024-05-04T18:29:59.999Z.
+        await add('issued-00:30', { entry_time: '2024-05-03T19:00:00.000Z' });
+        await add('issued-first-ms', { entry_time: '2024-05-03T18:30:00.000Z' });
+        await add('issued-last-ms', { entry_time: '2024-05-04T18:29:59.999Z' });
+        await add('closed-today', {
+          entry_time: '2024-05-01T10:00:00.000Z',
+          status: 'closed',
+          exit_time: '2024-05-04T12:00:00.000Z',
+        });
+        await add('expired-today', {
+          entry_time: '2024-05-02T10:00:00.000Z',
+          status: 'expired',
+          expiry_time: '2024-05-04T10:00:00.000Z',
+        });
+        await add('issued-yesterday', { entry_time: '2024-05-03T18:29:59.999Z' });
+        await add('issued-tomorrow', { entry_time: '2024-05-04T18:30:00.000Z' });
+        await add('closed-yesterday', {
+          entry_time: '2024-05-01T10:00:00.000Z',
+          status: 'closed',
+          exit_time: '2024-05-03T18:00:00.000Z',
+        });
+        // An exit time only counts for a closed ticket, an expiry time only for an expired one.
+        await add('exit-not-closed', {
+          entry_time: '2024-05-01T10:00:00.000Z',
+          status: 'expired',
+          exit_time: '2024-05-04T12:00:00.000Z',
+          expiry_time: '2024-05-02T10:00:00.000Z',
+        });
+        await add('expiry-not-expired', {
+          entry_time: '2024-05-01T10:00:00.000Z',
+          status: 'closed',
+          exit_time: '2024-05-05T12:00:00.000Z',
+          expiry_time: '2024-05-04T10:00:00.000Z',
+        });
+
+        expect(await listed(desk, { fromDate: '2024-05-04', toDate: '2024-05-04' })).toEqual([
+          'expired-today',
+          'closed-today',
+          'issued-last-ms',
+          'issued-first-ms',
+          'issued-00:30',
+        ]);
+      },
+      330,
+    );
+  });
+
+  it.each([
+    {
+      name: 'a day of 23 hours (clocks forward)',
+      date: '2024-03-10',
+      inside: ['2024-03-10T05:00:00.000Z', '2024-03-11T03:59:59.999Z'],
+      outside: ['2024-03-10T04:59:59.999Z', '2024-03-11T04:00:00.000Z'],
+    },
+    {
+      name: 'a day of 25 hours (clocks back)',
+      date: '2024-11-03',
+      inside: ['2024-11-03T04:00:00.000Z', '2024-11-04T04:30:00.000Z'],
+      outside: ['2024-11-03T03:59:59.999Z', '2024-11-04T05:00:00.000Z'],
+    },
+  ])('New York, $name', async ({ date, inside, outside }) => {
+    await withTimeZone(
+      'America/New_York',
+      async () => {
+        const desk = await openDesk();
+        fakeClock(BEFORE_ALL);
+        for (const entry_time of [...inside, ...outside]) {
+          await insertTicketRow(desk.db, { ticket_no: entry_time, entry_time });
+        }
+        const found = await listed(desk, { fromDate: date, toDate: date });
+        expect(found.sort()).toEqual(inside);
+      },
+      -300,
+    );
+  });
+
+  it('time bounds take precedence over date bounds on their side; one side may be open', async () => {
+    const desk = await openDesk();
+    fakeClock(BEFORE_ALL);
+    for (const entry_time of [
+      '2024-05-03T23:00:00.000Z',
+      '2024-05-04T08:00:00.000Z',
+      '2024-05-04T12:00:00.000Z',
+      '2024-05-05T01:00:00.000Z',
+    ]) {
+      await insertTicketRow(desk.db, { ticket_no: entry_time, entry_time });
+    }
+    const times = (query: TicketsModule.TicketQuery) =>
+      listed(desk, query).then((found) => found.sort());
+    expect(
+      await times({
+        fromDate: '2024-05-04',
+        toDate: '2024-05-04',
+        fromDateTime: '2024-05-04T09:00:00.000Z',
+      }),
+    ).toEqual(['2024-05-04T12:00:00.000Z']);
+    expect(await times({ toDate: '2024-05-03' })).toEqual(['2024-05-03T23:00:00.000Z']);
+    expect(await times({ fromDateTime: '2024-05-04T12:00:00.000Z' })).toEqual([
+      '2024-05-04T12:00:00.000Z',
+      '2024-05-05T01:00:00.000Z',
+    ]);
+  });
+
+  it('rejects a date that is not YYYY-MM-DD', async () => {
+    const desk = await openDesk();
+    await expect(desk.tickets.listTickets({ fromDate: '2024-5-4' })).rejects.toThrow(
+      'Not a date (YYYY-MM-DD): 2024-5-4',
+    );
+    await expect(desk.tickets.listTickets({ toDate: '2024-02-30' })).rejects.toThrow();
+  });
+
+  describe('search', () => {
+    async function searchDesk(): Promise<Desk> {
+      const desk = await openDesk();
+      fakeClock(BEFORE_ALL);
+      await insertTicketRow(desk.db, { ticket_no: 'T2400001', mobile: '9876543210' });
+      await insertTicketRow(desk.db, { ticket_no: 'T2400002', customer_name: "Ravi O'Brien" });
+      await insertTicketRow(desk.db, { ticket_no: 'T2400003', vehicle: 'ka-01-ab-1234' });
+      await insertTicketRow(desk.db, { ticket_no: 'T2400004', pnr: 'PNR_50%' });
+      await insertTicketRow(desk.db, { ticket_no: 'T2400005', seat_no: 'Sofa' });
+      await insertTicketRow(desk.db, { ticket_no: 'X2400098', status: 'closed' });
+      return desk;
+    }
+
+    it.each([
+      {
+        name: 'digits of a mobile number and of a ticket number',
+        search: '98',
+        expected: ['X2400098', 'T2400001'],
+      },
+      { name: 'letters in any case', search: 'KA-01-AB', expected: ['T2400003'] },
+      { name: 'a quote is plain text', search: "o'brien", expected: ['T2400002'] },
+      { name: 'the seat text', search: 'sof', expected: ['T2400005'] },
+      { name: '"%" is any run of characters', search: 'T24%5', expected: ['T2400005'] },
+      { name: '"_" is any one character', search: 'PNR_5', expected: ['T2400004'] },
+      { name: 'nothing found', search: 'zzz', expected: [] },
+    ])('$name', async ({ search, expected }) => {
+      const desk = await searchDesk();
+      expect(await listed(desk, { search })).toEqual(expected);
+    });
+
+    it('joins with the status filter and the limit', async () => {
+      const desk = await searchDesk();
+      expect(await listed(desk, { search: '98', status: 'open' })).toEqual(['T2400001']);
+      expect(await listed(desk, { search: 'T24', status: ['open', 'closed'], limit: 2 })).toEqual([
+        'T2400005',
+        'T2400004',
+      ]);
+    });
+  });
+
+  it('orders by exit time, latest first and tickets without one last, or by issue', async () => {
+    const desk = await openDesk();
+    fakeClock(BEFORE_ALL);
+    await insertTicketRow(desk.db, {
+      ticket_no: 'A',
+      status: 'closed',
+      exit_time: '2024-05-04T12:00:00.000Z',
+    });
+    await insertTicketRow(desk.db, { ticket_no: 'B' });
+    await insertTicketRow(desk.db, {
+      ticket_no: 'C',
+      status: 'closed',
+      exit_time: '2024-05-05T12:00:00.000Z',
+    });
+    await insertTicketRow(desk.db, {
+      ticket_no: 'D',
+      status: 'closed',
+      exit_time: '2024-05-03T12:00:00.000Z',
+    });
+    expect(await listed(desk, { orderBy: 'exit_time' })).toEqual(['C', 'A', 'D', 'B']);
+    expect(await listed(desk, {})).toEqual(['D', 'C', 'B', 'A']);
+    expect(await listed(desk, { status: 'closed', orderBy: 'exit_time', limit: 2 })).toEqual([
+      'C',
+      'A',
+    ]);
+    expect(await listed(desk, { status: [] })).toEqual([]);
+  });
+});
+
+describe('occupied seats', () => {
+  it('collects the seat numbers of open tickets per seat type', async () => {
+    const desk = await openDesk();
+    const breakdown = (lines: object[]) => JSON.stringify(lines);
+    await insertTicketRow(desk.db, {
+      pricing_breakdown: breakdown([
+        { seat_id: 1, seat_numbers: ['3', '4'], count: 2 },
+        { seat_id: 2, seat_numbers: [7], count: 1 },
+        { seat_id: null, seat_numbers: ['99'], count: 1 },
+      ]),
+    });
+    await insertTicketRow(desk.db, {
+      pricing_breakdown: breakdown([{ seat_id: 1, seat_number: 12 }]),
+    });
+    await insertTicketRow(desk.db, { pricing_breakdown: '[{"seat_id":1,' });
+    await insertTicketRow(desk.db, { pricing_breakdown: null });
+    for (const status of ['expired', 'closed'] as const) {
+      await insertTicketRow(desk.db, {
+        status,
+        pricing_breakdown: breakdown([{ seat_id: 1, seat_numbers: ['5'] }]),
+      });
+    }
+    expect(await desk.tickets.getOccupiedSeatNumbers()).toEqual(
+      new Map([
+        [1, new Set(['3', '4', '12'])],
+        [2, new Set(['7'])],
+      ]),
+    );
+  });
+});
+
+describe('seatLabel', () => {
+  it.each([
+    {
+      name: 'name and numbers',
+      seat_name: 'Normal',
+      seat_numbers: ['3', '4'],
+      expected: 'Normal #3, #4',
+    },
+    { name: 'name alone', seat_name: 'Normal', seat_numbers: [], expected: 'Normal' },
+    { name: 'numbers alone', seat_name: null, seat_numbers: ['12'], expected: '#12' },
+    { name: 'neither', seat_name: null, seat_numbers: [], expected: null },
+  ])('$name', ({ seat_name, seat_numbers, expected }) => {
+    expect(seatLabel({ seat_name, seat_numbers })).toBe(expected);
+  });
+});

@@ -1,0 +1,284 @@
+// Every operation on tickets: issue, close, look up, list, and the seats open tickets hold.
+import { getAllSeatPricing, getSeats, getUserTypes } from './catalogue';
+import { getDb } from './db';
+import { expireOverdueTickets } from './expiry';
+import { expiryTimeFor, toExpiryHours } from './expiryTime';
+import type { SqlParam } from './handle';
+import { localDay } from './localDays';
+import type { LinesRequest, PricingLine } from './pricing';
+import {
+  buildTicketLines,
+  calculateDeposit,
+  depositHours,
+  heldSeatNumbers,
+  serializePricingLines,
+} from './pricing';
+import { getSettings, updateSettings } from './settings';
+import type { Ticket, TicketStatus } from './types';
+
+export type { TicketStatus } from './types';
+export { expireOverdueTickets } from './expiry';
+
+/** What the new ticket screen hands over; every field may be missing. */
+export interface NewTicketRequest extends LinesRequest {
+  customer_name?: string | null;
+  mobile?: string | null;
+  vehicle?: string | null;
+  pnr?: string | null;
+  /** A seat text typed at entry; used only when the ticket has no seat type. */
+  seat_no?: string | null;
+  card_uid?: string | null;
+  entry_payment_mode?: string | null;
+  entry_hours?: number | null;
+}
+
+/** The filter of `listTickets`; every field may be missing. */
+export interface TicketQuery {
+  status?: TicketStatus | readonly TicketStatus[];
+  /** Stored-form times, inclusive; each takes precedence over the date bound on its side. */
+  fromDateTime?: string;
+  toDateTime?: string;
+  /** Local dates, YYYY-MM-DD, inclusive. */
+  fromDate?: string;
+  toDate?: string;
+  /** Looked for in number, vehicle, mobile, name, PNR and seat; "%" and "_" are wildcards. */
+  search?: string;
+  orderBy?: string;
+  limit?: number;
+}
+
+/** Seat numbers held by open tickets, per seat type id. */
+export type OccupiedSeats = Map<number, Set<string>>;
+
+/** What the exit payment records; the last seven are stored as NULL when missing. */
+export interface TicketExitValues {
+  exit_time: string;
+  amount: number;
+  payment_mode: string;
+  gross_amount?: number | null;
+  discount_type?: string | null;
+  discount_value?: number | null;
+  discount_amount?: number | null;
+  gst_percent?: number | null;
+  gst_amount?: number | null;
+  refund_amount?: number | null;
+}
+
+/** The counter of a ticket number, zero-padded to 5 digits; longer counters in full. */
+export function pad(counter: number): string {
+  return String(counter).padStart(5, '0');
+}
+
+/** Trimmed text, or null when missing or blank. */
+function clean(text: string | null | undefined): string | null {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
+/** A stored counter that is not a whole number of at least 1 starts again from 1. */
+function counterFrom(stored: number): number {
+  return Number.isFinite(stored) && stored >= 1 ? Math.floor(stored) : 1;
+}
+
+async function insertTicket(request: NewTicketRequest): Promise<Ticket> {
+  const [settings, userTypes, seats, seatPricing] = await Promise.all([
+    getSettings(),
+    getUserTypes(),
+    getSeats(),
+    getAllSeatPricing(),
+  ]);
+  const db = await getDb();
+
+  // Numbers already taken (restored tickets, a counter that failed to advance) are passed over.
+  let counter = counterFrom(settings.next_ticket_number);
+  const numberOf = (n: number) => settings.ticket_prefix + pad(n);
+  while (await db.getFirstAsync('SELECT 1 FROM tickets WHERE ticket_no = ?', numberOf(counter))) {
+    counter += 1;
+  }
+  const ticketNo = numberOf(counter);
+
+  const entryTime = new Date().toISOString();
+  const expiryTime = expiryTimeFor(entryTime, toExpiryHours(settings.ticket_expiry_hours));
+
+  const lines = buildTicketLines(request, { userTypes, seats, seatPricing }, settings);
+  const first = lines[0];
+
+  const hours = depositHours(request.entry_hours);
+  const deposit = settings.entry_amount_enabled === 1 ? calculateDeposit(lines, hours) : 0;
+  const hasDeposit = deposit > 0;
+
+  await db.runAsync(
+    `INSERT INTO tickets (ticket_no, customer_name, mobile, vehicle, pnr, seat_no, seat_id,
+       entry_time, expiry_time, status, persons, card_uid, user_type_id, user_type,
+       first_60_min_price, additional_hour_price, grace_minutes, pricing_breakdown,
+       entry_amount, entry_hours, entry_payment_mode)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'open', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ticketNo,
+    clean(request.customer_name),
+    clean(request.mobile),
+    clean(request.vehicle),
+    clean(request.pnr),
+    first.seat_name ?? clean(request.seat_no),
+    first.seat_id,
+    entryTime,
+    expiryTime,
+    lines.reduce((sum, line) => sum + line.count, 0),
+    clean(request.card_uid),
+    first.user_type_id,
+    first.user_type,
+    first.first_60_min_price,
+    first.additional_hour_price,
+    first.grace_minutes,
+    serializePricingLines(lines),
+    deposit,
+    hasDeposit ? hours : null,
+    hasDeposit ? (clean(request.entry_payment_mode) ?? 'Cash') : null,
+  );
+  await updateSettings({ next_ticket_number: counter + 1 });
+
+  const stored = await db.getFirstAsync<Ticket>(
+    'SELECT * FROM tickets WHERE ticket_no = ?',
+    ticketNo,
+  );
+  if (!stored) throw new Error(`Ticket ${ticketNo} was not stored`);
+  return stored;
+}
+
+// Creations run one after another: two overlapping ones would otherwise choose the same number,
+// and the later counter write could set the counter back below a number just used.
+let creationQueue: Promise<unknown> = Promise.resolve();
+
+/** Issues a ticket: the next free number, entry and expiry times, pricing lines and deposit. */
+export function createTicket(request: NewTicketRequest): Promise<Ticket> {
+  const created = creationQueue.then(() => insertTicket(request));
+  creationQueue = created.catch(() => undefined);
+  return created;
+}
+
+/** Records the exit payment or refund; closing does not look at the current status. */
+export async function closeTicket(id: number, values: TicketExitValues): Promise<void> {
+  const db = await getDb();
+  await db.runAsync(
+    `UPDATE tickets SET exit_time = ?, amount = ?, payment_mode = ?, gross_amount = ?,
+       discount_type = ?, discount_value = ?, discount_amount = ?, gst_percent = ?,
+       gst_amount = ?, refund_amount = ?, status = 'closed'
+     WHERE id = ?`,
+    values.exit_time,
+    values.amount,
+    values.payment_mode,
+    values.gross_amount,
+    values.discount_type,
+    values.discount_value,
+    values.discount_amount,
+    values.gst_percent,
+    values.gst_amount,
+    values.refund_amount,
+    id,
+  );
+}
+
+async function firstTicket(sql: string, ...params: SqlParam[]): Promise<Ticket | null> {
+  await expireOverdueTickets();
+  const db = await getDb();
+  return db.getFirstAsync<Ticket>(sql, ...params);
+}
+
+export function getTicketById(id: number): Promise<Ticket | null> {
+  return firstTicket('SELECT * FROM tickets WHERE id = ?', id);
+}
+
+/** The ticket with exactly this number. */
+export function getTicketByNo(ticketNo: string): Promise<Ticket | null> {
+  return firstTicket('SELECT * FROM tickets WHERE ticket_no = ?', ticketNo);
+}
+
+/** The newest ticket of the card that is not yet closed. */
+export function getOpenTicketByCardUid(cardUid: string): Promise<Ticket | null> {
+  return firstTicket(
+    "SELECT * FROM tickets WHERE card_uid = ? AND status IN ('open', 'expired') ORDER BY id DESC LIMIT 1",
+    cardUid,
+  );
+}
+
+const SEARCHED_COLUMNS = ['ticket_no', 'vehicle', 'mobile', 'customer_name', 'pnr', 'seat_no'];
+
+/** The WHERE conditions and parameters of a query, joined with AND. */
+function ticketConditions(query: TicketQuery): { sql: string; params: SqlParam[] } {
+  const conditions: string[] = [];
+  const params: SqlParam[] = [];
+
+  if (query.status !== undefined) {
+    const statuses: readonly TicketStatus[] =
+      typeof query.status === 'string' ? [query.status] : query.status;
+    conditions.push(
+      statuses.length === 0 ? '0' : `status IN (${statuses.map(() => '?').join(', ')})`,
+    );
+    params.push(...statuses);
+  }
+
+  const from = query.fromDateTime ?? (query.fromDate ? localDay(query.fromDate).start : undefined);
+  const to = query.toDateTime ?? (query.toDate ? localDay(query.toDate).end : undefined);
+  if (from !== undefined || to !== undefined) {
+    const within = (column: string) => {
+      const bounds: string[] = [];
+      if (from !== undefined) {
+        bounds.push(`${column} >= ?`);
+        params.push(from);
+      }
+      if (to !== undefined) {
+        bounds.push(`${column} <= ?`);
+        params.push(to);
+      }
+      return bounds.join(' AND ');
+    };
+    const entrySide = within('entry_time');
+    const exitSide = `status = 'closed' AND ${within('exit_time')}`;
+    const expirySide = `status = 'expired' AND ${within('expiry_time')}`;
+    conditions.push(`((${entrySide}) OR (${exitSide}) OR (${expirySide}))`);
+  }
+
+  if (query.search) {
+    conditions.push(`(${SEARCHED_COLUMNS.map((column) => `${column} LIKE ?`).join(' OR ')})`);
+    params.push(...SEARCHED_COLUMNS.map(() => `%${query.search}%`));
+  }
+
+  return { sql: conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '', params };
+}
+
+/** Tickets matching every given filter, newest first (or latest exit first). */
+export async function listTickets(query: TicketQuery = {}): Promise<Ticket[]> {
+  await expireOverdueTickets();
+  const { sql: where, params } = ticketConditions(query);
+  const order = query.orderBy === 'exit_time' ? 'exit_time DESC, id DESC' : 'id DESC';
+  let sql = `SELECT * FROM tickets ${where} ORDER BY ${order}`;
+  if (query.limit !== undefined && Number.isInteger(query.limit) && query.limit > 0) {
+    sql += ' LIMIT ?';
+    params.push(query.limit);
+  }
+  const db = await getDb();
+  return db.getAllAsync<Ticket>(sql, ...params);
+}
+
+/** Seat numbers held by open tickets; expired tickets free their seats. */
+export async function getOccupiedSeatNumbers(): Promise<OccupiedSeats> {
+  const db = await getDb();
+  const rows = await db.getAllAsync<{ pricing_breakdown: string | null }>(
+    "SELECT pricing_breakdown FROM tickets WHERE status = 'open'",
+  );
+  const occupied: OccupiedSeats = new Map();
+  for (const row of rows) {
+    for (const { seatId, seatNumbers } of heldSeatNumbers(row.pricing_breakdown)) {
+      const held = occupied.get(seatId) ?? new Set<string>();
+      for (const seatNumber of seatNumbers) held.add(seatNumber);
+      occupied.set(seatId, held);
+    }
+  }
+  return occupied;
+}
+
+/** "Normal #3, #4", "Normal", "#3, #4", or null when the line names neither. */
+export function seatLabel(line: Pick<PricingLine, 'seat_name' | 'seat_numbers'>): string | null {
+  const numbers = line.seat_numbers.length > 0 ? `#${line.seat_numbers.join(', #')}` : '';
+  const label = [line.seat_name ?? '', numbers].filter((part) => part !== '').join(' ');
+  return label === '' ? null : label;
+}
