@@ -1,0 +1,1 @@
+export type { ImageRaster, RasterImage } from '../../print/imageRaster';

@@ -1,0 +1,219 @@
+import { bytesToBase64 } from '../../print/base64';
+import type { WebUsb, WebUsbConfiguration, WebUsbDevice } from './webUsb';
+import {
+  DEVICE_GONE_MESSAGE,
+  NO_OUTPUT_MESSAGE,
+  NO_WEBUSB_MESSAGE,
+  USB_CHUNK_BYTES,
+  createWebUsbPrinter,
+  webUsbDeviceId,
+} from './webUsb';
+
+/** A typical thermal printer: a vendor interface with bulk IN, and a printer-class one. */
+const PRINTER_CONFIG: WebUsbConfiguration = {
+  configurationValue: 1,
+  interfaces: [
+    {
+      interfaceNumber: 0,
+      alternates: [
+        {
+          alternateSetting: 0,
+          interfaceClass: 0xff,
+          endpoints: [
+            { endpointNumber: 1, direction: 'in', type: 'bulk' },
+            { endpointNumber: 5, direction: 'out', type: 'interrupt' },
+          ],
+        },
+      ],
+    },
+    {
+      interfaceNumber: 1,
+      alternates: [
+        { alternateSetting: 0, interfaceClass: 0xff, endpoints: [] },
+        {
+          alternateSetting: 1,
+          interfaceClass: 7,
+          endpoints: [{ endpointNumber: 2, direction: 'out', type: 'bulk' }],
+        },
+      ],
+    },
+  ],
+};
+
+interface FakeDevice extends WebUsbDevice {
+  log: string[];
+  written: number[];
+}
+
+function fakeDevice(
+  fields: Partial<WebUsbDevice> & { failTransfer?: string } = {},
+  configuration: WebUsbConfiguration = PRINTER_CONFIG,
+): FakeDevice {
+  const device: FakeDevice = {
+    vendorId: 0x0416,
+    productId: 0x5011,
+    serialNumber: 'SN1',
+    productName: 'POS58 Printer',
+    manufacturerName: 'Printer Co',
+    opened: false,
+    configuration: null,
+    configurations: [configuration],
+    log: [],
+    written: [],
+    async open() {
+      device.log.push('open');
+      device.opened = true;
+    },
+    async close() {
+      device.log.push('close');
+      device.opened = false;
+    },
+    async selectConfiguration(value) {
+      device.log.push(`configuration ${value}`);
+      device.configuration = configuration;
+    },
+    async claimInterface(n) {
+      device.log.push(`claim ${n}`);
+    },
+    async releaseInterface(n) {
+      device.log.push(`release ${n}`);
+    },
+    async selectAlternateInterface(n, alt) {
+      device.log.push(`alternate ${n}.${alt}`);
+    },
+    async transferOut(endpoint, data) {
+      device.log.push(`out ${endpoint} ${data.length}`);
+      if (fields.failTransfer) return { status: fields.failTransfer, bytesWritten: 0 };
+      device.written.push(...data);
+      return { status: 'ok', bytesWritten: data.length };
+    },
+    ...fields,
+  };
+  return device;
+}
+
+function fakeUsb(granted: WebUsbDevice[], chooserPicks: WebUsbDevice | null = null) {
+  const requests: object[] = [];
+  const usb: WebUsb = {
+    async getDevices() {
+      return [...granted];
+    },
+    async requestDevice(options) {
+      requests.push(options);
+      // Like a browser: a cancelled chooser rejects, a picked device joins the granted ones.
+      if (!chooserPicks) throw new DOMException('No device selected.', 'NotFoundError');
+      if (!granted.includes(chooserPicks)) granted.push(chooserPicks);
+      return chooserPicks;
+    },
+  };
+  return { usb, requests };
+}
+
+describe('webUsbDeviceId', () => {
+  it('is a non-negative integer, the same for the same device and different for another', () => {
+    const a = webUsbDeviceId(fakeDevice());
+    expect(Number.isInteger(a) && a >= 0 && a <= 0x7fffffff).toBe(true);
+    expect(webUsbDeviceId(fakeDevice({ productName: 'renamed' }))).toBe(a);
+    expect(webUsbDeviceId(fakeDevice({ serialNumber: 'SN2' }))).not.toBe(a);
+    expect(webUsbDeviceId(fakeDevice({ serialNumber: null }))).not.toBe(a);
+  });
+});
+
+describe('WebUSB printer module', () => {
+  it('lists granted devices by name, after offering the chooser', async () => {
+    const printer = fakeDevice();
+    const unnamed = fakeDevice({ productName: '', manufacturerName: null, serialNumber: 'X' });
+    const { usb, requests } = fakeUsb([printer, unnamed]);
+    const module = createWebUsbPrinter(() => usb);
+    await expect(module.isSupported()).resolves.toBe(true);
+    await expect(module.listDevices()).resolves.toEqual([
+      {
+        deviceId: webUsbDeviceId(printer),
+        name: 'POS58 Printer',
+        vendorId: 0x0416,
+        productId: 0x5011,
+      },
+      {
+        deviceId: webUsbDeviceId(unnamed),
+        name: 'USB device 0416:5011',
+        vendorId: 0x0416,
+        productId: 0x5011,
+      },
+    ]);
+    expect(requests).toEqual([{ filters: [] }]);
+  });
+
+  it('grants a device through the chooser', async () => {
+    const printer = fakeDevice();
+    const id = webUsbDeviceId(printer);
+    const nobody = fakeUsb([]).usb;
+    const refused = createWebUsbPrinter(() => nobody);
+    await expect(refused.hasPermission(id)).resolves.toBe(false);
+    await expect(refused.requestPermissionAsync(id)).resolves.toBe(false);
+
+    const picker = fakeUsb([], printer).usb;
+    const chosen = createWebUsbPrinter(() => picker);
+    await expect(chosen.requestPermissionAsync(id)).resolves.toBe(true);
+    await expect(chosen.hasPermission(id)).resolves.toBe(true);
+  });
+
+  it('writes the whole job to the bulk OUT endpoint of the printer interface, in chunks', async () => {
+    const printer = fakeDevice();
+    const module = createWebUsbPrinter(() => fakeUsb([printer]).usb);
+    const job = Uint8Array.from({ length: USB_CHUNK_BYTES * 2 + 10 }, (_, i) => (i * 31) & 0xff);
+    await module.connectAsync(webUsbDeviceId(printer));
+    await module.printAsync(bytesToBase64(job));
+    await module.disconnectAsync();
+    expect(printer.written).toEqual(Array.from(job));
+    expect(printer.log).toEqual([
+      'open',
+      'configuration 1',
+      'claim 1',
+      'alternate 1.1',
+      `out 2 ${USB_CHUNK_BYTES}`,
+      `out 2 ${USB_CHUNK_BYTES}`,
+      'out 2 10',
+      'release 1',
+      'close',
+    ]);
+  });
+
+  it('fails a short or stalled write and still releases the device', async () => {
+    const printer = fakeDevice({ failTransfer: 'stall' });
+    const module = createWebUsbPrinter(() => fakeUsb([printer]).usb);
+    await module.connectAsync(webUsbDeviceId(printer));
+    await expect(module.printAsync('QUJD')).rejects.toThrow('USB write failed (stall)');
+    await module.disconnectAsync();
+    expect(printer.log.slice(-2)).toEqual(['release 1', 'close']);
+    expect(printer.opened).toBe(false);
+  });
+
+  it.each([
+    {
+      name: 'a device no longer granted or attached',
+      granted: false,
+      configuration: PRINTER_CONFIG,
+      message: DEVICE_GONE_MESSAGE,
+    },
+    {
+      name: 'a device without a bulk OUT endpoint',
+      granted: true,
+      configuration: { configurationValue: 1, interfaces: [PRINTER_CONFIG.interfaces[0]] },
+      message: NO_OUTPUT_MESSAGE,
+    },
+  ])('refuses to connect to $name', async ({ granted, configuration, message }) => {
+    const printer = fakeDevice({}, configuration);
+    const module = createWebUsbPrinter(() => fakeUsb(granted ? [printer] : []).usb);
+    await expect(module.connectAsync(webUsbDeviceId(printer))).rejects.toThrow(message);
+    await module.disconnectAsync();
+    await expect(module.printAsync('QUJD')).rejects.toThrow('No USB printer is connected');
+  });
+
+  it('says so without WebUSB, and lists nothing as supported', async () => {
+    const module = createWebUsbPrinter(() => null);
+    await expect(module.isSupported()).resolves.toBe(false);
+    await expect(module.hasPermission(1)).rejects.toThrow(NO_WEBUSB_MESSAGE);
+    await expect(module.requestPermissionAsync(1)).rejects.toThrow(NO_WEBUSB_MESSAGE);
+    await expect(module.disconnectAsync()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,211 @@
+// The USB printer module over WebUSB. Only the parts of the WebUSB API used here are typed:
+// TypeScript's DOM library does not carry it.
+import { base64ToBytes } from '../../print/base64';
+import type { UsbPrinterDevice, UsbPrinterModule } from './types';
+
+export interface WebUsbEndpoint {
+  endpointNumber: number;
+  direction: 'in' | 'out';
+  type: 'bulk' | 'interrupt' | 'isochronous';
+}
+
+export interface WebUsbAlternate {
+  alternateSetting: number;
+  interfaceClass: number;
+  endpoints: readonly WebUsbEndpoint[];
+}
+
+export interface WebUsbInterface {
+  interfaceNumber: number;
+  alternates: readonly WebUsbAlternate[];
+}
+
+export interface WebUsbConfiguration {
+  configurationValue: number;
+  interfaces: readonly WebUsbInterface[];
+}
+
+export interface WebUsbDevice {
+  vendorId: number;
+  productId: number;
+  serialNumber?: string | null;
+  productName?: string | null;
+  manufacturerName?: string | null;
+  opened: boolean;
+  configuration: WebUsbConfiguration | null;
+  configurations: readonly WebUsbConfiguration[];
+  open(): Promise<void>;
+  close(): Promise<void>;
+  selectConfiguration(configurationValue: number): Promise<void>;
+  claimInterface(interfaceNumber: number): Promise<void>;
+  releaseInterface(interfaceNumber: number): Promise<void>;
+  selectAlternateInterface(interfaceNumber: number, alternateSetting: number): Promise<void>;
+  transferOut(
+    endpointNumber: number,
+    data: Uint8Array<ArrayBuffer>,
+  ): Promise<{ status: string; bytesWritten: number }>;
+}
+
+export interface WebUsb {
+  getDevices(): Promise<WebUsbDevice[]>;
+  requestDevice(options: { filters: object[] }): Promise<WebUsbDevice>;
+}
+
+/** Bytes per bulk transfer: small enough for the buffers of cheap printers. */
+export const USB_CHUNK_BYTES = 4096;
+const PRINTER_CLASS = 7;
+
+export const NO_WEBUSB_MESSAGE = 'This browser cannot reach USB printers; use one with WebUSB';
+export const DEVICE_GONE_MESSAGE = 'USB printer not found; plug it in and choose it again';
+export const NO_OUTPUT_MESSAGE = 'This USB device has no printer output';
+export const NOT_CONNECTED_MESSAGE = 'No USB printer is connected';
+
+/**
+ * WebUSB gives devices no number, so the id is derived from what identifies the device across
+ * visits (FNV-1a, kept to 31 bits so it stays a non-negative integer setting).
+ */
+export function webUsbDeviceId(device: WebUsbDevice): number {
+  const key = `${device.vendorId}:${device.productId}:${device.serialNumber ?? ''}`;
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) {
+    hash ^= key.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 1;
+}
+
+function hex4(value: number): string {
+  return value.toString(16).toUpperCase().padStart(4, '0');
+}
+
+function describe(device: WebUsbDevice): UsbPrinterDevice {
+  return {
+    deviceId: webUsbDeviceId(device),
+    name:
+      device.productName ||
+      device.manufacturerName ||
+      `USB device ${hex4(device.vendorId)}:${hex4(device.productId)}`,
+    vendorId: device.vendorId,
+    productId: device.productId,
+  };
+}
+
+interface Output {
+  interfaceNumber: number;
+  alternateSetting: number;
+  endpointNumber: number;
+}
+
+/** The bulk OUT endpoint to write to, preferring an interface of the printer class. */
+function findOutput(configuration: WebUsbConfiguration): Output | null {
+  let found: (Output & { printer: boolean }) | null = null;
+  for (const iface of configuration.interfaces) {
+    for (const alternate of iface.alternates) {
+      const endpoint = alternate.endpoints.find((e) => e.direction === 'out' && e.type === 'bulk');
+      if (!endpoint) continue;
+      const printer = alternate.interfaceClass === PRINTER_CLASS;
+      if (!found || (printer && !found.printer)) {
+        found = {
+          interfaceNumber: iface.interfaceNumber,
+          alternateSetting: alternate.alternateSetting,
+          endpointNumber: endpoint.endpointNumber,
+          printer,
+        };
+      }
+    }
+  }
+  return found;
+}
+
+interface Connection {
+  device: WebUsbDevice;
+  output: Output;
+}
+
+/** `getUsb` is read on each call: the page may gain or lose WebUSB (a fake one in tests). */
+export function createWebUsbPrinter(getUsb: () => WebUsb | null): UsbPrinterModule {
+  let connection: Connection | null = null;
+
+  const usb = (): WebUsb => {
+    const found = getUsb();
+    if (!found) throw new Error(NO_WEBUSB_MESSAGE);
+    return found;
+  };
+
+  const granted = async (deviceId: number): Promise<WebUsbDevice | null> => {
+    const devices = await usb().getDevices();
+    return devices.find((device) => webUsbDeviceId(device) === deviceId) ?? null;
+  };
+
+  /** The browser's device chooser; a cancelled chooser, or one refused outside a tap, is no error. */
+  const choose = async (): Promise<void> => {
+    try {
+      await usb().requestDevice({ filters: [] });
+    } catch (error) {
+      if ((error as Error | undefined)?.message === NO_WEBUSB_MESSAGE) throw error;
+    }
+  };
+
+  return {
+    async isSupported() {
+      return getUsb() !== null;
+    },
+
+    // A browser lists only devices the user has granted, so opening the list (always a tap)
+    // first offers the chooser: that is how a newly attached printer comes into the list.
+    async listDevices() {
+      await choose();
+      return (await usb().getDevices()).map(describe);
+    },
+
+    async hasPermission(deviceId) {
+      return (await granted(deviceId)) !== null;
+    },
+
+    async requestPermissionAsync(deviceId) {
+      await choose();
+      return (await granted(deviceId)) !== null;
+    },
+
+    async connectAsync(deviceId) {
+      const device = await granted(deviceId);
+      if (!device) throw new Error(DEVICE_GONE_MESSAGE);
+      if (!device.opened) await device.open();
+      if (!device.configuration) {
+        const first = device.configurations[0];
+        if (!first) throw new Error(NO_OUTPUT_MESSAGE);
+        await device.selectConfiguration(first.configurationValue);
+      }
+      const output = device.configuration && findOutput(device.configuration);
+      if (!output) throw new Error(NO_OUTPUT_MESSAGE);
+      // Recorded before claiming, so that a failed claim is still undone by the disconnect.
+      connection = { device, output };
+      await device.claimInterface(output.interfaceNumber);
+      if (output.alternateSetting !== 0) {
+        await device.selectAlternateInterface(output.interfaceNumber, output.alternateSetting);
+      }
+    },
+
+    async printAsync(base64Job) {
+      if (!connection) throw new Error(NOT_CONNECTED_MESSAGE);
+      const { device, output } = connection;
+      const bytes = base64ToBytes(base64Job);
+      for (let start = 0; start < bytes.length; start += USB_CHUNK_BYTES) {
+        const chunk = bytes.slice(start, start + USB_CHUNK_BYTES);
+        const result = await device.transferOut(output.endpointNumber, chunk);
+        if (result.status !== 'ok' || result.bytesWritten !== chunk.length) {
+          throw new Error(`USB write failed (${result.status})`);
+        }
+      }
+    },
+
+    async disconnectAsync() {
+      const open = connection;
+      connection = null;
+      if (!open) return;
+      // Both steps are tried: a device unplugged mid-job fails the first and may pass the second.
+      await open.device.releaseInterface(open.output.interfaceNumber).catch(() => undefined);
+      if (open.device.opened) await open.device.close().catch(() => undefined);
+    },
+  };
+}

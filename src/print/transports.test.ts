@@ -1,0 +1,290 @@
+import type {
+  BluetoothPrinterModule,
+  PrinterPlatform,
+  UsbPrinterModule,
+} from '../platform/printer/types';
+import { base64ToBytes } from './base64';
+import { createPrinterTransports } from './transports';
+
+/** Resolves on a later turn of the event loop, so overlapping calls can interleave if allowed. */
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
+
+interface Recorder {
+  calls: string[];
+  /** Methods that should reject, with their message. */
+  failing: Partial<Record<string, string>>;
+}
+
+function recorder(): Recorder {
+  return { calls: [], failing: {} };
+}
+
+function step(rec: Recorder, name: string, detail = ''): Promise<void> {
+  rec.calls.push(detail ? `${name} ${detail}` : name);
+  return tick().then(() => {
+    const message = rec.failing[name];
+    if (message) throw new Error(message);
+  });
+}
+
+const jobText = (base64: string) => String.fromCharCode(...base64ToBytes(base64));
+
+function fakeBluetooth(rec: Recorder): BluetoothPrinterModule {
+  return {
+    listPairedDevices: async () => {
+      await step(rec, 'list');
+      return [{ name: 'BT-58', address: '00:11:22:33:44:55', extra: 1 } as never];
+    },
+    connectAsync: (address) => step(rec, 'connect', address),
+    printAsync: (job) => step(rec, 'print', jobText(job)),
+    disconnectAsync: () => step(rec, 'disconnect'),
+  };
+}
+
+function fakeUsb(rec: Recorder, granted: Set<number>, grantOnRequest: boolean): UsbPrinterModule {
+  return {
+    isSupported: async () => rec.failing.isSupported === undefined,
+    listDevices: async () => {
+      await step(rec, 'list');
+      return [{ deviceId: 3, name: 'USB-80', vendorId: 0x0a, productId: 0x1f }];
+    },
+    hasPermission: async (id) => {
+      await step(rec, 'hasPermission', String(id));
+      return granted.has(id);
+    },
+    requestPermissionAsync: async (id) => {
+      await step(rec, 'requestPermission', String(id));
+      if (grantOnRequest) granted.add(id);
+      return grantOnRequest;
+    },
+    connectAsync: (id) => step(rec, 'connect', String(id)),
+    printAsync: (job) => step(rec, 'print', jobText(job)),
+    disconnectAsync: () => step(rec, 'disconnect'),
+  };
+}
+
+interface Setup {
+  os?: string;
+  apiLevel?: number;
+  bluetooth?: boolean;
+  usb?: boolean;
+  permission?: boolean;
+  usbGranted?: number[];
+  usbGrantOnRequest?: boolean;
+}
+
+function setUp(options: Setup = {}) {
+  const rec = recorder();
+  const platform: PrinterPlatform = {
+    os: options.os ?? 'android',
+    apiLevel: options.apiLevel ?? 33,
+    bluetooth: options.bluetooth === false ? null : fakeBluetooth(rec),
+    usb:
+      options.usb === false
+        ? null
+        : fakeUsb(rec, new Set(options.usbGranted ?? [3]), options.usbGrantOnRequest ?? false),
+    requestBluetoothConnect: async () => {
+      rec.calls.push('ask BLUETOOTH_CONNECT');
+      return options.permission ?? true;
+    },
+  };
+  return { rec, transports: createPrinterTransports(platform) };
+}
+
+const bytesOf = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
+
+describe('print queue', () => {
+  it('runs two overlapping Bluetooth jobs one after the other, each a whole sequence', async () => {
+    const { rec, transports } = setUp();
+    await Promise.all([
+      transports.printOverBluetooth('AA:BB', bytesOf('first job')),
+      transports.printOverBluetooth('CC:DD', bytesOf('second job')),
+    ]);
+    expect(rec.calls).toEqual([
+      'ask BLUETOOTH_CONNECT',
+      'connect AA:BB',
+      'print first job',
+      'disconnect',
+      'ask BLUETOOTH_CONNECT',
+      'connect CC:DD',
+      'print second job',
+      'disconnect',
+    ]);
+  });
+
+  it('keeps a USB job and a Bluetooth job apart too, and a failed job does not stall the next', async () => {
+    const { rec, transports } = setUp();
+    rec.failing.print = 'Broken pipe';
+    const first = transports.printOverUsb(3, bytesOf('usb'));
+    const second = transports.printOverBluetooth('AA:BB', bytesOf('bt'));
+    await expect(first).rejects.toThrow('Broken pipe');
+    await expect(second).rejects.toThrow('Broken pipe');
+    expect(rec.calls).toEqual([
+      'hasPermission 3',
+      'connect 3',
+      'print usb',
+      'disconnect',
+      'ask BLUETOOTH_CONNECT',
+      'connect AA:BB',
+      'print bt',
+      'disconnect',
+    ]);
+  });
+});
+
+describe('printOverBluetooth', () => {
+  it('sends the bytes as one base64 job', async () => {
+    const sent: string[] = [];
+    const module = fakeBluetooth(recorder());
+    const transports = createPrinterTransports({
+      os: 'android',
+      apiLevel: 30,
+      usb: null,
+      bluetooth: { ...module, printAsync: async (job) => void sent.push(job) },
+      requestBluetoothConnect: async () => true,
+    });
+    const job = [0x1b, 0x40, 0x41, 0x0a, 0x1d, 0x56, 0x01];
+    await transports.printOverBluetooth('AA:BB', job);
+    expect(sent).toEqual(['G0BBCh1WAQ==']);
+  });
+
+  it('asks for no runtime permission below Android 12', async () => {
+    const { rec, transports } = setUp({ apiLevel: 30, permission: false });
+    await transports.printOverBluetooth('AA:BB', bytesOf('x'));
+    expect(rec.calls).toEqual(['connect AA:BB', 'print x', 'disconnect']);
+  });
+
+  it('disconnects after a failed connect and surfaces the connect error', async () => {
+    const { rec, transports } = setUp();
+    rec.failing.connect = 'read failed, socket might closed or timeout';
+    await expect(transports.printOverBluetooth('AA:BB', bytesOf('x'))).rejects.toThrow(
+      'read failed, socket might closed or timeout',
+    );
+    expect(rec.calls).toEqual(['ask BLUETOOTH_CONNECT', 'connect AA:BB', 'disconnect']);
+  });
+
+  it('keeps the write error when the disconnect fails as well', async () => {
+    const { rec, transports } = setUp();
+    rec.failing.print = 'Write timed out';
+    rec.failing.disconnect = 'Socket already closed';
+    await expect(transports.printOverBluetooth('AA:BB', bytesOf('x'))).rejects.toThrow(
+      'Write timed out',
+    );
+  });
+
+  it.each([
+    {
+      name: 'no address chosen',
+      setup: {},
+      address: '',
+      message: 'No Bluetooth printer selected',
+      calls: [],
+    },
+    {
+      name: 'a system other than Android',
+      setup: { os: 'web' },
+      address: 'AA:BB',
+      message: 'Bluetooth printing is only supported on Android',
+      calls: [],
+    },
+    {
+      name: 'no Bluetooth module',
+      setup: { bluetooth: false },
+      address: 'AA:BB',
+      message: 'Bluetooth printing is only supported on Android',
+      calls: [],
+    },
+    {
+      name: 'the permission refused on Android 12',
+      setup: { apiLevel: 31, permission: false },
+      address: 'AA:BB',
+      message: 'Bluetooth permission was not granted',
+      calls: ['ask BLUETOOTH_CONNECT'],
+    },
+  ])('fails before connecting with $name', async ({ setup, address, message, calls }) => {
+    const { rec, transports } = setUp(setup);
+    await expect(transports.printOverBluetooth(address, bytesOf('x'))).rejects.toThrow(message);
+    expect(rec.calls).toEqual(calls);
+  });
+});
+
+describe('listPairedPrinters', () => {
+  it('checks the permission, then gives name and address of each paired device', async () => {
+    const { rec, transports } = setUp();
+    await expect(transports.listPairedPrinters()).resolves.toEqual([
+      { name: 'BT-58', address: '00:11:22:33:44:55' },
+    ]);
+    expect(rec.calls).toEqual(['ask BLUETOOTH_CONNECT', 'list']);
+  });
+
+  it('fails with the permission refused', async () => {
+    const { rec, transports } = setUp({ permission: false });
+    await expect(transports.listPairedPrinters()).rejects.toThrow(
+      'Bluetooth permission was not granted',
+    );
+    expect(rec.calls).toEqual(['ask BLUETOOTH_CONNECT']);
+  });
+});
+
+describe('printOverUsb', () => {
+  it('asks the user on every job until access is given, then prints', async () => {
+    const { rec, transports } = setUp({ usbGranted: [], usbGrantOnRequest: false });
+    for (let i = 0; i < 2; i++) {
+      await expect(transports.printOverUsb(3, bytesOf('x'))).rejects.toThrow(
+        'USB permission was not granted',
+      );
+    }
+    expect(rec.calls).toEqual([
+      'hasPermission 3',
+      'requestPermission 3',
+      'hasPermission 3',
+      'requestPermission 3',
+    ]);
+  });
+
+  it('prints once the request is granted', async () => {
+    const { rec, transports } = setUp({ usbGranted: [], usbGrantOnRequest: true });
+    await transports.printOverUsb(3, bytesOf('ok'));
+    expect(rec.calls).toEqual([
+      'hasPermission 3',
+      'requestPermission 3',
+      'connect 3',
+      'print ok',
+      'disconnect',
+    ]);
+  });
+
+  it('disconnects after a failed connect and surfaces the connect error', async () => {
+    const { rec, transports } = setUp();
+    rec.failing.connect = 'Could not open device';
+    await expect(transports.printOverUsb(3, bytesOf('x'))).rejects.toThrow('Could not open device');
+    expect(rec.calls).toEqual(['hasPermission 3', 'connect 3', 'disconnect']);
+  });
+
+  it('fails without the USB module', async () => {
+    const { transports } = setUp({ usb: false });
+    await expect(transports.printOverUsb(3, bytesOf('x'))).rejects.toThrow(
+      'USB printing is only supported on Android',
+    );
+  });
+});
+
+describe('listUsbPrinters', () => {
+  it('lists attached devices without asking for any permission', async () => {
+    const { rec, transports } = setUp({ usbGranted: [] });
+    await expect(transports.listUsbPrinters()).resolves.toEqual([
+      { deviceId: 3, name: 'USB-80', vendorId: 10, productId: 31 },
+    ]);
+    expect(rec.calls).toEqual(['list']);
+  });
+
+  it.each([
+    { name: 'no USB module', setup: { usb: false } },
+    { name: 'no USB host support', setup: {}, unsupported: true },
+  ])('gives an empty list with $name', async ({ setup, unsupported }) => {
+    const { rec, transports } = setUp(setup);
+    if (unsupported) rec.failing.isSupported = 'no';
+    await expect(transports.listUsbPrinters()).resolves.toEqual([]);
+    expect(rec.calls).toEqual([]);
+  });
+});
