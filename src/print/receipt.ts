@@ -1,0 +1,60 @@
+// Prints slips, receipts and reports on the printer that the settings name.
+import type { Settings, Ticket } from '../data/types';
+import { imageRaster } from '../platform/imageRaster';
+import type { PrintHeaderRow, PrintLine } from './receiptBytes';
+import { buildReceiptBytes } from './receiptBytes';
+import {
+  buildReceiptBodyLines,
+  receiptBarcodeValue,
+  receiptFooterLines,
+  receiptHeaderRows,
+  receiptTitle,
+} from './receiptComposition';
+import { printOverBluetooth, printOverUsb } from './transports';
+
+export {
+  buildReceiptBodyLines,
+  isPrinterConfigured,
+  receiptBarcodeValue,
+  receiptFooterLines,
+  receiptHeaderRows,
+} from './receiptComposition';
+export { formatRow, receiptWidth } from './receiptLayout';
+
+async function printDocument(
+  settings: Settings,
+  header: readonly PrintHeaderRow[],
+  body: readonly PrintLine[],
+  barcodeValue: string | null,
+): Promise<void> {
+  const bytes = await buildReceiptBytes(
+    header,
+    body,
+    receiptFooterLines(settings),
+    settings.printer_paper_size,
+    settings.printer_cut_feed_lines,
+    barcodeValue,
+    imageRaster,
+  );
+  if (settings.printer_type === 'usb') await printOverUsb(settings.printer_usb_device_id, bytes);
+  else await printOverBluetooth(settings.printer_bluetooth_address, bytes);
+}
+
+/** One copy of the slip (or receipt); the transport's error reaches the caller as it is. */
+export async function sendToPrinter(
+  ticket: Ticket,
+  settings: Settings,
+  isReceipt: boolean,
+): Promise<void> {
+  const header = receiptHeaderRows(settings, receiptTitle(isReceipt));
+  const body = await buildReceiptBodyLines(ticket, settings, isReceipt);
+  await printDocument(settings, header, body, receiptBarcodeValue(ticket, settings, isReceipt));
+}
+
+export async function sendReportToPrinter(
+  settings: Settings,
+  title: string,
+  lines: readonly PrintLine[],
+): Promise<void> {
+  await printDocument(settings, receiptHeaderRows(settings, title), lines, null);
+}
