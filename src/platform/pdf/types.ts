@@ -1,0 +1,18 @@
+export interface ShareFileOptions {
+  mimeType: string;
+  /** Title of the share sheet. */
+  title: string;
+}
+
+/** Turns HTML into a PDF file and hands files to other apps. */
+export interface PdfShareService {
+  /**
+   * Writes the HTML as the PDF file `fileName` + ".pdf", replacing an older one of that name.
+   * Gives the written file's path, or null when the converter wrote nothing.
+   */
+  writePdf(html: string, fileName: string): Promise<string | null>;
+  /** Offers the file through the share sheet; closing it without choosing is no failure. */
+  shareFile(path: string, options: ShareFileOptions): Promise<void>;
+  /** Hands the file to WhatsApp. */
+  shareFileToWhatsApp(path: string, options: ShareFileOptions): Promise<void>;
+}

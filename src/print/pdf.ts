@@ -1,0 +1,65 @@
+// Receipts, slips and reports as PDF files, handed to the share sheet or to WhatsApp.
+import type { Settings, Ticket } from '../data/types';
+import { pdfService } from '../platform/pdf';
+import type { ReportDocument } from './html';
+import { receiptPdfHtml, reportHTML } from './html';
+import { buildReceiptBodyLines, receiptFooterLines } from './receiptComposition';
+
+export const PDF_MIME_TYPE = 'application/pdf';
+export const PDF_FAILED = 'Could not generate PDF';
+
+/** "T2400001" and a receipt give "t2400001_receipt". */
+export function receiptPdfFileName(ticketNo: string, isReceipt: boolean): string {
+  return `${ticketNo}_${isReceipt ? 'receipt' : 'ticket'}`
+    .replace(/[^A-Za-z0-9_]+/g, '_')
+    .toLowerCase();
+}
+
+/** "Today's Collection" gives "today_s_collection"; a title with no letter or digit, "report". */
+export function reportPdfFileName(title: string): string {
+  const name = title.replace(/[^A-Za-z0-9]+/g, '_').toLowerCase();
+  return /[a-z0-9]/.test(name) ? name : 'report';
+}
+
+function shareOptions(isReceipt: boolean) {
+  return { mimeType: PDF_MIME_TYPE, title: isReceipt ? 'Receipt' : 'Ticket' };
+}
+
+async function writePdf(html: string, fileName: string): Promise<string> {
+  const path = await pdfService.writePdf(html, fileName);
+  if (!path) throw new Error(PDF_FAILED);
+  return path;
+}
+
+export async function generateReceiptPdfPath(
+  ticket: Ticket,
+  settings: Settings,
+  isReceipt: boolean,
+): Promise<string> {
+  const body = await buildReceiptBodyLines(ticket, settings, isReceipt);
+  const html = receiptPdfHtml(body, receiptFooterLines(settings), settings, isReceipt);
+  return writePdf(html, receiptPdfFileName(ticket.ticket_no, isReceipt));
+}
+
+export async function shareReceiptPdf(
+  ticket: Ticket,
+  settings: Settings,
+  isReceipt: boolean,
+): Promise<void> {
+  const path = await generateReceiptPdfPath(ticket, settings, isReceipt);
+  await pdfService.shareFile(path, shareOptions(isReceipt));
+}
+
+export async function shareReceiptPdfToWhatsApp(
+  ticket: Ticket,
+  settings: Settings,
+  isReceipt: boolean,
+): Promise<void> {
+  const path = await generateReceiptPdfPath(ticket, settings, isReceipt);
+  await pdfService.shareFileToWhatsApp(path, shareOptions(isReceipt));
+}
+
+export async function shareReportPdf(report: ReportDocument, settings: Settings): Promise<void> {
+  const path = await writePdf(reportHTML(report, settings), reportPdfFileName(report.title));
+  await pdfService.shareFile(path, { mimeType: PDF_MIME_TYPE, title: report.title });
+}
