@@ -66,14 +66,17 @@ export function localDay(date: string): LocalDay {
   return dayStartingAt(midnight(year, monthIndex, day)).day;
 }
 
-/**
- * Every local day that overlaps the stored-time range [from, to], earliest first. Empty when the
- * range is empty or a bound is not a readable time.
- */
+/** Every local day that overlaps the stored-time range [from, to], earliest first. */
 export function localDaysBetween(from: string, to: string): LocalDay[] {
   const fromMs = Date.parse(from);
   const toMs = Date.parse(to);
-  if (Number.isNaN(fromMs) || Number.isNaN(toMs) || fromMs > toMs) return [];
+  for (const [bound, ms] of [
+    [from, fromMs],
+    [to, toMs],
+  ] as const) {
+    if (Number.isNaN(ms)) throw new Error(`Not a time: ${bound}`);
+  }
+  if (fromMs > toMs) return [];
   const days: LocalDay[] = [];
   const first = new Date(fromMs);
   let start = midnight(first.getFullYear(), first.getMonth(), first.getDate());

@@ -200,6 +200,9 @@ export function getOpenTicketByCardUid(cardUid: string): Promise<Ticket | null> 
   );
 }
 
+const EARLIEST_TIME = '0000-01-01T00:00:00.000Z';
+const LATEST_TIME = '9999-12-31T23:59:59.999Z';
+
 const SEARCHED_COLUMNS = ['ticket_no', 'vehicle', 'mobile', 'customer_name', 'pnr', 'seat_no'];
 
 /** The WHERE conditions and parameters of a query, joined with AND. */
@@ -207,32 +210,33 @@ function ticketConditions(query: TicketQuery): { sql: string; params: SqlParam[]
   const conditions: string[] = [];
   const params: SqlParam[] = [];
 
+  const from = query.fromDateTime ?? (query.fromDate ? localDay(query.fromDate).start : undefined);
+  const to = query.toDateTime ?? (query.toDate ? localDay(query.toDate).end : undefined);
+  const hasRange = from !== undefined || to !== undefined;
+
   if (query.status !== undefined) {
     const statuses: readonly TicketStatus[] =
       typeof query.status === 'string' ? [query.status] : query.status;
+    // Most tickets share a status, so the status index is the worst way in when a time range
+    // or the exit order can lead instead ("+" keeps SQLite off that index).
+    const column = hasRange || query.orderBy === 'exit_time' ? '+status' : 'status';
     conditions.push(
-      statuses.length === 0 ? '0' : `status IN (${statuses.map(() => '?').join(', ')})`,
+      statuses.length === 0 ? '0' : `${column} IN (${statuses.map(() => '?').join(', ')})`,
     );
     params.push(...statuses);
   }
 
-  const from = query.fromDateTime ?? (query.fromDate ? localDay(query.fromDate).start : undefined);
-  const to = query.toDateTime ?? (query.toDate ? localDay(query.toDate).end : undefined);
-  if (from !== undefined || to !== undefined) {
+  if (hasRange) {
+    // An open end becomes the earliest or latest stored time there can be: a range with both
+    // ends lets SQLite take each side through its index, where a one-ended one makes it scan.
+    const bounds = [from ?? EARLIEST_TIME, to ?? LATEST_TIME];
     const within = (column: string) => {
-      const bounds: string[] = [];
-      if (from !== undefined) {
-        bounds.push(`${column} >= ?`);
-        params.push(from);
-      }
-      if (to !== undefined) {
-        bounds.push(`${column} <= ?`);
-        params.push(to);
-      }
-      return bounds.join(' AND ');
+      params.push(...bounds);
+      return `${column} >= ? AND ${column} <= ?`;
     };
     const entrySide = within('entry_time');
-    const exitSide = `status = 'closed' AND ${within('exit_time')}`;
+    // The exit side goes in through the exit time index, the expiry side through (status, expiry).
+    const exitSide = `+status = 'closed' AND ${within('exit_time')}`;
     const expirySide = `status = 'expired' AND ${within('expiry_time')}`;
     conditions.push(`((${entrySide}) OR (${exitSide}) OR (${expirySide}))`);
   }

@@ -1,0 +1,90 @@
+// The ticket queries must stay fast at a million tickets: each reads through an index.
+import { localDay } from './localDays';
+import type * as ReportsModule from './reports';
+import { insertTicketRow } from './testing/factories';
+import { queryPlan, recordStatements } from './testing/queryPlans';
+import type { RecordedStatement } from './testing/queryPlans';
+import { freshStore } from './testing/store';
+import type * as TicketsModule from './tickets';
+
+type Operation = (tickets: typeof TicketsModule, reports: typeof ReportsModule) => Promise<unknown>;
+
+const month = [localDay('2024-05-01').start, localDay('2024-05-31').end] as const;
+
+async function ticketStatementsOf(operation: Operation): Promise<{
+  plans: string[][];
+  statements: RecordedStatement[];
+}> {
+  const store = await freshStore();
+  const db = await store.db.getDb();
+  await insertTicketRow(db, { card_uid: 'C1', expiry_time: '2024-05-05T10:00:00.000Z' });
+  const tickets = jest.requireActual<typeof TicketsModule>('./tickets');
+  const reports = jest.requireActual<typeof ReportsModule>('./reports');
+  const recorder = recordStatements(db);
+  await operation(tickets, reports);
+  const statements = recorder
+    .stop()
+    .filter((s) => /\btickets\b/.test(s.sql) && !s.sql.trimStart().startsWith('INSERT'));
+  return { statements, plans: await Promise.all(statements.map((s) => queryPlan(db, s))) };
+}
+
+describe('ticket queries read through an index', () => {
+  it.each<{ name: string; operation: Operation }>([
+    { name: 'the expiry pass', operation: (t) => t.expireOverdueTickets() },
+    { name: 'lookup by id', operation: (t) => t.getTicketById(1) },
+    { name: 'lookup by number', operation: (t) => t.getTicketByNo('T2400001') },
+    { name: 'lookup by card', operation: (t) => t.getOpenTicketByCardUid('C1') },
+    { name: 'choosing a ticket number', operation: (t) => t.createTicket({}) },
+    { name: 'seats held by open tickets', operation: (t) => t.getOccupiedSeatNumbers() },
+    {
+      name: "today's tickets",
+      operation: (t) => t.listTickets({ fromDate: '2024-05-04', toDate: '2024-05-04' }),
+    },
+    {
+      name: 'closed tickets of a day, searched',
+      operation: (t) =>
+        t.listTickets({
+          status: 'closed',
+          fromDate: '2024-05-04',
+          toDate: '2024-05-04',
+          search: '9',
+        }),
+    },
+    {
+      name: 'expired tickets between two times',
+      operation: (t) =>
+        t.listTickets({ status: 'expired', fromDateTime: month[0], toDateTime: month[1] }),
+    },
+    {
+      name: 'tickets from a date on',
+      operation: (t) => t.listTickets({ status: ['open', 'expired'], fromDate: '2024-05-04' }),
+    },
+    {
+      name: 'collection summary',
+      operation: (_, r) => r.getCollectionForRange('2024-05-01', '2024-05-31'),
+    },
+    { name: 'date-wise rows', operation: (_, r) => r.getDateWiseRows(month[0], month[1]) },
+    { name: 'GST rows', operation: (_, r) => r.getGstReportRows(month[0], month[1]) },
+    { name: 'refund rows', operation: (_, r) => r.getRefundReportRows(month[0], month[1]) },
+  ])('$name', async ({ operation }) => {
+    const { statements, plans } = await ticketStatementsOf(operation);
+    expect(statements.length).toBeGreaterThan(0);
+    plans.forEach((plan, i) => {
+      const described = { sql: statements[i].sql, plan };
+      expect(described).toEqual({
+        sql: statements[i].sql,
+        plan: expect.arrayContaining([expect.stringMatching(/^SEARCH tickets USING /)]),
+      });
+      expect(plan.filter((line) => /^SCAN tickets\b/.test(line))).toEqual([]);
+    });
+  });
+
+  it('the latest closed tickets walk the exit time index from its end, without sorting', async () => {
+    const { plans } = await ticketStatementsOf((t) =>
+      t.listTickets({ status: 'closed', orderBy: 'exit_time', limit: 10 }),
+    );
+    const listPlan = plans.find((plan) => plan.some((line) => line.includes('idx_tickets_exit')));
+    expect(listPlan).toBeDefined();
+    expect(listPlan?.filter((line) => line.includes('TEMP B-TREE'))).toEqual([]);
+  });
+});

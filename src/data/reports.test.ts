@@ -1,0 +1,300 @@
+import { withTimeZone } from '../testing/timeZone';
+
+import type { DbHandle } from './handle';
+import { localDay } from './localDays';
+import type * as ReportsModule from './reports';
+import { fakeClock } from './testing/clock';
+import { insertTicketRow } from './testing/factories';
+import { freshStore } from './testing/store';
+
+// Kolkata is 5:30 ahead of UTC: 2024-05-04 there runs 2024-05-03T18:30Z to 2024-05-04T18:29:59.999Z.
+const KOLKATA = 'Asia/Kolkata';
+const TODAY = '2024-05-04';
+const YESTERDAY = '2024-05-03';
+const NOW = '2024-05-04T12:00:00.000Z';
+
+async function openReports(): Promise<{ db: DbHandle; reports: typeof ReportsModule }> {
+  const store = await freshStore();
+  return {
+    db: await store.db.getDb(),
+    reports: jest.requireActual<typeof ReportsModule>('./reports'),
+  };
+}
+
+/** Runs a case in Kolkata with the clock stopped at NOW. */
+function inKolkata(run: () => Promise<void>): Promise<void> {
+  return withTimeZone(
+    KOLKATA,
+    async () => {
+      fakeClock(NOW);
+      await run();
+    },
+    330,
+  );
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('collection summary', () => {
+  it('counts a deposit on the day of entry and the balance on the day of closing', () =>
+    inKolkata(async () => {
+      const { db, reports } = await openReports();
+      await insertTicketRow(db, {
+        entry_time: '2024-05-03T10:00:00.000Z',
+        entry_amount: 60,
+        entry_payment_mode: 'Cash',
+        status: 'closed',
+        exit_time: '2024-05-04T09:00:00.000Z',
+        amount: 40,
+        payment_mode: 'UPI',
+      });
+
+      expect(await reports.getTodayCollection()).toEqual({
+        totalCollection: 40,
+        totalTickets: 0,
+        closedTickets: 1,
+        openTickets: 0,
+        avgTicketAmount: 40,
+        paymentMode: { Cash: 0, UPI: 40, Card: 0, Other: 0 },
+      });
+      expect(await reports.getCollectionForRange(YESTERDAY, YESTERDAY)).toEqual({
+        totalCollection: 60,
+        totalTickets: 1,
+        closedTickets: 0,
+        openTickets: 0,
+        avgTicketAmount: 0,
+        paymentMode: { Cash: 60, UPI: 0, Card: 0, Other: 0 },
+      });
+      expect(await reports.getCollectionForRange(YESTERDAY, TODAY)).toMatchObject({
+        totalCollection: 100,
+        totalTickets: 1,
+        closedTickets: 1,
+        avgTicketAmount: 100,
+        paymentMode: { Cash: 60, UPI: 40, Card: 0, Other: 0 },
+      });
+    }));
+
+  it('a ticket entered at 00:30 local time counts for that local day', () =>
+    inKolkata(async () => {
+      const { db, reports } = await openReports();
+      await insertTicketRow(db, {
+        entry_time: '2024-05-03T19:00:00.000Z',
+        entry_amount: 30,
+        entry_payment_mode: 'Card',
+      });
+      expect(await reports.getTodayCollection()).toMatchObject({
+        totalTickets: 1,
+        openTickets: 1,
+        totalCollection: 30,
+        avgTicketAmount: 0,
+        paymentMode: { Card: 30 },
+      });
+      expect((await reports.getCollectionForRange(YESTERDAY, YESTERDAY)).totalTickets).toBe(0);
+    }));
+
+  it('an open ticket of today stops counting as open once it has expired', () =>
+    inKolkata(async () => {
+      const { db, reports } = await openReports();
+      await insertTicketRow(db, {
+        entry_time: '2024-05-04T11:00:00.000Z',
+        expiry_time: '2024-05-04T13:00:00.000Z',
+      });
+      expect((await reports.getTodayCollection()).openTickets).toBe(1);
+      fakeClock('2024-05-04T13:00:00.000Z');
+      expect(await reports.getTodayCollection()).toMatchObject({ openTickets: 0, totalTickets: 1 });
+    }));
+
+  it('money in other modes, or none, is in the total but in no mode; missing amounts are 0', () =>
+    inKolkata(async () => {
+      const { db, reports } = await openReports();
+      const today = { entry_time: '2024-05-04T08:00:00.000Z', status: 'closed' as const };
+      await insertTicketRow(db, { ...today, exit_time: NOW, amount: 15, payment_mode: 'Cheque' });
+      await insertTicketRow(db, { ...today, exit_time: NOW, amount: 5, payment_mode: null });
+      await insertTicketRow(db, { ...today, exit_time: NOW, amount: null, payment_mode: 'Cash' });
+      await insertTicketRow(db, { ...today, entry_amount: 20, entry_payment_mode: 'Bank' });
+      // A closed ticket without an exit time, and one closed tomorrow, are outside the day.
+      await insertTicketRow(db, { ...today, exit_time: null, amount: 1000, payment_mode: 'Cash' });
+      await insertTicketRow(db, {
+        ...today,
+        exit_time: '2024-05-04T18:30:00.000Z',
+        amount: 1000,
+        payment_mode: 'Cash',
+      });
+      expect(await reports.getTodayCollection()).toEqual({
+        totalCollection: 40,
+        totalTickets: 6,
+        closedTickets: 3,
+        openTickets: 0,
+        avgTicketAmount: 40 / 3,
+        paymentMode: { Cash: 0, UPI: 0, Card: 0, Other: 0 },
+      });
+    }));
+});
+
+describe('date-wise rows', () => {
+  it('per local day: entries and both kinds of money, latest day first, days with neither left out', () =>
+    inKolkata(async () => {
+      const { db, reports } = await openReports();
+      // 2024-05-01 local: entered 00:30, deposit 60, closed on 05-03 with a balance of 40.
+      await insertTicketRow(db, {
+        entry_time: '2024-04-30T19:00:00.000Z',
+        entry_amount: 60,
+        status: 'closed',
+        exit_time: '2024-05-03T10:00:00.000Z',
+        amount: 40,
+      });
+      await insertTicketRow(db, { entry_time: '2024-05-01T18:29:59.999Z', entry_amount: null });
+      // Closed with a balance of 0 still gives its day a row.
+      await insertTicketRow(db, {
+        entry_time: '2024-04-01T10:00:00.000Z',
+        status: 'closed',
+        exit_time: '2024-05-04T18:00:00.000Z',
+        amount: 0,
+      });
+      // An exit time of a ticket that is not closed does not count.
+      await insertTicketRow(db, {
+        entry_time: '2024-04-01T10:00:00.000Z',
+        status: 'expired',
+        exit_time: '2024-05-02T10:00:00.000Z',
+        amount: 99,
+      });
+
+      expect(
+        await reports.getDateWiseRows(localDay('2024-05-01').start, localDay('2024-05-05').end),
+      ).toEqual([
+        { date: '2024-05-04', tickets: 0, collection: 0 },
+        { date: '2024-05-03', tickets: 0, collection: 40 },
+        { date: '2024-05-01', tickets: 2, collection: 60 },
+      ]);
+    }));
+
+  it('takes only what lies within the time bounds, also on the first and last day', () =>
+    inKolkata(async () => {
+      const { db, reports } = await openReports();
+      await insertTicketRow(db, { entry_time: '2024-05-04T05:59:59.999Z', entry_amount: 1 });
+      await insertTicketRow(db, { entry_time: '2024-05-04T06:00:00.000Z', entry_amount: 2 });
+      await insertTicketRow(db, { entry_time: '2024-05-05T06:00:00.000Z', entry_amount: 4 });
+      await insertTicketRow(db, { entry_time: '2024-05-05T06:00:00.001Z', entry_amount: 8 });
+      expect(
+        await reports.getDateWiseRows('2024-05-04T06:00:00.000Z', '2024-05-05T06:00:00.000Z'),
+      ).toEqual([
+        { date: '2024-05-05', tickets: 1, collection: 4 },
+        { date: '2024-05-04', tickets: 1, collection: 2 },
+      ]);
+    }));
+});
+
+describe('GST and refund rows', () => {
+  it('GST rows: closed tickets with GST in the bounds, earliest exit first', async () => {
+    const { db, reports } = await openReports();
+    const closed = { status: 'closed' as const, gross_amount: 125, discount_amount: 12.5 };
+    await insertTicketRow(db, {
+      ...closed,
+      ticket_no: 'LATER',
+      customer_name: 'Asha',
+      exit_time: '2024-05-20T10:00:00.000Z',
+      gst_amount: 17.16,
+    });
+    await insertTicketRow(db, {
+      ...closed,
+      ticket_no: 'EARLIER',
+      exit_time: '2024-05-02T10:00:00.000Z',
+      gst_amount: 5,
+      discount_amount: null,
+    });
+    await insertTicketRow(db, { ...closed, exit_time: '2024-05-03T10:00:00.000Z', gst_amount: 0 });
+    await insertTicketRow(db, { ...closed, exit_time: '2024-06-01T00:00:00.000Z', gst_amount: 9 });
+    await insertTicketRow(db, {
+      ...closed,
+      status: 'expired',
+      exit_time: '2024-05-03T10:00:00.000Z',
+      gst_amount: 9,
+    });
+
+    const rows = await reports.getGstReportRows(
+      '2024-05-01T00:00:00.000Z',
+      '2024-05-31T23:59:59.999Z',
+    );
+    expect(rows).toEqual([
+      {
+        ticket_no: 'EARLIER',
+        customer_name: null,
+        exit_time: '2024-05-02T10:00:00.000Z',
+        taxable: 120,
+        gst_amount: 5,
+        total: 125,
+      },
+      {
+        ticket_no: 'LATER',
+        customer_name: 'Asha',
+        exit_time: '2024-05-20T10:00:00.000Z',
+        taxable: expect.closeTo(95.34, 10),
+        gst_amount: 17.16,
+        total: 112.5,
+      },
+    ]);
+    expect(Object.keys(rows[0])).toEqual([
+      'ticket_no',
+      'customer_name',
+      'exit_time',
+      'taxable',
+      'gst_amount',
+      'total',
+    ]);
+  });
+
+  it('refund rows: closed tickets with a refund in the bounds, earliest exit first', async () => {
+    const { db, reports } = await openReports();
+    const closed = { status: 'closed' as const, gross_amount: 30, discount_amount: 0 };
+    await insertTicketRow(db, {
+      ...closed,
+      ticket_no: 'R2',
+      exit_time: '2024-05-09T10:00:00.000Z',
+      entry_amount: 160,
+      refund_amount: 130,
+    });
+    await insertTicketRow(db, {
+      ...closed,
+      ticket_no: 'R1',
+      customer_name: 'Vik',
+      exit_time: '2024-05-08T10:00:00.000Z',
+      entry_amount: 60,
+      refund_amount: 30,
+    });
+    await insertTicketRow(db, {
+      ...closed,
+      exit_time: '2024-05-08T11:00:00.000Z',
+      refund_amount: null,
+    });
+    await insertTicketRow(db, {
+      ...closed,
+      exit_time: '2024-05-08T11:00:00.000Z',
+      refund_amount: 0,
+    });
+
+    const rows = await reports.getRefundReportRows(
+      '2024-05-01T00:00:00.000Z',
+      '2024-05-31T23:59:59.999Z',
+    );
+    expect(rows).toEqual([
+      {
+        ticket_no: 'R1',
+        customer_name: 'Vik',
+        exit_time: '2024-05-08T10:00:00.000Z',
+        entry_amount: 60,
+        total: 30,
+        refund_amount: 30,
+      },
+      {
+        ticket_no: 'R2',
+        customer_name: null,
+        exit_time: '2024-05-09T10:00:00.000Z',
+        entry_amount: 160,
+        total: 30,
+        refund_amount: 130,
+      },
+    ]);
+  });
+});

@@ -1,0 +1,218 @@
+// Sums over tickets for the reports and the dashboard. Money comes in twice per ticket: the
+// deposit on the local day of entry and the balance on the local day of closing.
+import { getDb } from './db';
+import { expireOverdueTickets } from './expiry';
+import type { SqlParam } from './handle';
+import type { LocalDay } from './localDays';
+import { localDay, localDaysBetween, todayStr } from './localDays';
+import type { PaymentMode } from './paymentModes';
+import { PAYMENT_MODES } from './paymentModes';
+
+export { todayStr } from './localDays';
+
+export interface CollectionSummary {
+  totalCollection: number;
+  totalTickets: number;
+  closedTickets: number;
+  openTickets: number;
+  avgTicketAmount: number;
+  paymentMode: Record<PaymentMode, number>;
+}
+
+export interface DateWiseRow {
+  date: string;
+  tickets: number;
+  collection: number;
+}
+
+export interface GstReportRow {
+  ticket_no: string;
+  customer_name: string | null;
+  exit_time: string;
+  taxable: number;
+  gst_amount: number;
+  total: number;
+}
+
+export interface RefundReportRow {
+  ticket_no: string;
+  customer_name: string | null;
+  exit_time: string;
+  entry_amount: number;
+  total: number;
+  refund_amount: number;
+}
+
+type ModeSums = Record<PaymentMode, number>;
+
+/** One TOTAL of `amount` per payment mode in the `mode` column (where `only` holds). */
+function sumsPerMode(
+  amount: string,
+  mode: string,
+  only = 'TRUE',
+): { columns: string; params: string[] } {
+  return {
+    columns: PAYMENT_MODES.map(
+      (_, i) => `TOTAL(CASE WHEN ${only} AND ${mode} = ? THEN ${amount} END) AS mode${i}`,
+    ).join(', '),
+    params: [...PAYMENT_MODES],
+  };
+}
+
+function modeSums(row: Record<string, number>): ModeSums {
+  return Object.fromEntries(PAYMENT_MODES.map((mode, i) => [mode, row[`mode${i}`]])) as ModeSums;
+}
+
+/** Runs an aggregate without GROUP BY, which always gives exactly one row. */
+async function aggregate<T>(sql: string, ...params: SqlParam[]): Promise<T> {
+  const db = await getDb();
+  const row = await db.getFirstAsync<T>(sql, ...params);
+  if (!row) throw new Error('An aggregate query gave no row');
+  return row;
+}
+
+// `+status` keeps SQLite from choosing the status index, which holds most tickets, over the
+// index on the time range.
+const CLOSED = "+status = 'closed'";
+
+/** Money and tickets of the local dates `first` to `last`, both included. */
+export async function getCollectionForRange(
+  first: string,
+  last: string,
+): Promise<CollectionSummary> {
+  await expireOverdueTickets();
+  const from = localDay(first).start;
+  const to = localDay(last).end;
+  const entryModes = sumsPerMode('entry_amount', 'entry_payment_mode', 'entry_amount > 0');
+  const entry = await aggregate<Record<string, number>>(
+    `SELECT COUNT(*) AS tickets, COUNT(CASE WHEN status = 'open' THEN 1 END) AS open,
+       TOTAL(entry_amount) AS deposits, ${entryModes.columns}
+     FROM tickets WHERE entry_time >= ? AND entry_time <= ?`,
+    ...entryModes.params,
+    from,
+    to,
+  );
+  const exitModes = sumsPerMode('amount', 'payment_mode');
+  const exit = await aggregate<Record<string, number>>(
+    `SELECT COUNT(*) AS closed, TOTAL(amount) AS balances, ${exitModes.columns}
+     FROM tickets WHERE ${CLOSED} AND exit_time >= ? AND exit_time <= ?`,
+    ...exitModes.params,
+    from,
+    to,
+  );
+  const depositsByMode = modeSums(entry);
+  const balancesByMode = modeSums(exit);
+
+  const totalCollection = entry.deposits + exit.balances;
+  const closedTickets = exit.closed;
+  return {
+    totalCollection,
+    totalTickets: entry.tickets,
+    closedTickets,
+    openTickets: entry.open,
+    avgTicketAmount: closedTickets > 0 ? totalCollection / closedTickets : 0,
+    paymentMode: Object.fromEntries(
+      PAYMENT_MODES.map((mode) => [mode, balancesByMode[mode] + depositsByMode[mode]]),
+    ) as ModeSums,
+  };
+}
+
+export function getTodayCollection(): Promise<CollectionSummary> {
+  const today = todayStr();
+  return getCollectionForRange(today, today);
+}
+
+/** The part of a local day that lies within [from, to]. */
+function clip(day: LocalDay, from: string, to: string): [string, string] {
+  return [day.start < from ? from : day.start, day.end > to ? to : day.end];
+}
+
+/**
+ * Tickets entered and money taken per local day within the time bounds, latest day first; a day
+ * with neither entries nor closings has no row.
+ */
+export async function getDateWiseRows(first: string, last: string): Promise<DateWiseRow[]> {
+  const rows: DateWiseRow[] = [];
+  // One range query per day and side: measured faster than fetching the rows and bucketing
+  // them here, and each query reads only its slice of the time index.
+  for (const day of localDaysBetween(first, last).reverse()) {
+    const [from, to] = clip(day, first, last);
+    const entry = await aggregate<{ tickets: number; deposits: number }>(
+      'SELECT COUNT(*) AS tickets, TOTAL(entry_amount) AS deposits FROM tickets WHERE entry_time >= ? AND entry_time <= ?',
+      from,
+      to,
+    );
+    const exit = await aggregate<{ closed: number; balances: number }>(
+      `SELECT COUNT(*) AS closed, TOTAL(amount) AS balances FROM tickets WHERE ${CLOSED} AND exit_time >= ? AND exit_time <= ?`,
+      from,
+      to,
+    );
+    if (entry.tickets > 0 || exit.closed > 0) {
+      rows.push({
+        date: day.date,
+        tickets: entry.tickets,
+        collection: entry.deposits + exit.balances,
+      });
+    }
+  }
+  return rows;
+}
+
+interface ClosedBill {
+  ticket_no: string;
+  customer_name: string | null;
+  exit_time: string;
+  entry_amount: number | null;
+  gross_amount: number | null;
+  discount_amount: number | null;
+  gst_amount: number | null;
+  refund_amount: number | null;
+}
+
+/** Closed tickets of the time bounds with `column` above 0, earliest exit first. */
+async function closedBillsWith(
+  column: 'gst_amount' | 'refund_amount',
+  first: string,
+  last: string,
+): Promise<ClosedBill[]> {
+  const db = await getDb();
+  return db.getAllAsync<ClosedBill>(
+    `SELECT ticket_no, customer_name, exit_time, entry_amount, gross_amount, discount_amount,
+         gst_amount, refund_amount
+       FROM tickets
+       WHERE ${CLOSED} AND exit_time >= ? AND exit_time <= ? AND ${column} > 0
+       ORDER BY exit_time, id`,
+    first,
+    last,
+  );
+}
+
+function billTotal(bill: ClosedBill): number {
+  return (bill.gross_amount ?? 0) - (bill.discount_amount ?? 0);
+}
+
+export async function getGstReportRows(first: string, last: string): Promise<GstReportRow[]> {
+  return (await closedBillsWith('gst_amount', first, last)).map((bill) => {
+    const total = billTotal(bill);
+    const gst = bill.gst_amount ?? 0;
+    return {
+      ticket_no: bill.ticket_no,
+      customer_name: bill.customer_name,
+      exit_time: bill.exit_time,
+      taxable: Math.max(total - gst, 0),
+      gst_amount: gst,
+      total,
+    };
+  });
+}
+
+export async function getRefundReportRows(first: string, last: string): Promise<RefundReportRow[]> {
+  return (await closedBillsWith('refund_amount', first, last)).map((bill) => ({
+    ticket_no: bill.ticket_no,
+    customer_name: bill.customer_name,
+    exit_time: bill.exit_time,
+    entry_amount: bill.entry_amount ?? 0,
+    total: billTotal(bill),
+    refund_amount: bill.refund_amount ?? 0,
+  }));
+}
