@@ -30,8 +30,10 @@ export function ToggleRow({ label, value, onChange }: ToggleRowProps) {
       aria-label={label}
       style={({ pressed }) => [s.row, pressed && s.pressed]}
     >
-      <Text style={s.rowLabel}>{label}</Text>
-      <View style={[s.toggle, value && s.toggleOn]}>
+      <Text style={s.rowLabel} testID="toggle-label">
+        {label}
+      </Text>
+      <View style={[s.toggle, value && s.toggleOn]} testID="toggle-track">
         <View style={[s.toggleKnob, value && s.toggleKnobOn]} />
       </View>
     </Pressable>

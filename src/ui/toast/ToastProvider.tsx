@@ -46,20 +46,21 @@ const ToastContext = createContext<ToastApi | null>(null);
 export function ToastProvider({ children }: { children: ReactNode }) {
   const [toast, setToast] = useState<Toast | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The one pending step of the toast on screen: its fade-out, then its removal.
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const insets = useInsets();
 
   const show = useCallback(
     (message: string, kind: ToastKind = 'info') => {
-      const id = ++lastToastId;
-      clearTimeout(hideTimer.current);
-      setToast({ id, message, kind });
+      clearTimeout(timer.current);
+      setToast({ id: ++lastToastId, message, kind });
       // Starting from the current opacity keeps a replacement from flashing.
       Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }).start();
-      hideTimer.current = setTimeout(() => {
-        Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver }).start(() =>
-          setToast((current) => (current?.id === id ? null : current)),
-        );
+      timer.current = setTimeout(() => {
+        Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver }).start();
+        // Timed rather than tied to the animation's end, which a paused or stopped
+        // animation may never report.
+        timer.current = setTimeout(() => setToast(null), FADE_OUT_MS);
       }, SHOWN_MS);
     },
     [opacity],
@@ -67,7 +68,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
 
   useEffect(
     () => () => {
-      clearTimeout(hideTimer.current);
+      clearTimeout(timer.current);
       opacity.stopAnimation();
     },
     [opacity],
@@ -82,6 +83,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
         {children}
         {toast && look ? (
           <Animated.View
+            key={toast.id}
             testID="toast"
             role="alert"
             aria-live="polite"
