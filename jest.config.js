@@ -30,13 +30,17 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [nodeModulesToTransform],
       moduleNameMapper: nodeServices,
+      setupFiles: ['<rootDir>/tools/jest/componentSetup.js'],
     },
     {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      // Start-up and other Android-only cases; the browser's are covered in e2e/.
+      testPathIgnorePatterns: ['\\.native\\.test\\.tsx$'],
       transformIgnorePatterns: [nodeModulesToTransform],
       moduleNameMapper: nodeServices,
+      setupFiles: ['<rootDir>/tools/jest/componentSetup.js'],
     },
   ],
 };

@@ -31,7 +31,7 @@ export interface App {
 }
 
 /** Starts the server and the browser for one test file and stops them after it. */
-export function useApp(): App {
+export function startApp(): App {
   let server: Server;
   const app = {} as App;
   before(async () => {

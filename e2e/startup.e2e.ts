@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { useApp } from './harness';
+import { startApp } from './harness';
 
-const app = useApp();
+const app = startApp();
 
 describe('start-up', () => {
   it('shows the splash for at least three seconds, then the dashboard', async () => {

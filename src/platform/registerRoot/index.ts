@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-export { APP_NAME } from './appName';
 import { APP_NAME } from './appName';
+
+export { APP_NAME };
 
 export function registerRoot(App: ComponentType): void {
   AppRegistry.registerComponent(APP_NAME, () => App);

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+
+import type { Settings } from '../data/types';
+import { logWarning } from '../platform/log';
+import { PasswordGate } from '../settings/PasswordGate';
+import { RootFrame } from './RootFrame';
+import { ScreenStack } from './ScreenStack';
+import { SplashScreen } from './SplashScreen';
+import { startUp, startUpProblem } from './startUp';
+
+export const SPLASH_MS = 3000;
+
+export function AppInner() {
+  const [databaseReady, setDatabaseReady] = useState(false);
+  const [settings, setSettings] = useState<Settings | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
+  const [unlocked, setUnlocked] = useState(false);
+  const [splashElapsed, setSplashElapsed] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSplashElapsed(true), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    startUp()
+      .then((read) => {
+        if (live) setSettings(read);
+      })
+      .catch((error: unknown) => {
+        logWarning('DB init failed', error);
+        if (live) setProblem(startUpProblem(error));
+      })
+      .finally(() => {
+        if (live) setDatabaseReady(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!databaseReady || !settings || !splashElapsed) {
+    return (
+      <RootFrame withToast={false}>
+        <SplashScreen problem={problem} />
+      </RootFrame>
+    );
+  }
+  if (settings.app_lock_enabled !== 0 && !unlocked) {
+    return (
+      <RootFrame withToast={false}>
+        <PasswordGate
+          title="App Lock"
+          password={settings.app_password}
+          showCredit
+          onUnlock={() => setUnlocked(true)}
+        />
+      </RootFrame>
+    );
+  }
+  return (
+    <RootFrame withToast>
+      <ScreenStack />
+    </RootFrame>
+  );
+}

@@ -1,0 +1,26 @@
+import { setBuildConfig } from '../data/buildConfig';
+import { initDb } from '../data/db';
+import { getSettings } from '../data/settings';
+import type { Settings } from '../data/types';
+import { readBuildExtra } from '../platform/buildConfig';
+import { acquireInstanceLock } from '../platform/instanceLock';
+
+export class DatabaseInUseError extends Error {
+  constructor() {
+    super('The database is held by another instance');
+  }
+}
+
+/** Prepares the database and reads the settings that decide what the start-up shows. */
+export async function startUp(): Promise<Settings> {
+  setBuildConfig(readBuildExtra());
+  if (!(await acquireInstanceLock())) throw new DatabaseInUseError();
+  await initDb();
+  return getSettings();
+}
+
+export function startUpProblem(error: unknown): string {
+  return error instanceof DatabaseInUseError
+    ? 'Quorvan is already open in another tab. Close it there, then reload this page.'
+    : 'The data could not be opened. Close the app and start it again.';
+}
