@@ -1,0 +1,161 @@
+// What the new ticket screen works out from its state: seat placement per user type, the
+// deposit preview and the texts that describe them. The stored figures come from the store.
+import { effectivePricing } from '../../data/pricing';
+import type { Rates, SeatEntry } from '../../data/pricing';
+import { pad } from '../../data/tickets';
+import type { Seat, SeatPricing, Settings, UserType } from '../../data/types';
+import type { SeatDrafts } from '../seatDrafts';
+import type { SeatCounts } from './resizeSeatCounts';
+import { sumCounts } from './resizeSeatCounts';
+
+export type PersonCounts = Readonly<Record<number, number>>;
+export type SeatSplit = Readonly<Record<number, SeatCounts>>;
+
+/** Where the group's persons sit: picked seats (seat selection on) or a split by seat type. */
+export interface Placement {
+  seatSelection: boolean;
+  drafts: SeatDrafts;
+  split: SeatSplit;
+}
+
+export function ticketNoPreview(
+  settings: Pick<Settings, 'ticket_prefix' | 'next_ticket_number'> | null,
+): string {
+  return settings ? settings.ticket_prefix + pad(settings.next_ticket_number) : '-';
+}
+
+export function totalPersons(counts: PersonCounts): number {
+  return sumCounts(counts);
+}
+
+/** Persons of the type per seat type id; picked seats beyond the person count do not count. */
+export function seatCountsForType(
+  typeId: number,
+  persons: number,
+  placement: Placement,
+): Record<number, number> {
+  if (!placement.seatSelection) return { ...placement.split[typeId] };
+  const counts: Record<number, number> = {};
+  for (const entry of (placement.drafts[typeId] ?? []).slice(0, persons)) {
+    if (entry.seat_id == null) continue;
+    counts[entry.seat_id] = (counts[entry.seat_id] ?? 0) + 1;
+  }
+  return counts;
+}
+
+export function hoursPrice(rates: Rates, hours: number): number {
+  return rates.first_60_min_price + (hours - 1) * rates.additional_hour_price;
+}
+
+/** The rates each of the type's persons is priced at: own rates for the unplaced ones. */
+function rateCandidates(
+  userType: UserType,
+  persons: number,
+  seatCounts: SeatCounts,
+  seatPricing: readonly SeatPricing[],
+): { rates: Rates; count: number }[] {
+  const candidates: { rates: Rates; count: number }[] = [];
+  const unplaced = persons - sumCounts(seatCounts);
+  if (unplaced > 0)
+    candidates.push({ rates: effectivePricing(userType, null, seatPricing), count: unplaced });
+  for (const [seatId, count] of Object.entries(seatCounts)) {
+    if (count > 0) {
+      candidates.push({ rates: effectivePricing(userType, Number(seatId), seatPricing), count });
+    }
+  }
+  return candidates;
+}
+
+/** Deposit preview for `hours`, GST included, by the rule the store applies. */
+export function entryAmount(
+  userTypes: readonly UserType[],
+  counts: PersonCounts,
+  placement: Placement,
+  seatPricing: readonly SeatPricing[],
+  hours: number,
+): number {
+  let amount = 0;
+  for (const userType of userTypes) {
+    const persons = counts[userType.id] ?? 0;
+    const seatCounts = seatCountsForType(userType.id, persons, placement);
+    for (const { rates, count } of rateCandidates(userType, persons, seatCounts, seatPricing)) {
+      amount += count * hoursPrice(rates, hours);
+    }
+  }
+  return amount;
+}
+
+export interface GstSplit {
+  taxable: number;
+  /** None when no GST rate is set. */
+  gst: number | null;
+}
+
+export function gstSplit(amount: number, rate: number | null | undefined): GstSplit {
+  const g = Number(rate ?? 0);
+  if (!(g > 0)) return { taxable: amount, gst: null };
+  const taxable = amount / (1 + g / 100);
+  return { taxable, gst: amount - taxable };
+}
+
+/** "Rs 30 + Rs 25/hr", with " (varies by seat)" when the type's persons pay different rates. */
+export function priceLine(
+  userType: UserType,
+  persons: number,
+  seatCounts: SeatCounts,
+  seatPricing: readonly SeatPricing[],
+): string {
+  const distinct: Rates[] = [];
+  for (const { rates } of rateCandidates(userType, persons, seatCounts, seatPricing)) {
+    const same = distinct.some(
+      (r) =>
+        r.first_60_min_price === rates.first_60_min_price &&
+        r.additional_hour_price === rates.additional_hour_price,
+    );
+    if (!same) distinct.push(rates);
+  }
+  const shown = distinct.length === 1 ? distinct[0] : userType;
+  const text = `Rs ${shown.first_60_min_price} + Rs ${shown.additional_hour_price}/hr`;
+  return distinct.length > 1 ? `${text} (varies by seat)` : text;
+}
+
+/** "Normal 1, Sofa 2", or "Choose seat type (0/{n})" while no seat type holds any. */
+export function seatSplitLabel(
+  seats: readonly Seat[],
+  seatCounts: SeatCounts,
+  persons: number,
+): string {
+  const parts = seats
+    .filter((seat) => (seatCounts[seat.id] ?? 0) > 0)
+    .map((seat) => `${seat.name} ${seatCounts[seat.id]}`);
+  return parts.length > 0 ? parts.join(', ') : `Choose seat type (0/${persons})`;
+}
+
+/** Each listed type's persons as seat entries, the way the ticket stores them. */
+export function userTypePersons(
+  userTypes: readonly UserType[],
+  counts: PersonCounts,
+  seatSelection: boolean,
+  draftOf: (typeId: number) => readonly SeatEntry[],
+  split: SeatSplit,
+): Record<number, SeatEntry[]> {
+  const persons: Record<number, SeatEntry[]> = {};
+  for (const { id } of userTypes) {
+    const n = counts[id] ?? 0;
+    if (seatSelection) {
+      persons[id] = draftOf(id).slice(0, n);
+      continue;
+    }
+    const entries: SeatEntry[] = [];
+    const seatIds = Object.keys(split[id] ?? {})
+      .map(Number)
+      .sort((a, b) => a - b);
+    for (const seatId of seatIds) {
+      for (let i = 0; i < (split[id]?.[seatId] ?? 0); i += 1) {
+        entries.push({ seat_id: seatId, seat_number: null });
+      }
+    }
+    persons[id] = entries.slice(0, n);
+  }
+  return persons;
+}
