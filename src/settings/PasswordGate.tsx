@@ -1,64 +1,134 @@
-// Minimal gate for the app lock until the full password screens are built.
+import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getBuildConfig } from '../data/buildConfig';
-import { passwordMatches } from '../data/settings';
+import { Button } from '../ui/Button';
+import { useInsets } from '../ui/insets';
+import { colors, radius, shadow } from '../ui/theme';
+import { PasswordInput } from './PasswordInput';
+import { usePasswordCheck } from './usePasswordCheck';
 
 export interface PasswordGateProps {
   title: string;
+  /** The stored password setting (a digest) to check against. */
   password: string;
   onUnlock: () => void;
+  /** When given, a back arrow at the top left calls it. */
   onBack?: () => void;
   showCredit?: boolean;
 }
 
-export function PasswordGate({ title, password, onUnlock }: PasswordGateProps) {
+export const GATE_CREDIT = 'Quorvan Management · Version 1.0.0';
+
+/** A full screen that stands in place of what it guards until the password is given. */
+export function PasswordGate({ title, password, onUnlock, onBack, showCredit }: PasswordGateProps) {
+  const insets = useInsets();
   const [typed, setTyped] = useState('');
   const [error, setError] = useState('');
+  const { checking, check } = usePasswordCheck(password);
 
-  async function unlock() {
-    const accepted =
-      (await passwordMatches(password, typed)) ||
-      (await passwordMatches(getBuildConfig().masterCodeDigest, typed));
-    if (accepted) {
-      setError('');
-      onUnlock();
-    } else {
-      setError('Wrong password');
-    }
+  function unlock() {
+    check(typed, (accepted) => {
+      if (accepted) {
+        setError('');
+        onUnlock();
+      } else {
+        // Stays while typing on, until a code is accepted.
+        setError('Wrong password');
+      }
+    });
   }
 
   return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>{title}</Text>
-      <TextInput
-        style={styles.input}
-        value={typed}
-        onChangeText={setTyped}
-        secureTextEntry
-        keyboardType="number-pad"
-        placeholder="Enter password"
-        onSubmitEditing={unlock}
-      />
-      {error ? <Text style={styles.error}>{error}</Text> : null}
-      <Pressable accessibilityRole="button" style={styles.button} onPress={unlock}>
-        <Text style={styles.buttonText}>Unlock</Text>
-      </Pressable>
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      {onBack ? (
+        <Pressable
+          onPress={onBack}
+          hitSlop={8}
+          role="button"
+          aria-label="Back"
+          style={({ pressed }) => [styles.back, { top: insets.top + 8 }, pressed && styles.pressed]}
+        >
+          <Ionicons name="arrow-back" size={24} color={colors.textPrimary} />
+        </Pressable>
+      ) : null}
+      <ScrollView
+        contentContainerStyle={styles.centre}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.card}>
+          <View style={styles.lock}>
+            <Ionicons name="lock-closed" size={30} color={colors.primary} />
+          </View>
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
+          <PasswordInput value={typed} onChangeText={setTyped} onSubmit={unlock} />
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+          <Button
+            title="Unlock"
+            icon="lock-open"
+            variant="primary"
+            onPress={unlock}
+            loading={checking}
+          />
+          <Text style={styles.hint}>Forgot it? Enter the master recovery code.</Text>
+        </View>
+        {showCredit ? <Text style={styles.credit}>{GATE_CREDIT}</Text> : null}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  title: { fontSize: 20, fontWeight: '700' },
-  input: { width: 240, borderWidth: 1, borderRadius: 8, padding: 10, textAlign: 'center' },
-  error: { color: '#DC2626' },
-  button: {
-    backgroundColor: '#1E40AF',
-    borderRadius: 8,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+  screen: { flex: 1, backgroundColor: colors.background },
+  back: {
+    position: 'absolute',
+    left: 8,
+    zIndex: 1,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+  centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    padding: 24,
+    alignItems: 'center',
+    ...shadow.card,
+  },
+  lock: {
+    width: 64,
+    height: 64,
+    borderRadius: radius.full,
+    backgroundColor: colors.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: colors.textPrimary,
+    marginBottom: 18,
+    textAlign: 'center',
+  },
+  error: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    color: colors.danger,
+    fontSize: 14,
+    fontWeight: '600',
+    marginTop: -4,
+    marginBottom: 12,
+  },
+  hint: { fontSize: 12, color: colors.textMuted, marginTop: 14, textAlign: 'center' },
+  credit: { fontSize: 12, color: colors.textMuted, marginTop: 16, textAlign: 'center' },
 });

@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SheetModal } from '../ui/BottomSheet';
+import { Button } from '../ui/Button';
+import { useInsets } from '../ui/insets';
+import { colors } from '../ui/theme';
+import { PasswordInput } from './PasswordInput';
+import { usePasswordCheck } from './usePasswordCheck';
+
+export interface PasswordPromptSheetProps {
+  visible: boolean;
+  title: string;
+  message?: string;
+  /** The stored password setting (a digest) to check against. */
+  password: string;
+  confirmLabel?: string;
+  onSuccess: () => void;
+  /** "Cancel", a tap on the backdrop and the system back. */
+  onCancel: () => void;
+}
+
+/** Guards one action; the caller hides it (on success and on cancel alike). */
+export function PasswordPromptSheet({
+  visible,
+  title,
+  message,
+  password,
+  confirmLabel = 'Unlock',
+  onSuccess,
+  onCancel,
+}: PasswordPromptSheetProps) {
+  const insets = useInsets();
+  // Each showing gets a body of its own: empty text, no error, and no answer still on its way
+  // from the showing before.
+  const [showing, setShowing] = useState({ visible, count: 0 });
+  if (showing.visible !== visible) {
+    setShowing({ visible, count: showing.count + (visible ? 1 : 0) });
+  }
+
+  return (
+    <SheetModal
+      visible={visible}
+      onClose={onCancel}
+      style={[styles.sheet, { paddingBottom: 36 + insets.bottom }]}
+    >
+      <PromptBody
+        key={showing.count}
+        title={title}
+        message={message}
+        password={password}
+        confirmLabel={confirmLabel}
+        onSuccess={onSuccess}
+        onCancel={onCancel}
+      />
+    </SheetModal>
+  );
+}
+
+type PromptBodyProps = Omit<PasswordPromptSheetProps, 'visible' | 'confirmLabel'> & {
+  confirmLabel: string;
+};
+
+function PromptBody({
+  title,
+  message,
+  password,
+  confirmLabel,
+  onSuccess,
+  onCancel,
+}: PromptBodyProps) {
+  const [typed, setTyped] = useState('');
+  const [error, setError] = useState('');
+  const { checking, check, drop } = usePasswordCheck(password);
+
+  function change(text: string) {
+    setTyped(text);
+    setError('');
+    drop();
+  }
+
+  function submit() {
+    check(typed, (accepted) => {
+      if (accepted) onSuccess();
+      else setError('Wrong password');
+    });
+  }
+
+  return (
+    <>
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <View style={styles.input}>
+        <PasswordInput value={typed} onChangeText={change} onSubmit={submit} autoFocus />
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <View style={styles.buttons}>
+        <Button title="Cancel" variant="outline" onPress={onCancel} style={styles.button} />
+        <Button title={confirmLabel} onPress={submit} loading={checking} style={styles.button} />
+      </View>
+    </>
+  );
+}
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: colors.surface, padding: 24 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.textPrimary },
+  message: { fontSize: 14, color: colors.textSecondary, marginTop: 8, lineHeight: 20 },
+  input: { marginTop: 18 },
+  error: { color: colors.danger, fontSize: 14, fontWeight: '600', marginTop: -4 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  button: { flex: 1 },
+});
