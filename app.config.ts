@@ -1,7 +1,6 @@
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import type { ExpoConfig } from 'expo/config';
 
-
 // The config loader cannot import the app's TypeScript modules, so the digest layout of
 // src/data/passwordDigest.ts is written out here; app.config.test.ts keeps the two in step.
 const PASSWORD_ITERATIONS = 100_000;
