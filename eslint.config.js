@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
 
 module.exports = defineConfig([
   expoConfig,
@@ -13,6 +14,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn'] }],
     },
+  },
+  {
+    // Bare text outside <Text> renders on the web but crashes on Android.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-raw-text': 'error' },
   },
   {
     files: ['tools/**', 'e2e/**', '*.config.js', '*.config.ts'],
