@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { Dashboard } from '../desk/Dashboard';
+import { ReportsHub } from '../reports/ReportsHub';
+import { SettingsHub } from '../settings/SettingsHub';
 import { placeholderScreen } from './PlaceholderScreen';
 
 export interface Route {
@@ -9,13 +12,13 @@ export interface Route {
 
 /** Every screen by its path; the first is where the stack opens. */
 export const ROUTES: readonly Route[] = [
-  { path: '/', screen: placeholderScreen('Dashboard') },
+  { path: '/', screen: Dashboard },
   { path: '/new-ticket', screen: placeholderScreen('New Ticket') },
   { path: '/exit-ticket', screen: placeholderScreen('Exit Ticket') },
   { path: '/payment', screen: placeholderScreen('Payment') },
   { path: '/print-preview', screen: placeholderScreen('Print Preview') },
   { path: '/select-seats', screen: placeholderScreen('Select Seats') },
-  { path: '/settings', screen: placeholderScreen('Settings') },
+  { path: '/settings', screen: SettingsHub },
   { path: '/settings/pricing', screen: placeholderScreen('Pricing Setup') },
   { path: '/settings/seat-setup', screen: placeholderScreen('Seat Setup') },
   { path: '/settings/invoice', screen: placeholderScreen('Invoice Settings') },
@@ -24,7 +27,7 @@ export const ROUTES: readonly Route[] = [
   { path: '/settings/backup', screen: placeholderScreen('Backup & Restore') },
   { path: '/settings/security', screen: placeholderScreen('Security') },
   { path: '/settings/about', screen: placeholderScreen('About') },
-  { path: '/reports', screen: placeholderScreen('Reports') },
+  { path: '/reports', screen: ReportsHub },
   { path: '/reports/date-wise', screen: placeholderScreen('Date-wise Collection') },
   { path: '/reports/date-wise-expiry', screen: placeholderScreen('Date-wise Expiry') },
   { path: '/reports/ticket-detail', screen: placeholderScreen('Ticket Detail') },

@@ -1,0 +1,182 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useFocusEffect, useRouter } from '../app/router';
+import { getTodayCollection } from '../data/reports';
+import type { CollectionSummary } from '../data/reports';
+import { getSettings } from '../data/settings';
+import type { Settings } from '../data/types';
+import { formatINR, todayLong } from '../ui/format';
+import { Header } from '../ui/Header';
+import { colors, radius, shadow } from '../ui/theme';
+import { ActionTile } from './ActionTile';
+
+interface Loaded {
+  collection: CollectionSummary;
+  settings: Settings;
+}
+
+/** "Sat, 4 May 2024" → "4 May 2024". */
+function todayDate(): string {
+  const long = todayLong();
+  return long.slice(long.indexOf(', ') + 2);
+}
+
+export function Dashboard() {
+  const router = useRouter();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+
+  // Fresh figures on every visit; a load that the user walked away from is dropped.
+  useFocusEffect(() => {
+    let live = true;
+    Promise.all([getTodayCollection(), getSettings()])
+      .then(([collection, settings]) => {
+        if (live) setLoaded({ collection, settings });
+      })
+      // A failed load keeps the figures already shown.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  });
+
+  const collection = loaded?.collection;
+  return (
+    <View style={styles.screen}>
+      <Header title={loaded?.settings.app_title || 'Dashboard'} showBack={false} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.collection}>
+          <View style={styles.collectionIcon}>
+            <Ionicons name="trending-up" size={26} color={colors.white} />
+          </View>
+          <View style={styles.collectionTexts}>
+            <Text style={styles.collectionLabel}>{`Today's Collection  (${todayDate()})`}</Text>
+            <Text style={styles.collectionAmount} testID="today-collection">
+              {formatINR(collection?.totalCollection)}
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.row}>
+          <CountCard
+            label="Open Tickets (ALL)"
+            count={collection?.openTickets ?? 0}
+            color={colors.warning}
+            onPress={() => router.push('/reports/open-tickets')}
+          />
+          <CountCard
+            label="Closed Tickets (Today)"
+            count={collection?.closedTickets ?? 0}
+            color={colors.accentDark}
+            onPress={() => router.push('/reports/today-tickets?filter=closed')}
+          />
+        </View>
+
+        <View style={styles.row}>
+          <ActionTile
+            label="New Ticket"
+            icon="ticket"
+            color={colors.accent}
+            onPress={() => router.push('/new-ticket')}
+          />
+          <ActionTile
+            label="Exit Ticket"
+            icon="exit"
+            color={colors.blue}
+            onPress={() => router.push('/exit-ticket')}
+          />
+        </View>
+        <View style={styles.row}>
+          <ActionTile
+            label="Reports"
+            icon="bar-chart"
+            color={colors.purple}
+            onPress={() => router.push('/reports')}
+          />
+          <ActionTile
+            label="Settings"
+            icon="settings"
+            color={colors.orange}
+            onPress={() => router.push('/settings')}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+interface CountCardProps {
+  label: string;
+  count: number;
+  color: string;
+  onPress: () => void;
+}
+
+function CountCard({ label, count, color, onPress }: CountCardProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      // The figure belongs in what a screen reader says of the button.
+      aria-label={`${label}: ${count}`}
+      style={({ pressed }) => [styles.countCard, pressed && styles.pressed]}
+    >
+      <Text style={styles.countLabel}>{label}</Text>
+      <Text style={[styles.count, { color }]}>{count}</Text>
+      <Text style={styles.details}>View Details</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: {
+    padding: 16,
+    paddingBottom: 32,
+    gap: 14,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
+  collection: {
+    backgroundColor: colors.accent,
+    borderRadius: radius.lg,
+    padding: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    ...shadow.card,
+  },
+  collectionIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.full,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  collectionTexts: { flex: 1, gap: 4 },
+  collectionLabel: { color: colors.white, fontSize: 14, fontWeight: '600' },
+  collectionAmount: { color: colors.white, fontSize: 28, fontWeight: '800' },
+  row: { flexDirection: 'row', gap: 14 },
+  countCard: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 16,
+    gap: 6,
+    ...shadow.card,
+  },
+  pressed: { opacity: 0.85 },
+  countLabel: { fontSize: 13, fontWeight: '600', color: colors.textSecondary },
+  count: { fontSize: 30, fontWeight: '800' },
+  details: {
+    fontSize: 13,
+    fontWeight: '600',
+    color: colors.primary,
+    textDecorationLine: 'underline',
+  },
+});

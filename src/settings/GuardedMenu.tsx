@@ -1,0 +1,137 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useFocusEffect, useRouter } from '../app/router';
+import { getSettings } from '../data/settings';
+import type { Settings } from '../data/types';
+import { Header } from '../ui/Header';
+import { colors, radius, shadow } from '../ui/theme';
+import type { IconName } from '../ui/theme';
+import { PasswordGate } from './PasswordGate';
+
+export interface MenuEntry {
+  key: string;
+  title: string;
+  subtitle: string;
+  icon: IconName;
+  /** #rrggbb; its tint behind the icon adds an alpha of 0x20. */
+  color: string;
+  path: string;
+}
+
+export interface GuardedMenuProps {
+  /** The header over the menu (and alone while the settings load). */
+  title: string;
+  gateTitle: string;
+  passwordOf: (settings: Settings) => string;
+  /** Asked on every render, so texts that depend on the day stay current. */
+  entries: () => readonly MenuEntry[];
+}
+
+/**
+ * A menu behind a password gate. The unlock lasts as long as this screen stays in the stack:
+ * coming back from an entry does not ask again, opening the menu anew does.
+ */
+export function GuardedMenu({ title, gateTitle, passwordOf, entries }: GuardedMenuProps) {
+  const router = useRouter();
+  const [settings, setSettings] = useState<Settings | null>(null);
+  const [unlocked, setUnlocked] = useState(false);
+
+  // Read on every visit, so a password changed meanwhile counts from the next gate.
+  useFocusEffect(() => {
+    let live = true;
+    getSettings()
+      .then((read) => {
+        if (live) setSettings(read);
+      })
+      // Unreadable settings leave only the header, from which the user can go back.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  });
+
+  if (!settings) {
+    return (
+      <View style={styles.screen}>
+        <Header title={title} />
+      </View>
+    );
+  }
+  if (!unlocked) {
+    return (
+      <PasswordGate
+        title={gateTitle}
+        password={passwordOf(settings)}
+        onUnlock={() => setUnlocked(true)}
+        onBack={() => router.back()}
+      />
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <Header title={title} />
+      <ScrollView contentContainerStyle={styles.list}>
+        {entries().map((entry) => (
+          <MenuCard key={entry.key} entry={entry} onPress={() => router.push(entry.path)} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function MenuCard({ entry, onPress }: { entry: MenuEntry; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={entry.title}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: `${entry.color}20` }]}>
+        <Ionicons name={entry.icon} size={22} color={entry.color} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.cardTitle}>{entry.title}</Text>
+        <Text style={styles.cardSubtitle}>{entry.subtitle}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: {
+    padding: 16,
+    paddingBottom: 32,
+    gap: 10,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    ...shadow.card,
+  },
+  pressed: { opacity: 0.85 },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },
+  cardSubtitle: { fontSize: 13, color: colors.textSecondary },
+});

@@ -1,0 +1,85 @@
+import type { Settings } from '../data/types';
+import { colors } from '../ui/theme';
+import { GuardedMenu } from './GuardedMenu';
+import type { MenuEntry } from './GuardedMenu';
+
+export const SETTINGS_MENU: readonly MenuEntry[] = [
+  {
+    key: 'pricing',
+    title: 'Pricing Setup',
+    subtitle: 'User types & fallback rates',
+    icon: 'pricetag',
+    color: colors.accentDark,
+    path: '/settings/pricing',
+  },
+  {
+    key: 'invoice',
+    title: 'Invoice Settings',
+    subtitle: 'Title, prefix, GST, discount',
+    icon: 'document-text',
+    color: colors.blue,
+    path: '/settings/invoice',
+  },
+  {
+    key: 'ticket-options',
+    title: 'Ticket Entry Options',
+    subtitle: 'Entry amount, PNR, cards',
+    icon: 'options',
+    color: colors.purple,
+    path: '/settings/ticket-options',
+  },
+  {
+    key: 'seat-setup',
+    title: 'Seat Setup',
+    subtitle: 'Seat names & capacity',
+    icon: 'grid',
+    color: colors.orange,
+    path: '/settings/seat-setup',
+  },
+  {
+    key: 'printer',
+    title: 'Printer Settings',
+    subtitle: 'Paper width, copies, auto cut',
+    icon: 'print',
+    color: colors.textPrimary,
+    path: '/settings/printer',
+  },
+  {
+    key: 'backup',
+    title: 'Backup & Restore',
+    subtitle: 'Export or import your data',
+    icon: 'cloud-upload',
+    color: colors.success,
+    path: '/settings/backup',
+  },
+  {
+    key: 'security',
+    title: 'App Lock & Password',
+    subtitle: 'App, reports, settings & duplicate print password',
+    icon: 'lock-closed',
+    color: colors.danger,
+    path: '/settings/security',
+  },
+  {
+    key: 'about',
+    title: 'About',
+    subtitle: 'App info',
+    icon: 'information-circle',
+    color: colors.textSecondary,
+    path: '/settings/about',
+  },
+];
+
+const settingsPassword = (settings: Settings) => settings.settings_password;
+const settingsMenu = () => SETTINGS_MENU;
+
+export function SettingsHub() {
+  return (
+    <GuardedMenu
+      title="Settings"
+      gateTitle="Settings Password"
+      passwordOf={settingsPassword}
+      entries={settingsMenu}
+    />
+  );
+}
