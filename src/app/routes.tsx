@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Dashboard } from '../desk/Dashboard';
+import { NewTicketScreen } from '../desk/NewTicketScreen';
 import { ReportsHub } from '../reports/ReportsHub';
 import { SettingsHub } from '../settings/SettingsHub';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -13,7 +14,7 @@ export interface Route {
 /** Every screen by its path; the first is where the stack opens. */
 export const ROUTES: readonly Route[] = [
   { path: '/', screen: Dashboard },
-  { path: '/new-ticket', screen: placeholderScreen('New Ticket') },
+  { path: '/new-ticket', screen: NewTicketScreen },
   { path: '/exit-ticket', screen: placeholderScreen('Exit Ticket') },
   { path: '/payment', screen: placeholderScreen('Payment') },
   { path: '/print-preview', screen: placeholderScreen('Print Preview') },

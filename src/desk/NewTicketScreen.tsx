@@ -1,0 +1,359 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useFocusEffect, useRouter } from '../app/router';
+import { getAllSeatPricing, getSeats, getUserTypes } from '../data/catalogue';
+import type { PaymentMode } from '../data/paymentModes';
+import { getSettings } from '../data/settings';
+import { createTicket } from '../data/tickets';
+import type { NewTicketRequest } from '../data/tickets';
+import type { Seat, SeatPricing, Settings, UserType } from '../data/types';
+import { isPrinterConfigured, sendToPrinter } from '../print/receipt';
+import { Button } from '../ui/Button';
+import { Field } from '../ui/Field';
+import { formatDateTime } from '../ui/format';
+import { Header } from '../ui/Header';
+import { useInsets } from '../ui/insets';
+import { colors } from '../ui/theme';
+import { useToast } from '../ui/toast';
+import { DepositBlock } from './newTicket/DepositBlock';
+import { generationProblem } from './newTicket/checks';
+import {
+  entryAmount,
+  priceLine,
+  seatCountsForType,
+  seatSplitLabel,
+  ticketNoPreview,
+  totalPersons,
+  userTypePersons,
+} from './newTicket/group';
+import type { PersonCounts, Placement, SeatSplit } from './newTicket/group';
+import { mobileDigits } from './newTicket/inputs';
+import { resizeSeatCounts, sumCounts } from './newTicket/resizeSeatCounts';
+import { SeatTypeSheet } from './newTicket/SeatTypeSheet';
+import { cardStyles } from './newTicket/styles';
+import { UserTypeRow } from './newTicket/UserTypeRow';
+import type { SeatControl } from './newTicket/UserTypeRow';
+import type { SeatDrafts } from './seatDrafts';
+import { allSeatDrafts, clearSeatDraft, getSeatDraft } from './seatDrafts';
+
+interface Loaded {
+  settings: Settings;
+  userTypes: UserType[];
+  seats: Seat[];
+  seatPricing: SeatPricing[];
+}
+
+const whole = (value: number) => Math.max(0, Math.floor(value));
+
+const errorText = (error: unknown, fallback: string) =>
+  error instanceof Error && error.message ? error.message : fallback;
+
+/** Brings each counted type's split to its person count over the current seat types. */
+function upkeepSplit(split: SeatSplit, counts: PersonCounts, seats: readonly Seat[]): SeatSplit {
+  if (seats.length === 0) return split;
+  const seatIds = seats.map((seat) => seat.id);
+  let next: Record<number, Record<number, number>> | null = null;
+  for (const [key, persons] of Object.entries(counts)) {
+    const typeId = Number(key);
+    const old = split[typeId];
+    const placed = old
+      ? sumCounts(Object.fromEntries(seatIds.map((id) => [id, old[id] ?? 0])))
+      : -1;
+    if (placed === persons) continue;
+    next ??= { ...split };
+    next[typeId] = resizeSeatCounts(old, seatIds, persons);
+  }
+  return next ?? split;
+}
+
+export function NewTicketScreen() {
+  const router = useRouter();
+  const toast = useToast();
+  const insets = useInsets();
+
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  // Counts and split change together: each change of counts brings the split in line.
+  const [group, setGroup] = useState<{ counts: PersonCounts; split: SeatSplit }>({
+    counts: {},
+    split: {},
+  });
+  const { counts, split } = group;
+  const [drafts, setDrafts] = useState<SeatDrafts>({});
+  const [sheetType, setSheetType] = useState<number | null>(null);
+  const [customerName, setCustomerName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [pnr, setPnr] = useState('');
+  const [seatNo, setSeatNo] = useState('');
+  const [mode, setMode] = useState<string>('Cash' satisfies PaymentMode);
+  const [hours, setHours] = useState(1);
+  const [shownEntryTime, setShownEntryTime] = useState(() => new Date().toISOString());
+  const [generating, setGenerating] = useState(false);
+  const generatingRef = useRef(false);
+
+  // Drafts left by an abandoned entry must not leak into this group.
+  useEffect(() => clearSeatDraft(), []);
+
+  useFocusEffect(() => {
+    let focused = true;
+    setShownEntryTime(new Date().toISOString());
+    Promise.all([getSettings(), getUserTypes(), getSeats(), getAllSeatPricing()])
+      .then(([settings, userTypes, seats, seatPricing]) => {
+        if (!focused) return;
+        setLoaded({ settings, userTypes, seats, seatPricing });
+        setDrafts({ ...allSeatDrafts() });
+        setGroup((old) => {
+          const first = Object.keys(old.counts).length === 0 && userTypes.length > 0;
+          const nextCounts = first ? { [userTypes[0].id]: 1 } : old.counts;
+          return { counts: nextCounts, split: upkeepSplit(old.split, nextCounts, seats) };
+        });
+      })
+      // A failed load keeps what the screen had.
+      .catch(() => undefined);
+    return () => {
+      focused = false;
+    };
+  });
+
+  const seats = loaded?.seats ?? [];
+  const userTypes = loaded?.userTypes ?? [];
+  const seatPricing = loaded?.seatPricing ?? [];
+  const settings = loaded?.settings ?? null;
+  const seatSelection = settings?.seat_selection_enabled === 1;
+
+  const placement: Placement = { seatSelection, drafts, split };
+  const personsOf = (typeId: number) => counts[typeId] ?? 0;
+  const total = totalPersons(counts);
+  const amount = entryAmount(userTypes, counts, placement, seatPricing, hours);
+
+  const setTypeCount = (typeId: number, value: number) =>
+    setGroup((old) => {
+      const nextCounts = { ...old.counts, [typeId]: whole(value) };
+      return { counts: nextCounts, split: upkeepSplit(old.split, nextCounts, seats) };
+    });
+  const setSeatCount = (typeId: number, seatId: number, value: number) =>
+    setGroup((old) => ({
+      counts: old.counts,
+      split: { ...old.split, [typeId]: { ...old.split[typeId], [seatId]: whole(value) } },
+    }));
+
+  function seatControl(type: UserType, persons: number): SeatControl | null {
+    if (persons <= 0) return null;
+    if (seatSelection && seats.length > 0) {
+      const picked = (drafts[type.id] ?? []).length;
+      return {
+        title: `Select Seats (${picked}/${persons})`,
+        icon: 'grid-outline',
+        warn: picked < persons,
+        onPress: () =>
+          router.push({ pathname: '/select-seats', params: { typeId: type.id, count: persons } }),
+      };
+    }
+    if (!seatSelection && seats.length > 1) {
+      const seatCounts = seatCountsForType(type.id, persons, placement);
+      return {
+        title: seatSplitLabel(seats, seatCounts, persons),
+        icon: 'albums-outline',
+        warn: sumCounts(seatCounts) < persons,
+        onPress: () => setSheetType(type.id),
+      };
+    }
+    return null;
+  }
+
+  async function onGenerate() {
+    if (generatingRef.current || !settings) return;
+    const problem = generationProblem({
+      userTypes,
+      counts,
+      seats,
+      seatSelection,
+      draftOf: getSeatDraft,
+      split,
+    });
+    if (problem) {
+      toast.show(problem, 'error');
+      return;
+    }
+    const request: NewTicketRequest = {
+      customer_name: customerName,
+      mobile,
+      vehicle: '',
+      pnr,
+      seat_no: seats.length === 0 ? seatNo : undefined,
+      persons: total,
+      card_uid: null,
+      user_type_counts: counts,
+      user_type_persons:
+        seats.length === 0
+          ? undefined
+          : userTypePersons(userTypes, counts, seatSelection, getSeatDraft, split),
+      entry_payment_mode: mode,
+      entry_hours: hours,
+    };
+    generatingRef.current = true;
+    setGenerating(true);
+    try {
+      const ticket = await createTicket(request);
+      clearSeatDraft();
+      toast.show('Ticket generated', 'success');
+      if (settings.printer_auto_print === 1 && isPrinterConfigured(settings)) {
+        try {
+          await sendToPrinter(ticket, settings, false);
+        } catch (error) {
+          toast.show(errorText(error, 'Print failed'), 'error');
+        }
+      }
+      router.replace({ pathname: '/print-preview', params: { id: ticket.id, type: 'entry' } });
+    } catch (error) {
+      toast.show(errorText(error, 'Could not create ticket'), 'error');
+    } finally {
+      generatingRef.current = false;
+      setGenerating(false);
+    }
+  }
+
+  const sheetUserType = userTypes.find((type) => type.id === sheetType) ?? null;
+
+  return (
+    <View style={styles.screen}>
+      <Header title="New Ticket" />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={[cardStyles.card, styles.ticketCard]}>
+          <View style={styles.ticketHalf}>
+            <Text style={cardStyles.label}>Ticket No.</Text>
+            <Text style={styles.ticketNo}>{ticketNoPreview(settings)}</Text>
+          </View>
+          <View style={[styles.ticketHalf, styles.ticketRight]}>
+            <Text style={cardStyles.label}>Entry Time</Text>
+            <Text style={styles.entryTime}>{formatDateTime(shownEntryTime)}</Text>
+          </View>
+        </View>
+
+        <View style={cardStyles.card}>
+          <Text style={cardStyles.heading}>Group Composition</Text>
+          <Text style={cardStyles.hint}>Add counts for each user type in this group</Text>
+          {userTypes.map((type) => {
+            const persons = personsOf(type.id);
+            return (
+              <UserTypeRow
+                key={type.id}
+                name={type.name}
+                priceLine={priceLine(
+                  type,
+                  persons,
+                  seatCountsForType(type.id, persons, placement),
+                  seatPricing,
+                )}
+                persons={persons}
+                onPersons={(value) => setTypeCount(type.id, value)}
+                control={seatControl(type, persons)}
+              />
+            );
+          })}
+          <View style={styles.totalRow}>
+            <Text style={styles.totalLabel}>Total Persons</Text>
+            <Text style={styles.totalValue}>{total}</Text>
+          </View>
+        </View>
+
+        {settings?.entry_amount_enabled === 1 ? (
+          <DepositBlock
+            amount={amount}
+            hours={hours}
+            onHours={(value) => setHours(Math.min(12, Math.max(1, Math.floor(value))))}
+            gstPercent={settings.gst_percent}
+            mode={mode}
+            onMode={setMode}
+          />
+        ) : null}
+
+        <View style={cardStyles.card}>
+          {loaded && seats.length === 0 ? (
+            <Field
+              label="Seat No. (Optional)"
+              placeholder="Enter seat no."
+              autoCapitalize="characters"
+              value={seatNo}
+              onChangeText={(text) => setSeatNo(text.toUpperCase())}
+            />
+          ) : null}
+          <Field
+            label="Customer Name (Optional)"
+            placeholder="Enter name"
+            value={customerName}
+            onChangeText={setCustomerName}
+          />
+          <Field
+            label="Mobile Number (Optional)"
+            placeholder="Enter mobile number"
+            keyboardType="phone-pad"
+            value={mobile}
+            onChangeText={(text) => setMobile(mobileDigits(text))}
+          />
+          {settings?.pnr_enabled === 1 ? (
+            <Field
+              label="PNR (Optional)"
+              placeholder="Enter PNR"
+              keyboardType="phone-pad"
+              autoCapitalize="characters"
+              value={pnr}
+              onChangeText={(text) => setPnr(text.toUpperCase())}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+
+      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+        <Button
+          title="Generate Ticket"
+          icon="ticket-outline"
+          loading={generating}
+          onPress={() => void onGenerate()}
+        />
+      </View>
+
+      <SeatTypeSheet
+        visible={sheetType !== null}
+        typeName={sheetUserType?.name ?? null}
+        persons={sheetType === null ? 0 : personsOf(sheetType)}
+        seats={seats}
+        counts={
+          sheetType === null ? {} : seatCountsForType(sheetType, personsOf(sheetType), placement)
+        }
+        onCount={(seatId, value) => sheetType !== null && setSeatCount(sheetType, seatId, value)}
+        onClose={() => setSheetType(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  content: { padding: 16, paddingBottom: 24 },
+  ticketCard: { flexDirection: 'row', gap: 12 },
+  ticketHalf: { flex: 1, gap: 4 },
+  ticketRight: { alignItems: 'flex-end' },
+  ticketNo: { fontSize: 20, fontWeight: '800', color: colors.primary },
+  entryTime: { fontSize: 14, fontWeight: '600', color: colors.textPrimary, textAlign: 'right' },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingTop: 12,
+  },
+  totalLabel: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },
+  totalValue: { fontSize: 18, fontWeight: '800', color: colors.primary },
+  bottomBar: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+});

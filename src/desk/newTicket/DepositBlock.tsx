@@ -1,0 +1,91 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PAYMENT_MODES } from '../../data/paymentModes';
+import { formatINR } from '../../ui/format';
+import { colors, radius } from '../../ui/theme';
+import { PersonsStepper } from '../PersonsStepper';
+import { gstSplit } from './group';
+import { cardStyles } from './styles';
+
+export interface DepositBlockProps {
+  amount: number;
+  hours: number;
+  onHours: (hours: number) => void;
+  gstPercent: number | null | undefined;
+  mode: string;
+  onMode: (mode: string) => void;
+}
+
+/** The deposit collected at entry: amount for the chosen hours, its GST, and how it is paid. */
+export function DepositBlock({
+  amount,
+  hours,
+  onHours,
+  gstPercent,
+  mode,
+  onMode,
+}: DepositBlockProps) {
+  const { taxable, gst } = gstSplit(amount, gstPercent);
+  return (
+    <View style={cardStyles.card}>
+      <View style={styles.amountRow}>
+        <Text style={cardStyles.heading}>Entry Amount</Text>
+        <Text style={styles.amount}>{formatINR(amount)}</Text>
+      </View>
+      <View style={styles.hoursRow}>
+        <Text style={[cardStyles.label, styles.grow]}>Hours to collect at entry</Text>
+        <PersonsStepper value={hours} onChange={onHours} min={1} max={12} label="hours" />
+      </View>
+      {gst !== null ? (
+        <Text style={styles.note}>
+          {`Taxable ${formatINR(taxable)} + GST (${Number(gstPercent)}%) ${formatINR(gst)}`}
+        </Text>
+      ) : null}
+      <Text style={styles.note}>
+        {`${hours} hour${hours > 1 ? 's' : ''}' price for this group, incl. GST, collected as a deposit at entry`}
+      </Text>
+      <Text style={[cardStyles.label, styles.modeLabel]}>Payment Mode</Text>
+      <View style={styles.chips} role="radiogroup" aria-label="Payment Mode">
+        {PAYMENT_MODES.map((option) => {
+          const chosen = option === mode;
+          return (
+            <Pressable
+              key={option}
+              onPress={() => onMode(option)}
+              role="radio"
+              aria-checked={chosen}
+              aria-label={option}
+              style={[styles.chip, chosen && styles.chipChosen]}
+            >
+              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{option}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  amount: { fontSize: 22, fontWeight: '800', color: colors.primary },
+  hoursRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 12 },
+  grow: { flex: 1 },
+  note: { fontSize: 12, color: colors.textSecondary, marginTop: 8 },
+  modeLabel: { marginTop: 14, marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    minHeight: 44,
+    minWidth: 70,
+    paddingHorizontal: 14,
+    borderRadius: radius.full,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipChosen: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
+  chipText: { fontSize: 15, fontWeight: '600', color: colors.textSecondary },
+  chipTextChosen: { color: colors.primary },
+});

@@ -1,0 +1,33 @@
+import type { SeatEntry } from '../../data/pricing';
+import type { Seat, UserType } from '../../data/types';
+import type { PersonCounts, SeatSplit } from './group';
+import { totalPersons } from './group';
+import { sumCounts } from './resizeSeatCounts';
+
+export interface GroupToCheck {
+  userTypes: readonly UserType[];
+  counts: PersonCounts;
+  seats: readonly Seat[];
+  seatSelection: boolean;
+  /** The live drafts, not the screen's snapshot. */
+  draftOf: (typeId: number) => readonly SeatEntry[];
+  split: SeatSplit;
+}
+
+/** The first reason the group cannot be issued yet, as staff read it; null when it can. */
+export function generationProblem(group: GroupToCheck): string | null {
+  if (totalPersons(group.counts) < 1) return 'Add at least one person';
+  const withPersons = group.userTypes.filter((type) => (group.counts[type.id] ?? 0) > 0);
+  // Without a seat type there is nothing to pick, so the group goes unseated.
+  if (group.seatSelection && group.seats.length > 0) {
+    const short = withPersons.find((type) => group.draftOf(type.id).length < group.counts[type.id]);
+    if (short) return `Select seats for ${short.name}`;
+  }
+  if (!group.seatSelection && group.seats.length > 1) {
+    const short = withPersons.find(
+      (type) => sumCounts(group.split[type.id]) < group.counts[type.id],
+    );
+    if (short) return `Choose seat type for ${short.name}`;
+  }
+  return null;
+}
