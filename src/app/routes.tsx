@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Dashboard } from '../desk/Dashboard';
 import { NewTicketScreen } from '../desk/NewTicketScreen';
+import { SelectSeatsScreen } from '../desk/SelectSeatsScreen';
 import { ReportsHub } from '../reports/ReportsHub';
 import { SettingsHub } from '../settings/SettingsHub';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -18,7 +19,7 @@ export const ROUTES: readonly Route[] = [
   { path: '/exit-ticket', screen: placeholderScreen('Exit Ticket') },
   { path: '/payment', screen: placeholderScreen('Payment') },
   { path: '/print-preview', screen: placeholderScreen('Print Preview') },
-  { path: '/select-seats', screen: placeholderScreen('Select Seats') },
+  { path: '/select-seats', screen: SelectSeatsScreen },
   { path: '/settings', screen: SettingsHub },
   { path: '/settings/pricing', screen: placeholderScreen('Pricing Setup') },
   { path: '/settings/seat-setup', screen: placeholderScreen('Seat Setup') },

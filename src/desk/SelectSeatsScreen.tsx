@@ -1,0 +1,158 @@
+import { usePreventRemove } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useFocusEffect, useLocalSearchParams, useRouter } from '../app/router';
+import { getSeats, getUserTypes } from '../data/catalogue';
+import { getOccupiedSeatNumbers } from '../data/tickets';
+import type { OccupiedSeats } from '../data/tickets';
+import type { Seat, UserType } from '../data/types';
+import { Button } from '../ui/Button';
+import { Header } from '../ui/Header';
+import { useInsets } from '../ui/insets';
+import { colors, radius } from '../ui/theme';
+import { useToast } from '../ui/toast';
+import { allSeatDrafts, getSeatDraft, setSeatDraft } from './seatDrafts';
+import { LegendItem } from './selectSeats/LegendItem';
+import {
+  mayLeave,
+  readCount,
+  sameSeat,
+  seatWord,
+  takenByOthers,
+  toggleSeat,
+} from './selectSeats/picking';
+import type { Selection } from './selectSeats/picking';
+import { SeatSection } from './selectSeats/SeatGrid';
+import type { SeatLook } from './selectSeats/SeatGrid';
+
+interface Loaded {
+  userTypes: UserType[];
+  seats: Seat[];
+  occupied: OccupiedSeats;
+}
+
+export function SelectSeatsScreen() {
+  const router = useRouter();
+  const toast = useToast();
+  const insets = useInsets();
+  const query = useLocalSearchParams<{ typeId: string; count: string }>();
+  const typeId = Number(query.typeId);
+  const count = readCount(query.count);
+
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [selection, setSelection] = useState<Selection>([]);
+
+  useFocusEffect(() => {
+    let focused = true;
+    Promise.all([getUserTypes(), getSeats(), getOccupiedSeatNumbers()])
+      .then(([userTypes, seats, occupied]) => {
+        if (!focused) return;
+        setLoaded({ userTypes, seats, occupied });
+        setSelection(getSeatDraft(typeId).slice(0, count));
+      })
+      // A failed load leaves the screen as it was.
+      .catch(() => undefined);
+    return () => {
+      focused = false;
+    };
+  });
+
+  const seats = loaded?.seats ?? [];
+  const userType = loaded?.userTypes.find((type) => type.id === typeId) ?? null;
+  const typeLabel = userType?.name ?? 'this type';
+  const word = seatWord(count);
+  const complete = selection.length >= count;
+  const others = takenByOthers(allSeatDrafts(), typeId);
+  const blocked = (seatId: number, x: string) =>
+    Boolean(loaded?.occupied.get(seatId)?.has(x) || others.get(seatId)?.has(x));
+  const leavable = mayLeave(selection, count, seats, blocked);
+
+  usePreventRemove(!leavable, () => {
+    toast.show(`Select all ${count} ${word} for ${typeLabel} before going back`, 'error');
+  });
+
+  function commit(next: Selection) {
+    setSelection(next);
+    setSeatDraft(typeId, next);
+  }
+
+  function toggle(seatId: number, x: string) {
+    const result = toggleSeat(selection, seatId, x, count, typeLabel);
+    if ('refused' in result) toast.show(result.refused, 'error');
+    else commit(result.selection);
+  }
+
+  function lookOf(seatId: number, x: string): SeatLook {
+    if (selection.some((entry) => sameSeat(entry, seatId, x))) return 'selected';
+    return blocked(seatId, x) ? 'occupied' : 'available';
+  }
+
+  const subtitle =
+    (userType ? `${userType.name} — ` : '') + `${selection.length} of ${count} ${word} selected`;
+
+  return (
+    <View style={styles.screen}>
+      <Header title="Select Seats" subtitle={subtitle} />
+      <View style={styles.legend}>
+        <LegendItem look="available" label="Available" />
+        <LegendItem look="selected" label="Selected" />
+        <LegendItem look="occupied" label="Occupied" />
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {loaded && seats.length === 0 ? (
+          <Text style={styles.none}>No seat types configured.</Text>
+        ) : null}
+        {seats.map((seat) => (
+          <SeatSection
+            key={seat.id}
+            seat={seat}
+            lookOf={(x) => lookOf(seat.id, x)}
+            onToggle={(x) => toggle(seat.id, x)}
+          />
+        ))}
+      </ScrollView>
+      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+        {complete ? (
+          <Button title="Done" icon="checkmark" onPress={() => router.back()} />
+        ) : (
+          <Button
+            title={`Select ${count - selection.length} more`}
+            disabled
+            onPress={() => router.back()}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  legend: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 18,
+    paddingVertical: 12,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  scroll: { flex: 1 },
+  content: { padding: 16, paddingBottom: 24 },
+  none: {
+    textAlign: 'center',
+    color: colors.textSecondary,
+    fontSize: 15,
+    padding: 24,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+  },
+  bottomBar: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+});

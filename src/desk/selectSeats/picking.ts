@@ -1,0 +1,75 @@
+// The seat picker's rules: whose seats are taken, what a tap does, when staff may leave.
+import type { SeatEntry } from '../../data/pricing';
+import type { OccupiedSeats } from '../../data/tickets';
+import type { Seat } from '../../data/types';
+import type { SeatDrafts } from '../seatDrafts';
+
+export type Selection = readonly SeatEntry[];
+
+export function seatWord(count: number): string {
+  return count === 1 ? 'seat' : 'seats';
+}
+
+/** The query's count: whole, and 0 for anything that is not a number of at least 0. */
+export function readCount(text: string | undefined): number {
+  const n = Math.floor(Number(text));
+  return Number.isFinite(n) && n >= 0 ? n : 0;
+}
+
+export const sameSeat = (a: SeatEntry, seatId: number, seatNumber: string) =>
+  a.seat_id === seatId && a.seat_number === seatNumber;
+
+/** Seat numbers the group's other user types have picked, per seat type id. */
+export function takenByOthers(drafts: SeatDrafts, typeId: number): OccupiedSeats {
+  const taken: OccupiedSeats = new Map();
+  for (const [key, entries] of Object.entries(drafts)) {
+    if (Number(key) === typeId) continue;
+    for (const { seat_id, seat_number } of entries) {
+      if (seat_id == null || !seat_number) continue;
+      const numbers = taken.get(seat_id) ?? new Set<string>();
+      numbers.add(seat_number);
+      taken.set(seat_id, numbers);
+    }
+  }
+  return taken;
+}
+
+/** A tap on a seat: release it, add it, or refuse with the message to show. */
+export function toggleSeat(
+  selection: Selection,
+  seatId: number,
+  seatNumber: string,
+  count: number,
+  typeLabel: string,
+): { selection: Selection } | { refused: string } {
+  if (selection.some((entry) => sameSeat(entry, seatId, seatNumber))) {
+    return { selection: selection.filter((entry) => !sameSeat(entry, seatId, seatNumber)) };
+  }
+  if (selection.length >= count) {
+    return { refused: `You can only select ${count} ${seatWord(count)} for ${typeLabel}` };
+  }
+  return { selection: [...selection, { seat_id: seatId, seat_number: seatNumber }] };
+}
+
+export function seatNumbers(seat: Seat): string[] {
+  const capacity = Math.max(0, Math.floor(seat.capacity));
+  return Array.from({ length: capacity }, (_, i) => String(i + 1));
+}
+
+/**
+ * Staff may leave once every seat is picked, or when no seat is left that they could pick, so
+ * that a hall with too few free seats never traps them on this screen.
+ */
+export function mayLeave(
+  selection: Selection,
+  count: number,
+  seats: readonly Seat[],
+  blocked: (seatId: number, seatNumber: string) => boolean,
+): boolean {
+  if (selection.length >= count) return true;
+  return !seats.some((seat) =>
+    seatNumbers(seat).some(
+      (x) => !blocked(seat.id, x) && !selection.some((entry) => sameSeat(entry, seat.id, x)),
+    ),
+  );
+}
