@@ -65,6 +65,6 @@ export function startApp(): App {
 /** Waits past the splash to the dashboard. */
 export async function openDashboard(app: App, viewport = PHONE): Promise<Page> {
   const page = await app.open(viewport);
-  await page.getByText('Dashboard', { exact: true }).first().waitFor({ timeout: 20_000 });
+  await page.getByText('Quorvan Management', { exact: true }).first().waitFor({ timeout: 20_000 });
   return page;
 }

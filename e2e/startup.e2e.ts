@@ -12,7 +12,7 @@ describe('start-up', () => {
     const started = Date.now();
     await page.goto(app.url);
     await page.getByText('Quorvan', { exact: true }).waitFor();
-    await page.getByText('Dashboard', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText('Quorvan Management', { exact: true }).waitFor({ timeout: 20_000 });
     const elapsed = Date.now() - started;
     assert.ok(elapsed >= 3000, `splash lasted ${elapsed} ms`);
     await page.screenshot({ path: 'e2e/artifacts/startup-dashboard.png' });
@@ -23,7 +23,7 @@ describe('start-up', () => {
     const context = await app.newContext();
     const first = await context.newPage();
     await first.goto(app.url);
-    await first.getByText('Dashboard', { exact: true }).waitFor({ timeout: 20_000 });
+    await first.getByText('Quorvan Management', { exact: true }).waitFor({ timeout: 20_000 });
     const second = await context.newPage();
     await second.goto(app.url);
     await second.getByText(/already open in another tab/).waitFor({ timeout: 10_000 });

@@ -171,7 +171,14 @@ const styles = StyleSheet.create({
     ...shadow.card,
   },
   pressed: { opacity: 0.85 },
-  countLabel: { fontSize: 13, fontWeight: '600', color: colors.textSecondary },
+  // Room for two lines, so the figures of both cards stand level when one label wraps.
+  countLabel: {
+    fontSize: 13,
+    lineHeight: 18,
+    minHeight: 36,
+    fontWeight: '600',
+    color: colors.textSecondary,
+  },
   count: { fontSize: 30, fontWeight: '800' },
   details: {
     fontSize: 13,

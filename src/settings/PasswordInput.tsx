@@ -43,7 +43,9 @@ export function PasswordInput({ value, onChangeText, onSubmit, autoFocus }: Pass
         caretHidden={drawCursor}
         cursorColor={colors.primary}
         selectionColor={colors.primary}
-        style={styles.input}
+        // The drawn bar would cross the centred placeholder, so that steps aside while it blinks.
+        placeholderTextColor={drawCursor ? 'transparent' : colors.textMuted}
+        style={[styles.input, focused && styles.focused, value !== '' && styles.typed]}
       />
       {drawCursor ? <BlinkingCursor /> : null}
     </View>
@@ -69,10 +71,13 @@ const styles = StyleSheet.create({
     height: INPUT_HEIGHT,
     textAlign: 'center',
     fontSize: 18,
-    letterSpacing: 2,
     // The browser's caret takes this colour; the device inputs take `cursorColor` above.
     caretColor: colors.primary,
   } as TextStyle,
+  // Spaced dots read better; the placeholder keeps its normal spacing.
+  typed: { letterSpacing: 2 },
+  // The theme's colour marks the focus, in place of the browser's own outline.
+  focused: { borderColor: colors.primary, outlineWidth: 0 },
   cursor: {
     position: 'absolute',
     top: (INPUT_HEIGHT - CURSOR_HEIGHT) / 2,
