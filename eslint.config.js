@@ -5,7 +5,7 @@ const reactNative = require('eslint-plugin-react-native');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', '**/*.json'],
+    ignores: ['dist*/**', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', '**/*.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

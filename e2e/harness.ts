@@ -35,7 +35,9 @@ export function startApp(): App {
   let server: Server;
   const app = {} as App;
   before(async () => {
-    server = await startServer({ root: path.resolve(__dirname, '..', 'dist') });
+    server = await startServer({
+      root: path.resolve(__dirname, '..', process.env.WEB_DIST ?? 'dist'),
+    });
     app.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     app.browser = await chromium.launch({
       executablePath: chromiumPath(),
