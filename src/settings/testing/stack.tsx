@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ROUTES } from '../../app/routes';
 import { during, renderUi } from '../../ui/testing/render';
+import { ToastProvider } from '../../ui/toast';
 import type { RenderedUi } from '../../ui/testing/render';
 
 const Stack = createNativeStackNavigator();
@@ -16,20 +17,22 @@ export interface StackUi extends RenderedUi {
   back(): void;
 }
 
-/** The route table's stack, opened at "/" (and then at `path` on top, when given). */
+/** The route table's stack inside the toast host, as the app frames it, opened at "/" (and then at `path` on top, when given). */
 export function renderStack(path?: string): StackUi {
   const ref = createNavigationContainerRef<ParamListBase>();
   const ui = renderUi(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator
-        initialRouteName="/"
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        {ROUTES.map((route) => (
-          <Stack.Screen key={route.path} name={route.path} component={route.screen} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <ToastProvider>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator
+          initialRouteName="/"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {ROUTES.map((route) => (
+            <Stack.Screen key={route.path} name={route.path} component={route.screen} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ToastProvider>,
   );
   const open = (next: string) =>
     during(() => ref.dispatch({ type: 'PUSH', payload: { name: next } }));
