@@ -13,7 +13,7 @@ it('keeps the splash with a line and logs "DB init failed" when the data cannot 
   await act(() => new Promise((resolve) => setTimeout(resolve, 3500)));
   expect(screen.getByText('Quorvan')).toBeTruthy();
   expect(screen.getByText(/data could not be opened/)).toBeTruthy();
-  expect(screen.queryByText('Dashboard')).toBeNull();
+  expect(screen.queryByText('Quorvan Management')).toBeNull();
   expect(warn).toHaveBeenCalledWith('DB init failed', expect.any(Error));
   warn.mockRestore();
 });

@@ -36,9 +36,9 @@ async function expectSplashThenDashboard() {
   expect(screen.getByText('Quorvan')).toBeTruthy();
   await settle();
   await advance(2990);
-  expect(screen.queryByText('Dashboard')).toBeNull();
+  expect(screen.queryByText('Quorvan Management')).toBeNull();
   await advance(10);
-  expect(screen.getByText('Dashboard')).toBeTruthy();
+  expect(screen.getByText('Quorvan Management')).toBeTruthy();
 }
 
 describe('start-up', () => {
@@ -61,12 +61,12 @@ describe('start-up', () => {
     await advance(3000);
     await act(() => updateSettings({ app_lock_enabled: 1 }));
     // Only a start reads the setting.
-    expect(screen.getByText('Dashboard')).toBeTruthy();
+    expect(screen.getByText('Quorvan Management')).toBeTruthy();
     act(() => restartApp());
     await settle();
     await advance(3000);
     expect(screen.getByText('App Lock')).toBeTruthy();
-    expect(screen.queryByText('Dashboard')).toBeNull();
+    expect(screen.queryByText('Quorvan Management')).toBeNull();
 
     fireEvent.changeText(screen.getByPlaceholderText('Enter password'), '000000');
     fireEvent.press(screen.getByText('Unlock'));
@@ -77,6 +77,6 @@ describe('start-up', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter password'), code);
     fireEvent.press(screen.getByText('Unlock'));
     await settle();
-    expect(screen.getByText('Dashboard')).toBeTruthy();
+    expect(screen.getByText('Quorvan Management')).toBeTruthy();
   });
 });
