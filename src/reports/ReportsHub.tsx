@@ -4,14 +4,6 @@ import type { MenuEntry } from '../settings/GuardedMenu';
 import { formatDate } from '../ui/format';
 import { colors } from '../ui/theme';
 
-// Accent tones of report entries that the theme has no role for.
-const tones = {
-  orange: '#F97316',
-  sky: '#0EA5E9',
-  red: '#DC2626',
-  cyan: '#0891B2',
-} as const;
-
 /** The menu as of `today`, whose date the first two entries show. */
 export function reportsMenu(today: Date): readonly MenuEntry[] {
   const date = formatDate(today);
@@ -29,7 +21,7 @@ export function reportsMenu(today: Date): readonly MenuEntry[] {
       title: "Today's Tickets",
       subtitle: date,
       icon: 'ticket',
-      color: tones.orange,
+      color: colors.tangerine,
       path: '/reports/today-tickets',
     },
     {
@@ -45,7 +37,7 @@ export function reportsMenu(today: Date): readonly MenuEntry[] {
       title: 'Date Wise Collection',
       subtitle: 'Select date range',
       icon: 'calendar',
-      color: tones.sky,
+      color: colors.sky,
       path: '/reports/date-wise',
     },
     {
@@ -53,7 +45,7 @@ export function reportsMenu(today: Date): readonly MenuEntry[] {
       title: 'Date Wise Expiry',
       subtitle: 'Expired tickets by date',
       icon: 'time',
-      color: tones.red,
+      color: colors.red,
       path: '/reports/date-wise-expiry',
     },
     {
@@ -61,7 +53,7 @@ export function reportsMenu(today: Date): readonly MenuEntry[] {
       title: 'Ticket Detail Report',
       subtitle: 'Ticket-wise: persons, amount & status',
       icon: 'list',
-      color: tones.cyan,
+      color: colors.cyan,
       path: '/reports/ticket-detail',
     },
     {
@@ -85,7 +77,7 @@ export function reportsMenu(today: Date): readonly MenuEntry[] {
       title: 'Refunds',
       subtitle: 'Tickets refunded at exit',
       icon: 'arrow-undo',
-      color: tones.red,
+      color: colors.red,
       path: '/reports/refunds',
     },
   ];

@@ -19,6 +19,11 @@ export const colors = {
   blue: '#2563EB',
   purple: '#7C3AED',
   orange: '#EA580C',
+  // Accent tones of report menu entries.
+  tangerine: '#F97316',
+  sky: '#0EA5E9',
+  red: '#DC2626',
+  cyan: '#0891B2',
   // Fixed tones used by the controls themselves, named so no literal colour sits in a screen.
   white: '#FFFFFF',
   black: '#000000',
