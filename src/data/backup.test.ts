@@ -1,0 +1,287 @@
+import { INVALID_BACKUP } from './backup';
+import { isDigest } from './passwordDigest';
+import type { BackupDesk, BackupJson } from './testing/backupState';
+import { exportJson, openBackupDesk, seedEverything, wholeState } from './testing/backupState';
+import { insertTicketRow } from './testing/factories';
+
+function withoutId({ id: _id, ...rest }: Record<string, unknown>): Record<string, unknown> {
+  return rest;
+}
+
+async function seededDesk(): Promise<BackupDesk> {
+  const desk = await openBackupDesk();
+  await seedEverything(desk);
+  return desk;
+}
+
+describe('export and restore', () => {
+  it('writes the keys in order, indented by two blanks, with every column of every row', async () => {
+    const desk = await seededDesk();
+    const text = await desk.backup.exportAllData();
+    expect(text.startsWith('{\n  "version": 1,\n  "exported_at": "')).toBe(true);
+    const document = JSON.parse(text) as BackupJson;
+    expect(Object.keys(document)).toEqual([
+      'version',
+      'exported_at',
+      'tickets',
+      'settings',
+      'userTypes',
+      'seats',
+      'seatPricing',
+    ]);
+    expect(document.exported_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    const columns = await desk.db.getAllAsync<{ name: string }>('PRAGMA table_info(tickets)');
+    expect(Object.keys(document.tickets[0])).toEqual(columns.map((column) => column.name));
+    expect(document.settings).toEqual(await desk.store.settings.getSettings());
+  });
+
+  it('export, restore, export gives the same tickets in order under new ids, the same catalogue and settings', async () => {
+    const desk = await seededDesk();
+    // A ticket deleted before the export: new ids go on from the highest ever used.
+    await insertTicketRow(desk.db, { ticket_no: 'GONE' });
+    await desk.db.runAsync("DELETE FROM tickets WHERE ticket_no = 'GONE'");
+    const before = await exportJson(desk);
+    const highest = (await desk.db.getFirstAsync<{ seq: number }>(
+      "SELECT seq FROM sqlite_sequence WHERE name = 'tickets'",
+    ))!.seq;
+
+    expect(await desk.backup.importAllData(JSON.stringify(before))).toEqual({ tickets: 3 });
+    const after = await exportJson(desk);
+
+    expect(after.tickets.map(withoutId)).toEqual(before.tickets.map(withoutId));
+    expect(after.tickets.map((ticket) => ticket.id)).toEqual([
+      highest + 1,
+      highest + 2,
+      highest + 3,
+    ]);
+    for (const key of ['settings', 'userTypes', 'seats', 'seatPricing']) {
+      expect(after[key]).toEqual(before[key]);
+    }
+  });
+
+  it('a document with only tickets replaces the tickets and leaves catalogue and settings', async () => {
+    const desk = await seededDesk();
+    const before = await exportJson(desk);
+    const ticket = { ticket_no: 'N1', entry_time: '2024-06-01T00:00:00.000Z', status: 'open' };
+
+    await desk.backup.importAllData(JSON.stringify({ tickets: [ticket] }));
+    const after = await exportJson(desk);
+
+    expect(after.tickets).toEqual([
+      expect.objectContaining({ ...ticket, persons: 1, customer_name: null, seat_id: null }),
+    ]);
+    for (const key of ['settings', 'userTypes', 'seats', 'seatPricing']) {
+      expect(after[key]).toEqual(before[key]);
+    }
+  });
+
+  it('settings are merged key by key; plain password codes are stored as digests', async () => {
+    const desk = await seededDesk();
+    const { settings } = desk.store;
+    const before = await settings.getSettings();
+
+    await desk.backup.importAllData(
+      JSON.stringify({ tickets: [], settings: { gst_percent: 5, app_password: '4321' } }),
+    );
+    const after = await settings.getSettings();
+
+    expect(after).toEqual({ ...before, gst_percent: 5, app_password: after.app_password });
+    const stored = await desk.db.getFirstAsync<{ value: string }>(
+      "SELECT value FROM settings WHERE key = 'app_password'",
+    );
+    expect(stored!.value).not.toContain('4321');
+    expect(isDigest(stored!.value)).toBe(true);
+    expect(await settings.passwordMatches(stored!.value, '4321')).toBe(true);
+  });
+
+  it("a document's keys never reach SQL: unknown columns and settings keys are left out", async () => {
+    const desk = await seededDesk();
+    const hostile = 'x) VALUES (1); DROP TABLE seats; --';
+    const document = {
+      tickets: [
+        {
+          ticket_no: 'H1',
+          entry_time: '2024-06-01T00:00:00.000Z',
+          status: 'open',
+          [hostile]: 1,
+          PROTO: { persons: 9 },
+        },
+      ],
+      settings: { [hostile]: 'x', gst_zero_migrated: '0' },
+    };
+    const text = JSON.stringify(document).replace('"PROTO"', '"__proto__"');
+
+    await desk.backup.importAllData(text);
+
+    const [ticket] = (await exportJson(desk)).tickets;
+    expect(ticket).toMatchObject({ ticket_no: 'H1', persons: 1 });
+    expect(await desk.store.catalogue.getSeats()).toHaveLength(2);
+    const keys = await desk.db.getAllAsync<{ key: string }>(
+      'SELECT key FROM settings WHERE key = ? OR key = ?',
+      hostile,
+      'gst_zero_migrated',
+    );
+    expect(keys).toEqual([{ key: 'gst_zero_migrated' }]);
+    expect(
+      (await desk.db.getFirstAsync<{ value: string }>(
+        "SELECT value FROM settings WHERE key = 'gst_zero_migrated'",
+      ))!.value,
+    ).toBe('1');
+  });
+
+  const TICKET = { ticket_no: 'N1', entry_time: '2024-06-01T00:00:00.000Z', status: 'open' };
+  const ticketWith = (fields: Record<string, unknown>) =>
+    JSON.stringify({ tickets: [TICKET, { ...TICKET, ticket_no: 'N2', ...fields }] });
+
+  it.each([
+    { name: 'not JSON', text: '{"tickets": [', message: /JSON/ },
+    { name: 'a list', text: '[]', message: new RegExp(`^${INVALID_BACKUP}$`) },
+    { name: 'null', text: 'null', message: new RegExp(`^${INVALID_BACKUP}$`) },
+    {
+      name: 'tickets not a list',
+      text: '{"tickets": {}}',
+      message: /^Invalid backup file format$/,
+    },
+    {
+      name: 'a third ticket without entry_time',
+      text: JSON.stringify({
+        tickets: [TICKET, { ...TICKET, ticket_no: 'N2' }, { ticket_no: 'N3', status: 'open' }],
+      }),
+      message: 'NOT NULL constraint failed: tickets.entry_time',
+    },
+    {
+      name: 'a ticket number twice',
+      text: ticketWith({ ticket_no: 'N1' }),
+      message: 'UNIQUE constraint failed: tickets.ticket_no',
+    },
+    {
+      name: 'a text where a number belongs',
+      text: ticketWith({ persons: '2' }),
+      message: `${INVALID_BACKUP}: "persons" of ticket 2 must be a number, not a text`,
+    },
+    {
+      name: 'an object as a value',
+      text: ticketWith({ customer_name: { first: 'A' } }),
+      message: `${INVALID_BACKUP}: "customer_name" of ticket 2 must be a text, not an object`,
+    },
+    {
+      name: 'a list as a value',
+      text: ticketWith({ amount: [1] }),
+      message: `${INVALID_BACKUP}: "amount" of ticket 2 must be a number, not a list`,
+    },
+    {
+      name: 'a number out of range',
+      text: ticketWith({ amount: 1 }).replace('"amount":1', '"amount":1e999'),
+      message: `${INVALID_BACKUP}: "amount" of ticket 2 must be a number, not out of range`,
+    },
+    {
+      name: 'a ticket that is not an object',
+      text: JSON.stringify({ tickets: [TICKET, 'N2'] }),
+      message: `${INVALID_BACKUP}: ticket 2 is not an object`,
+    },
+    {
+      name: 'a fractional id',
+      text: JSON.stringify({ tickets: [], seats: [{ id: 1.5, name: 'S' }] }),
+      message: `${INVALID_BACKUP}: "id" of seat type 1 must be a whole number, not a fraction`,
+    },
+    {
+      name: 'seats that are not a list',
+      text: JSON.stringify({ tickets: [], seats: { name: 'S' } }),
+      message: `${INVALID_BACKUP}: the seat type list is not a list`,
+    },
+    {
+      name: 'a user type without a name, after the old ones were deleted',
+      text: JSON.stringify({ tickets: [TICKET], userTypes: [{ id: 1, first_60_min_price: 1 }] }),
+      message: 'NOT NULL constraint failed: user_types.name',
+    },
+    {
+      name: 'a setting of the wrong type',
+      text: JSON.stringify({ tickets: [TICKET], settings: { gst_percent: '18' } }),
+      message: `${INVALID_BACKUP}: setting "gst_percent" must be a number`,
+    },
+    {
+      name: 'receipt rows that are not rows',
+      text: JSON.stringify({ tickets: [TICKET], settings: { invoice_footer_rows: ['Bye'] } }),
+      message: `${INVALID_BACKUP}: setting "invoice_footer_rows" must be a list of receipt rows`,
+    },
+    {
+      name: 'settings that are not an object',
+      text: JSON.stringify({ tickets: [TICKET], settings: 'x' }),
+      message: `${INVALID_BACKUP}: the settings are not an object`,
+    },
+  ])('a failed restore ($name) leaves everything as it was', async ({ text, message }) => {
+    const desk = await seededDesk();
+    const before = await wholeState(desk);
+    await expect(desk.backup.importAllData(text)).rejects.toThrow(message);
+    expect(await wholeState(desk)).toBe(before);
+  });
+});
+
+describe('maintenance', () => {
+  it('clearClosedTickets deletes the closed tickets only and counts them', async () => {
+    const desk = await seededDesk();
+    await insertTicketRow(desk.db, { status: 'closed', exit_time: '2024-05-04T09:00:00.000Z' });
+    const before = await exportJson(desk);
+
+    expect(await desk.backup.clearClosedTickets()).toEqual({ tickets: 2 });
+    const after = await exportJson(desk);
+    expect(after.tickets.map((ticket) => ticket.ticket_no)).toEqual(['Q00002', 'Q00003']);
+    for (const key of ['settings', 'userTypes', 'seats', 'seatPricing']) {
+      expect(after[key]).toEqual(before[key]);
+    }
+    expect(await desk.backup.clearClosedTickets()).toEqual({ tickets: 0 });
+  });
+
+  it('clearAllData restores the factory catalogue and settings, passwords as digests of the default code', async () => {
+    const desk = await seededDesk();
+    const { settings } = desk.store;
+    await settings.updateSettings({ app_password: '111111' });
+
+    await desk.backup.clearAllData();
+
+    const after = await exportJson(desk);
+    expect(after.tickets).toEqual([]);
+    expect(after.userTypes).toEqual([
+      expect.objectContaining({
+        name: 'Adult',
+        first_60_min_price: 30,
+        additional_hour_price: 25,
+        grace_minutes: 0,
+        active: 1,
+      }),
+    ]);
+    expect(after.seats).toEqual([
+      expect.objectContaining({ name: 'Normal', capacity: 20, active: 1 }),
+    ]);
+    expect(after.seatPricing).toEqual([]);
+
+    const current = await settings.getSettings();
+    const defaults = settings.defaultSettings();
+    const digests = settings.PASSWORD_KEYS.map((key) => current[key]);
+    expect(current).toEqual({
+      ...defaults,
+      ...Object.fromEntries(settings.PASSWORD_KEYS.map((key) => [key, current[key]])),
+    });
+    for (const digest of digests) {
+      expect(isDigest(digest)).toBe(true);
+      expect(
+        await settings.passwordMatches(digest, desk.store.buildConfig.defaultPasswordCode),
+      ).toBe(true);
+    }
+    expect(new Set(digests).size).toBe(digests.length);
+    // Rows under other keys stay.
+    expect(
+      await desk.db.getFirstAsync("SELECT 1 FROM settings WHERE key = 'gst_zero_migrated'"),
+    ).not.toBeNull();
+  });
+
+  it('a failed reset is rolled back whole', async () => {
+    const desk = await seededDesk();
+    await desk.db.runAsync(
+      "CREATE TRIGGER refuse_seats BEFORE INSERT ON seats BEGIN SELECT RAISE(ABORT, 'no seats today'); END",
+    );
+    const before = await wholeState(desk);
+    await expect(desk.backup.clearAllData()).rejects.toThrow('no seats today');
+    expect(await wholeState(desk)).toBe(before);
+  });
+});

@@ -1,0 +1,326 @@
+// The whole database as one JSON document and back, and the two maintenance operations beside
+// it. A document comes from outside (a file the operator picked), so a restore reads only the
+// columns listed here, checks the type of every value, binds every value as a parameter and
+// runs as one transaction: it either replaces the data whole or leaves it exactly as it was.
+import { withTransaction } from './db';
+import type { DbHandle, SqlParam } from './handle';
+import { isDigest } from './passwordDigest';
+import { DEFAULT_SEAT, DEFAULT_USER_TYPE } from './schema';
+import type { SettingsUpdate } from './settings';
+import {
+  PASSWORD_KEYS,
+  defaultSettings,
+  getSettings,
+  hashPassword,
+  updateSettings,
+} from './settings';
+import type { Seat, SeatPricing, SettingKey, Settings, Ticket, UserType } from './types';
+
+export interface BackupDocument {
+  version: 1;
+  exported_at: string;
+  tickets: Ticket[];
+  settings: Settings;
+  userTypes: UserType[];
+  seats: Seat[];
+  seatPricing: SeatPricing[];
+}
+
+export const INVALID_BACKUP = 'Invalid backup file format';
+
+/** What a column accepts from a document; null is always accepted (the table may refuse it). */
+type Kind = 'text' | 'number' | 'id';
+
+const TICKET_COLUMNS = {
+  ticket_no: 'text',
+  customer_name: 'text',
+  mobile: 'text',
+  vehicle: 'text',
+  pnr: 'text',
+  seat_no: 'text',
+  entry_time: 'text',
+  exit_time: 'text',
+  expiry_time: 'text',
+  status: 'text',
+  amount: 'number',
+  payment_mode: 'text',
+  persons: 'number',
+  card_uid: 'text',
+  user_type_id: 'id',
+  user_type: 'text',
+  first_60_min_price: 'number',
+  additional_hour_price: 'number',
+  grace_minutes: 'number',
+  pricing_breakdown: 'text',
+  entry_amount: 'number',
+  entry_hours: 'number',
+  entry_payment_mode: 'text',
+  gross_amount: 'number',
+  discount_type: 'text',
+  discount_value: 'number',
+  discount_amount: 'number',
+  gst_percent: 'number',
+  gst_amount: 'number',
+  refund_amount: 'number',
+  seat_id: 'id',
+} as const satisfies Record<Exclude<keyof Ticket, 'id'>, Kind>;
+
+const USER_TYPE_COLUMNS = {
+  id: 'id',
+  name: 'text',
+  first_60_min_price: 'number',
+  additional_hour_price: 'number',
+  grace_minutes: 'number',
+  active: 'number',
+} as const satisfies Record<keyof UserType, Kind>;
+
+const SEAT_COLUMNS = {
+  id: 'id',
+  name: 'text',
+  capacity: 'number',
+  active: 'number',
+} as const satisfies Record<keyof Seat, Kind>;
+
+const SEAT_PRICING_COLUMNS = {
+  id: 'id',
+  user_type_id: 'id',
+  seat_id: 'id',
+  first_60_min_price: 'number',
+  additional_hour_price: 'number',
+  grace_minutes: 'number',
+} as const satisfies Record<keyof SeatPricing, Kind>;
+
+interface TableSpec {
+  table: 'tickets' | 'user_types' | 'seats' | 'seat_pricing';
+  /** How one element is named in an error message. */
+  element: string;
+  columns: Readonly<Record<string, Kind>>;
+  /** Values taken for columns the element lacks; any other missing column is NULL. */
+  whenMissing: Readonly<Record<string, number>>;
+}
+
+const TICKETS: TableSpec = {
+  table: 'tickets',
+  element: 'ticket',
+  columns: TICKET_COLUMNS,
+  whenMissing: { persons: 1 },
+};
+
+const CATALOGUE: readonly (TableSpec & { key: 'userTypes' | 'seats' | 'seatPricing' })[] = [
+  {
+    key: 'userTypes',
+    table: 'user_types',
+    element: 'user type',
+    columns: USER_TYPE_COLUMNS,
+    whenMissing: { grace_minutes: 0, active: 1 },
+  },
+  {
+    key: 'seats',
+    table: 'seats',
+    element: 'seat type',
+    columns: SEAT_COLUMNS,
+    whenMissing: { capacity: 0, active: 1 },
+  },
+  {
+    key: 'seatPricing',
+    table: 'seat_pricing',
+    element: 'seat pricing row',
+    columns: SEAT_PRICING_COLUMNS,
+    whenMissing: { grace_minutes: 0 },
+  },
+];
+
+// Rows per INSERT: fewer round trips (each one a bridge hop on the device), and rows × columns
+// stays under 999, the smallest bound-parameter limit any SQLite build has.
+const ROWS_PER_INSERT = 32;
+
+type JsonRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The document's own value under `key`; never one inherited from the object prototype. */
+function own(record: JsonRecord, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
+function invalid(detail: string): Error {
+  return new Error(`${INVALID_BACKUP}: ${detail}`);
+}
+
+function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'number') return Number.isFinite(value) ? 'a fraction' : 'out of range';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+function checkValue(kind: Kind, value: unknown, where: () => string): SqlParam {
+  if (value === null) return null;
+  const fits =
+    kind === 'text'
+      ? typeof value === 'string'
+      : typeof value === 'number' &&
+        (kind === 'number' ? Number.isFinite(value) : Number.isSafeInteger(value));
+  if (fits) return value as string | number;
+  const wanted = { text: 'a text', number: 'a number', id: 'a whole number' }[kind];
+  throw invalid(`${where()} must be ${wanted}, not ${kindOf(value)}`);
+}
+
+/** The bound values of each element, in the order of the spec's columns. */
+function rowsOf(spec: TableSpec, list: unknown): SqlParam[][] {
+  if (!Array.isArray(list)) throw invalid(`the ${spec.element} list is not a list`);
+  const columns = Object.entries(spec.columns);
+  return list.map((element: unknown, index) => {
+    const place = `${spec.element} ${index + 1}`;
+    if (!isRecord(element)) throw invalid(`${place} is not an object`);
+    return columns.map(([column, kind]) => {
+      const value = own(element, column);
+      if (value === undefined) return spec.whenMissing[column] ?? null;
+      return checkValue(kind, value, () => `"${column}" of ${place}`);
+    });
+  });
+}
+
+async function insertRows(db: DbHandle, spec: TableSpec, rows: SqlParam[][]): Promise<void> {
+  const columns = Object.keys(spec.columns);
+  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+    const batch = rows.slice(start, start + ROWS_PER_INSERT);
+    await db.runAsync(
+      `INSERT INTO ${spec.table} (${columns.join(', ')}) VALUES ${batch.map(() => tuple).join(', ')}`,
+      ...batch.flat(),
+    );
+  }
+}
+
+function isTemplateRow(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  const image = own(value, 'image');
+  return (
+    typeof own(value, 'id') === 'string' &&
+    typeof own(value, 'text') === 'string' &&
+    (image === undefined || typeof image === 'string') &&
+    typeof own(value, 'active') === 'number'
+  );
+}
+
+/**
+ * The document's settings as one update: known keys only (the others are read by nobody), each
+ * of its default's type; a null keeps the current value. Password codes given in the clear are
+ * digested here, before the restore's transaction opens, so that no slow hashing holds it.
+ */
+async function settingsUpdateOf(settings: unknown): Promise<SettingsUpdate> {
+  if (!isRecord(settings)) throw invalid('the settings are not an object');
+  const defaults = defaultSettings();
+  const update: Record<string, unknown> = {};
+  for (const key of Object.keys(defaults) as SettingKey[]) {
+    const value = own(settings, key);
+    if (value === undefined || value === null) continue;
+    const fallback = defaults[key];
+    const fits =
+      typeof fallback === 'number'
+        ? typeof value === 'number' && Number.isFinite(value)
+        : typeof fallback === 'string'
+          ? typeof value === 'string'
+          : Array.isArray(value) && value.every(isTemplateRow);
+    if (!fits) {
+      const wanted = Array.isArray(fallback) ? 'a list of receipt rows' : `a ${typeof fallback}`;
+      throw invalid(`setting "${key}" must be ${wanted}`);
+    }
+    update[key] = value;
+  }
+  for (const key of PASSWORD_KEYS) {
+    const code = update[key];
+    if (typeof code === 'string' && !isDigest(code)) update[key] = await hashPassword(code);
+  }
+  return update as SettingsUpdate;
+}
+
+/** The whole database as the backup document's JSON text. */
+export async function exportAllData(): Promise<string> {
+  // One read transaction, so that a ticket issued meanwhile cannot land between the reads.
+  const document = await withTransaction(async (db): Promise<BackupDocument> => ({
+    version: 1,
+    exported_at: new Date().toISOString(),
+    tickets: await db.getAllAsync<Ticket>('SELECT * FROM tickets ORDER BY id'),
+    settings: await getSettings(),
+    userTypes: await db.getAllAsync<UserType>('SELECT * FROM user_types ORDER BY id'),
+    seats: await db.getAllAsync<Seat>('SELECT * FROM seats ORDER BY id'),
+    seatPricing: await db.getAllAsync<SeatPricing>('SELECT * FROM seat_pricing ORDER BY id'),
+  }));
+  return JSON.stringify(document, null, 2);
+}
+
+/**
+ * Replaces every ticket by the document's (under new ids, in the document's order), each
+ * catalogue table the document carries (ids kept), and merges its settings key by key.
+ */
+export async function importAllData(text: string): Promise<{ tickets: number }> {
+  const parsed: unknown = JSON.parse(text);
+  if (!isRecord(parsed) || !Array.isArray(own(parsed, 'tickets'))) throw new Error(INVALID_BACKUP);
+
+  // Every value is checked before anything is deleted.
+  const tickets = rowsOf(TICKETS, own(parsed, 'tickets'));
+  const catalogue = CATALOGUE.flatMap((spec) => {
+    const list = own(parsed, spec.key);
+    return list === undefined || list === null ? [] : [{ spec, rows: rowsOf(spec, list) }];
+  });
+  const documentSettings = own(parsed, 'settings');
+  const settings =
+    documentSettings === undefined || documentSettings === null
+      ? null
+      : await settingsUpdateOf(documentSettings);
+
+  await withTransaction(async (db) => {
+    await db.runAsync('DELETE FROM tickets');
+    for (const { spec, rows } of catalogue) {
+      await db.runAsync(`DELETE FROM ${spec.table}`);
+      await insertRows(db, spec, rows);
+    }
+    await insertRows(db, TICKETS, tickets);
+    if (settings) await updateSettings(settings);
+  });
+  return { tickets: tickets.length };
+}
+
+/** Deletes the closed tickets; open and expired ones, the catalogue and the settings stay. */
+export function clearClosedTickets(): Promise<{ tickets: number }> {
+  return withTransaction(async (db) => {
+    const row = await db.getFirstAsync<{ count: number }>(
+      "SELECT COUNT(*) AS count FROM tickets WHERE status = 'closed'",
+    );
+    await db.runAsync("DELETE FROM tickets WHERE status = 'closed'");
+    return { tickets: row ? row.count : 0 };
+  });
+}
+
+/**
+ * Factory reset: no tickets, the default catalogue, every setting at its default (passwords as
+ * digests of the default code). Settings rows with other keys stay.
+ */
+export async function clearAllData(): Promise<void> {
+  const settings = defaultSettings();
+  // Each password gets a digest (and salt) of its own, made before the transaction opens.
+  for (const key of PASSWORD_KEYS) settings[key] = await hashPassword(settings[key]);
+  await withTransaction(async (db) => {
+    await db.runAsync('DELETE FROM tickets');
+    await db.runAsync('DELETE FROM user_types');
+    await db.runAsync(
+      'INSERT INTO user_types (name, first_60_min_price, additional_hour_price, grace_minutes, active) VALUES (?, ?, ?, ?, 1)',
+      DEFAULT_USER_TYPE.name,
+      DEFAULT_USER_TYPE.first_60_min_price,
+      DEFAULT_USER_TYPE.additional_hour_price,
+      DEFAULT_USER_TYPE.grace_minutes,
+    );
+    await db.runAsync('DELETE FROM seats');
+    await db.runAsync('DELETE FROM seat_pricing');
+    await db.runAsync(
+      'INSERT INTO seats (name, capacity, active) VALUES (?, ?, 1)',
+      DEFAULT_SEAT.name,
+      DEFAULT_SEAT.capacity,
+    );
+    await updateSettings(settings);
+  });
+}
