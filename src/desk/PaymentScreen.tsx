@@ -1,0 +1,294 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useLocalSearchParams, useRouter } from '../app/router';
+import { PAYMENT_MODES } from '../data/paymentModes';
+import type { PaymentMode } from '../data/paymentModes';
+import { getSettings } from '../data/settings';
+import { closeTicket, getTicketById } from '../data/tickets';
+import type { Settings, Ticket } from '../data/types';
+import { errorText } from '../print/preview/errorText';
+import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
+import { Button } from '../ui/Button';
+import { formatDateTime, formatDurationClock, formatINR } from '../ui/format';
+import { Header } from '../ui/Header';
+import { useInsets } from '../ui/insets';
+import { colors, radius } from '../ui/theme';
+import { useToast } from '../ui/toast';
+import { cardStyles } from './newTicket/styles';
+import { ChoiceChips } from './payment/ChoiceChips';
+import { DetailRows } from './payment/DetailRows';
+import type { DetailRow } from './payment/DetailRows';
+import {
+  amountDetails,
+  amountLabel,
+  collectLabel,
+  discountInput,
+  exitRecord,
+  groupText,
+  paymentFigures,
+} from './payment/figures';
+import type { DiscountType, PaymentFigures } from './payment/figures';
+
+interface Loaded {
+  ticket: Ticket;
+  settings: Settings;
+}
+
+const DISCOUNT_TYPES = [
+  { value: 'Amount', title: 'Rs.' },
+  { value: 'Percentage', title: '%' },
+] as const;
+
+const MODE_CHOICES = PAYMENT_MODES.map((mode) => ({ value: mode, title: mode }));
+
+function detailRows(ticket: Ticket, figures: PaymentFigures): DetailRow[] {
+  const rows: DetailRow[] = [
+    { label: 'Entry Time', value: formatDateTime(ticket.entry_time, true) },
+    { label: 'Exit Time', value: formatDateTime(figures.pricingExit, true) },
+    { label: 'Duration', value: formatDurationClock(ticket.entry_time, figures.pricingExit) },
+    { label: 'Persons', value: String(ticket.persons) },
+    { label: 'Group', value: groupText(figures.totals) },
+  ];
+  const optional: [string, string | null][] = [
+    ['NFC Card', ticket.card_uid],
+    ['Customer', ticket.customer_name],
+    ['Vehicle', ticket.vehicle],
+    ['PNR', ticket.pnr],
+    ['Seat', ticket.seat_no],
+  ];
+  for (const [label, value] of optional) if (value) rows.push({ label, value });
+  return rows;
+}
+
+/** The ticket of `id` from the store: a whole positive id only, anything else finds nothing. */
+function loadTicket(id: string | undefined): Promise<Ticket | null> {
+  const ticketId = Number(id);
+  return id && Number.isSafeInteger(ticketId) ? getTicketById(ticketId) : Promise.resolve(null);
+}
+
+export function PaymentScreen() {
+  const router = useRouter();
+  const toast = useToast();
+  const insets = useInsets();
+  const { id } = useLocalSearchParams<{ id: string }>();
+
+  // Priced up to the moment the screen opened, however long it then stays open.
+  const [exitTime] = useState(() => new Date().toISOString());
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [mode, setMode] = useState<PaymentMode>('Cash');
+  const [discountType, setDiscountType] = useState<DiscountType>('Amount');
+  const [discountText, setDiscountText] = useState('');
+  const [collecting, setCollecting] = useState(false);
+  const collectingRef = useRef(false);
+  const [promptOpen, setPromptOpen] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    Promise.all([loadTicket(id), getSettings()])
+      .then(([ticket, settings]) => {
+        if (live) setLoaded(ticket ? { ticket, settings } : null);
+      })
+      // A failed load leaves the screen waiting; back still works.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  if (!loaded) {
+    return (
+      <View style={styles.screen}>
+        <Header title="Collect Payment" />
+        <View style={styles.loading}>
+          <Text style={styles.loadingText}>Loading…</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const { ticket, settings } = loaded;
+  const discountOffered = settings.discount_enabled === 1;
+  const entry = {
+    exitTime,
+    discountType,
+    discountText: discountOffered ? discountText : '',
+  };
+  const figures = paymentFigures(ticket, settings, entry);
+  const { closed, totals, refundCase } = figures;
+
+  async function onCollect() {
+    if (collectingRef.current) return;
+    collectingRef.current = true;
+    setCollecting(true);
+    try {
+      await closeTicket(ticket.id, exitRecord(settings, figures, entry, mode));
+      toast.show(refundCase ? 'Exit confirmed — refund due' : 'Payment collected', 'success');
+      // Back from the receipt leads to the exit desk, not to a ticket already settled.
+      router.replace({ pathname: '/print-preview', params: { id: ticket.id, type: 'receipt' } });
+    } catch (error) {
+      toast.show(errorText(error, 'Failed to collect'), 'error');
+    } finally {
+      collectingRef.current = false;
+      setCollecting(false);
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Header title={closed ? 'Receipt' : 'Collect Payment'} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={[cardStyles.card, styles.statusCard]}>
+          <View style={styles.grow}>
+            <Text style={cardStyles.label}>Ticket No.</Text>
+            <Text style={styles.ticketNo}>{ticket.ticket_no}</Text>
+          </View>
+          <View style={[styles.badge, closed ? styles.badgeClosed : styles.badgeOpen]}>
+            <Text style={[styles.badgeText, { color: closed ? colors.danger : colors.primary }]}>
+              {closed ? 'CLOSED' : 'OPEN'}
+            </Text>
+          </View>
+        </View>
+
+        <View style={cardStyles.card}>
+          <DetailRows rows={detailRows(ticket, figures)} />
+        </View>
+
+        <View style={[cardStyles.card, styles.amountCard]}>
+          <Text style={styles.amountLabel}>{amountLabel(figures)}</Text>
+          <Text
+            style={[styles.headline, { color: refundCase ? colors.danger : colors.primary }]}
+            testID="headline-amount"
+          >
+            {formatINR(figures.headline)}
+          </Text>
+          {amountDetails(ticket, totals).map((line) => (
+            <Text key={line} style={styles.amountLine}>
+              {line}
+            </Text>
+          ))}
+        </View>
+
+        {!closed && discountOffered ? (
+          <View style={cardStyles.card}>
+            <Text style={[cardStyles.heading, styles.cardHeading]}>Discount (Optional)</Text>
+            <View style={styles.discountRow}>
+              <ChoiceChips
+                label="Discount type"
+                options={DISCOUNT_TYPES}
+                chosen={discountType}
+                onChoose={setDiscountType}
+              />
+              <TextInput
+                style={styles.discountInput}
+                value={discountText}
+                onChangeText={(text) => setDiscountText(discountInput(text))}
+                keyboardType="decimal-pad"
+                placeholder="0"
+                placeholderTextColor={colors.textMuted}
+                aria-label="Discount"
+              />
+            </View>
+          </View>
+        ) : null}
+
+        {closed ? (
+          <View style={cardStyles.card}>
+            <DetailRows
+              rows={[
+                { label: 'Paid via', value: ticket.payment_mode || '—' },
+                ...((ticket.refund_amount ?? 0) > 0
+                  ? [{ label: 'Refunded', value: formatINR(ticket.refund_amount) }]
+                  : []),
+              ]}
+            />
+          </View>
+        ) : (
+          <View style={cardStyles.card}>
+            <Text style={[cardStyles.heading, styles.cardHeading]}>Payment Mode</Text>
+            <ChoiceChips
+              label="Payment Mode"
+              options={MODE_CHOICES}
+              chosen={mode}
+              onChoose={setMode}
+            />
+          </View>
+        )}
+      </ScrollView>
+
+      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+        {closed ? (
+          <Button
+            title="Print Receipt"
+            variant="outline"
+            icon="print-outline"
+            onPress={() => setPromptOpen(true)}
+          />
+        ) : (
+          <Button
+            title={collectLabel(figures)}
+            icon={refundCase ? 'return-down-back-outline' : 'cash-outline'}
+            loading={collecting}
+            onPress={() => void onCollect()}
+          />
+        )}
+      </View>
+
+      <PasswordPromptSheet
+        visible={promptOpen}
+        title="Duplicate Print"
+        message={`Enter password to reprint ${ticket.ticket_no}.`}
+        password={settings.duplicate_print_password}
+        confirmLabel="Continue"
+        onSuccess={() => {
+          setPromptOpen(false);
+          router.push({ pathname: '/print-preview', params: { id: ticket.id, type: 'receipt' } });
+        }}
+        onCancel={() => setPromptOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { fontSize: 15, color: colors.textSecondary },
+  scroll: { flex: 1 },
+  content: { padding: 16, paddingBottom: 24 },
+  grow: { flex: 1, gap: 4 },
+  statusCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  ticketNo: { fontSize: 26, fontWeight: '800', color: colors.primary },
+  badge: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: radius.full },
+  badgeOpen: { backgroundColor: colors.accentSoft },
+  badgeClosed: { backgroundColor: colors.dangerSoft },
+  badgeText: { fontSize: 13, fontWeight: '800', letterSpacing: 0.5 },
+  amountCard: { alignItems: 'center', gap: 4 },
+  amountLabel: { fontSize: 14, fontWeight: '600', color: colors.textSecondary },
+  headline: { fontSize: 34, fontWeight: '800', marginBottom: 4 },
+  amountLine: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
+  cardHeading: { marginBottom: 10 },
+  discountRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  discountInput: {
+    flex: 1,
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: colors.textPrimary,
+    textAlign: 'right',
+  },
+  bottomBar: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+});

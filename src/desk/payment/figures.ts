@@ -1,0 +1,119 @@
+// What the payment screen shows and stores, from the ticket, the settings and what was typed.
+import { calculateInvoiceTotals } from '../../data/pricing';
+import type { InvoiceTotals } from '../../data/pricing';
+import type { TicketExitValues } from '../../data/tickets';
+import type { Settings, Ticket } from '../../data/types';
+import { formatINR } from '../../ui/format';
+
+export type DiscountType = 'Amount' | 'Percentage';
+
+/** What the discount input keeps of a keystroke: digits and points. */
+export function discountInput(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
+}
+
+/** The typed discount; empty or not a number (two points, a lone point) is no discount. */
+export function discountValue(text: string): number {
+  if (text === '') return 0;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : 0;
+}
+
+export interface PaymentEntry {
+  /** The moment the screen was opened: what an unsettled stay is priced up to. */
+  exitTime: string;
+  discountType: DiscountType;
+  discountText: string;
+}
+
+export interface PaymentFigures {
+  closed: boolean;
+  pricingExit: string;
+  /** The typed discount as priced; 0 when none. */
+  discount: number;
+  totals: InvoiceTotals;
+  refundCase: boolean;
+  /** Refund due or balance, or for a settled ticket what was paid back or collected. */
+  headline: number;
+}
+
+export function paymentFigures(
+  ticket: Ticket,
+  settings: Settings,
+  entry: PaymentEntry,
+): PaymentFigures {
+  // An expired ticket is settled exactly like an open one.
+  const closed = ticket.status === 'closed';
+  const pricingExit = ticket.exit_time ?? entry.exitTime;
+  const discount = closed ? 0 : discountValue(entry.discountText);
+  const priced: Ticket = closed
+    ? ticket
+    : {
+        ...ticket,
+        discount_type: discount > 0 ? entry.discountType : null,
+        discount_value: discount > 0 ? discount : null,
+      };
+  const totals = calculateInvoiceTotals(priced, pricingExit, settings);
+  const refunded = ticket.refund_amount ?? 0;
+  const refundCase = closed ? refunded > 0 : totals.refundAmount > 0;
+  let headline: number;
+  if (closed) headline = refunded > 0 ? refunded : (ticket.amount ?? 0);
+  else headline = refundCase ? totals.refundAmount : totals.payableAmount;
+  return { closed, pricingExit, discount, totals, refundCase, headline };
+}
+
+export function amountLabel({ closed, refundCase }: PaymentFigures): string {
+  if (refundCase) return 'Refund Due';
+  return closed ? 'Paid Balance' : 'Amount Payable';
+}
+
+export function collectLabel({ refundCase, headline }: PaymentFigures): string {
+  return refundCase
+    ? `Confirm Exit — Refund ${formatINR(headline)}`
+    : `Collect Payment ${formatINR(headline)}`;
+}
+
+/** "2 Adult, 1 Child". */
+export function groupText(totals: InvoiceTotals): string {
+  return totals.breakdown.map((line) => `${line.count} ${line.user_type}`).join(', ');
+}
+
+/** The lines under the headline: per-person prices, discount, GST halves, deposit. */
+export function amountDetails(ticket: Ticket, totals: InvoiceTotals): string[] {
+  const lines = totals.breakdown.map(
+    (line) => `${line.user_type}: ${formatINR(line.perPerson)} x ${line.count}`,
+  );
+  if (totals.discountAmount > 0) lines.push(`Discount: -${formatINR(totals.discountAmount)}`);
+  if (totals.gstAmount > 0) {
+    const half = totals.gstAmount / 2;
+    lines.push(`CGST: ${formatINR(half)} • SGST: ${formatINR(totals.gstAmount - half)}`);
+  }
+  if (totals.entryAmount > 0) {
+    lines.push(`Entry paid: -${formatINR(totals.entryAmount)}`);
+    const hours = ticket.entry_hours;
+    if (hours) lines.push(`Paid for: ${hours} Hour${hours > 1 ? 's' : ''}`);
+  }
+  return lines;
+}
+
+/** The one record the collection stores. */
+export function exitRecord(
+  settings: Settings,
+  figures: PaymentFigures,
+  entry: Pick<PaymentEntry, 'exitTime' | 'discountType'>,
+  paymentMode: string,
+): TicketExitValues {
+  const { totals, discount } = figures;
+  return {
+    exit_time: entry.exitTime,
+    amount: totals.payableAmount,
+    payment_mode: paymentMode,
+    gross_amount: totals.grossAmount,
+    discount_type: discount > 0 ? entry.discountType : null,
+    discount_value: discount > 0 ? discount : null,
+    discount_amount: totals.discountAmount,
+    gst_percent: settings.gst_percent > 0 ? settings.gst_percent : null,
+    gst_amount: totals.gstAmount,
+    refund_amount: totals.refundAmount > 0 ? totals.refundAmount : null,
+  };
+}
