@@ -12,6 +12,7 @@ import {
   receiptFooterLines,
   receiptHeaderRows,
 } from './receiptComposition';
+import { ticketOf as storedTicket } from './testing/ticket';
 
 let settings: Settings;
 beforeAll(() => {
@@ -33,44 +34,8 @@ const ADULT: PricingLine = {
 const CHILD: PricingLine = { ...ADULT, user_type_id: 2, user_type: 'Child', count: 3 };
 const ONE_SEAT: Seat[] = [{ id: 1, name: 'Normal', capacity: 20, active: 1 }];
 
-function ticketOf(fields: Partial<Ticket> = {}): Ticket {
-  return {
-    id: 1,
-    ticket_no: 'T2400001',
-    customer_name: null,
-    mobile: null,
-    vehicle: null,
-    pnr: null,
-    seat_no: null,
-    entry_time: '2025-03-05T08:00:00.000Z',
-    exit_time: null,
-    expiry_time: null,
-    status: 'open',
-    amount: null,
-    payment_mode: null,
-    persons: 1,
-    card_uid: null,
-    user_type_id: 1,
-    user_type: 'Adult',
-    first_60_min_price: null,
-    additional_hour_price: null,
-    grace_minutes: null,
-    pricing_breakdown: serializePricingLines([ADULT]),
-    entry_amount: null,
-    entry_hours: null,
-    entry_payment_mode: null,
-    gross_amount: null,
-    discount_type: null,
-    discount_value: null,
-    discount_amount: null,
-    gst_percent: null,
-    gst_amount: null,
-    refund_amount: null,
-    seat_id: null,
-    ...fields,
-  };
-}
-
+const ticketOf = (fields: Partial<Ticket> = {}) =>
+  storedTicket({ pricing_breakdown: serializePricingLines([ADULT]), ...fields });
 const texts = (lines: PrintLine[]) => lines.map((l) => (typeof l === 'string' ? l : l.text));
 const body = (ticket: Ticket, isReceipt: boolean, change: Partial<Settings> = {}) =>
   texts(composeReceiptBodyLines(ticket, { ...settings, ...change }, isReceipt, ONE_SEAT));

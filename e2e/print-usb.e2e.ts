@@ -1,0 +1,237 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import appConfig from '../app.config';
+import { setBuildConfig } from '../src/data/buildConfig';
+import { serializePricingLines } from '../src/data/pricing';
+import { defaultSettings } from '../src/data/settingsDefaults';
+import { buildReceiptBytes } from '../src/print/receiptBytes';
+import {
+  composeReceiptBodyLines,
+  receiptFooterLines,
+  receiptHeaderRows,
+} from '../src/print/receiptComposition';
+import { decodeEscPos } from '../src/print/testing/decodeEscPos';
+import { ticketOf } from '../src/print/testing/ticket';
+import { startApp } from './harness';
+import { openPrintPage } from './printModules';
+
+const app = startApp();
+
+declare global {
+  /** What the fake printer received, one entry per bulk transfer. */
+  var usbTransfers: { endpoint: number; bytes: number[] }[];
+  var usbLog: string[];
+}
+
+/**
+ * A fake WebUSB with one thermal printer, granted once the chooser is answered. Runs in the
+ * page before anything else, as a browser's own `navigator.usb` would be there.
+ */
+function installFakeUsb(): void {
+  globalThis.usbTransfers = [];
+  globalThis.usbLog = [];
+  const log = (entry: string) => globalThis.usbLog.push(entry);
+  const configuration = {
+    configurationValue: 1,
+    interfaces: [
+      {
+        interfaceNumber: 0,
+        alternates: [
+          {
+            alternateSetting: 0,
+            interfaceClass: 7,
+            endpoints: [
+              { endpointNumber: 1, direction: 'in', type: 'bulk' },
+              { endpointNumber: 3, direction: 'out', type: 'bulk' },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+  const printer = {
+    vendorId: 0x0416,
+    productId: 0x5011,
+    serialNumber: 'E2E-1',
+    productName: 'POS-58 Thermal',
+    manufacturerName: 'Printer Co',
+    opened: false,
+    configuration: null as typeof configuration | null,
+    configurations: [configuration],
+    async open() {
+      log('open');
+      printer.opened = true;
+    },
+    async close() {
+      log('close');
+      printer.opened = false;
+    },
+    async selectConfiguration(value: number) {
+      log(`configuration ${value}`);
+      printer.configuration = configuration;
+    },
+    async claimInterface(n: number) {
+      log(`claim ${n}`);
+    },
+    async releaseInterface(n: number) {
+      log(`release ${n}`);
+    },
+    async selectAlternateInterface() {},
+    async transferOut(endpoint: number, data: Uint8Array) {
+      globalThis.usbTransfers.push({ endpoint, bytes: Array.from(data) });
+      return { status: 'ok', bytesWritten: data.length };
+    },
+  };
+  const granted: (typeof printer)[] = [];
+  Object.defineProperty(navigator, 'usb', {
+    value: {
+      async getDevices() {
+        return [...granted];
+      },
+      async requestDevice() {
+        log('chooser');
+        if (!granted.includes(printer)) granted.push(printer);
+        return printer;
+      },
+    },
+  });
+}
+
+async function openWithPrinter(): Promise<Page> {
+  const context = await app.newContext();
+  const page = await context.newPage();
+  // tsx names the fake's inner functions through a helper that only exists in Node.
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await page.addInitScript(installFakeUsb);
+  await openPrintPage(page);
+  return page;
+}
+
+/** A PNG made by the page's own canvas: black on the left half, white on the right. */
+function makeLogo(page: Page, width: number, height: number): Promise<string> {
+  return page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#FFFFFF';
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = '#000000';
+      context.fillRect(0, 0, w / 2, h);
+      return canvas.toDataURL('image/png');
+    },
+    [width, height],
+  );
+}
+
+function exampleSlip(): Promise<Uint8Array> {
+  setBuildConfig({ ...appConfig.extra });
+  const settings = defaultSettings();
+  const ticket = ticketOf({
+    ticket_no: 'T2400001',
+    mobile: '9800000000',
+    entry_time: '2025-03-05T08:37:09.000Z',
+    persons: 2,
+    pricing_breakdown: serializePricingLines([
+      {
+        user_type_id: 1,
+        user_type: 'Adult',
+        seat_id: null,
+        seat_name: null,
+        seat_numbers: [],
+        count: 2,
+        first_60_min_price: 30,
+        additional_hour_price: 25,
+        grace_minutes: 0,
+      },
+    ]),
+    entry_amount: 60,
+    entry_hours: 1,
+    entry_payment_mode: 'Cash',
+  });
+  return buildReceiptBytes(
+    receiptHeaderRows(settings, 'ENTRY TICKET'),
+    composeReceiptBodyLines(ticket, settings, false, []),
+    receiptFooterLines(settings),
+    settings.printer_paper_size,
+    settings.printer_cut_feed_lines,
+    null,
+  );
+}
+
+describe('USB printing in the browser', () => {
+  it('lists the printer the user picks in the chooser and writes exactly the slip to it', async () => {
+    const page = await openWithPrinter();
+    const slip = await exampleSlip();
+    const result = await page.evaluate(async (bytes) => {
+      const [printer] = await quorvanPrint.listUsbPrinters();
+      await quorvanPrint.printOverUsb(printer.deviceId, bytes);
+      return { printer, transfers: globalThis.usbTransfers, log: globalThis.usbLog };
+    }, Array.from(slip));
+
+    assert.equal(result.printer.name, 'POS-58 Thermal');
+    assert.equal(result.printer.vendorId, 0x0416);
+    assert.ok(result.transfers.every((t) => t.endpoint === 3));
+    const received = result.transfers.flatMap((t) => t.bytes);
+    assert.deepEqual(received, Array.from(slip));
+    assert.ok(decodeEscPos(received).includes('Adult                      2 pax'));
+    assert.deepEqual(result.log, [
+      'chooser',
+      'open',
+      'configuration 1',
+      'claim 0',
+      'release 0',
+      'close',
+    ]);
+    await page.context().close();
+  });
+
+  it('rasterises a PNG logo within the paper limits, keeping its proportions', async () => {
+    const page = await openWithPrinter();
+    const logo = await makeLogo(page, 400, 100);
+    const raster = await page.evaluate(
+      (image) => quorvanPrint.imageRaster.rasterizeToBits(image.split(',')[1], 192, 150),
+      logo,
+    );
+    assert.equal(raster.width, 192);
+    assert.equal(raster.height, 48);
+    const bits = Buffer.from(raster.bits, 'base64');
+    assert.equal(bits.length, 24 * 48);
+    // Every row: 96 black dots (12 bytes of 0xFF), then 96 white ones.
+    const row = [...Array(12).fill(0xff), ...Array(12).fill(0x00)];
+    for (let y = 0; y < 48; y++)
+      assert.deepEqual(Array.from(bits.subarray(y * 24, y * 24 + 24)), row);
+    await page.context().close();
+  });
+
+  it('prints a slip with its logo, rasterised in the page, to the printer', async () => {
+    const page = await openWithPrinter();
+    const logo = await makeLogo(page, 300, 300);
+    const result = await page.evaluate(async (image) => {
+      const bytes = await quorvanPrint.buildReceiptBytes(
+        [{ image, text: 'City Lounge' }, { text: 'ENTRY TICKET' }],
+        ['Ticket No               T2400001'],
+        [],
+        '80mm',
+        0,
+        null,
+        quorvanPrint.imageRaster,
+      );
+      const [printer] = await quorvanPrint.listUsbPrinters();
+      await quorvanPrint.printOverUsb(printer.deviceId, bytes);
+      return { sent: Array.from(bytes), received: globalThis.usbTransfers.flatMap((t) => t.bytes) };
+    }, logo);
+    assert.deepEqual(result.received, result.sent);
+    assert.deepEqual(decodeEscPos(result.received).slice(0, 4), [
+      '[INIT][CENTER][RASTER 152x150]',
+      '[LEFT][CENTER]City Lounge',
+      '[LEFT][CENTER]ENTRY TICKET',
+      `[LEFT]${'-'.repeat(48)}`,
+    ]);
+    await page.context().close();
+  });
+});
