@@ -1,0 +1,66 @@
+import { shrunkSize } from './logoData';
+import type { LogoPicker } from './types';
+
+export const IMAGE_UNREADABLE = 'The chosen file is not an image that can be read';
+
+// Formats the canvas writes back as themselves; anything else is written as PNG.
+const KEPT_TYPES = new Set(['image/png', 'image/jpeg', 'image/webp']);
+
+/** Opens the browser's file chooser for one image; null when it is closed without a file. */
+function chooseFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => finish(null), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function readDataUri(file: File): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(new Error(IMAGE_UNREADABLE));
+    reader.readAsDataURL(file);
+  });
+}
+
+function loadImage(uri: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error(IMAGE_UNREADABLE));
+    image.src = uri;
+  });
+}
+
+/** A logo wider than any paper travels in every backup and every print: it is drawn smaller once here. */
+async function shrink(uri: string, type: string): Promise<string> {
+  const image = await loadImage(uri);
+  const size = shrunkSize(image.naturalWidth, image.naturalHeight);
+  if (!size) return uri;
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) return uri;
+  context.drawImage(image, 0, 0, size.width, size.height);
+  return canvas.toDataURL(KEPT_TYPES.has(type) ? type : 'image/png');
+}
+
+export const { pickLogoImage }: LogoPicker = {
+  async pickLogoImage() {
+    const file = await chooseFile();
+    if (!file) return null;
+    const uri = await readDataUri(file);
+    return shrink(uri, file.type);
+  },
+};

@@ -1,0 +1,229 @@
+import { act } from 'react';
+
+import { getSettings, updateSettings } from '../data/settings';
+import * as settingsStore from '../data/settings';
+import type { Settings, TemplateRow } from '../data/types';
+import {
+  DeskStack,
+  currentRoute,
+  navigation,
+  settle,
+  shareDeskDatabase,
+} from '../desk/testing/deskStack';
+import { renderUi } from '../ui/testing/render';
+import type { RenderedUi } from '../ui/testing/render';
+import { InvoiceSettings } from './InvoiceSettings';
+
+jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
+
+const LOGO = 'data:image/png;base64,iVBORw0KGgo=';
+const mockPickLogoImage = jest.fn<Promise<string | null>, []>();
+jest.mock('../platform/imagePicker', () => ({ pickLogoImage: () => mockPickLogoImage() }));
+
+shareDeskDatabase();
+
+const FACTORY: Partial<Settings> = {
+  app_title: 'Quorvan Management',
+  ticket_prefix: 'T24',
+  next_ticket_number: 1,
+  gst_percent: 18,
+  printer_cut_feed_lines: 3,
+  ticket_expiry_hours: 48,
+  invoice_header_rows: [],
+  invoice_footer_rows: [{ id: 'default', text: 'Thank you!', active: 1 }],
+};
+
+beforeEach(async () => {
+  await updateSettings(FACTORY);
+  mockPickLogoImage.mockReset();
+});
+
+/** The screen on top of a stand-in settings menu, so that Save has somewhere to go back to. */
+async function openScreen(): Promise<RenderedUi> {
+  const ui = renderUi(
+    <DeskStack
+      start="/settings"
+      routes={[{ path: '/settings' }, { path: '/settings/invoice', screen: InvoiceSettings }]}
+    />,
+  );
+  await act(async () => navigation.navigate('/settings/invoice'));
+  await settle();
+  return ui;
+}
+
+const type = (ui: RenderedUi, label: string, text: string) =>
+  ui.changeText(ui.getByLabel(label), text);
+
+async function save(ui: RenderedUi) {
+  ui.press(ui.getByLabel('Save'));
+  await settle();
+}
+
+describe('fields and save', () => {
+  it.each([
+    {
+      name: 'blank title and prefix fall back, the counter is at least 1',
+      typed: { 'App Title': '   ', 'Ticket Prefix': '  ', 'Next Ticket Number': '0' },
+      stored: { app_title: 'Quorvan Management', ticket_prefix: 'T', next_ticket_number: 1 },
+    },
+    {
+      name: 'texts are trimmed, a typed prefix is upper-cased',
+      typed: { 'App Title': ' City Lounge ', 'Ticket Prefix': 'ab', 'Next Ticket Number': '42' },
+      stored: { app_title: 'City Lounge', ticket_prefix: 'AB', next_ticket_number: 42 },
+    },
+    {
+      name: 'a rate that is not a number is 0, a negative one too; an emptied cut feed is 0',
+      typed: { 'Default GST %': '12,5', 'Cut Feed Lines': '' },
+      stored: { gst_percent: 0, printer_cut_feed_lines: 0 },
+    },
+    {
+      name: 'a fractional rate and a typed cut feed are kept',
+      typed: { 'Default GST %': '12.5', 'Cut Feed Lines': '5' },
+      stored: { gst_percent: 12.5, printer_cut_feed_lines: 5 },
+    },
+    {
+      name: 'a rate of 0 is kept as 0',
+      typed: { 'Default GST %': '0' },
+      stored: { gst_percent: 0 },
+    },
+  ])('$name', async ({ typed, stored }) => {
+    const ui = await openScreen();
+    for (const [label, text] of Object.entries(typed)) type(ui, label, text);
+    await save(ui);
+    expect(await getSettings()).toMatchObject(stored);
+    expect(ui.getByText('Invoice settings saved')).toBeTruthy();
+    expect(currentRoute().name).toBe('/settings');
+  });
+
+  it('shows the next ticket number as it will be issued, and 1 again once the entry is cleared', async () => {
+    const ui = await openScreen();
+    type(ui, 'Next Ticket Number', '42');
+    expect(ui.getByText('Next ticket will be T2400042')).toBeTruthy();
+    type(ui, 'Ticket Prefix', 'ab');
+    expect(ui.inputValue(ui.getByLabel('Ticket Prefix'))).toBe('AB');
+    expect(ui.getByText('Next ticket will be AB00042')).toBeTruthy();
+    type(ui, 'Ticket Prefix', 'abcdefg');
+    expect(ui.inputValue(ui.getByLabel('Ticket Prefix'))).toBe('ABCDEF');
+    type(ui, 'Next Ticket Number', '');
+    expect(ui.inputValue(ui.getByLabel('Next Ticket Number'))).toBe('1');
+  });
+
+  it.each([
+    { name: 'a choice stores its hours', stored: 48, choose: '72hr', saved: 72 },
+    { name: '"never" from a backup stays never', stored: 0, choose: null, saved: 0 },
+    { name: 'hours that are not a number become 48', stored: Number.NaN, choose: null, saved: 48 },
+    { name: 'a fraction of an hour becomes one hour', stored: 0.5, choose: null, saved: 1 },
+  ])('expiry: $name', async ({ stored, choose, saved }) => {
+    await updateSettings({ ticket_expiry_hours: stored });
+    const ui = await openScreen();
+    if (choose) ui.press(ui.getByText(choose));
+    await save(ui);
+    expect((await getSettings()).ticket_expiry_hours).toBe(saved);
+  });
+
+  it('stores switches as 1 and 0', async () => {
+    await updateSettings({ barcode_enabled: 0, discount_enabled: 0, print_tax_details: 1 });
+    const ui = await openScreen();
+    ui.press(ui.getByLabel('Barcode'));
+    ui.press(ui.getByLabel('Print Tax Details'));
+    await save(ui);
+    expect(await getSettings()).toMatchObject({
+      barcode_enabled: 1,
+      discount_enabled: 0,
+      print_tax_details: 0,
+    });
+  });
+
+  it('keeps the edits on screen when the save fails', async () => {
+    const failing = jest
+      .spyOn(settingsStore, 'updateSettings')
+      .mockRejectedValueOnce(new Error('database or disk is full'));
+    const ui = await openScreen();
+    type(ui, 'App Title', 'City Lounge');
+    await save(ui);
+    failing.mockRestore();
+    expect(ui.getByText('database or disk is full')).toBeTruthy();
+    expect(currentRoute().name).toBe('/settings/invoice');
+    expect(ui.inputValue(ui.getByLabel('App Title'))).toBe('City Lounge');
+    expect((await getSettings()).app_title).toBe('Quorvan Management');
+  });
+});
+
+describe('header and footer rows', () => {
+  const stored = async () => {
+    const settings = await getSettings();
+    return { header: settings.invoice_header_rows, footer: settings.invoice_footer_rows };
+  };
+  const saveRow = (ui: RenderedUi) => ui.press(ui.getByTestId('row-sheet-save'));
+
+  it('adds a logo-only header row, shown as "(logo only)" and stored with a new id', async () => {
+    mockPickLogoImage.mockResolvedValueOnce(LOGO);
+    const ui = await openScreen();
+    ui.press(ui.getByLabel('Add Header Row'));
+    expect(ui.getByText('New Header Row')).toBeTruthy();
+    ui.press(ui.getByLabel('Add Logo'));
+    await settle();
+    expect(ui.getByText('Remove Logo')).toBeTruthy();
+    saveRow(ui);
+    expect(ui.queryByText('New Header Row')).toBeNull();
+    expect(ui.getByText('(logo only)')).toBeTruthy();
+    await save(ui);
+    expect((await stored()).header).toEqual([
+      { id: expect.stringMatching(/^\d{13}$/), text: '', image: LOGO, active: 1 },
+    ]);
+  });
+
+  it('refuses a row with neither text nor logo, and keeps a failed pick from changing the logo', async () => {
+    mockPickLogoImage.mockRejectedValueOnce(new Error(''));
+    const ui = await openScreen();
+    ui.press(ui.getByLabel('Add Header Row'));
+    ui.press(ui.getByLabel('Add Logo'));
+    await settle();
+    expect(ui.getByText('Failed to pick image')).toBeTruthy();
+    type(ui, 'Text', '    ');
+    saveRow(ui);
+    expect(ui.getByText('New Header Row')).toBeTruthy();
+    type(ui, 'Text', `  ${'x'.repeat(60)}`);
+    expect(ui.getByText('48/48')).toBeTruthy();
+    saveRow(ui);
+    await save(ui);
+    expect((await stored()).header).toEqual([
+      { id: expect.any(String), text: 'x'.repeat(46), active: 1 },
+    ]);
+  });
+
+  it('edits, switches off and deletes rows; the footer offers no logo', async () => {
+    const rows: TemplateRow[] = [
+      { id: '1', text: 'City Lounge', image: LOGO, active: 1 },
+      { id: '2', text: 'GSTIN 29ABCDE1234F1Z5', active: 1 },
+    ];
+    await updateSettings({ invoice_header_rows: rows });
+    const ui = await openScreen();
+    ui.press(ui.getByLabel('Edit Header row 1'));
+    expect(ui.getByText('Edit Header Row')).toBeTruthy();
+    expect(ui.inputValue(ui.getByLabel('Text'))).toBe('City Lounge');
+    type(ui, 'Text', ' Hall A ');
+    saveRow(ui);
+    ui.press(ui.getByLabel('Print Header row 1'));
+    ui.press(ui.getByLabel('Delete Header row 2'));
+    ui.press(ui.getByLabel('Print Footer row 1'));
+    ui.press(ui.getByLabel('Edit Footer row 1'));
+    expect(ui.getByText('Edit Footer Row')).toBeTruthy();
+    expect(ui.queryByLabel('Add Logo')).toBeNull();
+    saveRow(ui);
+    await save(ui);
+    expect(await stored()).toEqual({
+      header: [{ id: '1', text: 'Hall A', image: LOGO, active: 0 }],
+      footer: [{ id: 'default', text: 'Thank you!', active: 0 }],
+    });
+  });
+
+  it('discards row changes when the screen is left without saving', async () => {
+    const ui = await openScreen();
+    ui.press(ui.getByLabel('Delete Footer row 1'));
+    expect(ui.queryByText('Thank you!')).toBeNull();
+    await act(async () => navigation.goBack());
+    await settle();
+    expect((await stored()).footer).toEqual([{ id: 'default', text: 'Thank you!', active: 1 }]);
+  });
+});

@@ -1,0 +1,402 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Settings } from '../data/types';
+import { Button } from '../ui/Button';
+import { Field } from '../ui/Field';
+import { Header } from '../ui/Header';
+import { SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
+import { colors, radius } from '../ui/theme';
+import type { IconName } from '../ui/theme';
+import { useToast } from '../ui/toast';
+import { DevicePickerModal } from './DevicePickerModal';
+import { buildReceiptBytes } from './receiptBytes';
+import { errorMessage, useSettingsCopy } from './settingsCopy';
+import {
+  listPairedPrinters,
+  listUsbPrinters,
+  printOverBluetooth,
+  printOverUsb,
+} from './transports';
+import type { BluetoothPrinterDevice, UsbPrinterDevice } from './transports';
+
+const PRINTER_TYPES: readonly {
+  key: string;
+  label: string;
+  description: string;
+  icon: IconName;
+}[] = [
+  {
+    key: 'bluetooth',
+    label: 'Bluetooth',
+    description: 'Paired thermal printer',
+    icon: 'bluetooth',
+  },
+  {
+    key: 'usb',
+    label: 'USB',
+    description: 'Connected via cable / OTG',
+    icon: 'hardware-chip-outline',
+  },
+];
+
+const PAPER_SIZES = ['58mm', '80mm'] as const;
+
+export const TEST_PRINT_LINES = ['TEST PRINT', '', 'Printer connection OK'] as const;
+
+/** The test job: a rule, the three lines, the cut feed and the cut, on the paper on screen. */
+export function buildTestPrintBytes(
+  settings: Pick<Settings, 'printer_paper_size' | 'printer_cut_feed_lines'>,
+): Promise<Uint8Array> {
+  return buildReceiptBytes(
+    [],
+    TEST_PRINT_LINES,
+    [],
+    settings.printer_paper_size,
+    settings.printer_cut_feed_lines,
+    null,
+  );
+}
+
+/** Upper-case hexadecimal without leading zeros: ten shows as A. */
+const hex = (id: number) => id.toString(16).toUpperCase();
+
+interface DeviceList<T> {
+  open: boolean;
+  scanning: boolean;
+  devices: T[];
+}
+
+const CLOSED = { open: false, scanning: false, devices: [] };
+
+/** One device sheet: opening it fetches the list again; a failed fetch keeps the old one. */
+function useDeviceList<T>(
+  fetch: () => Promise<T[]>,
+  emptyToast: string,
+  failedToast: string,
+): DeviceList<T> & { show(): void; close(): void } {
+  const toast = useToast();
+  const [list, setList] = useState<DeviceList<T>>(CLOSED);
+  const show = () => {
+    setList((old) => ({ ...old, open: true, scanning: true }));
+    fetch()
+      .then((devices) => {
+        setList((old) => ({ ...old, devices }));
+        if (devices.length === 0) toast.show(emptyToast, 'error');
+      })
+      .catch((error: unknown) => toast.show(errorMessage(error, failedToast), 'error'))
+      .finally(() => setList((old) => ({ ...old, scanning: false })));
+  };
+  const close = () => setList((old) => ({ ...old, open: false }));
+  return { ...list, show, close };
+}
+
+export function PrinterSettings() {
+  const toast = useToast();
+  const { copy, edit, saving, save } = useSettingsCopy();
+  const [testing, setTesting] = useState(false);
+  const testingRef = useRef(false);
+
+  const bluetooth = useDeviceList(
+    listPairedPrinters,
+    'No paired devices found — pair your printer in Android Bluetooth settings first',
+    'Could not list paired devices',
+  );
+  const usb = useDeviceList(
+    listUsbPrinters,
+    'No USB printer found — plug it in via cable or OTG adapter first',
+    'Could not list USB devices',
+  );
+
+  if (!copy) {
+    return (
+      <View style={settingsStyles.root}>
+        <Header title="Printer Settings" />
+      </View>
+    );
+  }
+
+  const isUsb = copy.printer_type === 'usb';
+  const printerTitle = (fallback: string) =>
+    copy.printer_name ? `Printer: ${copy.printer_name}` : fallback;
+
+  async function testPrint(settings: Settings) {
+    if (testingRef.current) return;
+    const overUsb = settings.printer_type === 'usb';
+    if (!overUsb && !settings.printer_bluetooth_address) {
+      toast.show('Select a paired printer first', 'error');
+      return;
+    }
+    if (overUsb && !(settings.printer_usb_device_id >= 0)) {
+      toast.show('Select a USB printer first', 'error');
+      return;
+    }
+    testingRef.current = true;
+    setTesting(true);
+    try {
+      const bytes = await buildTestPrintBytes(settings);
+      if (overUsb) await printOverUsb(settings.printer_usb_device_id, bytes);
+      else await printOverBluetooth(settings.printer_bluetooth_address, bytes);
+      toast.show('Test receipt sent', 'success');
+    } catch (error) {
+      toast.show(errorMessage(error, 'Test print failed'), 'error');
+    } finally {
+      testingRef.current = false;
+      setTesting(false);
+    }
+  }
+
+  const onSave = () =>
+    save(
+      {
+        printer_type: copy.printer_type,
+        printer_name: copy.printer_name,
+        printer_bluetooth_address: copy.printer_bluetooth_address,
+        printer_usb_device_id: copy.printer_usb_device_id,
+        printer_paper_size: copy.printer_paper_size,
+        printer_auto_print: copy.printer_auto_print === 1 ? 1 : 0,
+      },
+      'Printer settings saved',
+    );
+
+  return (
+    <View style={settingsStyles.root}>
+      <Header title="Printer Settings" />
+      <ScrollView
+        contentContainerStyle={settingsStyles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <SectionLabel text="Printer Type" />
+        <Text style={styles.hint}>Only one printer can be enabled at a time</Text>
+        <View style={styles.cards} role="radiogroup" aria-label="Printer Type">
+          {PRINTER_TYPES.map((type) => {
+            const selected = copy.printer_type === type.key;
+            return (
+              <Pressable
+                key={type.key}
+                onPress={() => edit({ printer_type: type.key })}
+                role="radio"
+                aria-checked={selected}
+                aria-label={type.label}
+                style={[styles.card, styles.typeCard, selected && styles.cardSelected]}
+              >
+                <Ionicons
+                  name={type.icon}
+                  size={26}
+                  color={selected ? colors.white : colors.primary}
+                />
+                <Text style={[styles.cardLabel, selected && styles.selectedText]}>
+                  {type.label}
+                </Text>
+                <Text style={[styles.cardCaption, selected && styles.selectedText]}>
+                  {type.description}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <View style={styles.device}>
+          {isUsb ? (
+            <Button
+              variant="outline"
+              icon="hardware-chip-outline"
+              title={printerTitle('Select USB Printer')}
+              onPress={usb.show}
+            />
+          ) : (
+            <>
+              <Button
+                variant="outline"
+                icon="bluetooth"
+                title={printerTitle('Select Paired Printer')}
+                onPress={bluetooth.show}
+              />
+              <View style={styles.fields}>
+                <Field
+                  label="Printer Name / MAC Address"
+                  value={copy.printer_name}
+                  onChangeText={(printer_name) => edit({ printer_name })}
+                  placeholder="e.g. BT_Printer_XXXX"
+                  helper="Auto-filled when you select a paired printer above, or enter manually"
+                />
+                <Field
+                  label="MAC Address"
+                  value={copy.printer_bluetooth_address}
+                  onChangeText={(printer_bluetooth_address) => edit({ printer_bluetooth_address })}
+                  placeholder="e.g. 00:11:22:33:44:55"
+                  autoCapitalize="characters"
+                  autoCorrect={false}
+                />
+              </View>
+            </>
+          )}
+          <Button
+            variant="outline"
+            icon="print-outline"
+            title="Test Print"
+            loading={testing}
+            onPress={() => void testPrint(copy)}
+            style={styles.testButton}
+          />
+        </View>
+
+        <SectionLabel text="Paper Size" />
+        <View style={styles.cards} role="radiogroup" aria-label="Paper Size">
+          {PAPER_SIZES.map((size) => {
+            const selected = copy.printer_paper_size === size;
+            return (
+              <Pressable
+                key={size}
+                onPress={() => edit({ printer_paper_size: size })}
+                role="radio"
+                aria-checked={selected}
+                aria-label={size}
+                style={[styles.card, styles.paperCard, selected && styles.cardSelected]}
+              >
+                <Text style={[styles.cardLabel, selected && styles.selectedText]}>{size}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <View style={[settingsStyles.card, styles.autoPrint]}>
+          <ToggleRow
+            label="Auto Print"
+            value={copy.printer_auto_print === 1}
+            onChange={(on) => edit({ printer_auto_print: on ? 1 : 0 })}
+          />
+          <Text style={styles.toggleHint}>Print after payment automatically</Text>
+        </View>
+
+        <Button
+          title="Save"
+          icon="save-outline"
+          loading={saving}
+          onPress={() => void onSave()}
+          style={styles.save}
+        />
+      </ScrollView>
+
+      <DevicePickerModal
+        visible={bluetooth.open}
+        title="Paired Printers"
+        scanning={bluetooth.scanning}
+        emptyText="No paired devices. Pair your printer in Android's Bluetooth settings first."
+        devices={bluetooth.devices}
+        keyOf={(device: BluetoothPrinterDevice) => device.address}
+        renderDevice={(device) => (
+          <DeviceRow
+            icon="print-outline"
+            name={device.name}
+            detail={device.address}
+            onPress={() => {
+              edit({ printer_name: device.name, printer_bluetooth_address: device.address });
+              bluetooth.close();
+            }}
+          />
+        )}
+        onClose={bluetooth.close}
+      />
+      <DevicePickerModal
+        visible={usb.open}
+        title="USB Printers"
+        scanning={usb.scanning}
+        emptyText="No USB printer found. Plug it in via cable or an OTG adapter first."
+        devices={usb.devices}
+        keyOf={(device: UsbPrinterDevice) => String(device.deviceId)}
+        renderDevice={(device) => (
+          <DeviceRow
+            icon="hardware-chip-outline"
+            name={device.name}
+            detail={`VID ${hex(device.vendorId)} · PID ${hex(device.productId)}`}
+            onPress={() => {
+              edit({ printer_name: device.name, printer_usb_device_id: device.deviceId });
+              usb.close();
+            }}
+          />
+        )}
+        onClose={usb.close}
+      />
+    </View>
+  );
+}
+
+function DeviceRow({
+  icon,
+  name,
+  detail,
+  onPress,
+}: {
+  icon: IconName;
+  name: string;
+  detail: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={name}
+      style={({ pressed }) => [styles.deviceRow, pressed && styles.pressed]}
+    >
+      <View style={styles.deviceIcon}>
+        <Ionicons name={icon} size={20} color={colors.primary} />
+      </View>
+      <View style={styles.deviceText}>
+        <Text style={styles.deviceName} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.deviceDetail} numberOfLines={1}>
+          {detail}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { fontSize: 12, color: colors.textMuted, marginBottom: 10 },
+  cards: { flexDirection: 'row', gap: 12 },
+  card: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    alignItems: 'center',
+  },
+  typeCard: { paddingVertical: 16, paddingHorizontal: 8, gap: 4 },
+  paperCard: { paddingVertical: 14 },
+  cardSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  cardLabel: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },
+  cardCaption: { fontSize: 12, color: colors.textSecondary, textAlign: 'center' },
+  selectedText: { color: colors.white },
+  device: { marginTop: 16 },
+  fields: { marginTop: 16 },
+  testButton: { marginTop: 12 },
+  autoPrint: { marginTop: 24 },
+  toggleHint: { fontSize: 12, color: colors.textMuted, paddingHorizontal: 16, paddingBottom: 12 },
+  save: { marginTop: 24 },
+  deviceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  pressed: { opacity: 0.7 },
+  deviceIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: radius.sm,
+    backgroundColor: colors.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deviceText: { flex: 1, gap: 2 },
+  deviceName: { fontSize: 15, fontWeight: '600', color: colors.textPrimary },
+  deviceDetail: { fontSize: 12, color: colors.textSecondary },
+});

@@ -1,0 +1,69 @@
+// The working copy both print settings screens edit: loaded on each focus, written once by Save.
+import { useRef, useState } from 'react';
+
+import { useFocusEffect, useRouter } from '../app/router';
+import { getSettings, updateSettings } from '../data/settings';
+import type { Settings } from '../data/types';
+import { useToast } from '../ui/toast';
+
+export const SAVE_FAILED = 'Save failed';
+
+export function errorMessage(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
+
+export interface SettingsCopy {
+  /** Null until the first load has come back. */
+  copy: Settings | null;
+  /** Counts the loads, so fields that keep their own text can start afresh on each one. */
+  loads: number;
+  edit(patch: Partial<Settings>): void;
+  saving: boolean;
+  /** Writes the values, then shows `savedText` and goes back; a failure keeps the copy. */
+  save(values: Partial<Settings>, savedText: string): Promise<void>;
+}
+
+export function useSettingsCopy(): SettingsCopy {
+  const router = useRouter();
+  const toast = useToast();
+  const [{ copy, loads }, setLoaded] = useState<{ copy: Settings | null; loads: number }>({
+    copy: null,
+    loads: 0,
+  });
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  useFocusEffect(() => {
+    let focused = true;
+    getSettings()
+      .then((settings) => {
+        if (focused) setLoaded((old) => ({ copy: settings, loads: old.loads + 1 }));
+      })
+      // A failed load keeps what the screen had.
+      .catch(() => undefined);
+    return () => {
+      focused = false;
+    };
+  });
+
+  const edit = (patch: Partial<Settings>) =>
+    setLoaded((old) => (old.copy ? { ...old, copy: { ...old.copy, ...patch } } : old));
+
+  const save = async (values: Partial<Settings>, savedText: string) => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await updateSettings(values);
+      toast.show(savedText, 'success');
+      router.back();
+    } catch (error) {
+      toast.show(errorMessage(error, SAVE_FAILED), 'error');
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  return { copy, loads, edit, saving, save };
+}
