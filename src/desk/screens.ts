@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { placeholderScreen } from '../app/PlaceholderScreen';
 import { Dashboard } from './Dashboard';
+import { ExitTicketScreen } from './ExitTicketScreen';
 import { NewTicketScreen } from './NewTicketScreen';
 import { PaymentScreen } from './PaymentScreen';
 import { SelectSeatsScreen } from './SelectSeatsScreen';
@@ -9,7 +9,7 @@ import { SelectSeatsScreen } from './SelectSeatsScreen';
 export const deskScreens: Record<string, ComponentType> = {
   '/': Dashboard,
   '/new-ticket': NewTicketScreen,
-  '/exit-ticket': placeholderScreen('Exit Ticket'),
+  '/exit-ticket': ExitTicketScreen,
   '/payment': PaymentScreen,
   '/select-seats': SelectSeatsScreen,
 };
