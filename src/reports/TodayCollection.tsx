@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { useFocusEffect } from '../app/router';
+import { PAYMENT_MODES } from '../data/paymentModes';
+import { getTodayCollection } from '../data/reports';
+import type { CollectionSummary } from '../data/reports';
+import { formatINR } from '../ui/format';
+import { colors } from '../ui/theme';
+import { Card, FigureCard, LabelValue, reportStyles } from './frame/parts';
+import { ReportHeader } from './frame/ReportHeader';
+import { useReportActions } from './frame/useReportActions';
+import { todayCollectionReport } from './todayCollectionReport';
+
+export function TodayCollection() {
+  const [summary, setSummary] = useState<CollectionSummary | null>(null);
+  const actions = useReportActions(() => todayCollectionReport(summary, new Date()));
+
+  useFocusEffect(() => {
+    let live = true;
+    getTodayCollection()
+      .then((loaded) => {
+        if (live) setSummary(loaded);
+      })
+      // A failed load keeps the figures already shown.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  });
+
+  return (
+    <View style={reportStyles.screen}>
+      <ReportHeader title="Today's Collection" actions={actions} />
+      <ScrollView contentContainerStyle={reportStyles.content}>
+        <FigureCard
+          label="Total Collection"
+          value={formatINR(summary?.totalCollection ?? 0)}
+          color={colors.accent}
+        />
+        <Card>
+          <LabelValue label="Total Tickets" value={String(summary?.totalTickets ?? 0)} />
+          <LabelValue label="Closed Tickets" value={String(summary?.closedTickets ?? 0)} />
+          <LabelValue label="Open Tickets" value={String(summary?.openTickets ?? 0)} />
+        </Card>
+        <Text style={reportStyles.section}>Payment Mode Summary</Text>
+        <Card>
+          {PAYMENT_MODES.map((mode) => (
+            <LabelValue
+              key={mode}
+              label={mode}
+              value={formatINR(summary?.paymentMode[mode] ?? 0)}
+            />
+          ))}
+        </Card>
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,62 @@
+import type { GstReportRow } from '../data/reports';
+import { formatDateTime, formatINR } from '../ui/format';
+import { lineKit, refusal } from './frame/lines';
+import type { ReportReady } from './frame/lines';
+import { monthTitle } from './frame/period';
+import type { MonthChoice } from './frame/period';
+import { customerText, sumOf } from './frame/ticketRows';
+
+export const NO_GST = 'No GST data for this month';
+
+export function gstTotals(rows: readonly GstReportRow[]) {
+  const gst = sumOf(rows, (row) => row.gst_amount);
+  return {
+    taxable: sumOf(rows, (row) => row.taxable),
+    // Each half is shown rounded on its own, so the two may differ from the GST by a paisa.
+    half: gst / 2,
+    total: sumOf(rows, (row) => row.total),
+  };
+}
+
+export function gstReport(rows: readonly GstReportRow[], month: MonthChoice): ReportReady {
+  if (rows.length === 0) return refusal(NO_GST);
+  const totals = gstTotals(rows);
+  const monthText = monthTitle(month);
+  return {
+    title: `GST REPORT - ${monthText}`,
+    lines: (width) => {
+      const { row, rule } = lineKit(width);
+      return [
+        row('Taxable Amount', formatINR(totals.taxable)),
+        row('Total CGST', formatINR(totals.half)),
+        row('Total SGST', formatINR(totals.half)),
+        row('Grand Total', formatINR(totals.total)),
+        rule,
+        ...rows.flatMap((r) => {
+          const half = formatINR(r.gst_amount / 2);
+          return [row(r.ticket_no, formatINR(r.total)), row('', `CGST ${half} / SGST ${half}`)];
+        }),
+      ];
+    },
+    document: {
+      title: 'GST Report',
+      subtitle: monthText,
+      summary: [
+        { label: 'Taxable Amount', value: formatINR(totals.taxable) },
+        { label: 'Total CGST', value: formatINR(totals.half) },
+        { label: 'Total SGST', value: formatINR(totals.half) },
+        { label: 'Grand Total', value: formatINR(totals.total) },
+      ],
+      columns: ['Ticket No', 'Date', 'Customer', 'CGST', 'SGST', 'Total'],
+      alignRight: [3, 4, 5],
+      rows: rows.map((r) => [
+        r.ticket_no,
+        formatDateTime(r.exit_time),
+        customerText(r.customer_name),
+        formatINR(r.gst_amount / 2),
+        formatINR(r.gst_amount / 2),
+        formatINR(r.total),
+      ]),
+    },
+  };
+}
