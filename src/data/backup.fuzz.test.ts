@@ -172,9 +172,10 @@ it(`each of ${DOCUMENTS} mutated documents restores whole or changes nothing`, a
       expect(stored).toHaveLength(expected.length);
     }
     const settings = written.settings as JsonObject | undefined;
+    const restored = after.settings as JsonObject;
     for (const [key, value] of Object.entries(settings ?? {})) {
-      if (key in after.settings && value !== null && !key.endsWith('_password')) {
-        expect({ context, key, value: (after.settings as JsonObject)[key] }).toEqual({
+      if (key in restored && value !== null && !key.endsWith('_password')) {
+        expect({ context, key, value: restored[key] }).toEqual({
           context,
           key,
           value,
