@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { buildReceiptBytes } from '../src/print/receiptBytes';
+import { decodeEscPos } from '../src/print/testing/decodeEscPos';
+import { DEFAULT_CODE } from './codes';
+import { startApp } from './harness';
+
+const app = startApp();
+
+declare global {
+  /** Bytes the fake printer received, one entry per bulk transfer. */
+  var fakePrinterWrites: number[][];
+}
+
+/** A browser's WebUSB with one thermal printer, granted once the chooser is answered. */
+function installFakeUsb(): void {
+  globalThis.fakePrinterWrites = [];
+  const configuration = {
+    configurationValue: 1,
+    interfaces: [
+      {
+        interfaceNumber: 0,
+        alternates: [
+          {
+            alternateSetting: 0,
+            interfaceClass: 7,
+            endpoints: [{ endpointNumber: 2, direction: 'out', type: 'bulk' }],
+          },
+        ],
+      },
+    ],
+  };
+  const printer = {
+    vendorId: 0x0a,
+    productId: 0x5011,
+    serialNumber: 'E2E-PS',
+    productName: 'POS-58 Thermal',
+    manufacturerName: 'Printer Co',
+    opened: false,
+    configuration: null as typeof configuration | null,
+    configurations: [configuration],
+    async open() {
+      printer.opened = true;
+    },
+    async close() {
+      printer.opened = false;
+    },
+    async selectConfiguration() {
+      printer.configuration = configuration;
+    },
+    async claimInterface() {},
+    async releaseInterface() {},
+    async selectAlternateInterface() {},
+    async transferOut(_endpoint: number, data: Uint8Array) {
+      globalThis.fakePrinterWrites.push(Array.from(data));
+      return { status: 'ok', bytesWritten: data.length };
+    },
+  };
+  const granted: (typeof printer)[] = [];
+  Object.defineProperty(navigator, 'usb', {
+    value: {
+      async getDevices() {
+        return [...granted];
+      },
+      async requestDevice() {
+        if (!granted.includes(printer)) granted.push(printer);
+        return printer;
+      },
+    },
+  });
+}
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function openSettingsScreen(page: Page, entry: string): Promise<void> {
+  await button(page, 'Settings').click();
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
+  await page.keyboard.press('Enter');
+  await button(page, entry).click();
+  await page.getByRole('heading', { name: entry, exact: true }).waitFor();
+}
+
+async function received(page: Page): Promise<number[]> {
+  return (await page.evaluate(() => globalThis.fakePrinterWrites)).flat();
+}
+
+describe('printer settings', () => {
+  it('test-prints on a USB printer chosen from the list, then prints entry slips by itself once saved', async () => {
+    const context = await app.newContext();
+    await context.addInitScript(installFakeUsb);
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page
+      .getByText('Quorvan Management', { exact: true })
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await openSettingsScreen(page, 'Printer Settings');
+    await page.screenshot({ path: 'e2e/artifacts/printer-settings.png' });
+
+    // No Bluetooth in a browser: the list says so and the sheet stays open, empty.
+    await button(page, 'Select Paired Printer').click();
+    await page
+      .getByText('Bluetooth printing is only supported on Android', { exact: true })
+      .waitFor();
+    await page
+      .getByText("No paired devices. Pair your printer in Android's Bluetooth settings first.")
+      .waitFor();
+    await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
+
+    await page.getByRole('radio', { name: 'USB', exact: true }).click();
+    await button(page, 'Select USB Printer').click();
+    await page.getByText('VID A · PID 5011', { exact: true }).waitFor();
+    // Past the fade of the Bluetooth sheet closing behind it.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/artifacts/printer-settings-usb-list.png' });
+    await button(page, 'POS-58 Thermal').click();
+    await button(page, 'Printer: POS-58 Thermal').waitFor();
+
+    // The unsaved paper size is what the test print uses.
+    await page.getByRole('radio', { name: '80mm', exact: true }).click();
+    await button(page, 'Test Print').click();
+    await page.getByText('Test receipt sent', { exact: true }).waitFor();
+    const expected = await buildReceiptBytes(
+      [],
+      ['TEST PRINT', '', 'Printer connection OK'],
+      [],
+      '80mm',
+      3,
+      null,
+    );
+    const test = await received(page);
+    assert.deepEqual(test, Array.from(expected));
+    assert.deepEqual(decodeEscPos(test).slice(0, 4), [
+      `[INIT]${'-'.repeat(48)}`,
+      'TEST PRINT',
+      '',
+      'Printer connection OK',
+    ]);
+
+    await page.getByRole('switch', { name: 'Auto Print' }).click();
+    await page.screenshot({ path: 'e2e/artifacts/printer-settings-usb.png' });
+    await button(page, 'Save').click();
+    await page.getByText('Printer settings saved', { exact: true }).waitFor();
+    await button(page, 'Printer Settings').waitFor();
+
+    await page.evaluate(() => {
+      globalThis.fakePrinterWrites = [];
+    });
+    await button(page, 'Back').click();
+    await page.getByText('New Ticket', { exact: true }).first().click();
+    await button(page, 'Generate Ticket').click();
+    await page.getByText('Print Preview', { exact: true }).waitFor();
+    const slip = decodeEscPos(await received(page));
+    assert.ok(
+      slip.some((line) => line.includes('ENTRY TICKET')),
+      slip.join('\n'),
+    );
+    assert.ok(slip.includes(`Ticket No${' '.repeat(31)}T2400001`), slip.join('\n'));
+    await context.close();
+  });
+});
