@@ -26,6 +26,8 @@ describe('invoice settings', () => {
     await button(page, 'Add Header Row').click();
     await page.getByText('New Header Row', { exact: true }).waitFor();
     await page.getByLabel('Text', { exact: true }).fill('City Lounge');
+    // Past the sheet's fade-in.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: 'e2e/artifacts/invoice-settings-row-sheet.png' });
     await page.getByTestId('row-sheet-save').click();
     await page.getByText('City Lounge', { exact: true }).waitFor();
