@@ -1,15 +1,9 @@
 import { act } from 'react';
 
 import * as settingsStore from '../data/settings';
-import {
-  DeskStack,
-  currentRoute,
-  navigation,
-  settle,
-  shareDeskDatabase,
-} from '../desk/testing/deskStack';
-import { renderUi } from '../ui/testing/render';
+import { currentRoute, navigation, settle, shareDeskDatabase } from '../desk/testing/deskStack';
 import type { RenderedUi } from '../ui/testing/render';
+import { openSettingsScreen } from './testing/openScreen';
 import {
   ENTRY_AMOUNT_OFF_HINT,
   ENTRY_AMOUNT_ON_HINT,
@@ -24,18 +18,7 @@ shareDeskDatabase();
 const PATH = '/settings/ticket-options';
 const LABELS = ['Entry Amount', 'PNR Entry', 'Smart Cards', 'Seat Number Selection'];
 
-/** The screen pushed over the settings menu, so that going back has somewhere to go. */
-async function openScreen(): Promise<RenderedUi> {
-  const ui = renderUi(
-    <DeskStack
-      start="/settings"
-      routes={[{ path: '/settings' }, { path: PATH, screen: TicketOptionsSettings }]}
-    />,
-  );
-  await act(async () => navigation.navigate(PATH));
-  await settle();
-  return ui;
-}
+const openScreen = () => openSettingsScreen(PATH, TicketOptionsSettings);
 
 const switchesShown = (ui: RenderedUi) =>
   LABELS.map((label) => ui.stateOf(ui.getByLabel(label)).checked);

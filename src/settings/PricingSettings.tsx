@@ -1,0 +1,225 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useFocusEffect } from '../app/router';
+import {
+  createUserType,
+  deleteUserType,
+  getAllSeatPricing,
+  getSeats,
+  getUserTypes,
+  saveSeatPricing,
+  updateUserType,
+} from '../data/catalogue';
+import type { Seat, SeatPricing, UserType } from '../data/types';
+import { Field } from '../ui/Field';
+import { Header } from '../ui/Header';
+import { SectionLabel, settingsStyles } from '../ui/settings';
+import { colors, radius } from '../ui/theme';
+import { useToast } from '../ui/toast';
+import { RateInput } from './pricing/RateInput';
+import { CatalogueForm, CatalogueRow, useCatalogueActions } from './pricing/catalogueParts';
+import {
+  emptyTypeForm,
+  formForType,
+  groupByUserType,
+  rateLines,
+  seatPricingValue,
+  setSeatPricingField,
+} from './pricing/typeForm';
+import type { RateField, TypeForm } from './pricing/typeForm';
+
+interface Catalogue {
+  userTypes: UserType[];
+  seats: Seat[];
+  pricing: Map<number, SeatPricing[]>;
+}
+
+const RATE_FIELDS: readonly { field: RateField; label: string }[] = [
+  { field: 'first_60_min_price', label: 'First 60 min' },
+  { field: 'additional_hour_price', label: 'Additional/hr' },
+  { field: 'grace_minutes', label: 'Grace min' },
+];
+
+async function loadCatalogue(): Promise<Catalogue> {
+  const [userTypes, seats, pricing] = await Promise.all([
+    getUserTypes(),
+    getSeats(),
+    getAllSeatPricing(),
+  ]);
+  return { userTypes, seats, pricing: groupByUserType(pricing) };
+}
+
+export function PricingSettings() {
+  const toast = useToast();
+  const { busy, run } = useCatalogueActions();
+  const [catalogue, setCatalogue] = useState<Catalogue | null>(null);
+  const [form, setForm] = useState<TypeForm>(emptyTypeForm);
+  const [editingId, setEditingId] = useState<number | null>(null);
+
+  const reload = async () => setCatalogue(await loadCatalogue());
+
+  useFocusEffect(() => {
+    let focused = true;
+    loadCatalogue()
+      .then((loaded) => {
+        if (focused) setCatalogue(loaded);
+      })
+      // A failed read keeps what the screen shows.
+      .catch(() => undefined);
+    return () => {
+      focused = false;
+    };
+  });
+
+  if (!catalogue) {
+    return (
+      <View style={settingsStyles.root}>
+        <Header title="Pricing Setup" />
+      </View>
+    );
+  }
+  const { userTypes, seats, pricing } = catalogue;
+
+  const resetTypeForm = () => {
+    setEditingId(null);
+    setForm(emptyTypeForm());
+  };
+
+  const editType = (type: UserType) => {
+    setEditingId(type.id);
+    setForm(formForType(type, seats, pricing.get(type.id) ?? []));
+  };
+
+  const saveType = () => {
+    const name = form.name.trim();
+    if (!name) {
+      toast.show('Enter user type', 'error');
+      return;
+    }
+    if (seats.length === 0) {
+      toast.show('Add a seat type first in Settings > Seat Setup', 'error');
+      return;
+    }
+    run(async () => {
+      const own = { name, ...seatPricingValue(form, seats[0].id) };
+      let id = editingId;
+      if (id === null) id = await createUserType(own);
+      else await updateUserType(id, own);
+      try {
+        for (const seat of seats) {
+          await saveSeatPricing(id, seat.id, seatPricingValue(form, seat.id));
+        }
+      } catch (error) {
+        // The user type is stored by now: a second try must change it, not add it again.
+        setEditingId(id);
+        await reload().catch(() => undefined);
+        throw error;
+      }
+      resetTypeForm();
+      await reload();
+      toast.show('User type saved', 'success');
+    }, 'Could not save user type');
+  };
+
+  const removeType = (type: UserType) => {
+    if (userTypes.length <= 1) {
+      toast.show('Keep at least one user type', 'error');
+      return;
+    }
+    run(async () => {
+      await deleteUserType(type.id);
+      if (editingId === type.id) resetTypeForm();
+      await reload();
+      toast.show('User type removed', 'success');
+    }, 'Could not remove user type');
+  };
+
+  const editing = editingId !== null;
+
+  return (
+    <View style={settingsStyles.root}>
+      <Header title="Pricing Setup" />
+      <KeyboardAvoidingView behavior="padding" style={styles.flex}>
+        <ScrollView
+          contentContainerStyle={settingsStyles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <SectionLabel text="User Type Pricing Master" />
+          <View style={settingsStyles.card}>
+            {userTypes.map((type) => (
+              <CatalogueRow
+                key={type.id}
+                name={type.name}
+                lines={rateLines(seats, pricing.get(type.id) ?? [])}
+                onEdit={() => editType(type)}
+                onDelete={() => removeType(type)}
+              />
+            ))}
+            <CatalogueForm
+              title={editing ? 'Edit User Type' : 'Add User Type'}
+              editing={editing}
+              busy={busy}
+              onCancel={resetTypeForm}
+              onSubmit={saveType}
+            >
+              <Field
+                label="User Type"
+                value={form.name}
+                onChangeText={(name) => setForm((old) => ({ ...old, name }))}
+                placeholder="Adult, Child, Senior, Disabled"
+              />
+              {seats.length > 0 ? (
+                <>
+                  <Text style={styles.label}>Seat Pricing</Text>
+                  {seats.map((seat) => {
+                    const rates = seatPricingValue(form, seat.id);
+                    return (
+                      <View key={seat.id} style={styles.seatBox}>
+                        <Text style={styles.seatName}>{seat.name}</Text>
+                        <View style={styles.minis}>
+                          {RATE_FIELDS.map(({ field, label }) => (
+                            <RateInput
+                              key={field}
+                              label={label}
+                              name={`${seat.name} ${label}`}
+                              value={rates[field]}
+                              onChange={(value) =>
+                                setForm((old) => setSeatPricingField(old, seat.id, field, value))
+                              }
+                            />
+                          ))}
+                        </View>
+                      </View>
+                    );
+                  })}
+                </>
+              ) : (
+                <Text style={styles.hint}>
+                  Add a seat type in Settings &gt; Seat Setup before adding pricing.
+                </Text>
+              )}
+            </CatalogueForm>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  label: { fontSize: 13, fontWeight: '600', color: colors.textSecondary, marginBottom: 8 },
+  seatBox: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceMuted,
+    padding: 12,
+    marginBottom: 10,
+    gap: 8,
+  },
+  seatName: { fontSize: 14, fontWeight: '700', color: colors.textPrimary },
+  minis: { flexDirection: 'row', gap: 8 },
+  hint: { fontSize: 13, color: colors.textSecondary, marginVertical: 6 },
+});

@@ -1,0 +1,167 @@
+// Pieces the pricing and seat setup screens share: a record row with edit and delete buttons,
+// the form's buttons, and one-action-at-a-time running with its toasts.
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../ui/Button';
+import { Divider } from '../../ui/settings';
+import { colors, radius } from '../../ui/theme';
+import type { IconName } from '../../ui/theme';
+import { useToast } from '../../ui/toast';
+import { errorText } from '../errorText';
+
+function IconButton({
+  icon,
+  label,
+  color,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      aria-label={label}
+      hitSlop={6}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={20} color={color} />
+    </Pressable>
+  );
+}
+
+/** One record of the list: its name in bold, its detail lines, edit and delete at the right. */
+export function CatalogueRow({
+  name,
+  lines,
+  onEdit,
+  onDelete,
+}: {
+  name: string;
+  lines: readonly string[];
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <>
+      <View style={styles.row}>
+        <View style={styles.rowText}>
+          <Text style={styles.name}>{name}</Text>
+          {lines.map((line, index) => (
+            <Text key={index} style={styles.line}>
+              {line}
+            </Text>
+          ))}
+        </View>
+        <IconButton
+          icon="create-outline"
+          label={`Edit ${name}`}
+          color={colors.primary}
+          onPress={onEdit}
+        />
+        <IconButton
+          icon="trash-outline"
+          label={`Delete ${name}`}
+          color={colors.danger}
+          onPress={onDelete}
+        />
+      </View>
+      <Divider />
+    </>
+  );
+}
+
+/** The form's title and fields, then "Cancel" (only while editing) beside "Add" or "Update". */
+export function CatalogueForm({
+  title,
+  editing,
+  busy,
+  onCancel,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  editing: boolean;
+  busy: boolean;
+  onCancel: () => void;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.form}>
+      <Text style={styles.formTitle}>{title}</Text>
+      {children}
+      <View style={styles.buttons}>
+        {editing ? (
+          <Button title="Cancel" variant="outline" onPress={onCancel} style={styles.button} />
+        ) : null}
+        <Button
+          title={editing ? 'Update' : 'Add'}
+          icon={editing ? 'checkmark' : 'add'}
+          loading={busy}
+          onPress={onSubmit}
+          style={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+export interface CatalogueActions {
+  busy: boolean;
+  /**
+   * Runs `work` unless another action is running; a failure shows its message or `fallback`.
+   * `work` shows its own success toast.
+   */
+  run(work: () => Promise<void>, fallback: string): void;
+}
+
+export function useCatalogueActions(): CatalogueActions {
+  const toast = useToast();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = (work: () => Promise<void>, fallback: string) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    work()
+      .catch((error: unknown) => toast.show(errorText(error, fallback), 'error'))
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+  };
+  return { busy, run };
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 12,
+  },
+  rowText: { flex: 1, gap: 2 },
+  name: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },
+  line: { fontSize: 13, color: colors.textSecondary },
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  form: { padding: 16, gap: 4 },
+  formTitle: { fontSize: 16, fontWeight: '700', color: colors.textPrimary, marginBottom: 10 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 8 },
+  button: { flex: 1 },
+});
