@@ -1,0 +1,14 @@
+import type { DocumentPicker } from './types';
+
+export const PICKER_UNAVAILABLE = 'Choosing a file is not available on this device';
+
+const unavailable = async (): Promise<never> => {
+  throw new Error(PICKER_UNAVAILABLE);
+};
+
+// Node (tests, tools): there is no one to choose.
+export const { pickTextFile, pickFolder, releaseFolder }: DocumentPicker = {
+  pickTextFile: unavailable,
+  pickFolder: unavailable,
+  releaseFolder: unavailable,
+};

@@ -1,0 +1,4 @@
+import { safWriterModule } from './native';
+import { folderWriterOver } from './writer';
+
+export const { writeFileToTree, deleteFileInTree } = folderWriterOver(safWriterModule);

@@ -1,0 +1,25 @@
+import type { FolderWriter, SafWriterModule } from './types';
+
+export const SAF_UNSUPPORTED = 'Backup folder writing is only supported on Android';
+
+export const folderWriteFailed = (fileName: string) =>
+  `Could not write ${fileName} to the backup folder`;
+
+/** The screen's two operations over the writer module, or over its absence. */
+export function folderWriterOver(module: SafWriterModule | null): FolderWriter {
+  return {
+    async writeFileToTree(treeUri, fileName, mimeType, text) {
+      if (!module) throw new Error(SAF_UNSUPPORTED);
+      const written = await module.writeFileToTree(treeUri, fileName, mimeType, text);
+      if (written === false) throw new Error(folderWriteFailed(fileName));
+    },
+    async deleteFileInTree(treeUri, fileName) {
+      if (!module) return false;
+      try {
+        return (await module.deleteFileInTree(treeUri, fileName)) === true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
