@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { placeholderScreen } from '../app/PlaceholderScreen';
 import { InvoiceSettings } from './InvoiceSettings';
+import { PrintPreview } from './PrintPreview';
 import { PrinterSettings } from './PrinterSettings';
 
 export const printScreens: Record<string, ComponentType> = {
-  '/print-preview': placeholderScreen('Print Preview'),
+  '/print-preview': PrintPreview,
   '/settings/invoice': InvoiceSettings,
   '/settings/printer': PrinterSettings,
 };

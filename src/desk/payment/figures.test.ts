@@ -1,6 +1,7 @@
 import { setBuildConfig } from '../../data/buildConfig';
 import { defaultSettings } from '../../data/settings';
 import { devBuildConfig } from '../../data/testing/store';
+import { ticketOf as storedTicket } from '../../print/testing/ticket';
 import type { Settings, Ticket } from '../../data/types';
 import {
   amountDetails,
@@ -19,43 +20,18 @@ const ENTRY = '2024-05-04T10:00:00.000Z';
 const OPENED = '2024-05-04T10:30:00.000Z';
 
 /** Persons at Rs. 100 for the first hour (Rs. 50 after); a stay of 30 minutes costs 100 each. */
-function ticketOf(fields: Partial<Ticket> = {}): Ticket {
-  return {
+const ticketOf = (fields: Partial<Ticket> = {}): Ticket =>
+  storedTicket({
     id: 7,
     ticket_no: 'T2400007',
-    customer_name: null,
-    mobile: null,
-    vehicle: null,
-    pnr: null,
-    seat_no: null,
     entry_time: ENTRY,
-    exit_time: null,
-    expiry_time: null,
-    status: 'open',
-    amount: null,
-    payment_mode: null,
     persons: 2,
-    card_uid: null,
-    user_type_id: 1,
-    user_type: 'Adult',
     first_60_min_price: 100,
     additional_hour_price: 50,
     grace_minutes: 0,
-    pricing_breakdown: null,
     entry_amount: 0,
-    entry_hours: null,
-    entry_payment_mode: null,
-    gross_amount: null,
-    discount_type: null,
-    discount_value: null,
-    discount_amount: null,
-    gst_percent: null,
-    gst_amount: null,
-    refund_amount: null,
-    seat_id: null,
     ...fields,
-  };
-}
+  });
 
 const settings = (fields: Partial<Settings> = {}): Settings => ({
   ...defaultSettings(),

@@ -1,0 +1,121 @@
+import { act } from 'react';
+
+import { getDb } from '../data/db';
+import { updateSettings } from '../data/settings';
+import { insertTicketRow } from '../data/testing/factories';
+import type { Ticket } from '../data/types';
+import {
+  DeskStack,
+  currentRoute,
+  navigation,
+  settle,
+  shareDeskDatabase,
+} from '../desk/testing/deskStack';
+import { renderUi } from '../ui/testing/render';
+import type { RenderedUi } from '../ui/testing/render';
+import { PrintPreview } from './PrintPreview';
+import * as receipt from './receipt';
+
+jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
+
+shareDeskDatabase();
+
+async function closedTicket(): Promise<Ticket> {
+  return insertTicketRow(await getDb(), {
+    status: 'closed',
+    persons: 2,
+    user_type: 'Adult',
+    first_60_min_price: 30,
+    additional_hour_price: 25,
+    grace_minutes: 0,
+    exit_time: '2024-05-04T11:00:00.000Z',
+    amount: 80,
+    payment_mode: 'Cash',
+  });
+}
+
+async function openPreview(params: Record<string, string>): Promise<RenderedUi> {
+  const ui = renderUi(
+    <DeskStack
+      start="/print-preview"
+      params={params}
+      routes={[{ path: '/print-preview', screen: PrintPreview }, { path: '/' }, { path: '/other' }]}
+    />,
+  );
+  await settle();
+  return ui;
+}
+
+const printer = { printer_type: 'bluetooth', printer_bluetooth_address: '00:11:22:33:44:55' };
+
+afterEach(() => jest.restoreAllMocks());
+
+it('waits at "Loading…" for a ticket that does not exist', async () => {
+  const ui = await openPreview({ id: '4040', type: 'receipt' });
+  expect(ui.getByText('Preview')).toBeTruthy();
+  expect(ui.getByText('Loading…')).toBeTruthy();
+});
+
+describe('automatic print', () => {
+  beforeAll(() => updateSettings({ ...printer, printer_auto_print: 1 }));
+  afterAll(() => updateSettings({ printer_bluetooth_address: '', printer_auto_print: 0 }));
+
+  it('prints a receipt once per opening, not again on coming back to it', async () => {
+    const sent = jest.spyOn(receipt, 'sendToPrinter').mockResolvedValue();
+    const ticket = await closedTicket();
+    const ui = await openPreview({ id: String(ticket.id), type: 'receipt' });
+    expect(ui.getByText('PAID')).toBeTruthy();
+    expect(ui.getByText('Sent to printer')).toBeTruthy();
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent.mock.calls[0][2]).toBe(true);
+
+    await act(async () => navigation.navigate('/other'));
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(currentRoute().name).toBe('/print-preview');
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  it('never prints an entry slip by itself', async () => {
+    const sent = jest.spyOn(receipt, 'sendToPrinter').mockResolvedValue();
+    const ticket = await closedTicket();
+    const ui = await openPreview({ id: String(ticket.id), type: 'entry' });
+    expect(ui.getByText('OPEN')).toBeTruthy();
+    expect(ui.getByText('Ticket No')).toBeTruthy();
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('shows the printer failure and lets the print button try again', async () => {
+    const sent = jest
+      .spyOn(receipt, 'sendToPrinter')
+      .mockRejectedValueOnce(new Error('Printer is offline'))
+      .mockImplementationOnce(() => new Promise(() => undefined));
+    const ticket = await closedTicket();
+    const ui = await openPreview({ id: String(ticket.id), type: 'receipt' });
+    expect(ui.getByText('Printer is offline')).toBeTruthy();
+    ui.press(ui.getByLabel('Print'));
+    expect(ui.getByLabel('Printing…')).toBeTruthy();
+    expect(ui.stateOf(ui.getByLabel('Printing…')).busy).toBe(true);
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('without a printer', () => {
+  it('says where to set one up, and closes to the dashboard', async () => {
+    const sent = jest.spyOn(receipt, 'sendToPrinter');
+    const ticket = await closedTicket();
+    const ui = await openPreview({ id: String(ticket.id), type: 'receipt' });
+    expect(
+      ui.getByText(
+        'Set up a printer in Settings > Printer Settings, or tap Share to send to another app.',
+      ),
+    ).toBeTruthy();
+    ui.press(ui.getByLabel('Print'));
+    expect(ui.getByText('Set up a printer in Settings > Printer Settings first')).toBeTruthy();
+    expect(sent).not.toHaveBeenCalled();
+    ui.press(ui.getByLabel('Close'));
+    await settle();
+    expect(currentRoute().name).toBe('/');
+    expect(navigation.canGoBack()).toBe(false);
+  });
+});
