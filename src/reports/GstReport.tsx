@@ -5,16 +5,18 @@ import { getGstReportRows } from '../data/reports';
 import type { GstReportRow } from '../data/reports';
 import { formatDateTime, formatINR } from '../ui/format';
 import { colors } from '../ui/theme';
-import { Card, EmptyState, LabelValue, reportStyles } from './frame/parts';
+import { Card, EmptyState, LabelValue, ListGap, reportStyles } from './frame/parts';
 import { monthBounds, monthTitle } from './frame/period';
+import type { MonthChoice } from './frame/period';
 import { MonthSelector } from './frame/MonthSelector';
 import { ReportHeader } from './frame/ReportHeader';
 import { customerText } from './frame/ticketRows';
-import { monthLoader, useMonth } from './frame/useMonth';
+import { loadInto } from './frame/useLoad';
+import { useMonth } from './frame/useMonth';
 import { useReportActions } from './frame/useReportActions';
 import { gstReport, gstTotals, NO_GST } from './gstReport';
 
-function loadGstRows(month: Parameters<typeof monthBounds>[0]) {
+function loadGstRows(month: MonthChoice) {
   const { first, last } = monthBounds(month);
   return getGstReportRows(first, last);
 }
@@ -24,7 +26,7 @@ export function GstReport() {
   const [rows, setRows] = useState<GstReportRow[]>([]);
   const actions = useReportActions(() => gstReport(rows, month));
 
-  useEffect(() => monthLoader(loadGstRows, setRows, month), [month]);
+  useEffect(() => loadInto(loadGstRows(month), setRows), [month]);
 
   const totals = gstTotals(rows);
   return (
@@ -34,7 +36,7 @@ export function GstReport() {
         data={rows}
         keyExtractor={(row) => row.ticket_no}
         contentContainerStyle={reportStyles.listContent}
-        ItemSeparatorComponent={Gap}
+        ItemSeparatorComponent={ListGap}
         ListHeaderComponent={
           <View style={styles.top}>
             <MonthSelector value={month} years={years} onChange={setMonth} />
@@ -63,10 +65,6 @@ export function GstReport() {
       />
     </View>
   );
-}
-
-function Gap() {
-  return <View style={reportStyles.gap} />;
 }
 
 function GstCard({ row }: { row: GstReportRow }) {

@@ -9,6 +9,7 @@ import { formatINR } from '../ui/format';
 import { colors } from '../ui/theme';
 import { Card, FigureCard, LabelValue, reportStyles } from './frame/parts';
 import { ReportHeader } from './frame/ReportHeader';
+import { loadInto } from './frame/useLoad';
 import { useReportActions } from './frame/useReportActions';
 import { todayCollectionReport } from './todayCollectionReport';
 
@@ -16,18 +17,8 @@ export function TodayCollection() {
   const [summary, setSummary] = useState<CollectionSummary | null>(null);
   const actions = useReportActions(() => todayCollectionReport(summary, new Date()));
 
-  useFocusEffect(() => {
-    let live = true;
-    getTodayCollection()
-      .then((loaded) => {
-        if (live) setSummary(loaded);
-      })
-      // A failed load keeps the figures already shown.
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  });
+  // Fresh on every visit; a failed load keeps the figures already shown.
+  useFocusEffect(() => loadInto(getTodayCollection(), setSummary));
 
   return (
     <View style={reportStyles.screen}>

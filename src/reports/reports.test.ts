@@ -3,11 +3,19 @@ import type * as ReportsModule from '../data/reports';
 import { fakeClock } from '../data/testing/clock';
 import { insertTicketRow } from '../data/testing/factories';
 import { freshStore } from '../data/testing/store';
+import type * as TicketsModule from '../data/tickets';
 import type { Ticket } from '../data/types';
 import type { ReportReady } from './frame/lines';
+import { dateWiseExpiryReport } from './dateWiseExpiryReport';
 import { dateWiseReport } from './dateWiseReport';
+import { endOfDay } from './frame/period';
 import { gstReport } from './gstReport';
+import { openTicketsReport } from './openTicketsReport';
+import { modeShare, paymentSummaryReport } from './paymentSummaryReport';
+import { refundsReport } from './refundsReport';
+import { ticketDetailReport } from './ticketDetailReport';
 import { todayCollectionReport } from './todayCollectionReport';
+import { todayTicketsReport } from './todayTicketsReport';
 
 // The clock stands at noon on Saturday 4 May 2024 (UTC, the zone tests run in).
 const NOW = '2024-05-04T12:00:00.000Z';
@@ -77,6 +85,12 @@ function printed(ready: ReportReady) {
   if (ready === null || 'refused' in ready) return ready;
   return { title: ready.title, lines: ready.lines(32), document: ready.document };
 }
+
+/** A 32-character two-column line, written out here rather than borrowed from the printer code. */
+const r = (left: string, right: string) =>
+  left + ' '.repeat(32 - left.length - right.length) + right;
+const RULE = '-'.repeat(32);
+const DAY_2024_05_04 = '2024-05-04';
 
 const WEEK = { from: local(2024, 4, 28), to: local(2024, 5, 4, 12) };
 const MAY = { month: 4, year: 2024 };
@@ -220,7 +234,316 @@ const cases: Case[] = [
       refused: { print: 'No GST data for this month', share: 'No GST data for this month' },
     },
   },
+  {
+    name: "today's tickets, all: entered or closed today, newest first",
+    build: async () =>
+      todayTicketsReport(
+        await listed({ fromDate: DAY_2024_05_04, toDate: DAY_2024_05_04, orderBy: 'id' }),
+        'all',
+        DAY_2024_05_04,
+        new Date(),
+      ),
+    expected: {
+      title: "TODAY'S ALL TICKET",
+      lines: [
+        r('Total', '3'),
+        r('Open', '1'),
+        r('Closed', '2'),
+        r('Expired', '0'),
+        RULE,
+        r('T00003', 'OPEN'),
+        r('11:00 AM', 'Rs. 0.00'),
+        r('T00002', 'CLOSED'),
+        r('08:00 AM', 'Rs. 100.00'),
+        r('T00001', 'CLOSED'),
+        r('3 May 2024 10:00 AM', 'Rs. 100.00'),
+      ],
+      document: {
+        title: "Today's All Ticket",
+        subtitle: '4 May 2024',
+        summary: [
+          { label: 'Total', value: '3' },
+          { label: 'Open', value: '1' },
+          { label: 'Closed', value: '2' },
+          { label: 'Expired', value: '0' },
+        ],
+        columns: ['Ticket No', 'Entry Time', 'Status', 'Amount'],
+        alignRight: [3],
+        rows: [
+          ['T00003', '11:00 AM', 'OPEN', 'Rs. 0.00'],
+          ['T00002', '08:00 AM', 'CLOSED', 'Rs. 100.00'],
+          ['T00001', '3 May 2024 10:00 AM', 'CLOSED', 'Rs. 100.00'],
+        ],
+      },
+    },
+  },
+  {
+    name: "today's tickets, closed: latest closing first, only the total above the rule",
+    build: async () =>
+      todayTicketsReport(
+        await listed({
+          fromDate: DAY_2024_05_04,
+          toDate: DAY_2024_05_04,
+          status: 'closed',
+          orderBy: 'exit_time',
+        }),
+        'closed',
+        DAY_2024_05_04,
+        new Date(),
+      ),
+    expected: {
+      title: "TODAY'S CLOSED TICKET",
+      lines: [
+        r('Total', '2'),
+        RULE,
+        r('T00002', 'CLOSED'),
+        r('08:00 AM', 'Rs. 100.00'),
+        r('T00001', 'CLOSED'),
+        r('3 May 2024 10:00 AM', 'Rs. 100.00'),
+      ],
+      document: {
+        title: "Today's Closed Ticket",
+        subtitle: '4 May 2024',
+        summary: [{ label: 'Total', value: '2' }],
+        columns: ['Ticket No', 'Entry Time', 'Status', 'Amount'],
+        alignRight: [3],
+        rows: [
+          ['T00002', '08:00 AM', 'CLOSED', 'Rs. 100.00'],
+          ['T00001', '3 May 2024 10:00 AM', 'CLOSED', 'Rs. 100.00'],
+        ],
+      },
+    },
+  },
+  {
+    name: "today's tickets of an empty list",
+    build: async () => todayTicketsReport([], 'expired', DAY_2024_05_04, new Date()),
+    expected: { refused: { print: 'No tickets to print', share: 'No tickets to share' } },
+  },
+  {
+    name: 'open tickets: the expired one is not listed',
+    build: async () => openTicketsReport(await listed({ status: 'open' })),
+    expected: {
+      title: 'OPEN TICKETS',
+      lines: [
+        r('Open Tickets', '1'),
+        RULE,
+        r('T00003', 'Rs. 0.00'),
+        r('3 pax', '4 May 2024, 11:00 AM'),
+      ],
+      document: {
+        title: 'Open Tickets',
+        summary: [{ label: 'Open Tickets', value: '1' }],
+        columns: ['Ticket No', 'Entry Time', 'Persons'],
+        alignRight: [2],
+        rows: [['T00003', '4 May 2024, 11:00 AM', 3]],
+      },
+    },
+  },
+  {
+    name: 'open tickets of an empty search',
+    build: async () => openTicketsReport(await listed({ status: 'open', search: 'nobody' })),
+    expected: { refused: { print: 'No open tickets to print', share: 'No open tickets to share' } },
+  },
+  {
+    name: 'date-wise expiry over whole days',
+    build: async () => {
+      const period = { from: WEEK.from, to: endOfDay(WEEK.to) };
+      const tickets = await listed({
+        status: 'expired',
+        fromDateTime: period.from.toISOString(),
+        toDateTime: period.to.toISOString(),
+        orderBy: 'id',
+      });
+      return dateWiseExpiryReport(tickets, period);
+    },
+    expected: {
+      title: 'DATE WISE EXPIRY',
+      lines: [
+        r('FROM', 'TO'),
+        r('28 APRIL,2024', '4 MAY,2024'),
+        RULE,
+        r('T00004', 'EXPIRED'),
+        r('1 pax', 'Rs. 50.00'),
+        RULE,
+        r('Total', '1 Tickets / Rs. 50.00'),
+      ],
+      document: {
+        title: 'Date Wise Expiry Report',
+        subtitle: '28 Apr 2024 - 4 May 2024',
+        summary: [
+          { label: 'Total Tickets', value: '1' },
+          { label: 'Total Persons', value: '1' },
+          { label: 'Deposit Held', value: 'Rs. 50.00' },
+        ],
+        columns: ['Ticket No', 'Entry Time', 'Persons', 'Amount', 'Status'],
+        alignRight: [2, 3],
+        rows: [['T00004', '1 May 2024, 10:00 AM', 1, 'Rs. 50.00', 'EXPIRED']],
+      },
+    },
+  },
+  {
+    name: 'date-wise expiry before a view',
+    build: async () => dateWiseExpiryReport(null, WEEK),
+    expected: { refused: { print: 'View a report first', share: 'View a report first' } },
+  },
+  {
+    name: 'ticket detail, all: an expired ticket counts its deposit alone',
+    build: async () =>
+      ticketDetailReport(
+        await listed({
+          fromDateTime: WEEK.from.toISOString(),
+          toDateTime: WEEK.to.toISOString(),
+          orderBy: 'id',
+        }),
+        WEEK,
+      ),
+    expected: {
+      title: 'TICKET DETAIL REPORT',
+      lines: [
+        r('FROM', 'TO'),
+        r('28 APRIL,2024', '4 MAY,2024'),
+        r('12:00 AM', '12:00 PM'),
+        RULE,
+        r('T00004', 'EXPIRED'),
+        r('1 pax', 'Rs. 50.00'),
+        r('T00003', 'OPEN'),
+        r('3 pax', 'Rs. 0.00'),
+        r('T00002', 'CLOSED'),
+        r('2 pax', 'Rs. 100.00'),
+        r('T00001', 'CLOSED'),
+        r('1 pax', 'Rs. 100.00'),
+        RULE,
+        r('Total', '4 Tickets / Rs. 250.00'),
+      ],
+      document: {
+        title: 'Ticket Detail Report',
+        subtitle: '28 Apr 2024, 12:00 AM - 4 May 2024, 12:00 PM',
+        summary: [
+          { label: 'Total Tickets', value: '4' },
+          { label: 'Total Persons', value: '7' },
+          { label: 'Total Collection', value: 'Rs. 250.00' },
+        ],
+        columns: ['Ticket No', 'Entry Time', 'Persons', 'Amount', 'Status'],
+        alignRight: [2, 3],
+        rows: [
+          ['T00004', '1 May 2024, 10:00 AM', 1, 'Rs. 50.00', 'EXPIRED'],
+          ['T00003', '4 May 2024, 11:00 AM', 3, 'Rs. 0.00', 'OPEN'],
+          ['T00002', '4 May 2024, 08:00 AM', 2, 'Rs. 100.00', 'CLOSED'],
+          ['T00001', '3 May 2024, 10:00 AM', 1, 'Rs. 100.00', 'CLOSED'],
+        ],
+      },
+    },
+  },
+  {
+    name: 'payment modes over two days: deposits and balances in their modes',
+    build: async (reports) =>
+      paymentSummaryReport(await reports.getCollectionForRange('2024-05-03', DAY_2024_05_04), {
+        from: local(2024, 5, 3),
+        to: endOfDay(local(2024, 5, 4)),
+      }),
+    expected: {
+      title: 'PAYMENT MODE REPORT',
+      lines: [
+        r('3 May 2024', '4 May 2024'),
+        RULE,
+        r('Total Collection', 'Rs. 200.00'),
+        RULE,
+        r('Cash', 'Rs. 160.00 (80%)'),
+        r('UPI', 'Rs. 40.00 (20%)'),
+        r('Card', 'Rs. 0.00 (0%)'),
+        r('Other', 'Rs. 0.00 (0%)'),
+      ],
+      document: {
+        title: 'Payment Mode Report',
+        subtitle: '3 May 2024 - 4 May 2024',
+        summary: [{ label: 'Total Collection', value: 'Rs. 200.00' }],
+        columns: ['Mode', 'Amount', '%'],
+        alignRight: [1, 2],
+        rows: [
+          ['Cash', 'Rs. 160.00', '80%'],
+          ['UPI', 'Rs. 40.00', '20%'],
+          ['Card', 'Rs. 0.00', '0%'],
+          ['Other', 'Rs. 0.00', '0%'],
+        ],
+      },
+    },
+  },
+  {
+    name: 'payment modes of a day without money: every share 0',
+    build: async (reports) =>
+      paymentSummaryReport(await reports.getCollectionForRange('2024-04-01', '2024-04-01'), {
+        from: local(2024, 4, 1),
+        to: local(2024, 4, 1),
+      }),
+    expected: expect.objectContaining({
+      lines: [
+        r('1 Apr 2024', '1 Apr 2024'),
+        RULE,
+        r('Total Collection', 'Rs. 0.00'),
+        RULE,
+        r('Cash', 'Rs. 0.00 (0%)'),
+        r('UPI', 'Rs. 0.00 (0%)'),
+        r('Card', 'Rs. 0.00 (0%)'),
+        r('Other', 'Rs. 0.00 (0%)'),
+      ],
+    }),
+  },
+  {
+    name: 'payment modes before the first load',
+    build: async () => paymentSummaryReport(null, WEEK),
+    expected: null,
+  },
+  {
+    name: 'refunds of May: one line per refund in print, everything in the PDF',
+    build: async (reports) =>
+      refundsReport(
+        await reports.getRefundReportRows('2024-05-01T00:00:00.000Z', '2024-05-31T23:59:59.999Z'),
+        MAY,
+      ),
+    expected: {
+      title: 'REFUNDS - May 2024',
+      lines: [
+        r('Tickets Refunded', '1'),
+        r('Total Refunded', 'Rs. 37.50'),
+        RULE,
+        r('T00002', 'Rs. 37.50'),
+      ],
+      document: {
+        title: 'Refunds Report',
+        subtitle: 'May 2024',
+        summary: [
+          { label: 'Tickets Refunded', value: '1' },
+          { label: 'Total Refunded', value: 'Rs. 37.50' },
+        ],
+        columns: ['Ticket No', 'Date', 'Entry Paid', 'Bill', 'Refund'],
+        alignRight: [2, 3, 4],
+        rows: [['T00002', '4 May 2024, 10:30 AM', 'Rs. 100.00', 'Rs. 62.50', 'Rs. 37.50']],
+      },
+    },
+  },
+  {
+    name: 'refunds of a month without refunds',
+    build: async () => refundsReport([], { month: 3, year: 2024 }),
+    expected: {
+      refused: { print: 'No refunds for this month', share: 'No refunds for this month' },
+    },
+  },
 ];
+
+/** The store's own ticket list (the fixture's copy of the modules). */
+function listed(query: TicketsModule.TicketQuery): Promise<Ticket[]> {
+  return jest.requireActual<typeof TicketsModule>('../data/tickets').listTickets(query);
+}
+
+it.each([
+  { name: 'a third', amount: 1, total: 3, share: 33 },
+  { name: 'two thirds', amount: 2, total: 3, share: 67 },
+  { name: 'a half percent rounds up', amount: 1, total: 200, share: 1 },
+  { name: 'an eighth', amount: 12.5, total: 100, share: 13 },
+  { name: 'no total', amount: 0, total: 0, share: 0 },
+])('payment mode share: $name', ({ amount, total, share }) => {
+  expect(modeShare(amount, total)).toBe(share);
+});
 
 afterEach(() => {
   jest.useRealTimers();

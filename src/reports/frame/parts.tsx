@@ -80,6 +80,11 @@ export function EmptyState({
   );
 }
 
+/** The space between the cards of a list. */
+export function ListGap() {
+  return <View style={reportStyles.gap} />;
+}
+
 export const reportStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: {

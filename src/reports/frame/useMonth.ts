@@ -17,20 +17,3 @@ export function useMonth(): {
   const [years] = useState(() => selectableYears(opened));
   return { month, setMonth, years };
 }
-
-/** Loads `load(month)` on opening and on each change; a failed load keeps what is shown. */
-export function monthLoader<T>(
-  load: (month: MonthChoice) => Promise<T>,
-  apply: (rows: T) => void,
-  month: MonthChoice,
-): () => void {
-  let live = true;
-  load(month)
-    .then((rows) => {
-      if (live) apply(rows);
-    })
-    .catch(() => undefined);
-  return () => {
-    live = false;
-  };
-}

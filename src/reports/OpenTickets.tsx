@@ -1,0 +1,226 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useFocusEffect, useRouter } from '../app/router';
+import { getSettings } from '../data/settings';
+import { listTickets } from '../data/tickets';
+import type { Settings, Ticket } from '../data/types';
+import { isPrinterConfigured, sendToPrinter } from '../print/receipt';
+import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
+import { formatDateTime } from '../ui/format';
+import { colors, radius, shadow } from '../ui/theme';
+import { useToast } from '../ui/toast';
+import { EmptyState, ListGap, reportStyles } from './frame/parts';
+import { ReportHeader } from './frame/ReportHeader';
+import { tones } from './frame/tones';
+import { useLatestLoad } from './frame/useLoad';
+import { messageOf, NO_PRINTER, useReportActions } from './frame/useReportActions';
+import { openTicketsReport } from './openTicketsReport';
+
+function loadOpen(search: string) {
+  const text = search.trim();
+  return Promise.all([
+    listTickets({ status: 'open', search: text === '' ? undefined : text }),
+    getSettings(),
+  ]);
+}
+
+function personsText(persons: number): string {
+  return persons === 1 ? '1 person' : `${persons} persons`;
+}
+
+export function OpenTickets() {
+  const router = useRouter();
+  const toast = useToast();
+  const [search, setSearch] = useState('');
+  const [tickets, setTickets] = useState<Ticket[]>([]);
+  const [settings, setSettings] = useState<Settings | null>(null);
+  const [waiting, setWaiting] = useState<Ticket | null>(null);
+  const [reprinting, setReprinting] = useState<number | null>(null);
+  const input = useRef<TextInput>(null);
+  const run = useLatestLoad();
+  const actions = useReportActions(() => openTicketsReport(tickets));
+
+  const load = (text: string) =>
+    run(loadOpen(text), ([list, read]) => {
+      setTickets(list);
+      setSettings(read);
+    });
+
+  useFocusEffect(() => {
+    load(search);
+    const focus = setTimeout(() => input.current?.focus(), 100);
+    return () => clearTimeout(focus);
+  });
+
+  const changeSearch = (text: string) => {
+    setSearch(text);
+    load(text);
+  };
+
+  const askReprint = (ticket: Ticket) => {
+    if (!settings) return;
+    if (!isPrinterConfigured(settings)) {
+      toast.show(NO_PRINTER, 'error');
+      return;
+    }
+    setWaiting(ticket);
+  };
+
+  const reprint = async (ticket: Ticket, printerSettings: Settings) => {
+    setWaiting(null);
+    setReprinting(ticket.id);
+    try {
+      await sendToPrinter(ticket, printerSettings, false);
+      toast.show('Sent to printer', 'success');
+    } catch (error) {
+      toast.show(messageOf(error, 'Print failed'), 'error');
+    } finally {
+      setReprinting((current) => (current === ticket.id ? null : current));
+    }
+  };
+
+  return (
+    <View style={reportStyles.screen}>
+      <ReportHeader title="Open Tickets" actions={actions} />
+      <FlatList
+        data={tickets}
+        keyExtractor={(ticket) => String(ticket.id)}
+        contentContainerStyle={reportStyles.listContent}
+        keyboardShouldPersistTaps="always"
+        ItemSeparatorComponent={ListGap}
+        ListHeaderComponent={
+          <View style={styles.top}>
+            <View style={styles.search}>
+              <Ionicons name="search" size={18} color={colors.textMuted} />
+              <TextInput
+                ref={input}
+                autoFocus
+                value={search}
+                onChangeText={changeSearch}
+                placeholder="Search by name, mobile or PNR"
+                placeholderTextColor={colors.textMuted}
+                returnKeyType="search"
+                style={styles.searchInput}
+                aria-label="Search"
+              />
+              {search !== '' ? (
+                <Pressable
+                  role="button"
+                  aria-label="Clear search"
+                  hitSlop={8}
+                  onPress={() => changeSearch('')}
+                >
+                  <Ionicons name="close-circle" size={18} color={colors.textMuted} />
+                </Pressable>
+              ) : null}
+            </View>
+            <Text style={reportStyles.note}>{`${tickets.length} open`}</Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <OpenCard
+            ticket={item}
+            busy={reprinting === item.id}
+            onPress={() => router.push({ pathname: '/payment', params: { id: item.id } })}
+            onReprint={() => askReprint(item)}
+          />
+        )}
+        ListEmptyComponent={
+          <EmptyState icon="checkmark-circle" color={colors.accent} text="No open tickets" />
+        }
+      />
+      <PasswordPromptSheet
+        visible={waiting !== null}
+        title="Duplicate Print"
+        message={waiting ? `Enter password to reprint ${waiting.ticket_no}.` : undefined}
+        password={settings?.duplicate_print_password ?? ''}
+        confirmLabel="Print"
+        onSuccess={() => {
+          if (waiting && settings) void reprint(waiting, settings);
+        }}
+        onCancel={() => setWaiting(null)}
+      />
+    </View>
+  );
+}
+
+interface OpenCardProps {
+  ticket: Ticket;
+  busy: boolean;
+  onPress: () => void;
+  onReprint: () => void;
+}
+
+function OpenCard({ ticket, busy, onPress, onReprint }: OpenCardProps) {
+  const card = ticket.card_uid ? '  •  NFC' : '';
+  const vehicle = ticket.vehicle ? `  •  ${ticket.vehicle}` : '';
+  return (
+    <Pressable
+      role="button"
+      aria-label={ticket.ticket_no}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>
+        <Ionicons name="ticket" size={20} color={colors.warning} />
+      </View>
+      <View style={styles.cardTexts}>
+        <Text style={styles.ticketNo}>{ticket.ticket_no}</Text>
+        <Text style={styles.meta}>{formatDateTime(ticket.entry_time)}</Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {`${personsText(ticket.persons)}${card}${vehicle}`}
+        </Text>
+      </View>
+      <Pressable
+        role="button"
+        aria-label={`Reprint ${ticket.ticket_no}`}
+        disabled={busy}
+        hitSlop={6}
+        onPress={onReprint}
+        style={styles.printer}
+      >
+        <Ionicons name="print" size={20} color={busy ? colors.textMuted : colors.primary} />
+      </Pressable>
+      <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { gap: 10, marginBottom: 12 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 12,
+  },
+  searchInput: { flex: 1, paddingVertical: 11, fontSize: 15, color: colors.textPrimary },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: 12,
+    ...shadow.card,
+  },
+  pressed: { opacity: 0.7 },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.sm,
+    backgroundColor: tones.amberSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTexts: { flex: 1, minWidth: 0 },
+  ticketNo: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },
+  meta: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  printer: { padding: 8 },
+});

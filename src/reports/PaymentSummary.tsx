@@ -1,0 +1,127 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { PaymentMode } from '../data/paymentModes';
+import { getCollectionForRange } from '../data/reports';
+import type { CollectionSummary } from '../data/reports';
+import { Button } from '../ui/Button';
+import { formatDate, formatINR, isoDateOnly } from '../ui/format';
+import { colors, radius } from '../ui/theme';
+import type { IconName } from '../ui/theme';
+import { useToast } from '../ui/toast';
+import { Card, FigureCard, reportStyles } from './frame/parts';
+import { applyPreset, isOrderedByDay } from './frame/period';
+import type { Period } from './frame/period';
+import { PeriodSelector } from './frame/PeriodSelector';
+import { ReportHeader } from './frame/ReportHeader';
+import { tones } from './frame/tones';
+import { loadInto } from './frame/useLoad';
+import { useReportActions } from './frame/useReportActions';
+import { modeShares, paymentSummaryReport } from './paymentSummaryReport';
+
+const MODE_LOOK: Record<PaymentMode, { color: string; icon: IconName }> = {
+  Cash: { color: tones.cash, icon: 'cash-outline' },
+  UPI: { color: tones.upi, icon: 'phone-portrait-outline' },
+  Card: { color: tones.card, icon: 'card-outline' },
+  Other: { color: tones.other, icon: 'ellipsis-horizontal-circle-outline' },
+};
+
+function loadSummary(period: Period) {
+  return getCollectionForRange(isoDateOnly(period.from), isoDateOnly(period.to));
+}
+
+const EMPTY: CollectionSummary = {
+  totalCollection: 0,
+  totalTickets: 0,
+  closedTickets: 0,
+  openTickets: 0,
+  avgTicketAmount: 0,
+  paymentMode: { Cash: 0, UPI: 0, Card: 0, Other: 0 },
+};
+
+export function PaymentSummary() {
+  const toast = useToast();
+  const [period, setPeriod] = useState<Period>(() => {
+    const now = new Date();
+    return applyPreset({ from: now, to: now, preset: 'today' }, 'today', now);
+  });
+  const [summary, setSummary] = useState<CollectionSummary | null>(null);
+  const actions = useReportActions(() => paymentSummaryReport(summary, period));
+
+  // Today's figures once on opening; afterwards only "View Report" loads.
+  const [opening] = useState(period);
+  useEffect(() => loadInto(loadSummary(opening), setSummary), [opening]);
+
+  const view = () => {
+    if (!isOrderedByDay(period.from, period.to)) {
+      toast.show('From date must be before To date', 'error');
+      return;
+    }
+    loadInto(loadSummary(period), setSummary);
+  };
+
+  const shown = summary ?? EMPTY;
+  return (
+    <View style={reportStyles.screen}>
+      <ReportHeader title="Payment Mode Report" actions={actions} />
+      <ScrollView contentContainerStyle={reportStyles.content}>
+        <PeriodSelector period={period} onChange={setPeriod} withTime={false} />
+        <Button title="View Report" icon="bar-chart" onPress={view} variant="primary" fullWidth />
+        <Text style={reportStyles.note}>
+          {`${formatDate(period.from)} - ${formatDate(period.to)}`}
+        </Text>
+        <FigureCard
+          label="Total Collection"
+          value={formatINR(shown.totalCollection)}
+          color={colors.primary}
+        />
+        {modeShares(shown).map(({ mode, amount, share }) => (
+          <Card key={mode}>
+            <View style={styles.modeRow}>
+              <View style={[styles.modeIcon, { backgroundColor: `${MODE_LOOK[mode].color}20` }]}>
+                <Ionicons name={MODE_LOOK[mode].icon} size={20} color={MODE_LOOK[mode].color} />
+              </View>
+              <Text style={styles.modeName}>{mode}</Text>
+              <Text style={styles.modeAmount}>{formatINR(amount)}</Text>
+            </View>
+            <View style={styles.bar}>
+              <View
+                style={[
+                  styles.fill,
+                  {
+                    width: `${Math.min(100, Math.max(0, share))}%`,
+                    backgroundColor: MODE_LOOK[mode].color,
+                  },
+                ]}
+              />
+            </View>
+            <Text style={styles.share}>{`${share}%`}</Text>
+          </Card>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  modeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  modeIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  modeName: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.textPrimary },
+  modeAmount: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },
+  bar: {
+    height: 8,
+    borderRadius: radius.full,
+    backgroundColor: colors.border,
+    marginTop: 12,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', borderRadius: radius.full },
+  share: { fontSize: 12, color: colors.textSecondary, marginTop: 6 },
+});

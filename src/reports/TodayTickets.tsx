@@ -1,0 +1,154 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useFocusEffect, useLocalSearchParams, useRouter } from '../app/router';
+import { listTickets } from '../data/tickets';
+import type { Ticket } from '../data/types';
+import { formatINR, isoDateOnly } from '../ui/format';
+import { colors, radius, shadow } from '../ui/theme';
+import { Chips } from './frame/Chips';
+import { EmptyState, ListGap, reportStyles } from './frame/parts';
+import { ReportHeader } from './frame/ReportHeader';
+import { StatusBadge } from './frame/StatusBadge';
+import { collectedAmount } from './frame/ticketRows';
+import { useLatestLoad } from './frame/useLoad';
+import { useReportActions } from './frame/useReportActions';
+import {
+  filterOf,
+  rowTimeLabel,
+  TICKET_FILTERS,
+  ticketCounts,
+  todayTicketsReport,
+} from './todayTicketsReport';
+import type { TicketFilter } from './todayTicketsReport';
+
+function loadTickets(filter: TicketFilter, today: string) {
+  return listTickets({
+    fromDate: today,
+    toDate: today,
+    status: filter === 'all' ? undefined : filter,
+    orderBy: filter === 'closed' ? 'exit_time' : 'id',
+  });
+}
+
+export function TodayTickets() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ filter: string }>();
+  // Both fixed when the screen is created: the day does not move while it stays open.
+  const [today] = useState(() => isoDateOnly(new Date()));
+  const [filter, setFilter] = useState(() => filterOf(params.filter));
+  const [tickets, setTickets] = useState<Ticket[]>([]);
+  const run = useLatestLoad();
+  const actions = useReportActions(() => todayTicketsReport(tickets, filter, today, new Date()));
+
+  useFocusEffect(() => run(loadTickets(filter, today), setTickets));
+
+  const choose = (next: TicketFilter) => {
+    setFilter(next);
+    run(loadTickets(next, today), setTickets);
+  };
+
+  const counts = ticketCounts(tickets);
+  return (
+    <View style={reportStyles.screen}>
+      <ReportHeader title="Today's Tickets" actions={actions} />
+      <FlatList
+        data={tickets}
+        keyExtractor={(ticket) => String(ticket.id)}
+        contentContainerStyle={reportStyles.listContent}
+        ItemSeparatorComponent={ListGap}
+        ListHeaderComponent={
+          <View style={styles.top}>
+            <Chips options={TICKET_FILTERS} value={filter} onChange={choose} />
+            <View style={styles.counts}>
+              <CountBox label="Total" count={counts.total} color={colors.textPrimary} />
+              <CountBox label="Open" count={counts.open} color={colors.warning} />
+              <CountBox label="Closed" count={counts.closed} color={colors.accentDark} />
+              <CountBox label="Expired" count={counts.expired} color={colors.danger} />
+            </View>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <TicketCard
+            ticket={item}
+            today={today}
+            onPress={() => router.push({ pathname: '/payment', params: { id: item.id } })}
+          />
+        )}
+        ListEmptyComponent={<EmptyState icon="ticket-outline" text="No tickets" />}
+      />
+    </View>
+  );
+}
+
+function CountBox({ label, count, color }: { label: string; count: number; color: string }) {
+  return (
+    <View style={styles.countBox} aria-label={`${label}: ${count}`}>
+      <Text style={styles.countLabel}>{label}</Text>
+      <Text style={[styles.count, { color }]}>{count}</Text>
+    </View>
+  );
+}
+
+function TicketCard({
+  ticket,
+  today,
+  onPress,
+}: {
+  ticket: Ticket;
+  today: string;
+  onPress: () => void;
+}) {
+  const amount = collectedAmount(ticket);
+  const pax = ticket.persons > 1 ? `  •  ${ticket.persons} pax` : '';
+  const card = ticket.card_uid ? '  •  NFC' : '';
+  return (
+    <Pressable
+      role="button"
+      aria-label={ticket.ticket_no}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.cardLeft}>
+        <Text style={styles.ticketNo}>{ticket.ticket_no}</Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {`${rowTimeLabel(ticket, today)}${pax}${card}`}
+        </Text>
+      </View>
+      {amount > 0 ? <Text style={styles.amount}>{formatINR(amount)}</Text> : null}
+      <StatusBadge status={ticket.status} />
+      <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { gap: 12, marginBottom: 12 },
+  counts: { flexDirection: 'row', gap: 8 },
+  countBox: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    paddingVertical: 10,
+    alignItems: 'center',
+    ...shadow.card,
+  },
+  countLabel: { fontSize: 11, color: colors.textSecondary },
+  count: { fontSize: 22, fontWeight: '800', marginTop: 2 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    ...shadow.card,
+  },
+  pressed: { opacity: 0.7 },
+  cardLeft: { flex: 1, minWidth: 0 },
+  ticketNo: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },
+  meta: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  amount: { fontSize: 14, fontWeight: '700', color: colors.primary },
+});

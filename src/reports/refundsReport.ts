@@ -1,0 +1,48 @@
+import type { RefundReportRow } from '../data/reports';
+import { formatDateTime, formatINR } from '../ui/format';
+import { lineKit, refusal } from './frame/lines';
+import type { ReportReady } from './frame/lines';
+import { monthTitle } from './frame/period';
+import type { MonthChoice } from './frame/period';
+import { sumOf } from './frame/ticketRows';
+
+export const NO_REFUNDS = 'No refunds for this month';
+
+export function refundTotal(rows: readonly RefundReportRow[]): number {
+  return sumOf(rows, (row) => row.refund_amount);
+}
+
+export function refundsReport(rows: readonly RefundReportRow[], month: MonthChoice): ReportReady {
+  if (rows.length === 0) return refusal(NO_REFUNDS);
+  const total = refundTotal(rows);
+  const monthText = monthTitle(month);
+  return {
+    title: `REFUNDS - ${monthText}`,
+    lines: (width) => {
+      const { row, rule } = lineKit(width);
+      return [
+        row('Tickets Refunded', rows.length),
+        row('Total Refunded', formatINR(total)),
+        rule,
+        ...rows.map((r) => row(r.ticket_no, formatINR(r.refund_amount))),
+      ];
+    },
+    document: {
+      title: 'Refunds Report',
+      subtitle: monthText,
+      summary: [
+        { label: 'Tickets Refunded', value: String(rows.length) },
+        { label: 'Total Refunded', value: formatINR(total) },
+      ],
+      columns: ['Ticket No', 'Date', 'Entry Paid', 'Bill', 'Refund'],
+      alignRight: [2, 3, 4],
+      rows: rows.map((r) => [
+        r.ticket_no,
+        formatDateTime(r.exit_time),
+        formatINR(r.entry_amount),
+        formatINR(r.total),
+        formatINR(r.refund_amount),
+      ]),
+    },
+  };
+}
