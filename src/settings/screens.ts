@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { placeholderScreen } from '../app/PlaceholderScreen';
+import { AboutSettings } from './AboutSettings';
 import { PricingSettings } from './PricingSettings';
 import { SeatSetupSettings } from './SeatSetupSettings';
+import { SecuritySettings } from './SecuritySettings';
 import { SettingsHub } from './SettingsHub';
 import { TicketOptionsSettings } from './TicketOptionsSettings';
 
@@ -12,6 +14,6 @@ export const settingsScreens: Record<string, ComponentType> = {
   '/settings/seat-setup': SeatSetupSettings,
   '/settings/ticket-options': TicketOptionsSettings,
   '/settings/backup': placeholderScreen('Backup & Restore'),
-  '/settings/security': placeholderScreen('Security'),
-  '/settings/about': placeholderScreen('About'),
+  '/settings/security': SecuritySettings,
+  '/settings/about': AboutSettings,
 };
