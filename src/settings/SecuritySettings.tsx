@@ -1,0 +1,109 @@
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useFocusEffect } from '../app/router';
+import { getBuildConfig } from '../data/buildConfig';
+import { getSettings, hashPassword, updateSettings } from '../data/settings';
+import type { PasswordKey } from '../data/settings';
+import type { Settings } from '../data/types';
+import { Header } from '../ui/Header';
+import { SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
+import { colors } from '../ui/theme';
+import { PasswordManager } from './security/PasswordManager';
+
+const BLOCKS: readonly { label: string; key: PasswordKey; testID: string }[] = [
+  { label: 'App', key: 'app_password', testID: 'app-password' },
+  { label: 'Reports', key: 'reports_password', testID: 'reports-password' },
+  { label: 'Settings', key: 'settings_password', testID: 'settings-password' },
+  { label: 'Duplicate Print', key: 'duplicate_print_password', testID: 'duplicate-print-password' },
+];
+
+export function SecuritySettings() {
+  const [settings, setSettings] = useState<Settings | null>(null);
+  const lockWriting = useRef(false);
+
+  useFocusEffect(() => {
+    let focused = true;
+    getSettings()
+      .then((loaded) => {
+        if (focused) setSettings(loaded);
+      })
+      // A failed read keeps what the screen shows.
+      .catch(() => undefined);
+    return () => {
+      focused = false;
+    };
+  });
+
+  if (!settings) {
+    return (
+      <View style={settingsStyles.root}>
+        <Header title="App Lock & Password" />
+      </View>
+    );
+  }
+
+  // The switch moves only once the write is through; a failed write leaves it where it was.
+  const toggleAppLock = async (on: boolean) => {
+    if (lockWriting.current) return;
+    lockWriting.current = true;
+    try {
+      const app_lock_enabled = on ? 1 : 0;
+      await updateSettings({ app_lock_enabled });
+      setSettings((old) => (old ? { ...old, app_lock_enabled } : old));
+    } catch {
+      // Nothing is said: the switch shows the lock as it still stands.
+    } finally {
+      lockWriting.current = false;
+    }
+  };
+
+  // The digest is made here rather than by the store, so a typed code that happens to look
+  // like a digest is still stored as a code; the screen's copy then checks the new one.
+  const storePassword = (key: PasswordKey) => async (code: string) => {
+    const digest = await hashPassword(code);
+    await updateSettings({ [key]: digest });
+    setSettings((old) => (old ? { ...old, [key]: digest } : old));
+  };
+
+  const { defaultPasswordCode } = getBuildConfig();
+
+  return (
+    <View style={settingsStyles.root}>
+      <Header title="App Lock & Password" />
+      <KeyboardAvoidingView behavior="padding" style={styles.flex}>
+        <ScrollView
+          contentContainerStyle={settingsStyles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <SectionLabel text="App Lock" />
+          <View style={settingsStyles.card}>
+            <ToggleRow
+              label="Require password to open app"
+              value={settings.app_lock_enabled !== 0}
+              onChange={(on) => void toggleAppLock(on)}
+            />
+          </View>
+          {BLOCKS.map(({ label, key, testID }) => (
+            <PasswordManager
+              key={key}
+              label={label}
+              stored={settings[key]}
+              defaultCode={defaultPasswordCode}
+              onStore={storePassword(key)}
+              testID={testID}
+            />
+          ))}
+          <Text style={styles.hint}>
+            Forgot a password? Enter the master recovery code as the current password.
+          </Text>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  hint: { fontSize: 12, color: colors.textSecondary, textAlign: 'center', marginTop: 20 },
+});
