@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { updateSettings } from '../data/settings';
+import { setBuildConfig } from '../data/buildConfig';
+import { initDb } from '../data/db';
+import { getSettings, updateSettings } from '../data/settings';
 import { devBuildConfig } from '../data/testing/store';
 import App from './App';
 import { restartApp } from './restart';
@@ -14,8 +16,11 @@ jest.mock('../platform/buildConfig', () => ({
 
 // One process, one prepared database: the cases below run in order on the same file.
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-app-'));
-beforeAll(() => {
+beforeAll(async () => {
   process.env.QUORVAN_DB_DIR = dir;
+  // Prepared up front, so the start-up under test finds a fast database.
+  setBuildConfig(devBuildConfig());
+  await initDb();
 });
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 beforeEach(() => jest.useFakeTimers());
@@ -27,9 +32,25 @@ async function advance(ms: number) {
   });
 }
 
-/** Lets real database work (file I/O, PBKDF2 on the thread pool) finish under fake timers. */
+/** The app's settings read is queued before this one on the one connection, so it is done. */
 async function settle() {
-  await act(() => new Promise((resolve) => jest.requireActual('timers').setTimeout(resolve, 400)));
+  await act(async () => {
+    await getSettings();
+  });
+}
+
+/** Waits in real time (PBKDF2 runs on the thread pool) until `check` passes. */
+async function settleUntil(check: () => unknown) {
+  const realSetTimeout = jest.requireActual('timers').setTimeout;
+  for (let waited = 0; ; waited += 25) {
+    await act(() => new Promise((resolve) => realSetTimeout(resolve, 25)));
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (waited > 10_000) throw error;
+    }
+  }
 }
 
 async function expectSplashThenDashboard() {
@@ -70,13 +91,11 @@ describe('start-up', () => {
 
     fireEvent.changeText(screen.getByPlaceholderText('Enter password'), '000000');
     fireEvent.press(screen.getByText('Unlock'));
-    await settle();
-    expect(screen.getByText('Wrong password')).toBeTruthy();
+    await settleUntil(() => screen.getByText('Wrong password'));
 
     const code = String(devBuildConfig().defaultPasswordCode);
     fireEvent.changeText(screen.getByPlaceholderText('Enter password'), code);
     fireEvent.press(screen.getByText('Unlock'));
-    await settle();
-    expect(screen.getByText('Quorvan Management')).toBeTruthy();
+    await settleUntil(() => screen.getByText('Quorvan Management'));
   });
 });
