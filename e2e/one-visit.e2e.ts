@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_CODE } from './codes';
+import { openDashboard, startApp } from './harness';
+
+const app = startApp();
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
+
+async function switchDepositOn(page: Page) {
+  await button(page, 'Settings').click();
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
+  await button(page, 'Unlock').click();
+  await button(page, 'Ticket Entry Options').click();
+  await page.getByRole('switch', { name: 'Entry Amount' }).click();
+  await button(page, 'Save').click();
+  await text(page, 'Pricing Setup').waitFor();
+  await button(page, 'Back').click();
+  await text(page, 'Quorvan Management').waitFor();
+}
+
+describe('one visit', () => {
+  it('issues a ticket with a deposit, finds it after a reload, settles it and counts it', async () => {
+    const page = await openDashboard(app);
+    await switchDepositOn(page);
+
+    await button(page, 'New Ticket').click();
+    await text(page, 'Group Composition').waitFor();
+    await button(page, 'Increase Adult').click();
+    await page.getByRole('radio', { name: 'UPI' }).click();
+    await text(page, 'Rs. 60.00').waitFor();
+    await button(page, 'Generate Ticket').click();
+
+    await text(page, 'Ticket Summary').waitFor();
+    await text(page, 'T2400001').waitFor();
+    await text(page, 'OPEN').waitFor();
+    await text(page, 'Entry Amount Paid').waitFor();
+    await shot(page, 'one-visit-entry-preview');
+
+    // The database outlives the page.
+    await page.reload();
+    await text(page, 'Quorvan Management').waitFor({ timeout: 20_000 });
+    await button(page, 'Exit Ticket').click();
+    await text(page, 'No exit tickets yet').waitFor();
+    await shot(page, 'one-visit-exit-empty');
+    await page.getByLabel('Ticket number').fill('  T2400001  ');
+    await button(page, 'Search').click();
+
+    await text(page, 'Amount Payable').waitFor();
+    // A stay of seconds is the first hour, which the deposit already paid.
+    await text(page, 'Entry paid: -Rs. 60.00').waitFor();
+    assert.equal(
+      await page.getByTestId('headline-amount').filter({ visible: true }).textContent(),
+      'Rs. 0.00',
+    );
+    await page.getByRole('radio', { name: 'Card' }).click();
+    await shot(page, 'one-visit-payment');
+    await button(page, 'Collect Payment Rs. 0.00').click();
+
+    await text(page, 'Payment collected').waitFor();
+    await text(page, 'Receipt Summary').waitFor();
+    await text(page, 'PAID').waitFor();
+    await text(page, 'Paid via Card').waitFor();
+    await shot(page, 'one-visit-receipt');
+
+    await button(page, 'Close').click();
+    await text(page, 'Quorvan Management').waitFor();
+    assert.equal(
+      await page.getByTestId('today-collection').filter({ visible: true }).textContent(),
+      'Rs. 60.00',
+    );
+    await shot(page, 'one-visit-dashboard');
+
+    await button(page, 'Exit Ticket').click();
+    const rows = page.getByRole('button', { name: /^Receipt / }).filter({ visible: true });
+    await rows.first().waitFor();
+    assert.equal(await rows.first().getAttribute('aria-label'), 'Receipt T2400001');
+    await text(page, 'Rs. 0.00  •  Card').waitFor();
+    await shot(page, 'one-visit-exit-recent');
+    await page.context().close();
+  });
+});
