@@ -90,7 +90,7 @@ const SEAT_PRICING_COLUMNS = {
   grace_minutes: 'number',
 } as const satisfies Record<keyof SeatPricing, Kind>;
 
-interface TableSpec {
+interface TableLayout {
   table: 'tickets' | 'user_types' | 'seats' | 'seat_pricing';
   /** How one element is named in an error message. */
   element: string;
@@ -99,14 +99,14 @@ interface TableSpec {
   whenMissing: Readonly<Record<string, number>>;
 }
 
-const TICKETS: TableSpec = {
+const TICKETS: TableLayout = {
   table: 'tickets',
   element: 'ticket',
   columns: TICKET_COLUMNS,
   whenMissing: { persons: 1 },
 };
 
-const CATALOGUE: readonly (TableSpec & { key: 'userTypes' | 'seats' | 'seatPricing' })[] = [
+const CATALOGUE: readonly (TableLayout & { key: 'userTypes' | 'seats' | 'seatPricing' })[] = [
   {
     key: 'userTypes',
     table: 'user_types',
@@ -168,28 +168,28 @@ function checkValue(kind: Kind, value: unknown, where: () => string): SqlParam {
   throw invalid(`${where()} must be ${wanted}, not ${kindOf(value)}`);
 }
 
-/** The bound values of each element, in the order of the spec's columns. */
-function rowsOf(spec: TableSpec, list: unknown): SqlParam[][] {
-  if (!Array.isArray(list)) throw invalid(`the ${spec.element} list is not a list`);
-  const columns = Object.entries(spec.columns);
+/** The bound values of each element, in the order of the table's column list. */
+function rowsOf(layout: TableLayout, list: unknown): SqlParam[][] {
+  if (!Array.isArray(list)) throw invalid(`the ${layout.element} list is not a list`);
+  const columns = Object.entries(layout.columns);
   return list.map((element: unknown, index) => {
-    const place = `${spec.element} ${index + 1}`;
+    const place = `${layout.element} ${index + 1}`;
     if (!isRecord(element)) throw invalid(`${place} is not an object`);
     return columns.map(([column, kind]) => {
       const value = own(element, column);
-      if (value === undefined) return spec.whenMissing[column] ?? null;
+      if (value === undefined) return layout.whenMissing[column] ?? null;
       return checkValue(kind, value, () => `"${column}" of ${place}`);
     });
   });
 }
 
-async function insertRows(db: DbHandle, spec: TableSpec, rows: SqlParam[][]): Promise<void> {
-  const columns = Object.keys(spec.columns);
+async function insertRows(db: DbHandle, layout: TableLayout, rows: SqlParam[][]): Promise<void> {
+  const columns = Object.keys(layout.columns);
   const tuple = `(${columns.map(() => '?').join(', ')})`;
   for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
     const batch = rows.slice(start, start + ROWS_PER_INSERT);
     await db.runAsync(
-      `INSERT INTO ${spec.table} (${columns.join(', ')}) VALUES ${batch.map(() => tuple).join(', ')}`,
+      `INSERT INTO ${layout.table} (${columns.join(', ')}) VALUES ${batch.map(() => tuple).join(', ')}`,
       ...batch.flat(),
     );
   }
@@ -263,9 +263,9 @@ export async function importAllData(text: string): Promise<{ tickets: number }> 
 
   // Every value is checked before anything is deleted.
   const tickets = rowsOf(TICKETS, own(parsed, 'tickets'));
-  const catalogue = CATALOGUE.flatMap((spec) => {
-    const list = own(parsed, spec.key);
-    return list === undefined || list === null ? [] : [{ spec, rows: rowsOf(spec, list) }];
+  const catalogue = CATALOGUE.flatMap((layout) => {
+    const list = own(parsed, layout.key);
+    return list === undefined || list === null ? [] : [{ layout, rows: rowsOf(layout, list) }];
   });
   const documentSettings = own(parsed, 'settings');
   const settings =
@@ -275,9 +275,9 @@ export async function importAllData(text: string): Promise<{ tickets: number }> 
 
   await withTransaction(async (db) => {
     await db.runAsync('DELETE FROM tickets');
-    for (const { spec, rows } of catalogue) {
-      await db.runAsync(`DELETE FROM ${spec.table}`);
-      await insertRows(db, spec, rows);
+    for (const { layout, rows } of catalogue) {
+      await db.runAsync(`DELETE FROM ${layout.table}`);
+      await insertRows(db, layout, rows);
     }
     await insertRows(db, TICKETS, tickets);
     if (settings) await updateSettings(settings);
