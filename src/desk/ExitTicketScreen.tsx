@@ -190,7 +190,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.surfaceMuted,
   },
-  input: { flex: 1, fontSize: 16, color: colors.textPrimary, paddingVertical: 12 },
+  // The box around the input shows where typing goes; no second outline inside it.
+  input: { flex: 1, fontSize: 16, color: colors.textPrimary, paddingVertical: 12, outlineWidth: 0 },
   listHeading: { fontSize: 16, fontWeight: '700', color: colors.textPrimary, marginBottom: 10 },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
   emptyText: { fontSize: 14, color: colors.textSecondary },
