@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { placeholderScreen } from '../app/PlaceholderScreen';
 import { AboutSettings } from './AboutSettings';
+import { BackupSettings } from './BackupSettings';
 import { PricingSettings } from './PricingSettings';
 import { SeatSetupSettings } from './SeatSetupSettings';
 import { SecuritySettings } from './SecuritySettings';
@@ -13,7 +13,7 @@ export const settingsScreens: Record<string, ComponentType> = {
   '/settings/pricing': PricingSettings,
   '/settings/seat-setup': SeatSetupSettings,
   '/settings/ticket-options': TicketOptionsSettings,
-  '/settings/backup': placeholderScreen('Backup & Restore'),
+  '/settings/backup': BackupSettings,
   '/settings/security': SecuritySettings,
   '/settings/about': AboutSettings,
 };
