@@ -20,7 +20,7 @@ describe('new ticket', () => {
 
     await page.getByRole('button', { name: 'Generate Ticket' }).click();
     await page.getByText('Ticket generated', { exact: true }).waitFor();
-    await page.getByText('Print Preview', { exact: true }).waitFor();
+    await page.getByText('Ticket Summary', { exact: true }).waitFor();
     await page.screenshot({ path: 'e2e/artifacts/new-ticket-preview.png' });
     await page.context().close();
   });

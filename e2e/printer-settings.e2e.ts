@@ -153,7 +153,7 @@ describe('printer settings', () => {
     await button(page, 'Back').click();
     await page.getByText('New Ticket', { exact: true }).first().click();
     await button(page, 'Generate Ticket').click();
-    await page.getByText('Print Preview', { exact: true }).waitFor();
+    await page.getByText('Ticket Summary', { exact: true }).waitFor();
     const slip = decodeEscPos(await received(page));
     assert.ok(
       slip.some((line) => line.includes('ENTRY TICKET')),
