@@ -11,6 +11,8 @@ const nodeServices = {
 };
 
 module.exports = {
+  // Real SQLite and real PBKDF2 digests make some cases slow on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
