@@ -1,0 +1,120 @@
+// Stand-ins for the device services the backup screen uses: an app folder in memory, a picker
+// the test answers, and chosen folders whose access a test can take away.
+import type { DocumentPicker } from '../../../platform/documentPicker/types';
+import type { FileEntry, FileService } from '../../../platform/files/types';
+import type { FolderWriter } from '../../../platform/safWriter/types';
+
+export const DOCUMENTS = '/data/app/files/';
+
+interface StoredFile {
+  text: string;
+  modifiedAt: string;
+}
+
+const stored = new Map<string, StoredFile>();
+const folders = new Set<string>();
+// Each write is a minute after the one before, so every saved backup has its own title.
+const START = Date.parse('2024-05-04T09:00:00.000Z');
+let clock = START;
+
+// The web test environment has no TextEncoder.
+const utf8Length = (text: string) => encodeURIComponent(text).replace(/%[0-9A-F]{2}/g, '.').length;
+
+const missing = (path: string) => new Error(`No such file: ${path}`);
+
+export const files: FileService = {
+  documentsFolder: DOCUMENTS,
+  async ensureFolder(path) {
+    folders.add(path);
+  },
+  async listFolder(path): Promise<FileEntry[]> {
+    if (!folders.has(path)) throw missing(path);
+    return [...stored]
+      .filter(([at]) => at.startsWith(path) && !at.slice(path.length).includes('/'))
+      .map(([at, file]) => ({
+        name: at.slice(path.length),
+        path: at,
+        isFile: true,
+        size: utf8Length(file.text),
+        modifiedAt: file.modifiedAt,
+      }));
+  },
+  async readText(path) {
+    const file = stored.get(path);
+    if (!file) throw missing(path);
+    return file.text;
+  },
+  async writeText(path, text) {
+    clock += 60_000;
+    stored.set(path, { text, modifiedAt: new Date(clock).toISOString() });
+  },
+  async deleteFile(path) {
+    if (!stored.delete(path)) throw missing(path);
+  },
+};
+
+/** The files of the app's backups folder, by name. */
+export function localBackups(): Map<string, string> {
+  const folder = `${DOCUMENTS}backups/`;
+  return new Map(
+    [...stored]
+      .filter(([at]) => at.startsWith(folder))
+      .map(([at, f]) => [at.slice(folder.length), f.text]),
+  );
+}
+
+/** A folder the user may pick, by its address: its files by name, and whether access still holds. */
+export const pickedFolders = new Map<string, { files: Map<string, string>; granted: boolean }>();
+
+export const folderWriter: FolderWriter = {
+  async writeFileToTree(treeUri, fileName, _mimeType, text) {
+    const folder = pickedFolders.get(treeUri);
+    if (!folder?.granted) throw new Error('Permission denied');
+    folder.files.set(fileName, text);
+  },
+  async deleteFileInTree(treeUri, fileName) {
+    const folder = pickedFolders.get(treeUri);
+    return Boolean(folder?.granted && folder.files.delete(fileName));
+  },
+};
+
+/** What the pickers give next; `null` is a cancelled picker. */
+/** Files handed to the share sheet, and whether it fails next. */
+export const sharing: { shared: string[]; failure: Error | null } = { shared: [], failure: null };
+
+export async function shareFile(path: string): Promise<void> {
+  if (sharing.failure) throw sharing.failure;
+  sharing.shared.push(path);
+}
+
+export const pickerAnswers: { file: string | null | Error; folder: string | null } = {
+  file: null,
+  folder: null,
+};
+
+export const picker: DocumentPicker = {
+  async pickTextFile() {
+    if (pickerAnswers.file instanceof Error) throw pickerAnswers.file;
+    return pickerAnswers.file;
+  },
+  async pickFolder() {
+    const address = pickerAnswers.folder;
+    if (address) pickedFolders.set(address, { files: new Map(), granted: true });
+    return address;
+  },
+  async releaseFolder(address) {
+    const folder = pickedFolders.get(address);
+    if (folder) folder.granted = false;
+  },
+};
+
+export function resetFakePlatform(): void {
+  stored.clear();
+  clock = START;
+  folders.clear();
+  pickedFolders.clear();
+  pickerAnswers.file = null;
+  pickerAnswers.folder = null;
+  sharing.shared = [];
+  sharing.failure = null;
+}
