@@ -5,9 +5,9 @@ import { useFocusEffect, useRouter } from '../app/router';
 import { getAllSeatPricing, getSeats, getUserTypes } from '../data/catalogue';
 import type { PaymentMode } from '../data/paymentModes';
 import { getSettings } from '../data/settings';
-import { createTicket } from '../data/tickets';
+import { createTicket, getOpenTicketByCardUid } from '../data/tickets';
 import type { NewTicketRequest } from '../data/tickets';
-import type { Seat, SeatPricing, Settings, UserType } from '../data/types';
+import type { Seat, SeatPricing, Settings, Ticket, UserType } from '../data/types';
 import { isPrinterConfigured, sendToPrinter } from '../print/receipt';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
@@ -16,6 +16,7 @@ import { Header } from '../ui/Header';
 import { useInsets } from '../ui/insets';
 import { colors } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { CardBlock } from './newTicket/CardBlock';
 import { DepositBlock } from './newTicket/DepositBlock';
 import { generationProblem } from './newTicket/checks';
 import {
@@ -34,6 +35,7 @@ import { SeatTypeSheet } from './newTicket/SeatTypeSheet';
 import { cardStyles } from './newTicket/styles';
 import { UserTypeRow } from './newTicket/UserTypeRow';
 import type { SeatControl } from './newTicket/UserTypeRow';
+import { NfcScanSheet } from './NfcScanSheet';
 import type { SeatDrafts } from './seatDrafts';
 import { allSeatDrafts, clearSeatDraft, getSeatDraft } from './seatDrafts';
 
@@ -87,6 +89,8 @@ export function NewTicketScreen() {
   const [seatNo, setSeatNo] = useState('');
   const [mode, setMode] = useState<string>('Cash' satisfies PaymentMode);
   const [hours, setHours] = useState(1);
+  const [cardUid, setCardUid] = useState<string | null>(null);
+  const [nfcOpen, setNfcOpen] = useState(false);
   const [shownEntryTime, setShownEntryTime] = useState(() => new Date().toISOString());
   const [generating, setGenerating] = useState(false);
   const generatingRef = useRef(false);
@@ -182,7 +186,7 @@ export function NewTicketScreen() {
       pnr,
       seat_no: seats.length === 0 ? seatNo : undefined,
       persons: total,
-      card_uid: null,
+      card_uid: cardUid,
       user_type_counts: counts,
       user_type_persons:
         seats.length === 0
@@ -211,6 +215,23 @@ export function NewTicketScreen() {
       generatingRef.current = false;
       setGenerating(false);
     }
+  }
+
+  async function onCardDetected(uid: string) {
+    setNfcOpen(false);
+    let holder: Ticket | null;
+    try {
+      holder = await getOpenTicketByCardUid(uid);
+    } catch {
+      // The card stays as it was.
+      return;
+    }
+    if (holder) {
+      toast.show(`Card already linked to ${holder.ticket_no}`, 'error');
+      return;
+    }
+    setCardUid(uid);
+    toast.show('Card linked', 'success');
   }
 
   const sheetUserType = userTypes.find((type) => type.id === sheetType) ?? null;
@@ -260,6 +281,14 @@ export function NewTicketScreen() {
             <Text style={styles.totalValue}>{total}</Text>
           </View>
         </View>
+
+        {settings?.smart_cards_enabled === 1 ? (
+          <CardBlock
+            uid={cardUid}
+            onScan={() => setNfcOpen(true)}
+            onRemove={() => setCardUid(null)}
+          />
+        ) : null}
 
         {settings?.entry_amount_enabled === 1 ? (
           <DepositBlock
@@ -327,6 +356,13 @@ export function NewTicketScreen() {
         }
         onCount={(seatId, value) => sheetType !== null && setSeatCount(sheetType, seatId, value)}
         onClose={() => setSheetType(null)}
+      />
+
+      <NfcScanSheet
+        visible={nfcOpen}
+        title="Tap NFC Card"
+        onDetected={(uid) => void onCardDetected(uid)}
+        onCancel={() => setNfcOpen(false)}
       />
     </View>
   );
