@@ -2,6 +2,7 @@ import { ScrollView, View } from 'react-native';
 
 import { Header } from '../ui/Header';
 import { AboutRow, Divider, SectionLabel, settingsStyles } from '../ui/settings';
+import { settingsContent } from './layout';
 
 // Fixed facts: the invoice title a hall sets does not rename the app here.
 const FACTS: readonly { label: string; value: string }[] = [
@@ -14,7 +15,7 @@ export function AboutSettings() {
   return (
     <View style={settingsStyles.root}>
       <Header title="About" />
-      <ScrollView contentContainerStyle={settingsStyles.content}>
+      <ScrollView contentContainerStyle={settingsContent}>
         <SectionLabel text="About" />
         <View style={settingsStyles.card}>
           {FACTS.map(({ label, value }, index) => (

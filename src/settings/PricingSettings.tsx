@@ -17,6 +17,7 @@ import { Header } from '../ui/Header';
 import { SectionLabel, settingsStyles } from '../ui/settings';
 import { colors, radius } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { settingsContent } from './layout';
 import { RateInput } from './pricing/RateInput';
 import { CatalogueForm, CatalogueRow, useCatalogueActions } from './pricing/catalogueParts';
 import {
@@ -141,10 +142,7 @@ export function PricingSettings() {
     <View style={settingsStyles.root}>
       <Header title="Pricing Setup" />
       <KeyboardAvoidingView behavior="padding" style={styles.flex}>
-        <ScrollView
-          contentContainerStyle={settingsStyles.content}
-          keyboardShouldPersistTaps="handled"
-        >
+        <ScrollView contentContainerStyle={settingsContent} keyboardShouldPersistTaps="handled">
           <SectionLabel text="User Type Pricing Master" />
           <View style={settingsStyles.card}>
             {userTypes.map((type) => (

@@ -9,6 +9,7 @@ import { Header } from '../ui/Header';
 import { MiniNum, SectionLabel, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { settingsContent } from './layout';
 import { CatalogueForm, CatalogueRow, useCatalogueActions } from './pricing/catalogueParts';
 
 interface SeatForm {
@@ -88,10 +89,7 @@ export function SeatSetupSettings() {
     <View style={settingsStyles.root}>
       <Header title="Seat Setup" />
       <KeyboardAvoidingView behavior="padding" style={styles.flex}>
-        <ScrollView
-          contentContainerStyle={settingsStyles.content}
-          keyboardShouldPersistTaps="handled"
-        >
+        <ScrollView contentContainerStyle={settingsContent} keyboardShouldPersistTaps="handled">
           <SectionLabel text="Seat Master" />
           <View style={settingsStyles.card}>
             {seats.length === 0 ? <Text style={styles.empty}>No seats added yet</Text> : null}

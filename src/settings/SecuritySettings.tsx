@@ -10,6 +10,7 @@ import { Header } from '../ui/Header';
 import { SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';
 import { PasswordManager } from './security/PasswordManager';
+import { settingsContent } from './layout';
 
 const BLOCKS: readonly { label: string; key: PasswordKey; testID: string }[] = [
   { label: 'App', key: 'app_password', testID: 'app-password' },
@@ -72,10 +73,7 @@ export function SecuritySettings() {
     <View style={settingsStyles.root}>
       <Header title="App Lock & Password" />
       <KeyboardAvoidingView behavior="padding" style={styles.flex}>
-        <ScrollView
-          contentContainerStyle={settingsStyles.content}
-          keyboardShouldPersistTaps="handled"
-        >
+        <ScrollView contentContainerStyle={settingsContent} keyboardShouldPersistTaps="handled">
           <SectionLabel text="App Lock" />
           <View style={settingsStyles.card}>
             <ToggleRow

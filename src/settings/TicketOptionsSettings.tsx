@@ -9,6 +9,7 @@ import { Header } from '../ui/Header';
 import { Divider, SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { settingsContent } from './layout';
 import { errorText } from './errorText';
 
 type OptionKey =
@@ -94,7 +95,7 @@ export function TicketOptionsSettings() {
   return (
     <View style={settingsStyles.root}>
       <Header title="Ticket Entry Options" />
-      <ScrollView contentContainerStyle={settingsStyles.content}>
+      <ScrollView contentContainerStyle={settingsContent}>
         <SectionLabel text="Ticket Entry" />
         <View style={settingsStyles.card}>
           <ToggleRow
