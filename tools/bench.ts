@@ -65,6 +65,8 @@ function option(name: string, fallback: number): number {
 
 const TICKETS = option('tickets', 100_000);
 const RUNS = option('runs', 30);
+// The naive baselines scan the table; at a million tickets each run takes seconds.
+const NAIVE_RUNS = Math.max(3, Math.round(RUNS / 5));
 
 // The expiry pass is skipped for 5000 ms after the last one; the benchmark moves the store's
 // clock (Date.now, which only the throttle reads) on by that much before each timed pass.
@@ -233,7 +235,7 @@ async function run(): Promise<void> {
     rows.push({
       name: `listTickets today (${store.length} rows)`,
       timing,
-      naive: await timed(() => all(naiveSql, today, today, today)),
+      naive: await timed(() => all(naiveSql, today, today, today), NAIVE_RUNS),
       floor,
       target: lookupTarget(timing, floor),
     });
@@ -257,7 +259,7 @@ async function run(): Promise<void> {
     rows.push({
       name: 'listTickets 10 latest closed',
       timing,
-      naive: await timed(() => all(naiveSql)),
+      naive: await timed(() => all(naiveSql), NAIVE_RUNS),
       floor,
       target: lookupTarget(timing, floor),
     });
@@ -277,7 +279,7 @@ async function run(): Promise<void> {
     rows.push({
       name: `listTickets open, search "98" (${store.length} rows)`,
       timing,
-      naive: await timed(() => all(naiveSql)),
+      naive: await timed(() => all(naiveSql), NAIVE_RUNS),
       floor,
       target: lookupTarget(timing, floor),
     });
@@ -316,7 +318,7 @@ async function run(): Promise<void> {
     rows.push({
       name: 'getTodayCollection',
       timing,
-      naive: await timed(() => first(naiveSql, today, today, today, today)),
+      naive: await timed(() => first(naiveSql, today, today, today, today), NAIVE_RUNS),
       floor,
       target: lookupTarget(timing, floor),
     });
@@ -365,7 +367,7 @@ async function run(): Promise<void> {
       timing,
       naive: await timed(
         () => db.getAllAsync(dateWiseNaive, range.from, range.to, range.from, range.to),
-        runs,
+        Math.min(runs, NAIVE_RUNS),
       ),
       floor: await timed(() => first(rangeFloor, range.from, range.to, range.from, range.to), runs),
       target: { text: `<${limit} ms`, met: timing.median < limit },
@@ -385,7 +387,7 @@ async function run(): Promise<void> {
     rows.push({
       name: `getGstReportRows month (${store.length} rows)`,
       timing,
-      naive: await timed(() => all(naiveSql, month.first, month.last)),
+      naive: await timed(() => all(naiveSql, month.first, month.last), NAIVE_RUNS),
       floor: await timed(() =>
         first(
           'SELECT COUNT(*) FROM tickets WHERE exit_time >= ? AND exit_time <= ?',
