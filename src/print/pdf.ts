@@ -1,8 +1,10 @@
 // Receipts, slips and reports as PDF files, handed to the share sheet or to WhatsApp.
 import type { Settings, Ticket } from '../data/types';
 import { pdfService } from '../platform/pdf';
+import type { PdfPaper } from '../platform/pdf/types';
 import type { ReportDocument } from './html';
 import { receiptPdfHtml, reportHTML } from './html';
+import { charsPerLineFor } from './paper';
 import { buildReceiptBodyLines, receiptFooterLines } from './receiptComposition';
 
 export const PDF_MIME_TYPE = 'application/pdf';
@@ -25,8 +27,17 @@ function shareOptions(isReceipt: boolean) {
   return { mimeType: PDF_MIME_TYPE, title: isReceipt ? 'Receipt' : 'Ticket' };
 }
 
-async function writePdf(html: string, fileName: string): Promise<string> {
-  const path = await pdfService.writePdf(html, fileName);
+/** The slip's text keeps its printed line length on a page as wide as the roll. */
+function receiptPaper(paperSize: string): PdfPaper {
+  return {
+    kind: 'roll',
+    widthMm: paperSize === '80mm' ? 80 : 58,
+    columns: charsPerLineFor(paperSize),
+  };
+}
+
+async function writePdf(html: string, fileName: string, paper: PdfPaper): Promise<string> {
+  const path = await pdfService.writePdf(html, fileName, paper);
   if (!path) throw new Error(PDF_FAILED);
   return path;
 }
@@ -38,7 +49,11 @@ export async function generateReceiptPdfPath(
 ): Promise<string> {
   const body = await buildReceiptBodyLines(ticket, settings, isReceipt);
   const html = receiptPdfHtml(body, receiptFooterLines(settings), settings, isReceipt);
-  return writePdf(html, receiptPdfFileName(ticket.ticket_no, isReceipt));
+  return writePdf(
+    html,
+    receiptPdfFileName(ticket.ticket_no, isReceipt),
+    receiptPaper(settings.printer_paper_size),
+  );
 }
 
 export async function shareReceiptPdf(
@@ -60,6 +75,8 @@ export async function shareReceiptPdfToWhatsApp(
 }
 
 export async function shareReportPdf(report: ReportDocument, settings: Settings): Promise<void> {
-  const path = await writePdf(reportHTML(report, settings), reportPdfFileName(report.title));
+  const path = await writePdf(reportHTML(report, settings), reportPdfFileName(report.title), {
+    kind: 'a4',
+  });
   await pdfService.shareFile(path, { mimeType: PDF_MIME_TYPE, title: report.title });
 }
