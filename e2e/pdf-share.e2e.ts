@@ -65,12 +65,26 @@ function readPdf(file: string): PdfSeen {
 
 const MM = 72 / 25.4;
 
+/** The script chunks the page has loaded besides its start-up bundle, by name. */
+const loadedChunks = (page: Page) =>
+  page.evaluate(() => {
+    const startUp = new Set(Array.from(document.scripts, (script) => script.src));
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => !startUp.has(entry.name))
+      .map((entry) => /\/js\/web\/([\w.]+)-[0-9a-f]+\.js$/.exec(entry.name)?.[1])
+      .filter((name) => name !== undefined)
+      .sort();
+  });
+
 describe('PDF sharing in the browser', () => {
   it('downloads the slip and a report, and says why WhatsApp did not open', async () => {
     const page = await openDashboard(app);
     // Chromium on Linux has no share sheet for files: the download path is the one under test.
     assert.equal(await page.evaluate(() => typeof navigator.canShare), 'undefined');
     await issueTicket(page);
+    // The PDF library stays out of start-up.
+    assert.deepEqual(await loadedChunks(page), []);
 
     const slip = readPdf(await downloadFrom(page, 'Share as PDF', 't2400001_ticket.pdf'));
     assert.match(slip.text, /ENTRY TICKET/);
@@ -82,6 +96,8 @@ describe('PDF sharing in the browser', () => {
     assert.ok(slip.height > slip.width, `height ${slip.height}`);
     assert.match(slip.text, /-{32}/);
     assert.doesNotMatch(slip.text, /-{33}/);
+    // Drawn from a DOM element: the HTML sanitiser and the SVG renderer are never fetched.
+    assert.deepEqual(await loadedChunks(page), ['html2canvas', 'jspdf.es']);
 
     await downloadFrom(page, 'WhatsApp', 't2400001_ticket.pdf');
     await shown(page, WHATSAPP_NEEDS_FILE_SHARE).waitFor();
