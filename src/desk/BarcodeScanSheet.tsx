@@ -26,6 +26,12 @@ const { BarcodeCamera, hasCameraAccess, requestCameraAccess } = cameraPlatform;
 export function BarcodeScanSheet({ visible, title, onDetected, onCancel }: BarcodeScanSheetProps) {
   const insets = useInsets();
   const [access, setAccess] = useState<Access>('checking');
+  // Each showing starts from the check again; the last one's view stays while it slides out.
+  const [shown, setShown] = useState(visible);
+  if (shown !== visible) {
+    setShown(visible);
+    if (visible) setAccess('checking');
+  }
   const handedOver = useRef(false);
 
   useEffect(() => {
@@ -40,8 +46,6 @@ export function BarcodeScanSheet({ visible, title, onDetected, onCancel }: Barco
     })();
     return () => {
       live = false;
-      // The next showing starts from the check again.
-      setAccess('checking');
     };
   }, [visible]);
 

@@ -1,7 +1,7 @@
 import { getDb } from '../data/db';
 import { updateSettings } from '../data/settings';
 import { createTicket, getTicketById } from '../data/tickets';
-import { renderUi } from '../ui/testing/render';
+import { during, renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
 import { NewTicketScreen } from './NewTicketScreen';
 import { scanCard } from './nfc';
@@ -33,6 +33,8 @@ async function openScreen(): Promise<RenderedUi> {
 async function tap(ui: RenderedUi, label: string) {
   ui.press(ui.getByLabel(label));
   await settle();
+  // Lets a sheet closed by the read finish its fade.
+  during(() => undefined);
 }
 
 async function generatedCard(ui: RenderedUi) {

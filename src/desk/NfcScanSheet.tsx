@@ -57,6 +57,15 @@ const errorMessage = (error: unknown) =>
 export function NfcScanSheet({ visible, title, onDetected, onCancel }: NfcScanSheetProps) {
   const [available, setAvailable] = useState<boolean | null>(null);
   const [error, setError] = useState<string | null>(null);
+  // Each showing starts clean; the last one's line stays while the sheet fades out.
+  const [shown, setShown] = useState(visible);
+  if (shown !== visible) {
+    setShown(visible);
+    if (visible) {
+      setAvailable(null);
+      setError(null);
+    }
+  }
   const detected = useRef(onDetected);
   useEffect(() => {
     detected.current = onDetected;
@@ -84,8 +93,6 @@ export function NfcScanSheet({ visible, title, onDetected, onCancel }: NfcScanSh
     return () => {
       live = false;
       void cancelScan();
-      setAvailable(null);
-      setError(null);
     };
   }, [visible]);
 
