@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_CODE } from './codes';
+import { startApp } from './harness';
+
+const app = startApp();
+
+/**
+ * A Web NFC reader: each scan waits until the test holds a card to it. The browser reports a
+ * card's serial number as lower-case byte pairs with colons. Plain text, so that the test
+ * runner's transpiler adds no helpers the page lacks.
+ */
+const FAKE_NDEF_READER = `
+  const pending = new Set();
+  window.NDEFReader = class extends EventTarget {
+    async scan(options = {}) {
+      pending.add(this);
+      if (options.signal) options.signal.addEventListener('abort', () => pending.delete(this));
+    }
+  };
+  window.fakeNfc = {
+    waiting: () => pending.size,
+    tap(serialNumber) {
+      for (const reader of pending) {
+        reader.dispatchEvent(Object.assign(new Event('reading'), { serialNumber, message: {} }));
+      }
+    },
+  };
+`;
+
+interface FakeNfc {
+  waiting(): number;
+  tap(serialNumber: string): void;
+}
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
+
+async function holdCard(page: Page, serialNumber: string) {
+  await button(page, 'Tap Card').click();
+  await text(page, 'Hold an NFC card to scan').waitFor();
+  await page.waitForFunction(() => (window as unknown as { fakeNfc: FakeNfc }).fakeNfc.waiting());
+  await page.evaluate(
+    (serial) => (window as unknown as { fakeNfc: FakeNfc }).fakeNfc.tap(serial),
+    serialNumber,
+  );
+  await page.getByRole('dialog', { name: 'Tap NFC Card' }).waitFor({ state: 'hidden' });
+}
+
+async function switchOnSmartCards(page: Page) {
+  await button(page, 'Settings').click();
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
+  await button(page, 'Unlock').click();
+  await button(page, 'Ticket Entry Options').click();
+  const smartCards = page.getByRole('switch', { name: 'Smart Cards' }).filter({ visible: true });
+  if ((await smartCards.getAttribute('aria-checked')) !== 'true') await smartCards.click();
+  await button(page, 'Save').click();
+  await text(page, 'Ticket entry options saved').waitFor();
+  await button(page, 'Back').click();
+  await text(page, 'Quorvan Management').waitFor();
+}
+
+describe('NFC card at entry', () => {
+  it('links a card to a new ticket and refuses it for a second ticket while open', async () => {
+    const context = await app.newContext();
+    await context.addInitScript(FAKE_NDEF_READER);
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await text(page, 'Quorvan Management').waitFor({ timeout: 20_000 });
+    await switchOnSmartCards(page);
+
+    await button(page, 'New Ticket').click();
+    await text(page, 'No card linked').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/card-block.png' });
+    await button(page, 'Tap Card').click();
+    await text(page, 'Hold an NFC card to scan').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/card-sheet.png' });
+    await button(page, 'Cancel').click();
+    await text(page, 'Hold an NFC card to scan').waitFor({ state: 'hidden' });
+
+    await holdCard(page, '04:a2:3b:1c:5d:80:7f');
+    await text(page, 'Card linked').waitFor();
+    await text(page, '04A23B1C5D807F').waitFor();
+    assert.equal(await button(page, 'Rescan').count(), 1);
+    await page.screenshot({ path: 'e2e/artifacts/card-linked.png' });
+    await button(page, 'Generate Ticket').click();
+    // The preview of the new ticket shows the card stored with it.
+    await text(page, 'NFC Card: 04A23B1C5D807F').waitFor();
+    await text(page, 'T2400001').waitFor();
+
+    await button(page, 'Back').click();
+    await text(page, 'Quorvan Management').waitFor();
+    await button(page, 'New Ticket').click();
+    await text(page, 'T2400002').waitFor();
+    await holdCard(page, '04:a2:3b:1c:5d:80:7f');
+    await text(page, 'Card already linked to T2400001').waitFor();
+    await text(page, 'No card linked').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/card-refused.png' });
+    await context.close();
+  });
+});
