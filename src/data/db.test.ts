@@ -7,9 +7,12 @@ import type { DbHandle } from './handle';
 import { splitSql } from './handle';
 import { isDigest } from './passwordDigest';
 
+// The six lookups of the tickets table, and two that let report sums read the index alone.
 const ALL_INDEXES = [
   'idx_tickets_card',
+  'idx_tickets_closed_exit',
   'idx_tickets_entry',
+  'idx_tickets_entry_amount',
   'idx_tickets_exit',
   'idx_tickets_expiry',
   'idx_tickets_open_expiry',

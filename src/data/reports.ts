@@ -71,9 +71,9 @@ async function aggregate<T>(sql: string, ...params: SqlParam[]): Promise<T> {
   return row;
 }
 
-// `+status` keeps SQLite from choosing the status index, which holds most tickets, over the
-// index on the time range.
-const CLOSED = "+status = 'closed'";
+// Served by idx_tickets_closed_exit (status, exit_time, amount): the range of closed tickets
+// alone, with the balance in the index.
+const CLOSED = "status = 'closed'";
 
 /** Money and tickets of the local dates `first` to `last`, both included. */
 export async function getCollectionForRange(

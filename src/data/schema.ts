@@ -99,11 +99,14 @@ export const TICKET_COLUMN_MIGRATIONS: readonly (readonly [column: string, defin
   ];
 
 // These index columns that older files gain only through the migrations; creating one before
-// them would fail on such a file.
+// them would fail on such a file. The last two let the day-by-day sums of the reports read the
+// index alone, without a visit to the table per ticket.
 export const LATE_INDEX_SCRIPT = `
 CREATE INDEX IF NOT EXISTS idx_tickets_card ON tickets(card_uid);
 CREATE INDEX IF NOT EXISTS idx_tickets_expiry ON tickets(expiry_time);
-CREATE INDEX IF NOT EXISTS idx_tickets_open_expiry ON tickets(status, expiry_time)
+CREATE INDEX IF NOT EXISTS idx_tickets_open_expiry ON tickets(status, expiry_time);
+CREATE INDEX IF NOT EXISTS idx_tickets_entry_amount ON tickets(entry_time, entry_amount);
+CREATE INDEX IF NOT EXISTS idx_tickets_closed_exit ON tickets(status, exit_time, amount)
 `;
 
 /** Factory catalogue: one user type and one seat type. */

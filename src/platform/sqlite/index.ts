@@ -19,11 +19,24 @@ function ownError(error: unknown): Error {
   return Object.assign(copy, { code: source.code });
 }
 
+// The data store runs a small, fixed set of statements; preparing each once saves its parse.
+const STATEMENT_CACHE_SIZE = 200;
+
 export function connectBetterSqlite(db: Database.Database): SqliteConnection {
+  const prepared = new Map<string, Database.Statement>();
+  const prepare = (sql: string): Database.Statement => {
+    let statement = prepared.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      if (prepared.size >= STATEMENT_CACHE_SIZE) prepared.clear();
+      prepared.set(sql, statement);
+    }
+    return statement;
+  };
   return {
     async run(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
       try {
-        const statement = db.prepare(sql);
+        const statement = prepare(sql);
         if (statement.reader) return statement.all(...params) as SqlRow[];
         statement.run(...params);
         return [];
