@@ -44,6 +44,8 @@ const DOWNLOADS =
   'content://com.android.externalstorage.documents/tree/primary%3ADownload%2FBackups';
 /** The title of the n-th backup the fake file system saves in a test. */
 const savedAt = (n: number) => `4 May 2024, 09:0${n} AM`;
+/** The file name of the n-th backup saved in a test. */
+const saved = (n: number) => [...localBackups().keys()][n - 1];
 
 let restarts = 0;
 beforeAll(() => registerAppRestart(() => (restarts += 1)));
@@ -92,7 +94,8 @@ describe('export', () => {
     expect(JSON.parse(text).tickets).toHaveLength(await ticketCount());
     expect(ui.queryByText('Backup saved on this device')).not.toBeNull();
     expect(ui.queryByText('No local backups yet')).toBeNull();
-    expect(ui.queryByLabel(`Restore backup of ${savedAt(1)}`)).not.toBeNull();
+    expect(ui.queryByText(savedAt(1))).not.toBeNull();
+    expect(ui.queryByLabel(`Restore ${name}`)).not.toBeNull();
     expect(ui.queryByText(`${formatBytes(text.length)} · Tap to restore`)).not.toBeNull();
   });
 
@@ -169,12 +172,12 @@ describe('backup folder', () => {
     ).not.toBeNull();
 
     folder.granted = true;
-    const [first] = [...localBackups().keys()];
-    await tap(ui, `Delete backup of ${savedAt(1)}`);
+    const [first, second] = [saved(1), saved(2)];
+    await tap(ui, `Delete ${first}`);
     expect(localBackups().has(first)).toBe(false);
     expect(folder.files.size).toBe(0);
-    expect(ui.queryByLabel(`Delete backup of ${savedAt(1)}`)).toBeNull();
-    expect(ui.queryByLabel(`Delete backup of ${savedAt(2)}`)).not.toBeNull();
+    expect(ui.queryByLabel(`Delete ${first}`)).toBeNull();
+    expect(ui.queryByLabel(`Delete ${second}`)).not.toBeNull();
 
     await tap(ui, 'Remove backup folder');
     expect(ui.queryByText('Backup folder removed')).not.toBeNull();
@@ -191,12 +194,12 @@ describe('restore', () => {
     const exported = await ticketCount();
     await createTicket({ persons: 1 });
 
-    await tap(ui, `Restore backup of ${savedAt(1)}`);
+    await tap(ui, `Restore ${saved(1)}`);
     expect(ui.queryByText('Restore this backup?')).not.toBeNull();
     await tap(ui, 'Cancel');
     expect(await ticketCount()).toBe(exported + 1);
 
-    await tap(ui, `Restore backup of ${savedAt(1)}`);
+    await tap(ui, `Restore ${saved(1)}`);
     await tap(ui, 'Restore');
     expect(ui.queryByText(`Restored ${exported} tickets`)).not.toBeNull();
     expect(await ticketCount()).toBe(exported);
@@ -251,11 +254,11 @@ describe('restore', () => {
 it('sharing a saved backup hands over its file; a failed share says so', async () => {
   const ui = await openScreen();
   await tap(ui, 'Export Backup');
-  await tap(ui, `Share backup of ${savedAt(1)}`);
-  expect(sharing.shared).toEqual([BACKUPS + [...localBackups().keys()][0]]);
+  await tap(ui, `Share ${saved(1)}`);
+  expect(sharing.shared).toEqual([BACKUPS + saved(1)]);
 
   sharing.failure = new Error('');
-  await tap(ui, `Share backup of ${savedAt(1)}`);
+  await tap(ui, `Share ${saved(1)}`);
   expect(ui.queryByText('Share failed')).not.toBeNull();
 });
 

@@ -21,7 +21,7 @@ export function SavedBackupRow({ backup, onRestore, onShare, onDelete }: SavedBa
       <Pressable
         onPress={onRestore}
         role="button"
-        aria-label={`Restore backup of ${title}`}
+        aria-label={`Restore ${backup.name}`}
         style={({ pressed }) => [styles.main, pressed && settingsStyles.pressed]}
       >
         <View style={settingsStyles.actionIcon}>
@@ -34,17 +34,8 @@ export function SavedBackupRow({ backup, onRestore, onShare, onDelete }: SavedBa
           </Text>
         </View>
       </Pressable>
-      <IconButton
-        icon="share-social-outline"
-        label={`Share backup of ${title}`}
-        onPress={onShare}
-      />
-      <IconButton
-        icon="trash-outline"
-        label={`Delete backup of ${title}`}
-        onPress={onDelete}
-        danger
-      />
+      <IconButton icon="share-social-outline" label={`Share ${backup.name}`} onPress={onShare} />
+      <IconButton icon="trash-outline" label={`Delete ${backup.name}`} onPress={onDelete} danger />
     </View>
   );
 }

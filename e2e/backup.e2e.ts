@@ -1,0 +1,245 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_CODE } from './codes';
+import { openDashboard, startApp } from './harness';
+
+const app = startApp();
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
+const savedRows = (page: Page) => button(page, /^Restore quorvan-backup-/);
+
+async function issueTicket(page: Page) {
+  await button(page, 'New Ticket').click();
+  await text(page, 'Group Composition').waitFor();
+  await button(page, 'Increase Adult').click();
+  await button(page, 'Generate Ticket').click();
+  await text(page, 'Ticket Summary').waitFor();
+  await button(page, 'Close').click();
+  await text(page, 'Quorvan Management').waitFor();
+}
+
+/** The dashboard reloads its figures as it comes into view: waits for the count to show. */
+async function expectOpenTickets(page: Page, count: number) {
+  await button(page, `Open Tickets (ALL): ${count}`).waitFor();
+}
+
+async function openSettings(page: Page) {
+  await button(page, 'Settings').click();
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
+  await button(page, 'Unlock').click();
+  await text(page, 'Pricing Setup').waitFor();
+}
+
+async function openBackup(page: Page) {
+  await openSettings(page);
+  await button(page, 'Backup & Restore').click();
+  await text(page, 'Saved On This Device').waitFor();
+}
+
+/** Back from the backup screen past the settings menu to the dashboard. */
+async function backToDashboard(page: Page) {
+  await button(page, 'Back').click();
+  await text(page, 'Pricing Setup').waitFor();
+  await button(page, 'Back').click();
+  await text(page, 'Quorvan Management').waitFor();
+}
+
+async function confirm(page: Page, title: string, label: string) {
+  await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).waitFor();
+  await button(page, label).click();
+}
+
+describe('backup and restore', () => {
+  it('restores the tickets a backup holds, refuses a file that is not one, and keeps backups over a reload', async () => {
+    const page = await openDashboard(app);
+    await issueTicket(page);
+    await expectOpenTickets(page, 1);
+
+    await openBackup(page);
+    await text(page, 'No local backups yet').waitFor();
+    await shot(page, 'backup-empty');
+    await button(page, 'Export Backup').click();
+    await text(page, 'Backup saved on this device').waitFor();
+    await savedRows(page).first().waitFor();
+    assert.equal(await savedRows(page).count(), 1);
+    const firstBackup = await savedRows(page).first().getAttribute('aria-label');
+    await shot(page, 'backup-exported');
+
+    await backToDashboard(page);
+    await issueTicket(page);
+    await expectOpenTickets(page, 2);
+
+    await openBackup(page);
+    // Exports a second backup, which goes first, then restores the older one.
+    await button(page, 'Export Backup').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label^="Restore quorvan-backup-"]').length >= 2,
+    );
+    assert.notEqual(await savedRows(page).first().getAttribute('aria-label'), firstBackup);
+    await button(page, firstBackup!).click();
+    await shot(page, 'backup-restore-confirm');
+    await confirm(page, 'Restore this backup?', 'Restore');
+    await text(page, 'Restored 1 tickets').waitFor();
+    await backToDashboard(page);
+    await expectOpenTickets(page, 1);
+
+    await openBackup(page);
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Import From File').click();
+    await (await chooser).element().setInputFiles({
+      name: 'notes.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from('[{"ticket_no":"X"}]'),
+    });
+    await confirm(page, 'Restore Backup?', 'Restore');
+    await text(page, 'Invalid backup file format').waitFor();
+    await shot(page, 'backup-invalid-file');
+    await backToDashboard(page);
+    await expectOpenTickets(page, 1);
+
+    // The files live in the origin's private storage, beside the database.
+    await page.reload();
+    await text(page, 'Quorvan Management').waitFor({ timeout: 20_000 });
+    await expectOpenTickets(page, 1);
+    await openBackup(page);
+    await savedRows(page).nth(1).waitFor();
+    assert.equal(await savedRows(page).count(), 2);
+    assert.equal(await savedRows(page).nth(1).getAttribute('aria-label'), firstBackup);
+
+    // Without a share sheet for files the browser saves the backup as a download.
+    const download = page.waitForEvent('download');
+    await button(page, firstBackup!.replace('Restore', 'Share')).click();
+    assert.equal((await download).suggestedFilename(), firstBackup!.slice('Restore '.length));
+
+    await button(page, firstBackup!.replace('Restore', 'Delete')).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label^="Restore quorvan-backup-"]').length === 1,
+    );
+    await page.context().close();
+  });
+
+  it('clears closed tickets, then finds none to clear', async () => {
+    const page = await openDashboard(app);
+    await issueTicket(page);
+    await issueTicket(page);
+    await button(page, 'Exit Ticket').click();
+    await page.getByLabel('Ticket number').fill('T2400001');
+    await button(page, 'Search').click();
+    await button(page, /^Collect Payment /).click();
+    await text(page, 'Payment collected').waitFor();
+    await button(page, 'Close').click();
+    await text(page, 'Quorvan Management').waitFor();
+
+    await openBackup(page);
+    await button(page, 'Clear Closed Tickets').click();
+    await shot(page, 'backup-clear-confirm');
+    await confirm(page, 'Clear Closed Tickets?', 'Clear');
+    await text(page, 'Cleared 1 closed ticket').waitFor();
+    await button(page, 'Clear Closed Tickets').click();
+    await confirm(page, 'Clear Closed Tickets?', 'Clear');
+    await text(page, 'No closed tickets to clear').waitFor();
+    await backToDashboard(page);
+    await expectOpenTickets(page, 1);
+    await page.context().close();
+  });
+
+  it('resets to the factory state through the splash', async () => {
+    const page = await openDashboard(app);
+    await openSettings(page);
+    await button(page, 'Ticket Entry Options').click();
+    await page.getByRole('switch', { name: 'Entry Amount' }).click();
+    await button(page, 'Save').click();
+    await text(page, 'Pricing Setup').waitFor();
+    await button(page, 'Back').click();
+    await issueTicket(page);
+
+    await openBackup(page);
+    await button(page, 'Export Backup').click();
+    await savedRows(page).first().waitFor();
+    await button(page, 'Reset Database').click();
+    await shot(page, 'backup-reset-confirm');
+    await confirm(page, 'Reset Database?', 'Reset');
+    await text(page, 'Quorvan').waitFor();
+    await shot(page, 'backup-reset-splash');
+    await text(page, 'Quorvan Management').waitFor({ timeout: 20_000 });
+    await expectOpenTickets(page, 0);
+
+    await openSettings(page);
+    await button(page, 'Ticket Entry Options').click();
+    assert.equal(
+      await page.getByRole('switch', { name: 'Entry Amount' }).getAttribute('aria-checked'),
+      'false',
+    );
+    await button(page, 'Back').click();
+    // Backups are files, not data: the reset leaves them.
+    await button(page, 'Backup & Restore').click();
+    await savedRows(page).first().waitFor();
+    await page.context().close();
+  });
+
+  it('keeps a copy of each export in a picked folder, across a reload, until the folder is removed', async () => {
+    const context = await app.newContext();
+    // The folder picker hands over a folder of the page's private storage, which a test can read.
+    await context.addInitScript(`
+      Object.defineProperty(window, 'showDirectoryPicker', {
+        configurable: true,
+        value: () => navigator.storage.getDirectory().then((root) =>
+          root.getDirectoryHandle('Picked Downloads', { create: true })),
+      });
+    `);
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await text(page, 'Quorvan Management').waitFor({ timeout: 20_000 });
+    const picked = () =>
+      page.evaluate(async () => {
+        const folder = await (
+          await navigator.storage.getDirectory()
+        ).getDirectoryHandle('Picked Downloads');
+        const names: string[] = [];
+        for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+          names.push(name);
+        }
+        return names.sort();
+      });
+
+    await openBackup(page);
+    await text(page, 'App storage only').waitFor();
+    await button(page, 'Choose').click();
+    await text(page, 'Backups will also be saved to Picked Downloads').waitFor();
+    await button(page, 'Export Backup').click();
+    await text(page, 'Backup saved on this device and Picked Downloads').waitFor();
+    await shot(page, 'backup-folder');
+    assert.equal((await picked()).length, 1);
+
+    await page.reload();
+    await text(page, 'Quorvan Management').waitFor({ timeout: 20_000 });
+    await openBackup(page);
+    await text(page, 'Picked Downloads').waitFor();
+    await button(page, 'Export Backup').click();
+    await text(page, 'Backup saved on this device and Picked Downloads').waitFor();
+    const copies = await picked();
+    assert.equal(copies.length, 2);
+
+    const oldest = await savedRows(page).nth(1).getAttribute('aria-label');
+    await button(page, oldest!.replace('Restore', 'Delete')).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label^="Restore quorvan-backup-"]').length === 1,
+    );
+    assert.deepEqual(await picked(), copies.slice(1));
+
+    await button(page, 'Remove backup folder').click();
+    await text(page, 'Backup folder removed').waitFor();
+    await text(page, 'App storage only').waitFor();
+    await button(page, 'Export Backup').click();
+    await text(page, 'Backup saved on this device').waitFor();
+    assert.equal((await picked()).length, 1);
+    await context.close();
+  });
+});
