@@ -13,7 +13,6 @@ import { colors, radius, shadow } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { EmptyState, ListGap, reportStyles } from './frame/parts';
 import { ReportHeader } from './frame/ReportHeader';
-import { tones } from './frame/tones';
 import { useLatestLoad } from './frame/useLoad';
 import { messageOf, NO_PRINTER, useReportActions } from './frame/useReportActions';
 import { openTicketsReport } from './openTicketsReport';
@@ -215,7 +214,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: radius.sm,
-    backgroundColor: tones.amberSoft,
+    backgroundColor: colors.amberSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },

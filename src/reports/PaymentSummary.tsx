@@ -15,16 +15,15 @@ import { applyPreset, isOrderedByDay } from './frame/period';
 import type { Period } from './frame/period';
 import { PeriodSelector } from './frame/PeriodSelector';
 import { ReportHeader } from './frame/ReportHeader';
-import { tones } from './frame/tones';
 import { loadInto } from './frame/useLoad';
 import { useReportActions } from './frame/useReportActions';
 import { modeShares, paymentSummaryReport } from './paymentSummaryReport';
 
 const MODE_LOOK: Record<PaymentMode, { color: string; icon: IconName }> = {
-  Cash: { color: tones.cash, icon: 'cash-outline' },
-  UPI: { color: tones.upi, icon: 'phone-portrait-outline' },
-  Card: { color: tones.card, icon: 'card-outline' },
-  Other: { color: tones.other, icon: 'ellipsis-horizontal-circle-outline' },
+  Cash: { color: colors.modeCash, icon: 'cash-outline' },
+  UPI: { color: colors.modeUpi, icon: 'phone-portrait-outline' },
+  Card: { color: colors.modeCard, icon: 'card-outline' },
+  Other: { color: colors.modeOther, icon: 'ellipsis-horizontal-circle-outline' },
 };
 
 function loadSummary(period: Period) {

@@ -1,6 +1,7 @@
 // How the whole system writes money, dates, times, durations and sizes; always in local time.
 
-const SHORT_MONTHS = [
+/** Calendar order, January first. */
+export const SHORT_MONTHS = [
   'Jan',
   'Feb',
   'Mar',

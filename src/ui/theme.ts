@@ -30,6 +30,14 @@ export const colors = {
   slate: '#0F172A',
   dangerSoft: '#FEE2E2',
   backdrop: 'rgba(15, 23, 42, 0.5)',
+  // Open tickets in the reports: the badge, and the tile behind a ticket's icon.
+  amberSoft: '#FEF3C7',
+  amberDark: '#B45309',
+  // Payment modes in the reports, in the order of PAYMENT_MODES.
+  modeCash: '#10B981',
+  modeUpi: '#2563EB',
+  modeCard: '#7C3AED',
+  modeOther: '#64748B',
 } as const;
 
 export type ColorRole = keyof typeof colors;

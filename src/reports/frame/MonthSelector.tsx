@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../ui/BottomSheet';
+import { SHORT_MONTHS } from '../../ui/format';
 import { colors, radius, shadow } from '../../ui/theme';
-import { SHORT_MONTH_NAMES } from './period';
 import type { MonthChoice } from './period';
 
 export interface MonthSelectorProps {
@@ -26,13 +26,13 @@ export function MonthSelector({ value, years, onChange }: MonthSelectorProps) {
   return (
     <View style={styles.row}>
       <SelectButton
-        text={SHORT_MONTH_NAMES[value.month]}
+        text={SHORT_MONTHS[value.month]}
         label="Month"
         onPress={() => setSheet('month')}
       />
       <SelectButton text={String(value.year)} label="Year" onPress={() => setSheet('year')} />
       <BottomSheet visible={sheet === 'month'} onClose={close}>
-        {SHORT_MONTH_NAMES.map((name, month) => (
+        {SHORT_MONTHS.map((name, month) => (
           <Entry
             key={name}
             text={name}

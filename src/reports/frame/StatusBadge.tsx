@@ -2,10 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '../../ui/theme';
 import { statusLabel } from './ticketRows';
-import { tones } from './tones';
 
 const LOOK: Record<string, { background: string; text: string }> = {
-  open: { background: tones.amberSoft, text: tones.amberDark },
+  open: { background: colors.amberSoft, text: colors.amberDark },
   expired: { background: colors.dangerSoft, text: colors.danger },
 };
 const CLOSED_LOOK = { background: colors.accentSoft, text: colors.primary };

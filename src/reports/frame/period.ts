@@ -1,5 +1,5 @@
 // Report periods in the device's local time, sent as stored-form UTC instants.
-import { isoDateOnly } from '../../ui/format';
+import { isoDateOnly, SHORT_MONTHS } from '../../ui/format';
 
 export type Preset = 'today' | 'week' | 'month' | 'year' | 'custom';
 
@@ -87,21 +87,6 @@ export function dayOf(text: string): Date {
   return new Date(y, m - 1, d);
 }
 
-export const SHORT_MONTH_NAMES = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
-
 export interface MonthChoice {
   /** 0 for January. */
   month: number;
@@ -110,7 +95,7 @@ export interface MonthChoice {
 
 /** "May 2024". */
 export function monthTitle({ month, year }: MonthChoice): string {
-  return `${SHORT_MONTH_NAMES[month]} ${year}`;
+  return `${SHORT_MONTHS[month]} ${year}`;
 }
 
 /** Day 1 at 00:00:00.000 to the last day at 23:59:59.999, local time, as UTC instants. */
