@@ -30,8 +30,11 @@ export interface App {
   open(viewport?: { width: number; height: number }): Promise<Page>;
 }
 
-/** Starts the server and the browser for one test file and stops them after it. */
-export function startApp(): App {
+/**
+ * Starts the server and the browser for one test file and stops them after it; `launchArgs`
+ * are added to the browser's command line (device fakes such as a camera file).
+ */
+export function startApp(launchArgs: readonly string[] = []): App {
   let server: Server;
   const app = {} as App;
   before(async () => {
@@ -48,6 +51,7 @@ export function startApp(): App {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        ...launchArgs,
       ],
     });
     app.newContext = (viewport = PHONE) => app.browser.newContext({ viewport });
