@@ -51,8 +51,13 @@ async function backToDashboard(page: Page) {
   await text(page, 'Quorvan Management').waitFor();
 }
 
-async function confirm(page: Page, title: string, label: string) {
+/** Answers a confirmation sheet, once it has faded in (and photographed it, when named). */
+async function confirm(page: Page, title: string, label: string, photo?: string) {
   await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).waitFor();
+  if (photo) {
+    await page.waitForTimeout(400);
+    await shot(page, photo);
+  }
   await button(page, label).click();
 }
 
@@ -84,8 +89,7 @@ describe('backup and restore', () => {
     );
     assert.notEqual(await savedRows(page).first().getAttribute('aria-label'), firstBackup);
     await button(page, firstBackup!).click();
-    await shot(page, 'backup-restore-confirm');
-    await confirm(page, 'Restore this backup?', 'Restore');
+    await confirm(page, 'Restore this backup?', 'Restore', 'backup-restore-confirm');
     await text(page, 'Restored 1 tickets').waitFor();
     await backToDashboard(page);
     await expectOpenTickets(page, 1);
@@ -100,6 +104,7 @@ describe('backup and restore', () => {
     });
     await confirm(page, 'Restore Backup?', 'Restore');
     await text(page, 'Invalid backup file format').waitFor();
+    await page.waitForTimeout(400);
     await shot(page, 'backup-invalid-file');
     await backToDashboard(page);
     await expectOpenTickets(page, 1);
@@ -139,8 +144,7 @@ describe('backup and restore', () => {
 
     await openBackup(page);
     await button(page, 'Clear Closed Tickets').click();
-    await shot(page, 'backup-clear-confirm');
-    await confirm(page, 'Clear Closed Tickets?', 'Clear');
+    await confirm(page, 'Clear Closed Tickets?', 'Clear', 'backup-clear-confirm');
     await text(page, 'Cleared 1 closed ticket').waitFor();
     await button(page, 'Clear Closed Tickets').click();
     await confirm(page, 'Clear Closed Tickets?', 'Clear');
@@ -164,8 +168,7 @@ describe('backup and restore', () => {
     await button(page, 'Export Backup').click();
     await savedRows(page).first().waitFor();
     await button(page, 'Reset Database').click();
-    await shot(page, 'backup-reset-confirm');
-    await confirm(page, 'Reset Database?', 'Reset');
+    await confirm(page, 'Reset Database?', 'Reset', 'backup-reset-confirm');
     await text(page, 'Quorvan').waitFor();
     await shot(page, 'backup-reset-splash');
     await text(page, 'Quorvan Management').waitFor({ timeout: 20_000 });

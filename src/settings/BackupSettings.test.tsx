@@ -43,7 +43,7 @@ const BACKUPS = `${DOCUMENTS}backups/`;
 const DOWNLOADS =
   'content://com.android.externalstorage.documents/tree/primary%3ADownload%2FBackups';
 /** The title of the n-th backup the fake file system saves in a test. */
-const savedAt = (n: number) => `4 May 2024, 09:0${n} AM`;
+const savedAt = (n: number) => `4 May 2024, 09:0${n}:00 AM`;
 /** The file name of the n-th backup saved in a test. */
 const saved = (n: number) => [...localBackups().keys()][n - 1];
 

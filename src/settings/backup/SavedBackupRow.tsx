@@ -15,7 +15,8 @@ export interface SavedBackupRowProps {
 }
 
 export function SavedBackupRow({ backup, onRestore, onShare, onDelete }: SavedBackupRowProps) {
-  const title = formatDateTime(backup.modifiedAt);
+  // With seconds: two backups of one minute would look alike, and restoring the wrong one loses data.
+  const title = formatDateTime(backup.modifiedAt, true);
   return (
     <View style={styles.row} testID="saved-backup">
       <Pressable
