@@ -230,10 +230,28 @@ describe('backup and restore', () => {
     const copies = await picked();
     assert.equal(copies.length, 2);
 
-    const oldest = await savedRows(page).nth(1).getAttribute('aria-label');
+    // Access withdrawn and refused when asked again: the backup is still saved on the device.
+    await page.evaluate(`
+      window.grantedAccess = [FileSystemHandle.prototype.queryPermission, FileSystemHandle.prototype.requestPermission];
+      FileSystemHandle.prototype.queryPermission = () => Promise.resolve('prompt');
+      FileSystemHandle.prototype.requestPermission = () => Promise.resolve('denied');
+    `);
+    await button(page, 'Export Backup').click();
+    await text(
+      page,
+      "Backup saved on this device (couldn't write to Picked Downloads — check folder access)",
+    ).waitFor();
+    await savedRows(page).nth(2).waitFor();
+    await shot(page, 'backup-folder-refused');
+    assert.deepEqual(await picked(), copies);
+    await page.evaluate(`
+      [FileSystemHandle.prototype.queryPermission, FileSystemHandle.prototype.requestPermission] = window.grantedAccess;
+    `);
+
+    const oldest = await savedRows(page).nth(2).getAttribute('aria-label');
     await button(page, oldest!.replace('Restore', 'Delete')).click();
     await page.waitForFunction(
-      () => document.querySelectorAll('[aria-label^="Restore quorvan-backup-"]').length === 1,
+      () => document.querySelectorAll('[aria-label^="Restore quorvan-backup-"]').length === 2,
     );
     assert.deepEqual(await picked(), copies.slice(1));
 
