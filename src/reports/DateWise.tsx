@@ -1,20 +1,17 @@
-import { useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { getDateWiseRows } from '../data/reports';
 import type { DateWiseRow } from '../data/reports';
-import { Button } from '../ui/Button';
 import { formatINR } from '../ui/format';
-import { useToast } from '../ui/toast';
 import { colors } from '../ui/theme';
 import { dateWiseReport, dateWiseTotals, rowDate } from './dateWiseReport';
 import { EmptyState, reportStyles } from './frame/parts';
-import { instantText, isOrdered, lastSevenDays } from './frame/period';
-import type { Period } from './frame/period';
-import { PeriodSelector } from './frame/PeriodSelector';
+import { lastSevenDays } from './frame/period';
+import { RangeControls } from './frame/PeriodSelector';
 import { ReportHeader } from './frame/ReportHeader';
 import { CellText, TableHead, TableRow, TableTotal } from './frame/ReportTable';
 import type { TableColumn } from './frame/ReportTable';
+import { useRangeReport } from './frame/useRangeReport';
 import { useReportActions } from './frame/useReportActions';
 import { tableStyles } from './frame/tableStyles';
 
@@ -25,25 +22,9 @@ const COLUMNS: readonly TableColumn[] = [
 ];
 
 export function DateWise() {
-  const toast = useToast();
-  const [period, setPeriod] = useState<Period>(() => {
-    const now = new Date();
-    return lastSevenDays(now, now);
-  });
-  // Null until the first view.
-  const [rows, setRows] = useState<DateWiseRow[] | null>(null);
+  const range = useRangeReport<DateWiseRow[]>((now) => lastSevenDays(now, now), true);
+  const { period, setPeriod, loaded: rows } = range;
   const actions = useReportActions(() => dateWiseReport(rows, period));
-
-  const view = () => {
-    if (!isOrdered(period.from, period.to)) {
-      toast.show('From date/time must be before To date/time', 'error');
-      return;
-    }
-    getDateWiseRows(instantText(period.from), instantText(period.to))
-      .then(setRows)
-      // A failed load leaves the table as it was.
-      .catch(() => undefined);
-  };
 
   const totals = dateWiseTotals(rows ?? []);
   return (
@@ -55,13 +36,11 @@ export function DateWise() {
         contentContainerStyle={reportStyles.listContent}
         ListHeaderComponent={
           <View style={tableStyles.top}>
-            <PeriodSelector period={period} onChange={setPeriod} withTime />
-            <Button
-              title="View Report"
-              icon="bar-chart"
-              onPress={view}
-              variant="primary"
-              fullWidth
+            <RangeControls
+              period={period}
+              onChange={setPeriod}
+              withTime
+              onView={() => range.view(getDateWiseRows)}
             />
             {rows ? <TableHead columns={COLUMNS} /> : null}
           </View>

@@ -1,14 +1,8 @@
 import type { DateWiseRow } from '../data/reports';
-import {
-  formatDate,
-  formatDateTime,
-  formatINR,
-  formatReportHeaderDate,
-  formatTimeOfDay,
-} from '../ui/format';
-import { lineKit, refusal } from './frame/lines';
+import { formatDate, formatINR } from '../ui/format';
+import { figureLines, lineKit, periodLines, periodSubtitle, refusal } from './frame/lines';
 import type { ReportReady } from './frame/lines';
-import { dayOf, instantText } from './frame/period';
+import { dayOf } from './frame/period';
 import type { Period } from './frame/period';
 import { sumOf } from './frame/ticketRows';
 
@@ -32,32 +26,28 @@ export function dateWiseReport(
 ): ReportReady {
   if (!rows || rows.length === 0) return refusal(VIEW_FIRST);
   const totals = dateWiseTotals(rows);
-  const { from, to } = period;
+  const tickets = { label: 'Total Tickets', value: String(totals.tickets) };
+  const collection = { label: 'Total Collection', value: formatINR(totals.collection) };
   return {
     title: 'DATE WISE COLLECTION',
     lines: (width) => {
-      const { row, rule } = lineKit(width);
+      const kit = lineKit(width);
       return [
-        row('FROM', 'TO'),
-        row(formatReportHeaderDate(from), formatReportHeaderDate(to)),
-        row(formatTimeOfDay(from), formatTimeOfDay(to)),
-        rule,
+        ...periodLines(kit, period, true),
+        kit.rule,
         ...rows.flatMap((r) => [
-          row(rowDate(r), formatINR(r.collection)),
-          row('Tickets', r.tickets),
+          kit.row(rowDate(r), formatINR(r.collection)),
+          kit.row('Tickets', r.tickets),
         ]),
-        rule,
-        row('Total Collection', formatINR(totals.collection)),
-        row('Total Tickets', totals.tickets),
+        kit.rule,
+        // The print puts the money first, the document the count.
+        ...figureLines(kit, [collection, tickets]),
       ];
     },
     document: {
       title: 'Date Wise Collection',
-      subtitle: `${formatDateTime(instantText(from))} - ${formatDateTime(instantText(to))}`,
-      summary: [
-        { label: 'Total Tickets', value: String(totals.tickets) },
-        { label: 'Total Collection', value: formatINR(totals.collection) },
-      ],
+      subtitle: periodSubtitle(period, true),
+      summary: [tickets, collection],
       columns: ['Date', 'Tickets', 'Collection'],
       alignRight: [1, 2],
       rows: rows.map((r) => [rowDate(r), r.tickets, formatINR(r.collection)]),

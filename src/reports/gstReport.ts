@@ -1,6 +1,6 @@
 import type { GstReportRow } from '../data/reports';
 import { formatDateTime, formatINR } from '../ui/format';
-import { lineKit, refusal } from './frame/lines';
+import { figureLines, lineKit, refusal } from './frame/lines';
 import type { ReportReady } from './frame/lines';
 import { monthTitle } from './frame/period';
 import type { MonthChoice } from './frame/period';
@@ -22,16 +22,20 @@ export function gstReport(rows: readonly GstReportRow[], month: MonthChoice): Re
   if (rows.length === 0) return refusal(NO_GST);
   const totals = gstTotals(rows);
   const monthText = monthTitle(month);
+  const figures = [
+    { label: 'Taxable Amount', value: formatINR(totals.taxable) },
+    { label: 'Total CGST', value: formatINR(totals.half) },
+    { label: 'Total SGST', value: formatINR(totals.half) },
+    { label: 'Grand Total', value: formatINR(totals.total) },
+  ];
   return {
     title: `GST REPORT - ${monthText}`,
     lines: (width) => {
-      const { row, rule } = lineKit(width);
+      const kit = lineKit(width);
+      const { row } = kit;
       return [
-        row('Taxable Amount', formatINR(totals.taxable)),
-        row('Total CGST', formatINR(totals.half)),
-        row('Total SGST', formatINR(totals.half)),
-        row('Grand Total', formatINR(totals.total)),
-        rule,
+        ...figureLines(kit, figures),
+        kit.rule,
         ...rows.flatMap((r) => {
           const half = formatINR(r.gst_amount / 2);
           return [row(r.ticket_no, formatINR(r.total)), row('', `CGST ${half} / SGST ${half}`)];
@@ -41,12 +45,7 @@ export function gstReport(rows: readonly GstReportRow[], month: MonthChoice): Re
     document: {
       title: 'GST Report',
       subtitle: monthText,
-      summary: [
-        { label: 'Taxable Amount', value: formatINR(totals.taxable) },
-        { label: 'Total CGST', value: formatINR(totals.half) },
-        { label: 'Total SGST', value: formatINR(totals.half) },
-        { label: 'Grand Total', value: formatINR(totals.total) },
-      ],
+      summary: figures,
       columns: ['Ticket No', 'Date', 'Customer', 'CGST', 'SGST', 'Total'],
       alignRight: [3, 4, 5],
       rows: rows.map((r) => [

@@ -1,6 +1,6 @@
 import type { RefundReportRow } from '../data/reports';
 import { formatDateTime, formatINR } from '../ui/format';
-import { lineKit, refusal } from './frame/lines';
+import { figureLines, lineKit, refusal } from './frame/lines';
 import type { ReportReady } from './frame/lines';
 import { monthTitle } from './frame/period';
 import type { MonthChoice } from './frame/period';
@@ -16,24 +16,24 @@ export function refundsReport(rows: readonly RefundReportRow[], month: MonthChoi
   if (rows.length === 0) return refusal(NO_REFUNDS);
   const total = refundTotal(rows);
   const monthText = monthTitle(month);
+  const figures = [
+    { label: 'Tickets Refunded', value: String(rows.length) },
+    { label: 'Total Refunded', value: formatINR(total) },
+  ];
   return {
     title: `REFUNDS - ${monthText}`,
     lines: (width) => {
-      const { row, rule } = lineKit(width);
+      const kit = lineKit(width);
       return [
-        row('Tickets Refunded', rows.length),
-        row('Total Refunded', formatINR(total)),
-        rule,
-        ...rows.map((r) => row(r.ticket_no, formatINR(r.refund_amount))),
+        ...figureLines(kit, figures),
+        kit.rule,
+        ...rows.map((r) => kit.row(r.ticket_no, formatINR(r.refund_amount))),
       ];
     },
     document: {
       title: 'Refunds Report',
       subtitle: monthText,
-      summary: [
-        { label: 'Tickets Refunded', value: String(rows.length) },
-        { label: 'Total Refunded', value: formatINR(total) },
-      ],
+      summary: figures,
       columns: ['Ticket No', 'Date', 'Entry Paid', 'Bill', 'Refund'],
       alignRight: [2, 3, 4],
       rows: rows.map((r) => [

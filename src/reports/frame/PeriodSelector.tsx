@@ -1,9 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PickerHost } from '../../platform/datePicker';
 import type { PickerMode, PickerRequest } from '../../platform/datePicker';
+import { Button } from '../../ui/Button';
 import { formatDate, formatTimeOfDay } from '../../ui/format';
 import { colors, radius, shadow } from '../../ui/theme';
 import { applyPreset, PRESETS, withPickedDate, withPickedTime } from './period';
@@ -17,8 +19,27 @@ export interface PeriodSelectorProps {
 }
 
 type Side = 'from' | 'to';
+type Field = readonly [Side, PickerMode];
 
-/** The preset chips and the picker buttons; the screen adds its own "View Report". */
+// The picker buttons, row by row.
+const TIMED_ROWS: readonly (readonly Field[])[] = [
+  [
+    ['from', 'date'],
+    ['from', 'time'],
+  ],
+  [
+    ['to', 'date'],
+    ['to', 'time'],
+  ],
+];
+const DAY_ROWS: readonly (readonly Field[])[] = [
+  [
+    ['from', 'date'],
+    ['to', 'date'],
+  ],
+];
+
+/** The preset chips and the picker buttons. */
 export function PeriodSelector({ period, onChange, withTime }: PeriodSelectorProps) {
   const [request, setRequest] = useState<PickerRequest | null>(null);
 
@@ -56,51 +77,39 @@ export function PeriodSelector({ period, onChange, withTime }: PeriodSelectorPro
           );
         })}
       </View>
-      {withTime ? (
-        <>
-          <View style={styles.row}>
-            <DateBtn
-              label="From Date"
-              value={formatDate(period.from)}
-              onPress={() => open('from', 'date')}
-            />
-            <DateBtn
-              label="From Time"
-              value={formatTimeOfDay(period.from)}
-              time
-              onPress={() => open('from', 'time')}
-            />
-          </View>
-          <View style={styles.row}>
-            <DateBtn
-              label="To Date"
-              value={formatDate(period.to)}
-              onPress={() => open('to', 'date')}
-            />
-            <DateBtn
-              label="To Time"
-              value={formatTimeOfDay(period.to)}
-              time
-              onPress={() => open('to', 'time')}
-            />
-          </View>
-        </>
-      ) : (
-        <View style={styles.row}>
-          <DateBtn
-            label="From Date"
-            value={formatDate(period.from)}
-            onPress={() => open('from', 'date')}
-          />
-          <DateBtn
-            label="To Date"
-            value={formatDate(period.to)}
-            onPress={() => open('to', 'date')}
-          />
+      {(withTime ? TIMED_ROWS : DAY_ROWS).map((row) => (
+        <View key={row.join()} style={styles.row}>
+          {row.map((field) => {
+            const [side, mode] = field;
+            return (
+              <DateBtn
+                key={field.join()}
+                label={`${side === 'from' ? 'From' : 'To'} ${mode === 'date' ? 'Date' : 'Time'}`}
+                value={mode === 'date' ? formatDate(period[side]) : formatTimeOfDay(period[side])}
+                time={mode === 'time'}
+                onPress={() => open(side, mode)}
+              />
+            );
+          })}
         </View>
-      )}
+      ))}
       <PickerHost request={request} />
     </View>
+  );
+}
+
+/** The period selector, a screen's own filters, and "View Report" under them. */
+export function RangeControls({
+  children,
+  onView,
+  ...selector
+}: PeriodSelectorProps & { children?: ReactNode; onView: () => void }) {
+  return (
+    <>
+      <PeriodSelector {...selector} />
+      {children}
+      <Button title="View Report" icon="bar-chart" onPress={onView} variant="primary" fullWidth />
+    </>
   );
 }
 

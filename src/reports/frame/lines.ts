@@ -2,6 +2,16 @@
 import { formatRow } from '../../print/receiptLayout';
 import type { PrintLine } from '../../print/receiptBytes';
 import type { ReportDocument } from '../../print/html';
+import {
+  formatDate,
+  formatDateTime,
+  formatReportHeaderDate,
+  formatTimeOfDay,
+} from '../../ui/format';
+import { instantText } from './period';
+import type { Period } from './period';
+
+export type ReportFigure = ReportDocument['summary'][number];
 
 export interface LineKit {
   row(left: string, right: string | number): string;
@@ -32,4 +42,24 @@ export type ReportReady = ReportContent | ReportRefusal | null;
 
 export function refusal(print: string, share: string = print): ReportRefusal {
   return { refused: { print, share } };
+}
+
+type Range = Pick<Period, 'from' | 'to'>;
+
+/** The head of a range report's print: FROM | TO over the two days, and their times if kept. */
+export function periodLines({ row }: LineKit, { from, to }: Range, withTime: boolean): string[] {
+  const lines = [row('FROM', 'TO'), row(formatReportHeaderDate(from), formatReportHeaderDate(to))];
+  return withTime ? [...lines, row(formatTimeOfDay(from), formatTimeOfDay(to))] : lines;
+}
+
+/** The document's subtitle for a range: days, or days and times. */
+export function periodSubtitle({ from, to }: Range, withTime: boolean): string {
+  return withTime
+    ? `${formatDateTime(instantText(from))} - ${formatDateTime(instantText(to))}`
+    : `${formatDate(from)} - ${formatDate(to)}`;
+}
+
+/** Label-value figures print as two-column lines, the same pairs as the document's summary. */
+export function figureLines({ row }: LineKit, figures: readonly ReportFigure[]): string[] {
+  return figures.map(({ label, value }) => row(label, value));
 }

@@ -1,0 +1,103 @@
+// The screen of a ticket-by-ticket range report: period, the screen's filters, figures and table.
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, View } from 'react-native';
+
+import { useRouter } from '../app/router';
+import type { Ticket } from '../data/types';
+import { formatINR } from '../ui/format';
+import { reportStyles, StatBoxes } from './frame/parts';
+import { RangeControls } from './frame/PeriodSelector';
+import { ReportHeader } from './frame/ReportHeader';
+import { TableHead } from './frame/ReportTable';
+import { tableStyles } from './frame/tableStyles';
+import type { RangeReport } from './frame/useRangeReport';
+import { useReportActions } from './frame/useReportActions';
+import { ticketListReport, ticketListTotals } from './ticketListReport';
+import type { TicketListKind } from './ticketListReport';
+import { TICKET_COLUMNS, TicketTableRow, TicketTableTotal } from './TicketTable';
+
+export interface TicketRangeReportProps {
+  title: string;
+  kind: TicketListKind;
+  range: RangeReport<Ticket[]>;
+  onView: () => void;
+  /** The screen's own filters, between the pickers and "View Report". */
+  filters?: ReactNode;
+  /** The stat box of the summed amount. */
+  amountLabel: string;
+  totalTone: { background: string; amount: string };
+  /** Shown in place of the table when a view found nothing. */
+  empty: ReactElement;
+}
+
+export function TicketRangeReport({
+  title,
+  kind,
+  range,
+  onView,
+  filters,
+  amountLabel,
+  totalTone,
+  empty,
+}: TicketRangeReportProps) {
+  const router = useRouter();
+  const { period, setPeriod, loaded: tickets } = range;
+  const actions = useReportActions(() => ticketListReport(kind, tickets, period));
+
+  const totals = ticketListTotals(tickets ?? [], kind.amountOf);
+  const filled = tickets !== null && tickets.length > 0;
+  return (
+    <View style={reportStyles.screen}>
+      <ReportHeader title={title} actions={actions} />
+      <FlatList
+        data={tickets ?? []}
+        keyExtractor={(ticket) => String(ticket.id)}
+        contentContainerStyle={reportStyles.listContent}
+        ListHeaderComponent={
+          <View style={tableStyles.top}>
+            <RangeControls
+              period={period}
+              onChange={setPeriod}
+              withTime={kind.withTime}
+              onView={onView}
+            >
+              {filters}
+            </RangeControls>
+            {filled ? (
+              <>
+                <StatBoxes
+                  items={[
+                    { label: 'Tickets', value: String(totals.tickets) },
+                    { label: 'Persons', value: String(totals.persons) },
+                    { label: amountLabel, value: formatINR(totals.amount) },
+                  ]}
+                />
+                <TableHead columns={TICKET_COLUMNS} />
+              </>
+            ) : null}
+          </View>
+        }
+        renderItem={({ item, index }) => (
+          <TicketTableRow
+            ticket={item}
+            index={index}
+            amount={kind.amountOf(item)}
+            onPress={() => router.push({ pathname: '/payment', params: { id: item.id } })}
+          />
+        )}
+        ListFooterComponent={
+          tickets === null ? null : filled ? (
+            <TicketTableTotal
+              persons={totals.persons}
+              amount={totals.amount}
+              background={totalTone.background}
+              amountColor={totalTone.amount}
+            />
+          ) : (
+            empty
+          )
+        }
+      />
+    </View>
+  );
+}

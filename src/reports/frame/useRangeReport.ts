@@ -1,0 +1,41 @@
+import { useState } from 'react';
+
+import { useToast } from '../../ui/toast';
+import { instantText, isOrdered } from './period';
+import type { Period } from './period';
+import { loadInto } from './useLoad';
+
+/**
+ * A range report's period and what it loaded: null until the first "View Report", which
+ * refuses a period whose from comes after its to.
+ */
+export interface RangeReport<T> {
+  period: Period;
+  setPeriod: (period: Period) => void;
+  loaded: T | null;
+  view: (load: (from: string, to: string) => Promise<T>) => void;
+}
+
+export function useRangeReport<T>(
+  opening: (now: Date) => Period,
+  withTime: boolean,
+): RangeReport<T> {
+  const toast = useToast();
+  const [period, setPeriod] = useState<Period>(() => opening(new Date()));
+  const [loaded, setLoaded] = useState<T | null>(null);
+
+  const view = (load: (from: string, to: string) => Promise<T>) => {
+    if (!isOrdered(period.from, period.to)) {
+      toast.show(
+        withTime
+          ? 'From date/time must be before To date/time'
+          : 'From date must be before To date',
+        'error',
+      );
+      return;
+    }
+    loadInto(load(instantText(period.from), instantText(period.to)), setLoaded);
+  };
+
+  return { period, setPeriod, loaded, view };
+}
