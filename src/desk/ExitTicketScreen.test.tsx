@@ -1,3 +1,5 @@
+import { Text } from 'react-native';
+
 import appConfig from '../../app.config';
 import { getDb } from '../data/db';
 import { updateSettings } from '../data/settings';
@@ -6,12 +8,32 @@ import * as tickets from '../data/tickets';
 import type { Ticket } from '../data/types';
 import * as receipt from '../print/receipt';
 import { eventually } from '../settings/testing/passwords';
-import { renderUi } from '../ui/testing/render';
+import { during, renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
 import { ExitTicketScreen } from './ExitTicketScreen';
+import { scanCard } from './nfc';
 import { DeskStack, currentRoute, settle, shareDeskDatabase } from './testing/deskStack';
 
 jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
+// The card reader answers with whichever card the test holds to it.
+jest.mock('./nfc', () => ({
+  isNfcAvailable: jest.fn(async () => true),
+  scanCard: jest.fn(),
+  cancelScan: jest.fn(async () => undefined),
+}));
+// A camera, allowed, that reads whatever the test shows it.
+const mockReads: ((text: string) => void)[] = [];
+function mockCamera({ onRead }: { onRead: (text: string) => void }) {
+  mockReads.push(onRead);
+  return <Text>camera live</Text>;
+}
+jest.mock('../platform/camera', () => ({
+  cameraPlatform: {
+    hasCameraAccess: async () => true,
+    requestCameraAccess: async () => true,
+    BarcodeCamera: (props: { onRead: (text: string) => void }) => mockCamera(props),
+  },
+}));
 
 shareDeskDatabase();
 
@@ -43,6 +65,25 @@ async function search(ui: RenderedUi, typed: string) {
   ui.changeText(ui.getByLabel('Ticket number'), typed);
   ui.press(ui.getByLabel('Search'));
   await settle();
+}
+
+/** Opens a scan sheet from its tile and lets the read it starts hand its result over. */
+async function scanFrom(ui: RenderedUi, tile: string) {
+  ui.press(ui.getByLabel(tile));
+  await settle();
+  during(() => undefined);
+}
+
+async function holdCard(ui: RenderedUi, uid: string) {
+  jest.mocked(scanCard).mockResolvedValueOnce({ uid });
+  await scanFrom(ui, 'Tap NFC Card');
+}
+
+async function showBarcode(ui: RenderedUi, text: string) {
+  await scanFrom(ui, 'Scan Barcode');
+  during(() => mockReads[mockReads.length - 1](text));
+  await settle();
+  during(() => undefined);
 }
 
 /** Gives the duplicate print code and waits until what it unlocks has happened. */
@@ -173,5 +214,157 @@ describe('recent exit tickets', () => {
     expect(ui.getByText('Printer is offline')).toBeTruthy();
     printing.mockRestore();
     await updateSettings({ printer_bluetooth_address: '' });
+  });
+});
+
+describe('scan block', () => {
+  afterAll(() => updateSettings({ smart_cards_enabled: 0, barcode_enabled: 0 }));
+
+  it.each([
+    { name: 'both off: only typing remains', cards: 0, barcodes: 0, tiles: [] },
+    { name: 'smart cards on', cards: 1, barcodes: 0, tiles: ['Tap NFC Card'] },
+    { name: 'barcodes on', cards: 0, barcodes: 1, tiles: ['Scan Barcode'] },
+    { name: 'both on', cards: 1, barcodes: 1, tiles: ['Tap NFC Card', 'Scan Barcode'] },
+  ])('$name', async ({ cards, barcodes, tiles }) => {
+    await updateSettings({ smart_cards_enabled: cards, barcode_enabled: barcodes });
+    const ui = await openExit();
+    for (const tile of ['Tap NFC Card', 'Scan Barcode']) {
+      expect(ui.queryByLabel(tile) !== null).toBe(tiles.includes(tile));
+    }
+    expect(ui.queryByText('Scan a card to open its active ticket') !== null).toBe(cards === 1);
+    expect(ui.queryByText("Scan a ticket's barcode to open it") !== null).toBe(barcodes === 1);
+    expect(ui.getByLabel('Ticket number')).toBeTruthy();
+  });
+});
+
+describe('lookups from the scan sheets', () => {
+  const tickets_: Record<string, Ticket> = {};
+  beforeAll(async () => {
+    await updateSettings({ smart_cards_enabled: 1, barcode_enabled: 1 });
+    tickets_.open = await stored({ ticket_no: 'T2400030', card_uid: 'CA000030' });
+    tickets_.expired = await stored({
+      ticket_no: 'T2400031',
+      card_uid: 'CA000031',
+      status: 'expired',
+      expiry_time: '2024-05-06T10:00:00.000Z',
+    });
+    tickets_.closed = await closed('T2400032', '2024-05-01T12:00:00.000Z', {
+      card_uid: 'CA000032',
+      amount: 40,
+    });
+  });
+  afterAll(() => updateSettings({ smart_cards_enabled: 0, barcode_enabled: 0 }));
+  beforeEach(() => jest.mocked(scanCard).mockReset());
+
+  /** The lookup ended on the payment screen of `found`, or on the exit desk saying `refused`. */
+  function expectOutcome(ui: RenderedUi, found: string | null, refused: string | null) {
+    if (found) {
+      expect(currentRoute()).toEqual({
+        name: '/payment',
+        params: { id: String(tickets_[found].id) },
+      });
+    } else {
+      expect(currentRoute().name).toBe('/exit-ticket');
+      expect(ui.getByText(refused ?? '')).toBeTruthy();
+    }
+  }
+
+  it.each([
+    { name: 'open ticket of the card', uid: 'CA000030', found: 'open', refused: null },
+    { name: 'expired unpaid ticket of the card', uid: 'CA000031', found: 'expired', refused: null },
+    {
+      name: 'card whose last ticket is closed',
+      uid: 'CA000032',
+      found: null,
+      refused: 'No open ticket for this card',
+    },
+    {
+      name: 'card never linked',
+      uid: 'CAFFFFFF',
+      found: null,
+      refused: 'No open ticket for this card',
+    },
+  ])('card: $name', async ({ uid, found, refused }) => {
+    const ui = await openExit();
+    await holdCard(ui, uid);
+    expect(ui.queryByText('Tap Card to Exit')).toBeNull();
+    expectOutcome(ui, found, refused);
+  });
+
+  it.each([
+    {
+      name: 'open ticket, read with blanks around',
+      code: ' T2400030\n',
+      found: 'open',
+      refused: null,
+    },
+    { name: 'expired unpaid ticket', code: 'T2400031', found: 'expired', refused: null },
+    { name: 'closed ticket', code: 'T2400032', found: null, refused: 'Ticket already closed' },
+    { name: 'another letter case', code: 't2400030', found: null, refused: 'Ticket not found' },
+    { name: 'unknown number', code: 'T2499999', found: null, refused: 'Ticket not found' },
+  ])('barcode: $name', async ({ code, found, refused }) => {
+    const ui = await openExit();
+    await showBarcode(ui, code);
+    expect(ui.queryByText('Scan Ticket to Exit')).toBeNull();
+    expectOutcome(ui, found, refused);
+  });
+
+  it('cancelling a sheet looks nothing up and leaves the desk as it was', async () => {
+    const ui = await openExit();
+    jest.mocked(scanCard).mockReturnValueOnce(new Promise(() => undefined));
+    await scanFrom(ui, 'Tap NFC Card');
+    expect(ui.getByText('Tap Card to Exit')).toBeTruthy();
+    ui.press(ui.getByLabel('Cancel'));
+    await settle();
+    await scanFrom(ui, 'Scan Barcode');
+    expect(ui.getByText('Scan Ticket to Exit')).toBeTruthy();
+    ui.press(ui.getByLabel('Close scanner'));
+    await settle();
+    during(() => undefined);
+    expect(ui.queryByText('Scan Ticket to Exit')).toBeNull();
+    expect(ui.queryByText('Tap Card to Exit')).toBeNull();
+    expect(currentRoute().name).toBe('/exit-ticket');
+  });
+
+  it.each([
+    {
+      name: 'card',
+      look: (ui: RenderedUi) => holdCard(ui, 'CA000030'),
+      spied: 'getOpenTicketByCardUid',
+    },
+    {
+      name: 'barcode',
+      look: (ui: RenderedUi) => showBarcode(ui, 'T2400030'),
+      spied: 'getTicketByNo',
+    },
+  ] as const)('a failing store during a $name lookup says why', async ({ look, spied }) => {
+    const failing = jest.spyOn(tickets, spied).mockRejectedValueOnce(new Error('disk I/O error'));
+    const ui = await openExit();
+    await look(ui);
+    failing.mockRestore();
+    expect(ui.getByText('disk I/O error')).toBeTruthy();
+    expect(currentRoute().name).toBe('/exit-ticket');
+  });
+
+  // The lookups run the store's expiry pass, so an overdue ticket is collected as expired.
+  it.each([
+    { name: 'typed number', look: (ui: RenderedUi) => search(ui, 'T2400040') },
+    { name: 'card', look: (ui: RenderedUi) => holdCard(ui, 'CA000040') },
+    { name: 'barcode', look: (ui: RenderedUi) => showBarcode(ui, 'T2400040') },
+  ])('an overdue ticket found by $name reaches the payment expired', async ({ look }) => {
+    const ui = await openExit();
+    await (await getDb()).runAsync("DELETE FROM tickets WHERE ticket_no = 'T2400040'");
+    const overdue = await stored({
+      ticket_no: 'T2400040',
+      card_uid: 'CA000040',
+      expiry_time: '2024-05-06T10:00:00.000Z',
+    });
+    // Past the pause the expiry pass keeps after the one the screen's own load ran.
+    const realNow = Date.now.bind(Date);
+    const later = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 6000);
+    await look(ui);
+    later.mockRestore();
+    expect(currentRoute()).toEqual({ name: '/payment', params: { id: String(overdue.id) } });
+    expect((await tickets.getTicketById(overdue.id))?.status).toBe('expired');
   });
 });

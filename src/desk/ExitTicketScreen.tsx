@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { useFocusEffect, useRouter } from '../app/router';
 import { getSettings } from '../data/settings';
-import { getTicketByNo, listTickets } from '../data/tickets';
+import { getOpenTicketByCardUid, getTicketByNo, listTickets } from '../data/tickets';
 import type { Settings, Ticket } from '../data/types';
 import { errorText } from '../print/preview/errorText';
 import { isPrinterConfigured, sendToPrinter } from '../print/receipt';
@@ -13,7 +13,10 @@ import { Button } from '../ui/Button';
 import { Header } from '../ui/Header';
 import { colors, radius, shadow } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { BarcodeScanSheet } from './BarcodeScanSheet';
 import { RecentRow } from './exit/RecentRow';
+import { ScanTile } from './exit/ScanTile';
+import { NfcScanSheet } from './NfcScanSheet';
 
 interface DuplicateRequest {
   ticket: Ticket;
@@ -21,6 +24,21 @@ interface DuplicateRequest {
 }
 
 const NO_PRINTER = 'Set up a printer in Settings > Printer Settings first';
+const NOT_FOUND = 'Ticket not found';
+const NO_CARD_TICKET = 'No open ticket for this card';
+
+/** Where a lookup's answer leads: the ticket to collect, or the text saying why not. */
+type Verdict = (ticket: Ticket | null) => Ticket | string;
+
+// A typed number opens any ticket: a closed one shows its receipt view.
+const typedVerdict: Verdict = (ticket) => ticket ?? NOT_FOUND;
+// A slip scanned at the exit that is already settled is a mistake, not a reprint.
+const barcodeVerdict: Verdict = (ticket) => {
+  if (!ticket) return NOT_FOUND;
+  return ticket.status === 'closed' ? 'Ticket already closed' : ticket;
+};
+// The card query itself leaves closed tickets out.
+const cardVerdict: Verdict = (ticket) => ticket ?? NO_CARD_TICKET;
 
 export function ExitTicketScreen() {
   const router = useRouter();
@@ -31,6 +49,8 @@ export function ExitTicketScreen() {
   const [searching, setSearching] = useState(false);
   const [printing, setPrinting] = useState<number | null>(null);
   const [request, setRequest] = useState<DuplicateRequest | null>(null);
+  const [nfcOpen, setNfcOpen] = useState(false);
+  const [barcodeOpen, setBarcodeOpen] = useState(false);
 
   // Back from a collection, the ticket just closed heads the list.
   useFocusEffect(() => {
@@ -51,6 +71,17 @@ export function ExitTicketScreen() {
   const openPayment = (ticket: Ticket) =>
     router.push({ pathname: '/payment', params: { id: ticket.id } });
 
+  /** Opens the payment of what the store found, or says why not; a failing store says why. */
+  async function lookUp(find: () => Promise<Ticket | null>, judge: Verdict) {
+    try {
+      const verdict = judge(await find());
+      if (typeof verdict === 'string') toast.show(verdict, 'error');
+      else openPayment(verdict);
+    } catch (error) {
+      toast.show(errorText(error, NOT_FOUND), 'error');
+    }
+  }
+
   async function onSearch() {
     const typed = search.trim();
     if (typed === '') {
@@ -58,16 +89,18 @@ export function ExitTicketScreen() {
       return;
     }
     setSearching(true);
-    try {
-      // Any status: a closed ticket opens in its receipt view.
-      const ticket = await getTicketByNo(typed);
-      if (ticket) openPayment(ticket);
-      else toast.show('Ticket not found', 'error');
-    } catch (error) {
-      toast.show(errorText(error, 'Ticket not found'), 'error');
-    } finally {
-      setSearching(false);
-    }
+    await lookUp(() => getTicketByNo(typed), typedVerdict);
+    setSearching(false);
+  }
+
+  function onBarcodeDetected(text: string) {
+    setBarcodeOpen(false);
+    void lookUp(() => getTicketByNo(text.trim()), barcodeVerdict);
+  }
+
+  function onCardDetected(uid: string) {
+    setNfcOpen(false);
+    void lookUp(() => getOpenTicketByCardUid(uid), cardVerdict);
   }
 
   function onReprint(ticket: Ticket) {
@@ -104,6 +137,27 @@ export function ExitTicketScreen() {
     <View style={styles.screen}>
       <Header title="Exit Ticket" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {settings?.smart_cards_enabled || settings?.barcode_enabled ? (
+          <View style={styles.card}>
+            {settings.smart_cards_enabled ? (
+              <ScanTile
+                title="Tap NFC Card"
+                subtitle="Scan a card to open its active ticket"
+                icon="card-outline"
+                onPress={() => setNfcOpen(true)}
+              />
+            ) : null}
+            {settings.barcode_enabled ? (
+              <ScanTile
+                title="Scan Barcode"
+                subtitle="Scan a ticket's barcode to open it"
+                icon="barcode-outline"
+                onPress={() => setBarcodeOpen(true)}
+              />
+            ) : null}
+          </View>
+        ) : null}
+
         <View style={styles.card}>
           <Text style={styles.heading}>Search by ticket no</Text>
           <View style={styles.inputBox}>
@@ -162,6 +216,19 @@ export function ExitTicketScreen() {
         confirmLabel={request?.action === 'print' ? 'Print' : 'Continue'}
         onSuccess={onReprintAuthorized}
         onCancel={() => setRequest(null)}
+      />
+
+      <NfcScanSheet
+        visible={nfcOpen}
+        title="Tap Card to Exit"
+        onDetected={onCardDetected}
+        onCancel={() => setNfcOpen(false)}
+      />
+      <BarcodeScanSheet
+        visible={barcodeOpen}
+        title="Scan Ticket to Exit"
+        onDetected={onBarcodeDetected}
+        onCancel={() => setBarcodeOpen(false)}
       />
     </View>
   );

@@ -20,18 +20,21 @@ export function collectedText(ticket: Pick<Ticket, 'amount' | 'payment_mode'>): 
 
 /** One closed ticket: the row opens its receipt, the printer button reprints it. */
 export function RecentRow({ ticket, printing, onView, onPrint }: RecentRowProps) {
+  // Two buttons side by side: a button inside a button is not allowed in a page.
   return (
-    <Pressable
-      onPress={onView}
-      role="button"
-      aria-label={`Receipt ${ticket.ticket_no}`}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={styles.texts}>
-        <Text style={styles.ticketNo}>{ticket.ticket_no}</Text>
-        <Text style={styles.amount}>{collectedText(ticket)}</Text>
-      </View>
-      <Text style={styles.time}>{formatTime(ticket.exit_time)}</Text>
+    <View style={styles.row}>
+      <Pressable
+        onPress={onView}
+        role="button"
+        aria-label={`Receipt ${ticket.ticket_no}`}
+        style={({ pressed }) => [styles.view, pressed && styles.pressed]}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.ticketNo}>{ticket.ticket_no}</Text>
+          <Text style={styles.amount}>{collectedText(ticket)}</Text>
+        </View>
+        <Text style={styles.time}>{formatTime(ticket.exit_time)}</Text>
+      </Pressable>
       <Pressable
         onPress={onPrint}
         disabled={printing}
@@ -47,7 +50,7 @@ export function RecentRow({ ticket, printing, onView, onPrint }: RecentRowProps)
           color={printing ? colors.textMuted : colors.primary}
         />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -58,9 +61,16 @@ const styles = StyleSheet.create({
     gap: 12,
     backgroundColor: colors.surface,
     borderRadius: radius.md,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    paddingRight: 14,
     marginBottom: 8,
+  },
+  view: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    paddingLeft: 14,
   },
   pressed: { opacity: 0.8 },
   texts: { flex: 1, gap: 2 },
