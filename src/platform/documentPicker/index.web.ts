@@ -2,6 +2,9 @@ import { directoryPicker, forgetFolder, rememberFolder } from '../safWriter/webF
 import { SAF_UNSUPPORTED } from '../safWriter/writer';
 import type { DocumentPicker } from './types';
 
+/** How long after the page regains focus a choice may still arrive. */
+const CANCEL_GRACE_MS = 1500;
+
 /** Opens the browser's file chooser for one file of any type; null when it is closed without one. */
 function chooseFile(): Promise<File | null> {
   return new Promise((resolve) => {
@@ -10,14 +13,21 @@ function chooseFile(): Promise<File | null> {
     input.accept = 'application/json,.json,*/*';
     input.setAttribute('aria-label', 'Choose a file');
     input.style.display = 'none';
+    let done = false;
     const finish = (file: File | null) => {
+      if (done) return;
+      done = true;
       input.remove();
+      window.removeEventListener('focus', onFocus);
       resolve(file);
     };
+    // Browsers without the cancel event only give focus back; the screen must not wait forever.
+    const onFocus = () => setTimeout(() => finish(null), CANCEL_GRACE_MS);
     input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
     input.addEventListener('cancel', () => finish(null), { once: true });
     document.body.appendChild(input);
     input.click();
+    window.addEventListener('focus', onFocus, { once: true });
   });
 }
 
