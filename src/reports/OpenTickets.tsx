@@ -9,9 +9,9 @@ import type { Settings, Ticket } from '../data/types';
 import { isPrinterConfigured, sendToPrinter } from '../print/receipt';
 import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
 import { formatDateTime } from '../ui/format';
-import { colors, radius, shadow } from '../ui/theme';
+import { colors, radius } from '../ui/theme';
 import { useToast } from '../ui/toast';
-import { EmptyState, ListGap, reportStyles } from './frame/parts';
+import { EmptyState, ListGap, reportStyles, TicketCardButton } from './frame/parts';
 import { ReportHeader } from './frame/ReportHeader';
 import { useLatestLoad } from './frame/useLoad';
 import { messageOf, NO_PRINTER, useReportActions } from './frame/useReportActions';
@@ -156,19 +156,14 @@ function OpenCard({ ticket, busy, onPress, onReprint }: OpenCardProps) {
   const card = ticket.card_uid ? '  •  NFC' : '';
   const vehicle = ticket.vehicle ? `  •  ${ticket.vehicle}` : '';
   return (
-    <Pressable
-      role="button"
-      aria-label={ticket.ticket_no}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <TicketCardButton ticketNo={ticket.ticket_no} onPress={onPress} style={styles.card}>
       <View style={styles.icon}>
         <Ionicons name="ticket" size={20} color={colors.warning} />
       </View>
       <View style={styles.cardTexts}>
-        <Text style={styles.ticketNo}>{ticket.ticket_no}</Text>
-        <Text style={styles.meta}>{formatDateTime(ticket.entry_time)}</Text>
-        <Text style={styles.meta} numberOfLines={1}>
+        <Text style={reportStyles.ticketNo}>{ticket.ticket_no}</Text>
+        <Text style={reportStyles.meta}>{formatDateTime(ticket.entry_time)}</Text>
+        <Text style={reportStyles.meta} numberOfLines={1}>
           {`${personsText(ticket.persons)}${card}${vehicle}`}
         </Text>
       </View>
@@ -183,7 +178,7 @@ function OpenCard({ ticket, busy, onPress, onReprint }: OpenCardProps) {
         <Ionicons name="print" size={20} color={busy ? colors.textMuted : colors.primary} />
       </Pressable>
       <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
-    </Pressable>
+    </TicketCardButton>
   );
 }
 
@@ -200,16 +195,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   searchInput: { flex: 1, paddingVertical: 11, fontSize: 15, color: colors.textPrimary },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: 12,
-    ...shadow.card,
-  },
-  pressed: { opacity: 0.7 },
+  card: { gap: 12, padding: 12 },
   icon: {
     width: 40,
     height: 40,
@@ -219,7 +205,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardTexts: { flex: 1, minWidth: 0 },
-  ticketNo: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },
-  meta: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
   printer: { padding: 8 },
 });

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusEffect, useLocalSearchParams, useRouter } from '../app/router';
 import { listTickets } from '../data/tickets';
@@ -8,7 +8,7 @@ import type { Ticket } from '../data/types';
 import { formatINR, isoDateOnly } from '../ui/format';
 import { colors, radius, shadow } from '../ui/theme';
 import { Chips } from './frame/Chips';
-import { EmptyState, ListGap, reportStyles } from './frame/parts';
+import { EmptyState, ListGap, reportStyles, TicketCardButton } from './frame/parts';
 import { ReportHeader } from './frame/ReportHeader';
 import { StatusBadge } from './frame/StatusBadge';
 import { collectedAmount } from './frame/ticketRows';
@@ -104,22 +104,17 @@ function TicketCard({
   const pax = ticket.persons > 1 ? `  •  ${ticket.persons} pax` : '';
   const card = ticket.card_uid ? '  •  NFC' : '';
   return (
-    <Pressable
-      role="button"
-      aria-label={ticket.ticket_no}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <TicketCardButton ticketNo={ticket.ticket_no} onPress={onPress} style={styles.card}>
       <View style={styles.cardLeft}>
-        <Text style={styles.ticketNo}>{ticket.ticket_no}</Text>
-        <Text style={styles.meta} numberOfLines={1}>
+        <Text style={reportStyles.ticketNo}>{ticket.ticket_no}</Text>
+        <Text style={reportStyles.meta} numberOfLines={1}>
           {`${rowTimeLabel(ticket, today)}${pax}${card}`}
         </Text>
       </View>
       {amount > 0 ? <Text style={styles.amount}>{formatINR(amount)}</Text> : null}
       <StatusBadge status={ticket.status} />
       <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
-    </Pressable>
+    </TicketCardButton>
   );
 }
 
@@ -136,19 +131,7 @@ const styles = StyleSheet.create({
   },
   countLabel: { fontSize: 11, color: colors.textSecondary },
   count: { fontSize: 22, fontWeight: '800', marginTop: 2 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    ...shadow.card,
-  },
-  pressed: { opacity: 0.7 },
+  card: { gap: 8, paddingHorizontal: 14, paddingVertical: 12 },
   cardLeft: { flex: 1, minWidth: 0 },
-  ticketNo: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },
-  meta: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
   amount: { fontSize: 14, fontWeight: '700', color: colors.primary },
 });

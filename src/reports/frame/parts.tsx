@@ -1,7 +1,7 @@
 // Cards, label-value rows, stat boxes and the empty state the report screens share.
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { colors, radius, shadow } from '../../ui/theme';
@@ -80,6 +80,30 @@ export function EmptyState({
   );
 }
 
+/** A card that opens its ticket; the screen lays out what it says. */
+export function TicketCardButton({
+  ticketNo,
+  onPress,
+  style,
+  children,
+}: {
+  ticketNo: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={ticketNo}
+      onPress={onPress}
+      style={({ pressed }) => [styles.ticketCard, style, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** The space between the cards of a list. */
 export function ListGap() {
   return <View style={reportStyles.gap} />;
@@ -107,6 +131,9 @@ export const reportStyles = StyleSheet.create({
   gap: { height: 10 },
   section: { fontSize: 14, fontWeight: '700', color: colors.textSecondary, marginTop: 4 },
   note: { fontSize: 13, color: colors.textSecondary },
+  /** A ticket number heading a card, and the small lines under it. */
+  ticketNo: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },
+  meta: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
 });
 
 const styles = StyleSheet.create({
@@ -134,6 +161,14 @@ const styles = StyleSheet.create({
   },
   boxLabel: { fontSize: 11, color: colors.textSecondary },
   boxValue: { fontSize: 16, fontWeight: '800', color: colors.textPrimary, marginTop: 4 },
+  ticketCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    ...shadow.card,
+  },
+  pressed: { opacity: 0.7 },
   empty: { alignItems: 'center', paddingVertical: 36, gap: 10 },
   emptyText: { fontSize: 14, color: colors.textSecondary },
 });
