@@ -4,6 +4,7 @@ import { getSettings } from '../data/settings';
 import type { Settings } from '../data/types';
 import { readBuildExtra } from '../platform/buildConfig';
 import { acquireInstanceLock } from '../platform/instanceLock';
+import { askToKeepStorage } from '../platform/persistentStorage';
 
 export class DatabaseInUseError extends Error {
   constructor() {
@@ -15,6 +16,7 @@ export class DatabaseInUseError extends Error {
 export async function startUp(): Promise<Settings> {
   setBuildConfig(readBuildExtra());
   if (!(await acquireInstanceLock())) throw new DatabaseInUseError();
+  askToKeepStorage();
   await initDb();
   return getSettings();
 }
