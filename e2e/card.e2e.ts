@@ -41,15 +41,21 @@ const button = (page: Page, name: string) =>
 const text = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true });
 
-async function holdCard(page: Page, serialNumber: string) {
-  await button(page, 'Tap Card').click();
+/** Opens the card sheet from `control` and holds the card to the reader once it waits. */
+async function holdCard(
+  page: Page,
+  serialNumber: string,
+  control = 'Tap Card',
+  sheet = 'Tap NFC Card',
+) {
+  await button(page, control).click();
   await text(page, 'Hold an NFC card to scan').waitFor();
   await page.waitForFunction(() => (window as unknown as { fakeNfc: FakeNfc }).fakeNfc.waiting());
   await page.evaluate(
     (serial) => (window as unknown as { fakeNfc: FakeNfc }).fakeNfc.tap(serial),
     serialNumber,
   );
-  await page.getByRole('dialog', { name: 'Tap NFC Card' }).waitFor({ state: 'hidden' });
+  await page.getByRole('dialog', { name: sheet }).waitFor({ state: 'hidden' });
 }
 
 async function switchOnSmartCards(page: Page) {
@@ -65,8 +71,8 @@ async function switchOnSmartCards(page: Page) {
   await text(page, 'Quorvan Management').waitFor();
 }
 
-describe('NFC card at entry', () => {
-  it('links a card to a new ticket and refuses it for a second ticket while open', async () => {
+describe('NFC card', () => {
+  it('links a card to a new ticket, refuses it for a second one while open, and finds its ticket at exit', async () => {
     const context = await app.newContext();
     await context.addInitScript(FAKE_NDEF_READER);
     const page = await context.newPage();
@@ -101,6 +107,28 @@ describe('NFC card at entry', () => {
     await text(page, 'Card already linked to T2400001').waitFor();
     await text(page, 'No card linked').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/card-refused.png' });
+
+    await button(page, 'Back').click();
+    await button(page, 'Exit Ticket').click();
+    await text(page, 'Scan a card to open its active ticket').waitFor();
+    await holdCard(page, '04a23b1c5d807f', 'Tap NFC Card', 'Tap Card to Exit');
+    await text(page, 'Collect Payment').waitFor();
+    await text(page, 'T2400001').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/card-exit-payment.png' });
+
+    // Once its ticket is collected, the card opens nothing more.
+    await page
+      .getByRole('button', { name: /^Collect Payment Rs\./ })
+      .filter({ visible: true })
+      .click();
+    await text(page, 'Payment collected').waitFor();
+    await button(page, 'Close').click();
+    await button(page, 'Exit Ticket').click();
+    await button(page, 'Receipt T2400001').waitFor();
+    await holdCard(page, '04:a2:3b:1c:5d:80:7f', 'Tap NFC Card', 'Tap Card to Exit');
+    await text(page, 'No open ticket for this card').waitFor();
+    assert.equal(await text(page, 'Collect Payment').count(), 0);
+    await page.screenshot({ path: 'e2e/artifacts/card-exit-refused.png' });
     await context.close();
   });
 });
