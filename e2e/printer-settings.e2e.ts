@@ -6,72 +6,10 @@ import type { Page } from 'playwright-core';
 import { buildReceiptBytes } from '../src/print/receiptBytes';
 import { decodeEscPos } from '../src/print/testing/decodeEscPos';
 import { DEFAULT_CODE } from './codes';
+import { clearReceived, installFakeUsb, receivedBytes } from './fakeUsb';
 import { startApp } from './harness';
 
 const app = startApp();
-
-declare global {
-  /** Bytes the fake printer received, one entry per bulk transfer. */
-  var fakePrinterWrites: number[][];
-}
-
-/** A browser's WebUSB with one thermal printer, granted once the chooser is answered. */
-function installFakeUsb(): void {
-  globalThis.fakePrinterWrites = [];
-  const configuration = {
-    configurationValue: 1,
-    interfaces: [
-      {
-        interfaceNumber: 0,
-        alternates: [
-          {
-            alternateSetting: 0,
-            interfaceClass: 7,
-            endpoints: [{ endpointNumber: 2, direction: 'out', type: 'bulk' }],
-          },
-        ],
-      },
-    ],
-  };
-  const printer = {
-    vendorId: 0x0a,
-    productId: 0x5011,
-    serialNumber: 'E2E-PS',
-    productName: 'POS-58 Thermal',
-    manufacturerName: 'Printer Co',
-    opened: false,
-    configuration: null as typeof configuration | null,
-    configurations: [configuration],
-    async open() {
-      printer.opened = true;
-    },
-    async close() {
-      printer.opened = false;
-    },
-    async selectConfiguration() {
-      printer.configuration = configuration;
-    },
-    async claimInterface() {},
-    async releaseInterface() {},
-    async selectAlternateInterface() {},
-    async transferOut(_endpoint: number, data: Uint8Array) {
-      globalThis.fakePrinterWrites.push(Array.from(data));
-      return { status: 'ok', bytesWritten: data.length };
-    },
-  };
-  const granted: (typeof printer)[] = [];
-  Object.defineProperty(navigator, 'usb', {
-    value: {
-      async getDevices() {
-        return [...granted];
-      },
-      async requestDevice() {
-        if (!granted.includes(printer)) granted.push(printer);
-        return printer;
-      },
-    },
-  });
-}
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -82,10 +20,6 @@ async function openSettingsScreen(page: Page, entry: string): Promise<void> {
   await page.keyboard.press('Enter');
   await button(page, entry).click();
   await page.getByRole('heading', { name: entry, exact: true }).waitFor();
-}
-
-async function received(page: Page): Promise<number[]> {
-  return (await page.evaluate(() => globalThis.fakePrinterWrites)).flat();
 }
 
 describe('printer settings', () => {
@@ -132,7 +66,7 @@ describe('printer settings', () => {
       3,
       null,
     );
-    const test = await received(page);
+    const test = await receivedBytes(page);
     assert.deepEqual(test, Array.from(expected));
     assert.deepEqual(decodeEscPos(test).slice(0, 4), [
       `[INIT]${'-'.repeat(48)}`,
@@ -147,14 +81,12 @@ describe('printer settings', () => {
     await page.getByText('Printer settings saved', { exact: true }).waitFor();
     await button(page, 'Printer Settings').waitFor();
 
-    await page.evaluate(() => {
-      globalThis.fakePrinterWrites = [];
-    });
+    await clearReceived(page);
     await button(page, 'Back').click();
     await page.getByText('New Ticket', { exact: true }).first().click();
     await button(page, 'Generate Ticket').click();
     await page.getByText('Ticket Summary', { exact: true }).waitFor();
-    const slip = decodeEscPos(await received(page));
+    const slip = decodeEscPos(await receivedBytes(page));
     assert.ok(
       slip.some((line) => line.includes('ENTRY TICKET')),
       slip.join('\n'),

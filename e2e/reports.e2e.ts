@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { decodeEscPos } from '../src/print/testing/decodeEscPos';
 import { DEFAULT_CODE } from './codes';
-import { openDashboard, startApp } from './harness';
+import { installFakeUsb, receivedBytes } from './fakeUsb';
+import { ARTIFACTS, openDashboard, startApp } from './harness';
 import type { App } from './harness';
 
 const app = startApp();
@@ -47,6 +52,52 @@ async function back(page: Page): Promise<void> {
 /** A toast with `text`; the screen may show the same words already. */
 async function expectToast(page: Page, text: string, alreadyShown = 0): Promise<void> {
   await shown(page, text).nth(alreadyShown).waitFor();
+}
+
+/** Settles the ticket at the exit desk and gives the amount collected as the button showed it. */
+async function closeTicket(app: App, page: Page, ticketNo: string): Promise<string> {
+  await button(page, 'Exit Ticket').click();
+  await page.getByLabel('Ticket number').fill(ticketNo);
+  await button(page, 'Search').click();
+  const collect = page.getByRole('button', { name: /^Collect Payment/ }).filter({ visible: true });
+  const amount = /Rs\. [\d,.]+/.exec((await collect.textContent()) ?? '')?.[0];
+  assert.ok(amount, 'the button names the amount');
+  await collect.click();
+  await shown(page, 'Payment collected').waitFor();
+  await page.goto(app.url);
+  await shown(page, 'Quorvan Management').first().waitFor({ timeout: 20_000 });
+  return amount;
+}
+
+async function useFakeUsbPrinter(page: Page): Promise<void> {
+  await button(page, 'Settings').click();
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
+  await page.keyboard.press('Enter');
+  await button(page, 'Printer Settings').click();
+  await page.getByRole('radio', { name: 'USB', exact: true }).click();
+  await button(page, 'Select USB Printer').click();
+  await button(page, 'POS-58 Thermal').click();
+  await button(page, 'Printer: POS-58 Thermal').waitFor();
+  await button(page, 'Save').click();
+  await shown(page, 'Printer settings saved').waitFor();
+  // Saving goes back to the settings menu.
+  await button(page, 'Printer Settings').waitFor();
+  await button(page, 'Back').click();
+  await shown(page, 'Quorvan Management').first().waitFor();
+}
+
+/** Shares the report on screen, which this browser downloads; gives the PDF's text. */
+async function sharedPdfText(page: Page, expectedFile: string): Promise<string> {
+  const [download] = await Promise.all([
+    page.waitForEvent('download', { timeout: 30_000 }),
+    button(page, 'Share').click(),
+  ]);
+  assert.equal(download.suggestedFilename(), expectedFile);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `reports-${expectedFile}`);
+  await download.saveAs(file);
+  execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', file, file.slice(0, -4)]);
+  return execFileSync('pdftotext', ['-layout', file, '-']).toString();
 }
 
 describe('reports', () => {
@@ -145,5 +196,60 @@ describe('reports', () => {
     await expectToast(page, 'No refunds for this month', 1);
     await page.screenshot({ path: 'e2e/artifacts/reports-refunds.png' });
     await page.context().close();
+  });
+
+  it('print on a USB printer and share PDFs of a range, a month and today, with a settled ticket', async () => {
+    const context = await app.newContext();
+    await context.addInitScript(installFakeUsb);
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await shown(page, 'Quorvan Management').first().waitFor({ timeout: 20_000 });
+    await useFakeUsbPrinter(page);
+    await issueTicket(app, page);
+    await issueTicket(app, page);
+    const paid = await closeTicket(app, page, 'T2400001');
+    await openReports(page);
+
+    await openReport(page, "Today's Collection", "Today's Collection");
+    await page.waitForFunction(() => /Closed Tickets\s+1/.test(document.body.innerText));
+    await button(page, 'Print').click();
+    await expectToast(page, 'Sent to printer');
+    const printed = decodeEscPos(await receivedBytes(page));
+    assert.ok(
+      printed.some((line) => /\]COLLECTION - \d{1,2} \w{3} \d{4}$/.test(line)),
+      printed.join('\n'),
+    );
+    assert.ok(
+      printed.includes(`Total Collection${paid.padStart(32 - 'Total Collection'.length)}`),
+      printed.join('\n'),
+    );
+    const today = await sharedPdfText(page, 'today_s_collection.pdf');
+    assert.match(today, /Today's Collection/);
+    assert.match(today, new RegExp(`Total Collection\\s+${paid.replace('.', '\\.')}`));
+    await back(page);
+
+    await openReport(page, 'Date Wise Collection', 'Date Wise Collection');
+    await button(page, 'Today').click();
+    await button(page, 'View Report').click();
+    await shown(page, 'Total').waitFor();
+    const range = await sharedPdfText(page, 'date_wise_collection.pdf');
+    assert.match(range, /Date Wise Collection/);
+    assert.match(range, /Total Tickets\s+2/);
+    await back(page);
+
+    await openReport(page, 'Ticket Detail Report', 'Ticket Detail Report');
+    await button(page, 'Closed').click();
+    await button(page, 'View Report').click();
+    await button(page, 'T2400001').waitFor();
+    assert.equal(await shown(page, 'CLOSED').count(), 1);
+    await back(page);
+
+    await openReport(page, 'GST Report', 'GST Report');
+    await button(page, 'T2400001').or(shown(page, 'T2400001')).first().waitFor();
+    const month = await sharedPdfText(page, 'gst_report.pdf');
+    assert.match(month, /GST Report/);
+    assert.match(month, new RegExp(`T2400001.*${paid.replace('.', '\\.')}`));
+    await page.screenshot({ path: 'e2e/artifacts/reports-gst-closed.png' });
+    await context.close();
   });
 });
