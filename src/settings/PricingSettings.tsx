@@ -1,7 +1,5 @@
-import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useFocusEffect } from '../app/router';
 import {
   createUserType,
   deleteUserType,
@@ -13,13 +11,16 @@ import {
 } from '../data/catalogue';
 import type { Seat, SeatPricing, UserType } from '../data/types';
 import { Field } from '../ui/Field';
-import { Header } from '../ui/Header';
-import { SectionLabel, settingsStyles } from '../ui/settings';
 import { colors, radius } from '../ui/theme';
 import { useToast } from '../ui/toast';
-import { settingsContent } from './layout';
 import { RateInput } from './pricing/RateInput';
-import { CatalogueForm, CatalogueRow, useCatalogueActions } from './pricing/catalogueParts';
+import {
+  CatalogueForm,
+  CatalogueRow,
+  CatalogueScreen,
+  useCatalogue,
+  useCatalogueActions,
+} from './pricing/catalogueParts';
 import {
   emptyTypeForm,
   formForType,
@@ -28,7 +29,7 @@ import {
   seatPricingValue,
   setSeatPricingField,
 } from './pricing/typeForm';
-import type { RateField, TypeForm } from './pricing/typeForm';
+import type { RateField } from './pricing/typeForm';
 
 interface Catalogue {
   userTypes: UserType[];
@@ -54,43 +55,22 @@ async function loadCatalogue(): Promise<Catalogue> {
 export function PricingSettings() {
   const toast = useToast();
   const { busy, run } = useCatalogueActions();
-  const [catalogue, setCatalogue] = useState<Catalogue | null>(null);
-  const [form, setForm] = useState<TypeForm>(emptyTypeForm);
-  const [editingId, setEditingId] = useState<number | null>(null);
+  const {
+    records: catalogue,
+    reload,
+    form,
+    setForm,
+    editingId,
+    setEditingId,
+    resetForm,
+    edit,
+  } = useCatalogue(loadCatalogue, emptyTypeForm);
 
-  const reload = async () => setCatalogue(await loadCatalogue());
-
-  useFocusEffect(() => {
-    let focused = true;
-    loadCatalogue()
-      .then((loaded) => {
-        if (focused) setCatalogue(loaded);
-      })
-      // A failed read keeps what the screen shows.
-      .catch(() => undefined);
-    return () => {
-      focused = false;
-    };
-  });
-
-  if (!catalogue) {
-    return (
-      <View style={settingsStyles.root}>
-        <Header title="Pricing Setup" />
-      </View>
-    );
-  }
+  if (!catalogue) return <CatalogueScreen title="Pricing Setup" />;
   const { userTypes, seats, pricing } = catalogue;
 
-  const resetTypeForm = () => {
-    setEditingId(null);
-    setForm(emptyTypeForm());
-  };
-
-  const editType = (type: UserType) => {
-    setEditingId(type.id);
-    setForm(formForType(type, seats, pricing.get(type.id) ?? []));
-  };
+  const editType = (type: UserType) =>
+    edit(type.id, formForType(type, seats, pricing.get(type.id) ?? []));
 
   const saveType = () => {
     const name = form.name.trim();
@@ -117,7 +97,7 @@ export function PricingSettings() {
         await reload().catch(() => undefined);
         throw error;
       }
-      resetTypeForm();
+      resetForm();
       await reload();
       toast.show('User type saved', 'success');
     }, 'Could not save user type');
@@ -130,7 +110,7 @@ export function PricingSettings() {
     }
     run(async () => {
       await deleteUserType(type.id);
-      if (editingId === type.id) resetTypeForm();
+      if (editingId === type.id) resetForm();
       await reload();
       toast.show('User type removed', 'success');
     }, 'Could not remove user type');
@@ -139,74 +119,65 @@ export function PricingSettings() {
   const editing = editingId !== null;
 
   return (
-    <View style={settingsStyles.root}>
-      <Header title="Pricing Setup" />
-      <KeyboardAvoidingView behavior="padding" style={styles.flex}>
-        <ScrollView contentContainerStyle={settingsContent} keyboardShouldPersistTaps="handled">
-          <SectionLabel text="User Type Pricing Master" />
-          <View style={settingsStyles.card}>
-            {userTypes.map((type) => (
-              <CatalogueRow
-                key={type.id}
-                name={type.name}
-                lines={rateLines(seats, pricing.get(type.id) ?? [])}
-                onEdit={() => editType(type)}
-                onDelete={() => removeType(type)}
-              />
-            ))}
-            <CatalogueForm
-              title={editing ? 'Edit User Type' : 'Add User Type'}
-              editing={editing}
-              busy={busy}
-              onCancel={resetTypeForm}
-              onSubmit={saveType}
-            >
-              <Field
-                label="User Type"
-                value={form.name}
-                onChangeText={(name) => setForm((old) => ({ ...old, name }))}
-                placeholder="Adult, Child, Senior, Disabled"
-              />
-              {seats.length > 0 ? (
-                <>
-                  <Text style={styles.label}>Seat Pricing</Text>
-                  {seats.map((seat) => {
-                    const rates = seatPricingValue(form, seat.id);
-                    return (
-                      <View key={seat.id} style={styles.seatBox}>
-                        <Text style={styles.seatName}>{seat.name}</Text>
-                        <View style={styles.minis}>
-                          {RATE_FIELDS.map(({ field, label }) => (
-                            <RateInput
-                              key={field}
-                              label={label}
-                              name={`${seat.name} ${label}`}
-                              value={rates[field]}
-                              onChange={(value) =>
-                                setForm((old) => setSeatPricingField(old, seat.id, field, value))
-                              }
-                            />
-                          ))}
-                        </View>
-                      </View>
-                    );
-                  })}
-                </>
-              ) : (
-                <Text style={styles.hint}>
-                  Add a seat type in Settings &gt; Seat Setup before adding pricing.
-                </Text>
-              )}
-            </CatalogueForm>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <CatalogueScreen title="Pricing Setup" section="User Type Pricing Master">
+      {userTypes.map((type) => (
+        <CatalogueRow
+          key={type.id}
+          name={type.name}
+          lines={rateLines(seats, pricing.get(type.id) ?? [])}
+          onEdit={() => editType(type)}
+          onDelete={() => removeType(type)}
+        />
+      ))}
+      <CatalogueForm
+        title={editing ? 'Edit User Type' : 'Add User Type'}
+        editing={editing}
+        busy={busy}
+        onCancel={resetForm}
+        onSubmit={saveType}
+      >
+        <Field
+          label="User Type"
+          value={form.name}
+          onChangeText={(name) => setForm((old) => ({ ...old, name }))}
+          placeholder="Adult, Child, Senior, Disabled"
+        />
+        {seats.length > 0 ? (
+          <>
+            <Text style={styles.label}>Seat Pricing</Text>
+            {seats.map((seat) => {
+              const rates = seatPricingValue(form, seat.id);
+              return (
+                <View key={seat.id} style={styles.seatBox}>
+                  <Text style={styles.seatName}>{seat.name}</Text>
+                  <View style={styles.minis}>
+                    {RATE_FIELDS.map(({ field, label }) => (
+                      <RateInput
+                        key={field}
+                        label={label}
+                        name={`${seat.name} ${label}`}
+                        value={rates[field]}
+                        onChange={(value) =>
+                          setForm((old) => setSeatPricingField(old, seat.id, field, value))
+                        }
+                      />
+                    ))}
+                  </View>
+                </View>
+              );
+            })}
+          </>
+        ) : (
+          <Text style={styles.hint}>
+            Add a seat type in Settings &gt; Seat Setup before adding pricing.
+          </Text>
+        )}
+      </CatalogueForm>
+    </CatalogueScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   label: { fontSize: 13, fontWeight: '600', color: colors.textSecondary, marginBottom: 8 },
   seatBox: {
     borderWidth: 1,

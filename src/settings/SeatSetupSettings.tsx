@@ -1,16 +1,18 @@
-import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useFocusEffect } from '../app/router';
 import { createSeat, deleteSeat, getSeats, updateSeat } from '../data/catalogue';
 import type { Seat } from '../data/types';
 import { Field } from '../ui/Field';
-import { Header } from '../ui/Header';
-import { MiniNum, SectionLabel, settingsStyles } from '../ui/settings';
+import { MiniNum } from '../ui/settings';
 import { colors } from '../ui/theme';
 import { useToast } from '../ui/toast';
-import { settingsContent } from './layout';
-import { CatalogueForm, CatalogueRow, useCatalogueActions } from './pricing/catalogueParts';
+import {
+  CatalogueForm,
+  CatalogueRow,
+  CatalogueScreen,
+  useCatalogue,
+  useCatalogueActions,
+} from './pricing/catalogueParts';
 
 interface SeatForm {
   name: string;
@@ -22,42 +24,17 @@ const emptySeatForm = (): SeatForm => ({ name: '', capacity: 0 });
 export function SeatSetupSettings() {
   const toast = useToast();
   const { busy, run } = useCatalogueActions();
-  const [seats, setSeats] = useState<Seat[] | null>(null);
-  const [form, setForm] = useState<SeatForm>(emptySeatForm);
-  const [editingId, setEditingId] = useState<number | null>(null);
+  const {
+    records: seats,
+    reload,
+    form,
+    setForm,
+    editingId,
+    resetForm,
+    edit,
+  } = useCatalogue(getSeats, emptySeatForm);
 
-  const reload = async () => setSeats(await getSeats());
-
-  useFocusEffect(() => {
-    let focused = true;
-    getSeats()
-      .then((loaded) => {
-        if (focused) setSeats(loaded);
-      })
-      // A failed read keeps what the screen shows.
-      .catch(() => undefined);
-    return () => {
-      focused = false;
-    };
-  });
-
-  if (!seats) {
-    return (
-      <View style={settingsStyles.root}>
-        <Header title="Seat Setup" />
-      </View>
-    );
-  }
-
-  const resetSeatForm = () => {
-    setEditingId(null);
-    setForm(emptySeatForm());
-  };
-
-  const editSeat = (seat: Seat) => {
-    setEditingId(seat.id);
-    setForm({ name: seat.name, capacity: seat.capacity });
-  };
+  if (!seats) return <CatalogueScreen title="Seat Setup" />;
 
   const saveSeat = () => {
     const name = form.name.trim();
@@ -69,7 +46,7 @@ export function SeatSetupSettings() {
     run(async () => {
       if (editingId === null) await createSeat({ name, capacity });
       else await updateSeat(editingId, { name, capacity });
-      resetSeatForm();
+      resetForm();
       await reload();
       toast.show('Seat saved', 'success');
     }, 'Could not save seat');
@@ -78,7 +55,7 @@ export function SeatSetupSettings() {
   const removeSeat = (seat: Seat) =>
     run(async () => {
       await deleteSeat(seat.id);
-      if (editingId === seat.id) resetSeatForm();
+      if (editingId === seat.id) resetForm();
       await reload();
       toast.show('Seat removed', 'success');
     }, 'Could not remove seat');
@@ -86,52 +63,43 @@ export function SeatSetupSettings() {
   const editing = editingId !== null;
 
   return (
-    <View style={settingsStyles.root}>
-      <Header title="Seat Setup" />
-      <KeyboardAvoidingView behavior="padding" style={styles.flex}>
-        <ScrollView contentContainerStyle={settingsContent} keyboardShouldPersistTaps="handled">
-          <SectionLabel text="Seat Master" />
-          <View style={settingsStyles.card}>
-            {seats.length === 0 ? <Text style={styles.empty}>No seats added yet</Text> : null}
-            {seats.map((seat) => (
-              <CatalogueRow
-                key={seat.id}
-                name={seat.name}
-                lines={[`Capacity ${seat.capacity}`]}
-                onEdit={() => editSeat(seat)}
-                onDelete={() => removeSeat(seat)}
-              />
-            ))}
-            <CatalogueForm
-              title={editing ? 'Edit Seat' : 'Add Seat'}
-              editing={editing}
-              busy={busy}
-              onCancel={resetSeatForm}
-              onSubmit={saveSeat}
-            >
-              <Field
-                label="Seat Name"
-                value={form.name}
-                onChangeText={(name) => setForm((old) => ({ ...old, name }))}
-                placeholder="Hall A, VIP, Balcony"
-              />
-              <View style={styles.capacity}>
-                <MiniNum
-                  label="Capacity"
-                  value={form.capacity}
-                  onChange={(capacity) => setForm((old) => ({ ...old, capacity }))}
-                />
-              </View>
-            </CatalogueForm>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <CatalogueScreen title="Seat Setup" section="Seat Master">
+      {seats.length === 0 ? <Text style={styles.empty}>No seats added yet</Text> : null}
+      {seats.map((seat) => (
+        <CatalogueRow
+          key={seat.id}
+          name={seat.name}
+          lines={[`Capacity ${seat.capacity}`]}
+          onEdit={() => edit(seat.id, { name: seat.name, capacity: seat.capacity })}
+          onDelete={() => removeSeat(seat)}
+        />
+      ))}
+      <CatalogueForm
+        title={editing ? 'Edit Seat' : 'Add Seat'}
+        editing={editing}
+        busy={busy}
+        onCancel={resetForm}
+        onSubmit={saveSeat}
+      >
+        <Field
+          label="Seat Name"
+          value={form.name}
+          onChangeText={(name) => setForm((old) => ({ ...old, name }))}
+          placeholder="Hall A, VIP, Balcony"
+        />
+        <View style={styles.capacity}>
+          <MiniNum
+            label="Capacity"
+            value={form.capacity}
+            onChange={(capacity) => setForm((old) => ({ ...old, capacity }))}
+          />
+        </View>
+      </CatalogueForm>
+    </CatalogueScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   empty: {
     fontSize: 14,
     color: colors.textSecondary,

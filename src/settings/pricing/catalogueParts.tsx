@@ -1,16 +1,98 @@
-// Pieces the pricing and seat setup screens share: a record row with edit and delete buttons,
-// the form's buttons, and one-action-at-a-time running with its toasts.
+// Pieces the pricing and seat setup screens share: the screen's frame, loading on focus with the
+// add/edit form's state, a record row with edit and delete buttons, the form's buttons, and
+// one-action-at-a-time running with its toasts.
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Dispatch, ReactNode, SetStateAction } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusEffect } from '../../app/router';
 import { Button } from '../../ui/Button';
-import { Divider } from '../../ui/settings';
+import { Header } from '../../ui/Header';
+import { Divider, SectionLabel, settingsStyles } from '../../ui/settings';
 import { colors, radius } from '../../ui/theme';
 import type { IconName } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { errorText } from '../errorText';
+import { settingsContent } from '../layout';
+
+/** The screen under its header; while `children` is still loading only the header shows. */
+export function CatalogueScreen({
+  title,
+  section,
+  children,
+}: {
+  title: string;
+  section?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={settingsStyles.root}>
+      <Header title={title} />
+      {children === undefined ? null : (
+        <KeyboardAvoidingView behavior="padding" style={styles.flex}>
+          <ScrollView contentContainerStyle={settingsContent} keyboardShouldPersistTaps="handled">
+            {section ? <SectionLabel text={section} /> : null}
+            <View style={settingsStyles.card}>{children}</View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      )}
+    </View>
+  );
+}
+
+export interface CatalogueState<T, F> {
+  /** `null` until the first read has come back. */
+  records: T | null;
+  reload(): Promise<void>;
+  form: F;
+  setForm: Dispatch<SetStateAction<F>>;
+  editingId: number | null;
+  setEditingId(id: number | null): void;
+  /** Back to adding a new record, with an empty form. */
+  resetForm(): void;
+  edit(id: number, form: F): void;
+}
+
+/** Reads the records each time the screen gains focus, and holds the add/edit form. */
+export function useCatalogue<T, F>(
+  load: () => Promise<T>,
+  emptyForm: () => F,
+): CatalogueState<T, F> {
+  const [records, setRecords] = useState<T | null>(null);
+  const [form, setForm] = useState<F>(emptyForm);
+  const [editingId, setEditingId] = useState<number | null>(null);
+
+  useFocusEffect(() => {
+    let focused = true;
+    load()
+      .then((loaded) => {
+        if (focused) setRecords(loaded);
+      })
+      // A failed read keeps what the screen shows.
+      .catch(() => undefined);
+    return () => {
+      focused = false;
+    };
+  });
+
+  return {
+    records,
+    reload: async () => setRecords(await load()),
+    form,
+    setForm,
+    editingId,
+    setEditingId,
+    resetForm: () => {
+      setEditingId(null);
+      setForm(emptyForm());
+    },
+    edit: (id, next) => {
+      setEditingId(id);
+      setForm(next);
+    },
+  };
+}
 
 function IconButton({
   icon,
@@ -141,6 +223,7 @@ export function useCatalogueActions(): CatalogueActions {
 }
 
 const styles = StyleSheet.create({
+  flex: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
