@@ -11,9 +11,9 @@ import {
 } from '../data/catalogue';
 import type { Seat, SeatPricing, UserType } from '../data/types';
 import { Field } from '../ui/Field';
+import { MiniNum } from '../ui/settings';
 import { colors, radius } from '../ui/theme';
 import { useToast } from '../ui/toast';
-import { RateInput } from './pricing/RateInput';
 import {
   CatalogueForm,
   CatalogueRow,
@@ -152,10 +152,10 @@ export function PricingSettings() {
                   <Text style={styles.seatName}>{seat.name}</Text>
                   <View style={styles.minis}>
                     {RATE_FIELDS.map(({ field, label }) => (
-                      <RateInput
+                      <MiniNum
                         key={field}
                         label={label}
-                        name={`${seat.name} ${label}`}
+                        accessibilityLabel={`${seat.name} ${label}`}
                         value={rates[field]}
                         onChange={(value) =>
                           setForm((old) => setSeatPricingField(old, seat.id, field, value))

@@ -12,6 +12,7 @@ export {
 } from './rows';
 export type {
   ActionItemProps,
+  MiniNumProps,
   NumberRowProps,
   OptionRowProps,
   TextRowProps,

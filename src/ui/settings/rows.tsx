@@ -62,7 +62,15 @@ export function NumRow({ label, value, onChange }: NumberRowProps) {
   );
 }
 
-export function MiniNum({ label, value, onChange }: NumberRowProps) {
+export interface MiniNumProps extends NumberRowProps {
+  /**
+   * What screen readers (and tests) call the field, where the shown label alone is not unique:
+   * boxes that repeat the same labels name it with its box as well ("VIP First 60 min").
+   */
+  accessibilityLabel?: string;
+}
+
+export function MiniNum({ label, value, onChange, accessibilityLabel = label }: MiniNumProps) {
   const [text, edit] = useDigitInput(value, onChange);
   return (
     <View style={s.miniField}>
@@ -71,7 +79,7 @@ export function MiniNum({ label, value, onChange }: NumberRowProps) {
         value={text}
         onChangeText={edit}
         keyboardType="number-pad"
-        aria-label={label}
+        aria-label={accessibilityLabel}
         style={s.miniInput}
       />
     </View>
