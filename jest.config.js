@@ -41,7 +41,7 @@ module.exports = {
       // Start-up and other Android-only cases; the browser's are covered in e2e/.
       testPathIgnorePatterns: ['\\.native\\.test\\.tsx$'],
       transformIgnorePatterns: [nodeModulesToTransform],
-      moduleNameMapper: nodeServices,
+      moduleNameMapper: { ...nodeServices, '\\.wasm$': '<rootDir>/tools/jest/assetStub.js' },
       setupFiles: ['<rootDir>/tools/jest/componentSetup.js'],
     },
   ],

@@ -1,0 +1,2 @@
+// Stands in for asset files (a .wasm engine) that a test never loads.
+module.exports = 'asset-stub';
