@@ -87,7 +87,7 @@ export function NewTicketScreen() {
   const [mobile, setMobile] = useState('');
   const [pnr, setPnr] = useState('');
   const [seatNo, setSeatNo] = useState('');
-  const [mode, setMode] = useState<string>('Cash' satisfies PaymentMode);
+  const [mode, setMode] = useState<PaymentMode>('Cash');
   const [hours, setHours] = useState(1);
   const [cardUid, setCardUid] = useState<string | null>(null);
   const [nfcOpen, setNfcOpen] = useState(false);

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLocalSearchParams, useRouter } from '../app/router';
-import { PAYMENT_MODES } from '../data/paymentModes';
 import type { PaymentMode } from '../data/paymentModes';
 import { getSettings } from '../data/settings';
 import { closeTicket, getTicketById } from '../data/tickets';
@@ -16,7 +15,7 @@ import { useInsets } from '../ui/insets';
 import { colors, radius } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { cardStyles } from './newTicket/styles';
-import { ChoiceChips } from './payment/ChoiceChips';
+import { ChoiceChips, PaymentModeChips } from './payment/ChoiceChips';
 import { DetailRows } from './payment/DetailRows';
 import type { DetailRow } from './payment/DetailRows';
 import {
@@ -39,8 +38,6 @@ const DISCOUNT_TYPES = [
   { value: 'Amount', title: 'Rs.' },
   { value: 'Percentage', title: '%' },
 ] as const;
-
-const MODE_CHOICES = PAYMENT_MODES.map((mode) => ({ value: mode, title: mode }));
 
 function detailRows(ticket: Ticket, figures: PaymentFigures): DetailRow[] {
   const rows: DetailRow[] = [
@@ -210,12 +207,7 @@ export function PaymentScreen() {
         ) : (
           <View style={cardStyles.card}>
             <Text style={[cardStyles.heading, styles.cardHeading]}>Payment Mode</Text>
-            <ChoiceChips
-              label="Payment Mode"
-              options={MODE_CHOICES}
-              chosen={mode}
-              onChoose={setMode}
-            />
+            <PaymentModeChips mode={mode} onMode={setMode} />
           </View>
         )}
       </ScrollView>

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PAYMENT_MODES } from '../../data/paymentModes';
+import type { PaymentMode } from '../../data/paymentModes';
 import { formatINR } from '../../ui/format';
-import { colors, radius } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { PersonsStepper } from '../PersonsStepper';
+import { PaymentModeChips } from '../payment/ChoiceChips';
 import { gstSplit } from './group';
 import { cardStyles } from './styles';
 
@@ -12,8 +13,8 @@ export interface DepositBlockProps {
   hours: number;
   onHours: (hours: number) => void;
   gstPercent: number | null | undefined;
-  mode: string;
-  onMode: (mode: string) => void;
+  mode: PaymentMode;
+  onMode: (mode: PaymentMode) => void;
 }
 
 /** The deposit collected at entry: amount for the chosen hours, its GST, and how it is paid. */
@@ -45,23 +46,7 @@ export function DepositBlock({
         {`${hours} hour${hours > 1 ? 's' : ''}' price for this group, incl. GST, collected as a deposit at entry`}
       </Text>
       <Text style={[cardStyles.label, styles.modeLabel]}>Payment Mode</Text>
-      <View style={styles.chips} role="radiogroup" aria-label="Payment Mode">
-        {PAYMENT_MODES.map((option) => {
-          const chosen = option === mode;
-          return (
-            <Pressable
-              key={option}
-              onPress={() => onMode(option)}
-              role="radio"
-              aria-checked={chosen}
-              aria-label={option}
-              style={[styles.chip, chosen && styles.chipChosen]}
-            >
-              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{option}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <PaymentModeChips mode={mode} onMode={onMode} />
     </View>
   );
 }
@@ -73,19 +58,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   note: { fontSize: 12, color: colors.textSecondary, marginTop: 8 },
   modeLabel: { marginTop: 14, marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: 44,
-    minWidth: 70,
-    paddingHorizontal: 14,
-    borderRadius: radius.full,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipChosen: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
-  chipText: { fontSize: 15, fontWeight: '600', color: colors.textSecondary },
-  chipTextChosen: { color: colors.primary },
 });
