@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { decodeEscPos } from '../src/print/testing/decodeEscPos';
+import { DEFAULT_CODE } from './codes';
+import { clearReceived, installFakeUsb, receivedBytes } from './fakeUsb';
+import { startApp } from './harness';
+
+const app = startApp();
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
+
+async function chooseUsbPrinterWithAutoPrint(page: Page) {
+  await button(page, 'Settings').click();
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
+  await button(page, 'Unlock').click();
+  await button(page, 'Printer Settings').click();
+  await page.getByRole('radio', { name: 'USB', exact: true }).click();
+  await button(page, 'Select USB Printer').click();
+  await button(page, 'POS-58 Thermal').click();
+  await button(page, 'Printer: POS-58 Thermal').waitFor();
+  await page.getByRole('switch', { name: 'Auto Print', exact: true }).click();
+  await button(page, 'Save').click();
+  await text(page, 'Printer settings saved').waitFor();
+  await button(page, 'Back').click();
+  await text(page, 'Quorvan Management').waitFor();
+}
+
+/** What the printer got, as lines, and how many jobs (each starts by resetting the printer). */
+async function printed(page: Page) {
+  const lines = decodeEscPos(await receivedBytes(page));
+  const jobs = lines.filter((line) => line.includes('[INIT]')).length;
+  return { lines, jobs, slip: lines.join('\n') };
+}
+
+const isTicketNoRow = (line: string) => /^Ticket No +T2400001$/.test(line);
+
+describe('automatic printing', () => {
+  it('prints the entry slip on issue and the receipt once when its preview opens', async () => {
+    const context = await app.newContext();
+    await context.addInitScript(installFakeUsb);
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await text(page, 'Quorvan Management').waitFor({ timeout: 20_000 });
+    await chooseUsbPrinterWithAutoPrint(page);
+
+    await clearReceived(page);
+    await button(page, 'New Ticket').click();
+    await button(page, 'Generate Ticket').click();
+    await text(page, 'Ticket Summary').waitFor();
+    const entry = await printed(page);
+    assert.equal(entry.jobs, 1, entry.slip);
+    assert.ok(
+      entry.lines.some((line) => line.endsWith('ENTRY TICKET')),
+      entry.slip,
+    );
+    assert.ok(!entry.slip.includes('PAYMENT RECEIPT'), entry.slip);
+    assert.ok(entry.lines.some(isTicketNoRow), entry.slip);
+
+    await clearReceived(page);
+    await button(page, 'Close').click();
+    await button(page, 'Exit Ticket').click();
+    await page.getByLabel('Ticket number').fill('T2400001');
+    await button(page, 'Search').click();
+    await button(page, /^Collect Payment/).click();
+    await text(page, 'Receipt Summary').waitFor();
+    await text(page, 'Sent to printer').waitFor();
+    // Past any second print that a redraw of the preview could start.
+    await page.waitForTimeout(2000);
+    await shot(page, 'auto-print-receipt');
+    const receipt = await printed(page);
+    assert.equal(receipt.jobs, 1, receipt.slip);
+    assert.equal(
+      receipt.lines.filter((line) => line.endsWith('PAYMENT RECEIPT')).length,
+      1,
+      receipt.slip,
+    );
+    assert.ok(receipt.lines.some(isTicketNoRow), receipt.slip);
+    assert.ok(
+      receipt.lines.some((line) => /^Paid via +Cash$/.test(line)),
+      receipt.slip,
+    );
+
+    await button(page, 'Back').click();
+    await text(page, 'Exit Ticket').first().waitFor();
+    await page.waitForTimeout(1500);
+    await shot(page, 'auto-print-after-back');
+    assert.equal((await printed(page)).jobs, 1);
+    await context.close();
+  });
+});
