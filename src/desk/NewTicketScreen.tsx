@@ -13,9 +13,9 @@ import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { formatDateTime } from '../ui/format';
 import { Header } from '../ui/Header';
-import { useInsets } from '../ui/insets';
 import { colors } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { BottomBar, deskStyles } from './layout';
 import { CardBlock } from './newTicket/CardBlock';
 import { DepositBlock } from './newTicket/DepositBlock';
 import { generationProblem } from './newTicket/checks';
@@ -72,7 +72,6 @@ function upkeepSplit(split: SeatSplit, counts: PersonCounts, seats: readonly Sea
 export function NewTicketScreen() {
   const router = useRouter();
   const toast = useToast();
-  const insets = useInsets();
 
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   // Counts and split change together: each change of counts brings the split in line.
@@ -237,11 +236,11 @@ export function NewTicketScreen() {
   const sheetUserType = userTypes.find((type) => type.id === sheetType) ?? null;
 
   return (
-    <View style={styles.screen}>
+    <View style={deskStyles.screen}>
       <Header title="New Ticket" />
       <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
+        style={deskStyles.scroll}
+        contentContainerStyle={deskStyles.content}
         keyboardShouldPersistTaps="handled"
       >
         <View style={[cardStyles.card, styles.ticketCard]}>
@@ -337,14 +336,14 @@ export function NewTicketScreen() {
         </View>
       </ScrollView>
 
-      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+      <BottomBar>
         <Button
           title="Generate Ticket"
           icon="ticket-outline"
           loading={generating}
           onPress={() => void onGenerate()}
         />
-      </View>
+      </BottomBar>
 
       <SeatTypeSheet
         visible={sheetType !== null}
@@ -369,9 +368,6 @@ export function NewTicketScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  scroll: { flex: 1 },
-  content: { padding: 16, paddingBottom: 24 },
   ticketCard: { flexDirection: 'row', gap: 12 },
   ticketHalf: { flex: 1, gap: 4 },
   ticketRight: { alignItems: 'flex-end' },
@@ -385,11 +381,4 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },
   totalValue: { fontSize: 18, fontWeight: '800', color: colors.primary },
-  bottomBar: {
-    backgroundColor: colors.surface,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
 });

@@ -11,9 +11,9 @@ import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
 import { Button } from '../ui/Button';
 import { formatDateTime, formatDurationClock, formatINR } from '../ui/format';
 import { Header } from '../ui/Header';
-import { useInsets } from '../ui/insets';
 import { colors, radius } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { BottomBar, deskStyles } from './layout';
 import { cardStyles } from './newTicket/styles';
 import { ChoiceChips, PaymentModeChips } from './payment/ChoiceChips';
 import { DetailRows } from './payment/DetailRows';
@@ -67,7 +67,6 @@ function loadTicket(id: string | undefined): Promise<Ticket | null> {
 export function PaymentScreen() {
   const router = useRouter();
   const toast = useToast();
-  const insets = useInsets();
   const { id } = useLocalSearchParams<{ id: string }>();
 
   // Priced up to the moment the screen opened, however long it then stays open.
@@ -95,7 +94,7 @@ export function PaymentScreen() {
 
   if (!loaded) {
     return (
-      <View style={styles.screen}>
+      <View style={deskStyles.screen}>
         <Header title="Collect Payment" />
         <View style={styles.loading}>
           <Text style={styles.loadingText}>Loading…</Text>
@@ -132,11 +131,11 @@ export function PaymentScreen() {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={deskStyles.screen}>
       <Header title={closed ? 'Receipt' : 'Collect Payment'} />
       <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
+        style={deskStyles.scroll}
+        contentContainerStyle={deskStyles.content}
         keyboardShouldPersistTaps="handled"
       >
         <View style={[cardStyles.card, styles.statusCard]}>
@@ -212,7 +211,7 @@ export function PaymentScreen() {
         )}
       </ScrollView>
 
-      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+      <BottomBar>
         {closed ? (
           <Button
             title="Print Receipt"
@@ -228,7 +227,7 @@ export function PaymentScreen() {
             onPress={() => void onCollect()}
           />
         )}
-      </View>
+      </BottomBar>
 
       <PasswordPromptSheet
         visible={promptOpen}
@@ -247,11 +246,8 @@ export function PaymentScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { fontSize: 15, color: colors.textSecondary },
-  scroll: { flex: 1 },
-  content: { padding: 16, paddingBottom: 24 },
   grow: { flex: 1, gap: 4 },
   statusCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   ticketNo: { fontSize: 26, fontWeight: '800', color: colors.primary },
@@ -275,12 +271,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.textPrimary,
     textAlign: 'right',
-  },
-  bottomBar: {
-    backgroundColor: colors.surface,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
   },
 });

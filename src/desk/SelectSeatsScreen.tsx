@@ -9,9 +9,9 @@ import type { OccupiedSeats } from '../data/tickets';
 import type { Seat, UserType } from '../data/types';
 import { Button } from '../ui/Button';
 import { Header } from '../ui/Header';
-import { useInsets } from '../ui/insets';
 import { colors, radius } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { BottomBar, deskStyles } from './layout';
 import { allSeatDrafts, getSeatDraft, setSeatDraft } from './seatDrafts';
 import { LegendItem } from './selectSeats/LegendItem';
 import {
@@ -35,7 +35,6 @@ interface Loaded {
 export function SelectSeatsScreen() {
   const router = useRouter();
   const toast = useToast();
-  const insets = useInsets();
   const query = useLocalSearchParams<{ typeId: string; count: string }>();
   const typeId = Number(query.typeId);
   const count = readCount(query.count);
@@ -92,14 +91,14 @@ export function SelectSeatsScreen() {
     (userType ? `${userType.name} — ` : '') + `${selection.length} of ${count} ${word} selected`;
 
   return (
-    <View style={styles.screen}>
+    <View style={deskStyles.screen}>
       <Header title="Select Seats" subtitle={subtitle} />
       <View style={styles.legend}>
         <LegendItem look="available" label="Available" />
         <LegendItem look="selected" label="Selected" />
         <LegendItem look="occupied" label="Occupied" />
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView style={deskStyles.scroll} contentContainerStyle={deskStyles.content}>
         {loaded && seats.length === 0 ? (
           <Text style={styles.none}>No seat types configured.</Text>
         ) : null}
@@ -112,7 +111,7 @@ export function SelectSeatsScreen() {
           />
         ))}
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+      <BottomBar>
         {complete ? (
           <Button title="Done" icon="checkmark" onPress={() => router.back()} />
         ) : (
@@ -122,13 +121,12 @@ export function SelectSeatsScreen() {
             onPress={() => router.back()}
           />
         )}
-      </View>
+      </BottomBar>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   legend: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -138,8 +136,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  scroll: { flex: 1 },
-  content: { padding: 16, paddingBottom: 24 },
   none: {
     textAlign: 'center',
     color: colors.textSecondary,
@@ -147,12 +143,5 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
-  },
-  bottomBar: {
-    backgroundColor: colors.surface,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
   },
 });
