@@ -2,13 +2,19 @@
 import type { Page } from 'playwright-core';
 
 declare global {
-  /** Bytes the fake printer received, one entry per bulk transfer. */
-  var fakePrinterWrites: number[][];
+  /** What the fake printer received, one entry per bulk transfer. */
+  var fakePrinterWrites: { endpoint: number; bytes: number[] }[];
+  /** The calls the page made on the printer and the chooser, in order. */
+  var fakeUsbLog: string[];
 }
 
-/** A browser's WebUSB with one thermal printer, granted once the chooser is answered. */
+/**
+ * A browser's WebUSB with one thermal printer, granted once the chooser is answered. Its
+ * interface has a bulk endpoint each way, so only the out one may be written to.
+ */
 export function installFakeUsb(): void {
   globalThis.fakePrinterWrites = [];
+  globalThis.fakeUsbLog = [];
   const configuration = {
     configurationValue: 1,
     interfaces: [
@@ -18,7 +24,10 @@ export function installFakeUsb(): void {
           {
             alternateSetting: 0,
             interfaceClass: 7,
-            endpoints: [{ endpointNumber: 2, direction: 'out', type: 'bulk' }],
+            endpoints: [
+              { endpointNumber: 1, direction: 'in', type: 'bulk' },
+              { endpointNumber: 3, direction: 'out', type: 'bulk' },
+            ],
           },
         ],
       },
@@ -34,19 +43,26 @@ export function installFakeUsb(): void {
     configuration: null as typeof configuration | null,
     configurations: [configuration],
     async open() {
+      globalThis.fakeUsbLog.push('open');
       printer.opened = true;
     },
     async close() {
+      globalThis.fakeUsbLog.push('close');
       printer.opened = false;
     },
-    async selectConfiguration() {
+    async selectConfiguration(value: number) {
+      globalThis.fakeUsbLog.push(`configuration ${value}`);
       printer.configuration = configuration;
     },
-    async claimInterface() {},
-    async releaseInterface() {},
+    async claimInterface(n: number) {
+      globalThis.fakeUsbLog.push(`claim ${n}`);
+    },
+    async releaseInterface(n: number) {
+      globalThis.fakeUsbLog.push(`release ${n}`);
+    },
     async selectAlternateInterface() {},
-    async transferOut(_endpoint: number, data: Uint8Array) {
-      globalThis.fakePrinterWrites.push(Array.from(data));
+    async transferOut(endpoint: number, data: Uint8Array) {
+      globalThis.fakePrinterWrites.push({ endpoint, bytes: Array.from(data) });
       return { status: 'ok', bytesWritten: data.length };
     },
   };
@@ -57,6 +73,7 @@ export function installFakeUsb(): void {
         return [...granted];
       },
       async requestDevice() {
+        globalThis.fakeUsbLog.push('chooser');
         if (!granted.includes(printer)) granted.push(printer);
         return printer;
       },
@@ -66,7 +83,7 @@ export function installFakeUsb(): void {
 
 /** Every byte the fake printer received since the page loaded or was last cleared. */
 export async function receivedBytes(page: Page): Promise<number[]> {
-  return (await page.evaluate(() => globalThis.fakePrinterWrites)).flat();
+  return (await page.evaluate(() => globalThis.fakePrinterWrites)).flatMap((t) => t.bytes);
 }
 
 export async function clearReceived(page: Page): Promise<void> {

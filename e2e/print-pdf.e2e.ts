@@ -13,7 +13,7 @@ import { defaultSettings } from '../src/data/settingsDefaults';
 import type { Settings } from '../src/data/types';
 import { receiptPdfHtml, reportHTML } from '../src/print/html';
 import { composeReceiptBodyLines, receiptFooterLines } from '../src/print/receiptComposition';
-import { ticketOf } from '../src/print/testing/ticket';
+import { TWO_ADULTS, ticketOf } from '../src/print/testing/ticket';
 import { ARTIFACTS, startApp } from './harness';
 
 const app = startApp();
@@ -63,19 +63,7 @@ describe('PDF documents', () => {
       entry_amount: 60,
       entry_hours: 1,
       gst_percent: 18,
-      pricing_breakdown: serializePricingLines([
-        {
-          user_type_id: 1,
-          user_type: 'Adult',
-          seat_id: null,
-          seat_name: null,
-          seat_numbers: [],
-          count: 2,
-          first_60_min_price: 30,
-          additional_hour_price: 25,
-          grace_minutes: 0,
-        },
-      ]),
+      pricing_breakdown: serializePricingLines([TWO_ADULTS]),
     });
     const body = composeReceiptBodyLines(ticket, settings, true, []);
     const text = await printToPdf(

@@ -14,91 +14,12 @@ import {
   receiptHeaderRows,
 } from '../src/print/receiptComposition';
 import { decodeEscPos } from '../src/print/testing/decodeEscPos';
-import { ticketOf } from '../src/print/testing/ticket';
+import { TWO_ADULTS, ticketOf } from '../src/print/testing/ticket';
+import { installFakeUsb } from './fakeUsb';
 import { startApp } from './harness';
 import { openPrintPage } from './printModules';
 
 const app = startApp();
-
-declare global {
-  /** What the fake printer received, one entry per bulk transfer. */
-  var usbTransfers: { endpoint: number; bytes: number[] }[];
-  var usbLog: string[];
-}
-
-/**
- * A fake WebUSB with one thermal printer, granted once the chooser is answered. Runs in the
- * page before anything else, as a browser's own `navigator.usb` would be there.
- */
-function installFakeUsb(): void {
-  globalThis.usbTransfers = [];
-  globalThis.usbLog = [];
-  const log = (entry: string) => globalThis.usbLog.push(entry);
-  const configuration = {
-    configurationValue: 1,
-    interfaces: [
-      {
-        interfaceNumber: 0,
-        alternates: [
-          {
-            alternateSetting: 0,
-            interfaceClass: 7,
-            endpoints: [
-              { endpointNumber: 1, direction: 'in', type: 'bulk' },
-              { endpointNumber: 3, direction: 'out', type: 'bulk' },
-            ],
-          },
-        ],
-      },
-    ],
-  };
-  const printer = {
-    vendorId: 0x0416,
-    productId: 0x5011,
-    serialNumber: 'E2E-1',
-    productName: 'POS-58 Thermal',
-    manufacturerName: 'Printer Co',
-    opened: false,
-    configuration: null as typeof configuration | null,
-    configurations: [configuration],
-    async open() {
-      log('open');
-      printer.opened = true;
-    },
-    async close() {
-      log('close');
-      printer.opened = false;
-    },
-    async selectConfiguration(value: number) {
-      log(`configuration ${value}`);
-      printer.configuration = configuration;
-    },
-    async claimInterface(n: number) {
-      log(`claim ${n}`);
-    },
-    async releaseInterface(n: number) {
-      log(`release ${n}`);
-    },
-    async selectAlternateInterface() {},
-    async transferOut(endpoint: number, data: Uint8Array) {
-      globalThis.usbTransfers.push({ endpoint, bytes: Array.from(data) });
-      return { status: 'ok', bytesWritten: data.length };
-    },
-  };
-  const granted: (typeof printer)[] = [];
-  Object.defineProperty(navigator, 'usb', {
-    value: {
-      async getDevices() {
-        return [...granted];
-      },
-      async requestDevice() {
-        log('chooser');
-        if (!granted.includes(printer)) granted.push(printer);
-        return printer;
-      },
-    },
-  });
-}
 
 async function openWithPrinter(): Promise<Page> {
   const context = await app.newContext();
@@ -136,19 +57,7 @@ function exampleSlip(): Promise<Uint8Array> {
     mobile: '9800000000',
     entry_time: '2025-03-05T08:37:09.000Z',
     persons: 2,
-    pricing_breakdown: serializePricingLines([
-      {
-        user_type_id: 1,
-        user_type: 'Adult',
-        seat_id: null,
-        seat_name: null,
-        seat_numbers: [],
-        count: 2,
-        first_60_min_price: 30,
-        additional_hour_price: 25,
-        grace_minutes: 0,
-      },
-    ]),
+    pricing_breakdown: serializePricingLines([TWO_ADULTS]),
     entry_amount: 60,
     entry_hours: 1,
     entry_payment_mode: 'Cash',
@@ -170,11 +79,11 @@ describe('USB printing in the browser', () => {
     const result = await page.evaluate(async (bytes) => {
       const [printer] = await quorvanPrint.listUsbPrinters();
       await quorvanPrint.printOverUsb(printer.deviceId, bytes);
-      return { printer, transfers: globalThis.usbTransfers, log: globalThis.usbLog };
+      return { printer, transfers: globalThis.fakePrinterWrites, log: globalThis.fakeUsbLog };
     }, Array.from(slip));
 
     assert.equal(result.printer.name, 'POS-58 Thermal');
-    assert.equal(result.printer.vendorId, 0x0416);
+    assert.equal(result.printer.vendorId, 0x0a);
     assert.ok(result.transfers.every((t) => t.endpoint === 3));
     const received = result.transfers.flatMap((t) => t.bytes);
     assert.deepEqual(received, Array.from(slip));
@@ -223,7 +132,10 @@ describe('USB printing in the browser', () => {
       );
       const [printer] = await quorvanPrint.listUsbPrinters();
       await quorvanPrint.printOverUsb(printer.deviceId, bytes);
-      return { sent: Array.from(bytes), received: globalThis.usbTransfers.flatMap((t) => t.bytes) };
+      return {
+        sent: Array.from(bytes),
+        received: globalThis.fakePrinterWrites.flatMap((t) => t.bytes),
+      };
     }, logo);
     assert.deepEqual(result.received, result.sent);
     assert.deepEqual(decodeEscPos(result.received).slice(0, 4), [

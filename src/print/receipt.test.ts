@@ -1,5 +1,4 @@
 import { serializePricingLines } from '../data/pricing';
-import type { PricingLine } from '../data/pricing';
 import { insertTicketRow } from '../data/testing/factories';
 import { freshStore } from '../data/testing/store';
 import type { TestStore } from '../data/testing/store';
@@ -10,6 +9,7 @@ import { base64ToBytes } from './base64';
 import type * as ReceiptModule from './receipt';
 import type { PrintLine } from './receiptBytes';
 import { decodeEscPos } from './testing/decodeEscPos';
+import { TWO_ADULTS } from './testing/ticket';
 
 // The printer the store's copy of the app prints to: it keeps every job it is sent.
 const mockJobs: { link: string; target: string; job: string }[] = [];
@@ -38,18 +38,6 @@ jest.mock('../platform/printer', () => {
 
 const KOLKATA_OFFSET = 330;
 
-const ADULTS: PricingLine = {
-  user_type_id: 1,
-  user_type: 'Adult',
-  seat_id: null,
-  seat_name: null,
-  seat_numbers: [],
-  count: 2,
-  first_60_min_price: 30,
-  additional_hour_price: 25,
-  grace_minutes: 0,
-};
-
 /** The ticket of the worked example: two adults, one hour paid at entry, a mobile number. */
 const EXAMPLE: Partial<Omit<Ticket, 'id'>> = {
   ticket_no: 'T2400001',
@@ -58,7 +46,7 @@ const EXAMPLE: Partial<Omit<Ticket, 'id'>> = {
   persons: 2,
   user_type_id: 1,
   user_type: 'Adult',
-  pricing_breakdown: serializePricingLines([ADULTS]),
+  pricing_breakdown: serializePricingLines([TWO_ADULTS]),
   entry_amount: 60,
   entry_hours: 1,
   entry_payment_mode: 'Cash',
@@ -228,7 +216,7 @@ describe('sendReportToPrinter', () => {
 });
 
 describe('buildReceiptBodyLines', () => {
-  const onSofa = { ...ADULTS, seat_id: 9, seat_name: 'Sofa', seat_numbers: ['3', '4'] };
+  const onSofa = { ...TWO_ADULTS, seat_id: 9, seat_name: 'Sofa', seat_numbers: ['3', '4'] };
 
   it.each([
     { name: 'one seat type, selection off: hidden', addSeat: false, selection: 0, item: 'Adult' },

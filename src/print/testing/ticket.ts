@@ -1,4 +1,18 @@
+import type { PricingLine } from '../../data/pricing';
 import type { Ticket } from '../../data/types';
+
+/** The worked example's group: two adults, 30 for the first hour and 25 an hour after. */
+export const TWO_ADULTS: PricingLine = {
+  user_type_id: 1,
+  user_type: 'Adult',
+  seat_id: null,
+  seat_name: null,
+  seat_numbers: [],
+  count: 2,
+  first_60_min_price: 30,
+  additional_hour_price: 25,
+  grace_minutes: 0,
+};
 
 /** A ticket row as the store gives it: every column present, unset ones null. */
 export function ticketOf(fields: Partial<Ticket> = {}): Ticket {
