@@ -10,6 +10,7 @@ import type { RenderedUi } from '../ui/testing/render';
 import { NewTicketScreen } from './NewTicketScreen';
 import { setSeatDraft } from './seatDrafts';
 import {
+  CHILD_TYPE,
   DeskStack,
   currentRoute,
   navigation,
@@ -128,12 +129,7 @@ describe('one user type, one seat type (factory catalogue)', () => {
 
 describe('two user types, two seat types', () => {
   beforeAll(async () => {
-    await createUserType({
-      name: 'Child',
-      first_60_min_price: 10,
-      additional_hour_price: 5,
-      grace_minutes: 0,
-    });
+    await createUserType(CHILD_TYPE);
     await createSeat({ name: 'Sofa', capacity: 4 });
   });
 

@@ -7,6 +7,7 @@ import type { RenderedUi } from '../ui/testing/render';
 import { SelectSeatsScreen } from './SelectSeatsScreen';
 import { clearSeatDraft, getSeatDraft, setSeatDraft } from './seatDrafts';
 import {
+  CHILD_TYPE,
   DeskStack,
   currentRoute,
   navigation,
@@ -24,12 +25,7 @@ let child = 0;
 let normal = 0;
 let sofa = 0;
 beforeAll(async () => {
-  await createUserType({
-    name: 'Child',
-    first_60_min_price: 10,
-    additional_hour_price: 5,
-    grace_minutes: 0,
-  });
+  await createUserType(CHILD_TYPE);
   await createSeat({ name: 'Sofa', capacity: 2 });
   const types = await getUserTypes();
   const seats = await getSeats();

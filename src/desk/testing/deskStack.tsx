@@ -63,6 +63,14 @@ export function currentRoute(): { name: string; params: unknown } {
   return { name: route?.name ?? '', params: route?.params };
 }
 
+/** A second user type beside the factory "Adult", priced so the two are told apart. */
+export const CHILD_TYPE = {
+  name: 'Child',
+  first_60_min_price: 10,
+  additional_hour_price: 5,
+  grace_minutes: 0,
+};
+
 /** One database for the whole test file, prepared on first use; removed after the file. */
 export function shareDeskDatabase(): void {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-desk-'));
