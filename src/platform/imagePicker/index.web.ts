@@ -1,3 +1,4 @@
+import { chooseFile } from '../files/webChooser';
 import { shrunkSize } from './logoData';
 import type { LogoPicker } from './types';
 
@@ -5,24 +6,6 @@ export const IMAGE_UNREADABLE = 'The chosen file is not an image that can be rea
 
 // Formats the canvas writes back as themselves; anything else is written as PNG.
 const KEPT_TYPES = new Set(['image/png', 'image/jpeg', 'image/webp']);
-
-/** Opens the browser's file chooser for one image; null when it is closed without a file. */
-function chooseFile(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.style.display = 'none';
-    const finish = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => finish(null), { once: true });
-    document.body.appendChild(input);
-    input.click();
-  });
-}
 
 function readDataUri(file: File): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -58,7 +41,7 @@ async function shrink(uri: string, type: string): Promise<string> {
 
 export const { pickLogoImage }: LogoPicker = {
   async pickLogoImage() {
-    const file = await chooseFile();
+    const file = await chooseFile('image/*', 'Choose an image');
     if (!file) return null;
     const uri = await readDataUri(file);
     return shrink(uri, file.type);
