@@ -14,7 +14,7 @@ import {
   nextTicketPreview,
   parseRate,
 } from './invoice/invoiceValues';
-import { useSettingsCopy } from './settingsCopy';
+import { useSettingsCopy } from '../settings/settingsCopy';
 
 const PREFIX_MAX = 6;
 

@@ -12,7 +12,8 @@ import type { IconName } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { DevicePickerModal } from './DevicePickerModal';
 import { buildReceiptBytes } from './receiptBytes';
-import { errorMessage, useSettingsCopy } from './settingsCopy';
+import { errorText } from '../settings/errorText';
+import { useSettingsCopy } from '../settings/settingsCopy';
 import {
   listPairedPrinters,
   listUsbPrinters,
@@ -85,7 +86,7 @@ function useDeviceList<T>(
         setList((old) => ({ ...old, devices }));
         if (devices.length === 0) toast.show(emptyToast, 'error');
       })
-      .catch((error: unknown) => toast.show(errorMessage(error, failedToast), 'error'))
+      .catch((error: unknown) => toast.show(errorText(error, failedToast), 'error'))
       .finally(() => setList((old) => ({ ...old, scanning: false })));
   };
   const close = () => setList((old) => ({ ...old, open: false }));
@@ -140,7 +141,7 @@ export function PrinterSettings() {
       else await printOverBluetooth(settings.printer_bluetooth_address, bytes);
       toast.show('Test receipt sent', 'success');
     } catch (error) {
-      toast.show(errorMessage(error, 'Test print failed'), 'error');
+      toast.show(errorText(error, 'Test print failed'), 'error');
     } finally {
       testingRef.current = false;
       setTesting(false);

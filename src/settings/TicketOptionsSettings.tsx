@@ -1,16 +1,12 @@
-import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFocusEffect, useRouter } from '../app/router';
-import { getSettings, updateSettings } from '../data/settings';
 import type { Settings } from '../data/types';
 import { Button } from '../ui/Button';
 import { Header } from '../ui/Header';
 import { Divider, SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';
-import { useToast } from '../ui/toast';
 import { settingsContent } from './layout';
-import { errorText } from './errorText';
+import { useSettingsCopy } from './settingsCopy';
 
 type OptionKey =
   'entry_amount_enabled' | 'pnr_enabled' | 'smart_cards_enabled' | 'seat_selection_enabled';
@@ -41,26 +37,9 @@ function optionsOf(settings: Settings): Options {
 const flag = (on: boolean) => (on ? 1 : 0);
 
 export function TicketOptionsSettings() {
-  const router = useRouter();
-  const toast = useToast();
-  const [options, setOptions] = useState<Options | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { copy, edit, saving, save } = useSettingsCopy();
 
-  useFocusEffect(() => {
-    let focused = true;
-    getSettings()
-      .then((settings) => {
-        if (focused) setOptions(optionsOf(settings));
-      })
-      // A failed read keeps what the screen shows.
-      .catch(() => undefined);
-    return () => {
-      focused = false;
-    };
-  });
-
-  if (!options) {
+  if (!copy) {
     return (
       <View style={settingsStyles.root}>
         <Header title="Ticket Entry Options" />
@@ -68,29 +47,19 @@ export function TicketOptionsSettings() {
     );
   }
 
-  const set = (key: OptionKey) => (on: boolean) =>
-    setOptions((old) => (old ? { ...old, [key]: on } : old));
+  const options = optionsOf(copy);
+  const set = (key: OptionKey) => (on: boolean) => edit({ [key]: flag(on) });
 
-  const save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await updateSettings({
+  const saveOptions = () =>
+    save(
+      {
         entry_amount_enabled: flag(options.entry_amount_enabled),
         pnr_enabled: flag(options.pnr_enabled),
         smart_cards_enabled: flag(options.smart_cards_enabled),
         seat_selection_enabled: flag(options.seat_selection_enabled),
-      });
-      toast.show('Ticket entry options saved', 'success');
-      router.back();
-    } catch (error) {
-      toast.show(errorText(error, 'Save failed'), 'error');
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+      },
+      'Ticket entry options saved',
+    );
 
   return (
     <View style={settingsStyles.root}>
@@ -123,7 +92,7 @@ export function TicketOptionsSettings() {
           title="Save"
           icon="save-outline"
           loading={saving}
-          onPress={() => void save()}
+          onPress={() => void saveOptions()}
           style={styles.save}
         />
       </ScrollView>

@@ -9,7 +9,7 @@ import { Button } from '../../ui/Button';
 import { Field } from '../../ui/Field';
 import { colors, radius } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
-import { errorMessage } from '../settingsCopy';
+import { errorText } from '../../settings/errorText';
 
 export const ROW_TEXT_MAX = 48;
 
@@ -44,7 +44,7 @@ export function RowSheet({ visible, title, row, allowImage, onSave, onClose }: R
       const picked = await pickLogoImage();
       if (picked) setImage(picked);
     } catch (error) {
-      toast.show(errorMessage(error, 'Failed to pick image'), 'error');
+      toast.show(errorText(error, 'Failed to pick image'), 'error');
     } finally {
       setPicking(false);
     }

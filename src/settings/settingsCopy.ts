@@ -1,16 +1,11 @@
-// The working copy both print settings screens edit: loaded on each focus, written once by Save.
+// The working copy a settings screen edits: loaded on each focus, written once by Save.
 import { useRef, useState } from 'react';
 
 import { useFocusEffect, useRouter } from '../app/router';
 import { getSettings, updateSettings } from '../data/settings';
 import type { Settings } from '../data/types';
 import { useToast } from '../ui/toast';
-
-export const SAVE_FAILED = 'Save failed';
-
-export function errorMessage(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
+import { errorText } from './errorText';
 
 export interface SettingsCopy {
   /** Null until the first load has come back. */
@@ -58,7 +53,7 @@ export function useSettingsCopy(): SettingsCopy {
       toast.show(savedText, 'success');
       router.back();
     } catch (error) {
-      toast.show(errorMessage(error, SAVE_FAILED), 'error');
+      toast.show(errorText(error, 'Save failed'), 'error');
     } finally {
       savingRef.current = false;
       setSaving(false);
