@@ -6,7 +6,7 @@ import { useFocusEffect, useRouter } from '../app/router';
 import { getSettings } from '../data/settings';
 import { getOpenTicketByCardUid, getTicketByNo, listTickets } from '../data/tickets';
 import type { Settings, Ticket } from '../data/types';
-import { errorText } from '../print/preview/errorText';
+import { errorText } from '../ui/errorText';
 import { isPrinterConfigured, sendToPrinter } from '../print/receipt';
 import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
 import { Button } from '../ui/Button';

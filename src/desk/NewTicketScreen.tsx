@@ -15,6 +15,7 @@ import { formatDateTime } from '../ui/format';
 import { Header } from '../ui/Header';
 import { colors } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { errorText } from '../ui/errorText';
 import { BottomBar, deskStyles } from './layout';
 import { CardBlock } from './newTicket/CardBlock';
 import { DepositBlock } from './newTicket/DepositBlock';
@@ -47,9 +48,6 @@ interface Loaded {
 }
 
 const whole = (value: number) => Math.max(0, Math.floor(value));
-
-const errorText = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message ? error.message : fallback;
 
 /** Brings each counted type's split to its person count over the current seat types. */
 function upkeepSplit(split: SeatSplit, counts: PersonCounts, seats: readonly Seat[]): SeatSplit {

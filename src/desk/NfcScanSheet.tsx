@@ -5,6 +5,7 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'reac
 import { Button } from '../ui/Button';
 import { colors, radius } from '../ui/theme';
 import { useNativeDriver } from '../ui/toast/nativeDriver';
+import { errorText } from '../ui/errorText';
 import { cancelScan, isNfcAvailable, scanCard } from './nfc';
 
 export const PULSE_MS = 1400;
@@ -50,8 +51,7 @@ function usePulse(running: boolean, delay: number) {
   return look;
 }
 
-const errorMessage = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : 'Could not read card';
+const errorMessage = (error: unknown) => errorText(error, 'Could not read card');
 
 /** Asks staff to hold a card to the device and hands its UID over: one read per showing. */
 export function NfcScanSheet({ visible, title, onDetected, onCancel }: NfcScanSheetProps) {

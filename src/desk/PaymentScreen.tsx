@@ -6,7 +6,7 @@ import type { PaymentMode } from '../data/paymentModes';
 import { getSettings } from '../data/settings';
 import { closeTicket, getTicketById } from '../data/tickets';
 import type { Settings, Ticket } from '../data/types';
-import { errorText } from '../print/preview/errorText';
+import { errorText } from '../ui/errorText';
 import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
 import { Button } from '../ui/Button';
 import { formatDateTime, formatDurationClock, formatINR } from '../ui/format';

@@ -14,7 +14,7 @@ import type { IconName } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { shareReceiptPdf, shareReceiptPdfToWhatsApp } from './pdf';
 import { previewCard } from './preview/card';
-import { errorText } from './preview/errorText';
+import { errorText } from '../ui/errorText';
 import { PreviewCardView } from './preview/PreviewCardView';
 import { tones } from './preview/tones';
 import { isPrinterConfigured, sendToPrinter } from './receipt';

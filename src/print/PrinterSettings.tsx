@@ -12,7 +12,7 @@ import type { IconName } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { DevicePickerModal } from './DevicePickerModal';
 import { buildReceiptBytes } from './receiptBytes';
-import { errorText } from '../settings/errorText';
+import { errorText } from '../ui/errorText';
 import { useSettingsCopy } from '../settings/settingsCopy';
 import {
   listPairedPrinters,

@@ -14,7 +14,8 @@ import { useToast } from '../ui/toast';
 import { EmptyState, ListGap, reportStyles, TicketCardButton } from './frame/parts';
 import { ReportHeader } from './frame/ReportHeader';
 import { useLatestLoad } from './frame/useLoad';
-import { messageOf, NO_PRINTER, useReportActions } from './frame/useReportActions';
+import { errorText } from '../ui/errorText';
+import { NO_PRINTER, useReportActions } from './frame/useReportActions';
 import { openTicketsReport } from './openTicketsReport';
 
 function loadOpen(search: string) {
@@ -74,7 +75,7 @@ export function OpenTickets() {
       await sendToPrinter(ticket, printerSettings, false);
       toast.show('Sent to printer', 'success');
     } catch (error) {
-      toast.show(messageOf(error, 'Print failed'), 'error');
+      toast.show(errorText(error, 'Print failed'), 'error');
     } finally {
       setReprinting((current) => (current === ticket.id ? null : current));
     }

@@ -29,7 +29,7 @@ import {
   newestFirst,
 } from './backup/savedBackups';
 import { prettifyTreeUri } from './backup/treeLabel';
-import { errorText } from './errorText';
+import { errorText } from '../ui/errorText';
 
 export const BACKUP_INFO =
   "All your data is stored offline in a local SQLite database. Export a backup regularly to keep your data safe — it's saved on this device and you can also share it elsewhere (Drive, WhatsApp, email...).";

@@ -5,7 +5,7 @@ import { useFocusEffect, useRouter } from '../app/router';
 import { getSettings, updateSettings } from '../data/settings';
 import type { Settings } from '../data/types';
 import { useToast } from '../ui/toast';
-import { errorText } from './errorText';
+import { errorText } from '../ui/errorText';
 
 export interface SettingsCopy {
   /** Null until the first load has come back. */

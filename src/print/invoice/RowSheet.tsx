@@ -9,7 +9,7 @@ import { Button } from '../../ui/Button';
 import { Field } from '../../ui/Field';
 import { colors, radius } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
-import { errorText } from '../../settings/errorText';
+import { errorText } from '../../ui/errorText';
 
 export const ROW_TEXT_MAX = 48;
 

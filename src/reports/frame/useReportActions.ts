@@ -6,12 +6,9 @@ import { shareReportPdf } from '../../print/pdf';
 import { isPrinterConfigured, receiptWidth, sendReportToPrinter } from '../../print/receipt';
 import { useToast } from '../../ui/toast';
 import type { ReportReady } from './lines';
+import { errorText } from '../../ui/errorText';
 
 export const NO_PRINTER = 'Set up a printer in Settings > Printer Settings first';
-
-export function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
 
 export interface ReportActions {
   printing: boolean;
@@ -45,7 +42,7 @@ export function useReportActions(ready: () => ReportReady): ReportActions {
       await sendReportToPrinter(settings, content.title, content.lines(receiptWidth(settings)));
       toast.show('Sent to printer', 'success');
     } catch (error) {
-      toast.show(messageOf(error, 'Print failed'), 'error');
+      toast.show(errorText(error, 'Print failed'), 'error');
     } finally {
       printBusy.current = false;
       setPrinting(false);
@@ -62,7 +59,7 @@ export function useReportActions(ready: () => ReportReady): ReportActions {
     try {
       await shareReportPdf(content.document, await getSettings());
     } catch (error) {
-      toast.show(messageOf(error, 'Could not share'), 'error');
+      toast.show(errorText(error, 'Could not share'), 'error');
     }
   };
 

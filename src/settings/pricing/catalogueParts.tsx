@@ -13,7 +13,7 @@ import { Divider, SectionLabel, settingsStyles } from '../../ui/settings';
 import { colors, radius } from '../../ui/theme';
 import type { IconName } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
-import { errorText } from '../errorText';
+import { errorText } from '../../ui/errorText';
 import { settingsContent } from '../layout';
 
 /** The screen under its header; while `children` is still loading only the header shows. */

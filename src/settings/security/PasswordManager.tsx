@@ -7,7 +7,7 @@ import { Field } from '../../ui/Field';
 import { SectionLabel, settingsStyles } from '../../ui/settings';
 import { colors } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
-import { errorText } from '../errorText';
+import { errorText } from '../../ui/errorText';
 import { isPasswordAccepted } from '../masterPassword';
 
 export const MIN_PASSWORD_LENGTH = 4;
