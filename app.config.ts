@@ -6,7 +6,7 @@ import type { ExpoConfig } from 'expo/config';
 const PASSWORD_ITERATIONS = 100_000;
 
 // Development values; release builds set the environment variables (see README).
-const DEV_CODES = {
+export const DEV_CODES = {
   QUORVAN_MASTER_CODE: '4826',
   QUORVAN_DEFAULT_CODE: '135790',
   QUORVAN_FORMER_DEFAULT_CODE: '2580',
