@@ -461,6 +461,14 @@ describe('the handle', () => {
       'UNIQUE constraint failed: t.a',
     );
   });
+
+  it('names the values of a statement run again after the table gained a column', async () => {
+    const db = await handle(await freshStore());
+    await db.execAsync('CREATE TABLE t (a INTEGER); INSERT INTO t VALUES (1);');
+    expect(await db.getAllAsync('SELECT * FROM t')).toEqual([{ a: 1 }]);
+    await db.execAsync("ALTER TABLE t ADD COLUMN b TEXT DEFAULT 'x'");
+    expect(await db.getAllAsync('SELECT * FROM t')).toEqual([{ a: 1, b: 'x' }]);
+  });
 });
 
 describe('withTransaction', () => {

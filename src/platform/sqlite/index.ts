@@ -22,24 +22,60 @@ function ownError(error: unknown): Error {
 // The data store runs a small, fixed set of statements; preparing each once saves its parse.
 const STATEMENT_CACHE_SIZE = 200;
 
+/**
+ * Rows built here from value arrays, as expo-sqlite builds them on the device: objects of one
+ * shape that V8 makes faster than the binding's own, which matters for reports of many rows.
+ */
+function composeRows(columns: readonly string[], values: readonly unknown[][]): SqlRow[] {
+  const rows = new Array<SqlRow>(values.length);
+  for (let r = 0; r < values.length; r += 1) {
+    const row: SqlRow = {};
+    const cells = values[r];
+    for (let c = 0; c < columns.length; c += 1) row[columns[c]] = cells[c];
+    rows[r] = row;
+  }
+  return rows;
+}
+
+interface Prepared {
+  statement: Database.Statement;
+  /** The result's column names, as of schema version `version`. */
+  columns: string[];
+  version: number;
+}
+
 export function connectBetterSqlite(db: Database.Database): SqliteConnection {
-  const prepared = new Map<string, Database.Statement>();
-  const prepare = (sql: string): Database.Statement => {
-    let statement = prepared.get(sql);
-    if (!statement) {
-      statement = db.prepare(sql);
-      if (prepared.size >= STATEMENT_CACHE_SIZE) prepared.clear();
-      prepared.set(sql, statement);
+  const cache = new Map<string, Prepared>();
+  const schemaVersion = db.prepare('PRAGMA schema_version').pluck();
+  const prepare = (sql: string): Prepared => {
+    let prepared = cache.get(sql);
+    if (!prepared) {
+      const statement = db.prepare(sql);
+      if (statement.reader) statement.raw(true);
+      prepared = { statement, columns: [], version: -1 };
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.clear();
+      cache.set(sql, prepared);
     }
-    return statement;
+    return prepared;
   };
   return {
     async run(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
       try {
-        const statement = prepare(sql);
-        if (statement.reader) return statement.all(...params) as SqlRow[];
-        statement.run(...params);
-        return [];
+        const prepared = prepare(sql);
+        const { statement } = prepared;
+        if (!statement.reader) {
+          statement.run(...params);
+          return [];
+        }
+        const values = statement.all(...params) as unknown[][];
+        // Asking for the names is slow, so they are kept until the schema changes; SQLite
+        // prepares a statement again then, and `SELECT *` may have gained a column.
+        const version = schemaVersion.get() as number;
+        if (version !== prepared.version) {
+          prepared.columns = statement.columns().map((column) => column.name);
+          prepared.version = version;
+        }
+        return composeRows(prepared.columns, values);
       } catch (error) {
         throw ownError(error);
       }
