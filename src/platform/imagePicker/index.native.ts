@@ -1,11 +1,39 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { EncodingType, readAsStringAsync } from 'expo-file-system/legacy';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { imageDataUri } from './logoData';
+import { IMAGE_UNREADABLE, imageDataUri, shrunkSize } from './logoData';
 import type { LogoPicker } from './types';
 
-// No image tools are built into the app, so the logo is kept at the size it was picked; the
-// printer path scales it down when it rasterises it.
+// Formats written back as themselves; anything else is written as PNG.
+const SAVE_FORMATS: Readonly<Record<string, SaveFormat>> = {
+  'image/png': SaveFormat.PNG,
+  'image/jpeg': SaveFormat.JPEG,
+  'image/webp': SaveFormat.WEBP,
+};
+
+/** A logo wider than any paper travels in every backup and every print: it is drawn smaller once here. */
+async function shrunkDataUri(uri: string, mimeType: string | undefined): Promise<string | null> {
+  const context = ImageManipulator.manipulate(uri);
+  const held: { release(): void }[] = [context];
+  try {
+    const original = await context.renderAsync().catch(() => {
+      throw new Error(IMAGE_UNREADABLE);
+    });
+    held.push(original);
+    const size = shrunkSize(original.width, original.height);
+    if (!size) return null;
+    const resized = await context.resize(size).renderAsync();
+    held.push(resized);
+    const format = SAVE_FORMATS[mimeType ?? ''] ?? SaveFormat.PNG;
+    const saved = await resized.saveAsync({ base64: true, format, compress: 1 });
+    if (!saved.base64) throw new Error(IMAGE_UNREADABLE);
+    return imageDataUri(`image/${format}`, saved.base64);
+  } finally {
+    for (const native of held) native.release();
+  }
+}
+
 export const { pickLogoImage }: LogoPicker = {
   async pickLogoImage() {
     // Copied into the app's cache, so the file stays readable after the picker closes.
@@ -13,6 +41,8 @@ export const { pickLogoImage }: LogoPicker = {
     if (result.canceled) return null;
     const asset = result.assets?.[0];
     if (!asset) return null;
+    const shrunk = await shrunkDataUri(asset.uri, asset.mimeType);
+    if (shrunk) return shrunk;
     const base64 = await readAsStringAsync(asset.uri, { encoding: EncodingType.Base64 });
     return imageDataUri(asset.mimeType, base64);
   },

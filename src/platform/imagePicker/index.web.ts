@@ -1,8 +1,6 @@
 import { chooseFile } from '../files/webChooser';
-import { shrunkSize } from './logoData';
+import { IMAGE_UNREADABLE, shrunkSize } from './logoData';
 import type { LogoPicker } from './types';
-
-export const IMAGE_UNREADABLE = 'The chosen file is not an image that can be read';
 
 // Formats the canvas writes back as themselves; anything else is written as PNG.
 const KEPT_TYPES = new Set(['image/png', 'image/jpeg', 'image/webp']);

@@ -1,6 +1,8 @@
 /** Widest logo worth keeping: the dot width of 80 mm paper, the widest the printer handles. */
 export const LOGO_MAX_WIDTH = 576;
 
+export const IMAGE_UNREADABLE = 'The chosen file is not an image that can be read';
+
 /** The picker's default when a file comes back without a MIME type. */
 export const FALLBACK_MIME_TYPE = 'image/jpeg';
 
