@@ -469,6 +469,16 @@ describe('the handle', () => {
     await db.execAsync("ALTER TABLE t ADD COLUMN b TEXT DEFAULT 'x'");
     expect(await db.getAllAsync('SELECT * FROM t')).toEqual([{ a: 1, b: 'x' }]);
   });
+
+  it('keeps any column name as a plain key, the last of two alike winning', async () => {
+    const db = await handle(await freshStore());
+    const name = '"}; throw new Error("ran"); ({"\\';
+    const quoted = `"${name.replace(/"/g, '""')}"`;
+    expect(await db.getFirstAsync(`SELECT 1 AS ${quoted}, 2 AS a, 3 AS a`)).toEqual({
+      [name]: 1,
+      a: 3,
+    });
+  });
 });
 
 describe('withTransaction', () => {
