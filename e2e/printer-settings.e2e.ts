@@ -43,6 +43,9 @@ describe('printer settings', () => {
     await page
       .getByText("No paired devices. Pair your printer in Android's Bluetooth settings first.")
       .waitFor();
+    // The toast stands above the open sheet, not behind it.
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/artifacts/printer-settings-toast-over-sheet.png' });
     await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
 
     await page.getByRole('radio', { name: 'USB', exact: true }).click();

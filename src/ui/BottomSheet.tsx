@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useInsets } from './insets';
 import { colors, radius } from './theme';
+import { ToastLayer } from './toast';
 
 export interface SheetModalProps {
   visible: boolean;
@@ -37,6 +38,7 @@ export function SheetModal({ visible, onClose, style, children }: SheetModalProp
           testID="sheet-backdrop"
         />
         <View style={[styles.sheet, style]}>{children}</View>
+        <ToastLayer open={visible} />
       </KeyboardAvoidingView>
     </Modal>
   );

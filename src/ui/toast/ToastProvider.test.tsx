@@ -1,5 +1,8 @@
 import { useEffect } from 'react';
-import { Platform, Text } from 'react-native';
+import { Modal, Platform, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { SheetModal } from '../BottomSheet';
 
 import { advance, during, renderUi } from '../testing/render';
 import { colors } from '../theme';
@@ -20,20 +23,30 @@ function Grab({ onApi }: { onApi: (api: ToastApi) => void }) {
   return <Text>screen</Text>;
 }
 
-/** Renders a provider around one screen; `show` is the screen's toast operation. */
-function renderToasts() {
+/**
+ * Renders a provider around one screen, and a sheet when `sheetOpen` is given; `show` is the
+ * screen's toast operation.
+ */
+function renderToasts(sheetOpen?: boolean) {
   let api: ToastApi | undefined;
-  const ui = renderUi(
+  const tree = (open?: boolean) => (
     <ToastProvider>
       <Grab onApi={(given) => (api = given)} />
-    </ToastProvider>,
+      {open === undefined ? null : (
+        <SheetModal visible={open} onClose={() => undefined}>
+          <Text>sheet</Text>
+        </SheetModal>
+      )}
+    </ToastProvider>
   );
+  const ui = renderUi(tree(sheetOpen));
   const show = (message: string, kind?: ToastKind) =>
     during(() => {
       if (!api) throw new Error('the screen got no toast operation');
       api.show(message, kind);
     });
-  return { ui, show };
+  const setSheetOpen = (open: boolean) => ui.rerender(tree(open));
+  return { ui, show, setSheetOpen };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -111,6 +124,26 @@ describe('toast banner', () => {
     expect(ui.styleOf(ui.getByTestId('toast'), 'backgroundColor')).toBe(color.toLowerCase());
     expect(ui.queryByText('Message')).not.toBeNull();
   });
+
+  // Under the web preset the test renderer's nodes carry no parents to walk up to the Modal.
+  const itNative = Platform.OS === 'web' ? it.skip : it;
+  itNative(
+    'stands inside an open sheet, once, and at the screen again when the sheet closes',
+    () => {
+      const { ui, show, setSheetOpen } = renderToasts(true);
+      show('Select a paired printer first');
+      // getByTestId also checks that the toast is drawn once.
+      const inModal = () => {
+        let at: ReactTestInstance | null = ui.getByTestId('toast') as unknown as ReactTestInstance;
+        while (at && at.type !== Modal) at = at.parent;
+        return at !== null;
+      };
+      expect(inModal()).toBe(true);
+      setSheetOpen(false);
+      expect(inModal()).toBe(false);
+      expect(ui.queryByText('Select a paired printer first')).not.toBeNull();
+    },
+  );
 
   it('takes no touches, so taps reach the screen below', () => {
     const { ui, show } = renderToasts();

@@ -1,2 +1,2 @@
-export { ToastProvider, useToast } from './ToastProvider';
+export { ToastLayer, ToastProvider, useToast } from './ToastProvider';
 export type { ToastApi, ToastKind } from './ToastProvider';
