@@ -2,11 +2,11 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { EncodingType, readAsStringAsync } from 'expo-file-system/legacy';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { IMAGE_UNREADABLE, imageDataUri, shrunkSize } from './logoData';
+import { IMAGE_UNREADABLE, imageDataUri, shrunkImageType, shrunkSize } from './logoData';
+import type { KeptImageType } from './logoData';
 import type { LogoPicker } from './types';
 
-// Formats written back as themselves; anything else is written as PNG.
-const SAVE_FORMATS: Readonly<Record<string, SaveFormat>> = {
+const SAVE_FORMATS: Readonly<Record<KeptImageType, SaveFormat>> = {
   'image/png': SaveFormat.PNG,
   'image/jpeg': SaveFormat.JPEG,
   'image/webp': SaveFormat.WEBP,
@@ -25,10 +25,14 @@ async function shrunkDataUri(uri: string, mimeType: string | undefined): Promise
     if (!size) return null;
     const resized = await context.resize(size).renderAsync();
     held.push(resized);
-    const format = SAVE_FORMATS[mimeType ?? ''] ?? SaveFormat.PNG;
-    const saved = await resized.saveAsync({ base64: true, format, compress: 1 });
+    const type = shrunkImageType(mimeType);
+    const saved = await resized.saveAsync({
+      base64: true,
+      format: SAVE_FORMATS[type],
+      compress: 1,
+    });
     if (!saved.base64) throw new Error(IMAGE_UNREADABLE);
-    return imageDataUri(`image/${format}`, saved.base64);
+    return imageDataUri(type, saved.base64);
   } finally {
     for (const native of held) native.release();
   }

@@ -1,9 +1,6 @@
 import { chooseFile } from '../files/webChooser';
-import { IMAGE_UNREADABLE, shrunkSize } from './logoData';
+import { IMAGE_UNREADABLE, shrunkImageType, shrunkSize } from './logoData';
 import type { LogoPicker } from './types';
-
-// Formats the canvas writes back as themselves; anything else is written as PNG.
-const KEPT_TYPES = new Set(['image/png', 'image/jpeg', 'image/webp']);
 
 function readDataUri(file: File): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -34,7 +31,7 @@ async function shrink(uri: string, type: string): Promise<string> {
   const context = canvas.getContext('2d');
   if (!context) return uri;
   context.drawImage(image, 0, 0, size.width, size.height);
-  return canvas.toDataURL(KEPT_TYPES.has(type) ? type : 'image/png');
+  return canvas.toDataURL(shrunkImageType(type));
 }
 
 export const { pickLogoImage }: LogoPicker = {

@@ -1,6 +1,15 @@
 /** Widest logo worth keeping: the dot width of 80 mm paper, the widest the printer handles. */
 export const LOGO_MAX_WIDTH = 576;
 
+/** Types a shrunk logo is written back as; any other is written as PNG. */
+export const KEPT_IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/webp'] as const;
+export type KeptImageType = (typeof KEPT_IMAGE_TYPES)[number];
+
+/** The type a shrunk logo of `type` is written as. */
+export function shrunkImageType(type: string | null | undefined): KeptImageType {
+  return KEPT_IMAGE_TYPES.find((kept) => kept === type) ?? 'image/png';
+}
+
 export const IMAGE_UNREADABLE = 'The chosen file is not an image that can be read';
 
 /** The picker's default when a file comes back without a MIME type. */
