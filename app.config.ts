@@ -1,33 +1,20 @@
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import type { ExpoConfig } from 'expo/config';
 
+import { readBuildCodes } from './tools/buildCodes.cjs';
+
 // The config loader cannot import the app's TypeScript modules, so the digest layout of
 // src/data/passwordDigest.ts is written out here; app.config.test.ts keeps the two in step.
 const PASSWORD_ITERATIONS = 100_000;
 
-// Development values; release builds set the environment variables (see README).
-export const DEV_CODES = {
-  QUORVAN_MASTER_CODE: '4826',
-  QUORVAN_DEFAULT_CODE: '135790',
-  QUORVAN_FORMER_DEFAULT_CODE: '2580',
-} as const;
-
-function readCode(name: keyof typeof DEV_CODES, digits: number): string {
-  const value = process.env[name] ?? DEV_CODES[name];
-  if (!new RegExp(`^\\d{${digits}}$`).test(value)) {
-    throw new Error(`${name} must be exactly ${digits} digits`);
-  }
-  return value;
-}
-
-const masterCode = readCode('QUORVAN_MASTER_CODE', 4);
+const codes = readBuildCodes();
 const salt = randomBytes(16);
 // The master code never enters the bundle in the clear.
 const masterCodeDigest = [
   'pbkdf2-sha256',
   PASSWORD_ITERATIONS,
   salt.toString('hex'),
-  pbkdf2Sync(masterCode, salt, PASSWORD_ITERATIONS, 32, 'sha256').toString('hex'),
+  pbkdf2Sync(codes.masterCode, salt, PASSWORD_ITERATIONS, 32, 'sha256').toString('hex'),
 ].join('$');
 
 const config: ExpoConfig = {
@@ -49,8 +36,8 @@ const config: ExpoConfig = {
   plugins: ['expo-sqlite'],
   extra: {
     masterCodeDigest,
-    defaultPasswordCode: readCode('QUORVAN_DEFAULT_CODE', 6),
-    formerDefaultPasswordCode: readCode('QUORVAN_FORMER_DEFAULT_CODE', 4),
+    defaultPasswordCode: codes.defaultPasswordCode,
+    formerDefaultPasswordCode: codes.formerDefaultPasswordCode,
   },
 };
 

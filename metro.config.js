@@ -1,6 +1,12 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildCodesCacheKey } = require('./tools/buildCodes.cjs');
+
 const config = getDefaultConfig(__dirname);
+
+// The web bundle inlines the app config, codes included, into expo-constants; the transform
+// cache cannot see that, so its key follows the codes.
+config.cacheVersion = `${config.cacheVersion ?? ''}:codes-${buildCodesCacheKey()}`;
 
 // The web SQLite build ships its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
