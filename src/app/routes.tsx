@@ -24,6 +24,7 @@ export const ROUTE_PATHS = [
   '/settings/invoice',
   '/settings/ticket-options',
   '/settings/printer',
+  '/settings/upi',
   '/settings/backup',
   '/settings/security',
   '/settings/about',

@@ -58,6 +58,10 @@ export function defaultSettings(): Settings {
     print_tax_details: 1,
     seat_selection_enabled: 0,
     ticket_expiry_hours: 48,
+    upi_enabled: 0,
+    upi_id: '',
+    upi_payee_name: '',
+    printer_qr_command: 0,
   };
 }
 

@@ -83,6 +83,14 @@ export type Settings = {
   print_tax_details: number;
   seat_selection_enabled: number;
   ticket_expiry_hours: number;
+  /** Show a UPI payment QR for what a guest owes. */
+  upi_enabled: number;
+  /** The hall's UPI ID (`name@handle`); empty when none. */
+  upi_id: string;
+  /** The payee name the guest's UPI app shows. */
+  upi_payee_name: string;
+  /** The printer draws QR codes itself (GS ( k); otherwise they print as images. */
+  printer_qr_command: number;
 };
 
 export type SettingKey = keyof Settings;

@@ -5,10 +5,11 @@ import { useFocusEffect, useRouter } from '../app/router';
 import { getAllSeatPricing, getSeats, getUserTypes } from '../data/catalogue';
 import type { PaymentMode } from '../data/paymentModes';
 import { getSettings } from '../data/settings';
-import { createTicket, getOpenTicketByCardUid } from '../data/tickets';
+import { createTicket, getOpenTicketByCardUid, pad } from '../data/tickets';
 import type { NewTicketRequest } from '../data/tickets';
 import type { Seat, SeatPricing, Settings, Ticket, UserType } from '../data/types';
 import { isPrinterConfigured, sendToPrinter } from '../print/receipt';
+import { UpiQrPanel } from '../print/UpiQrPanel';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { formatDateTime } from '../ui/format';
@@ -48,6 +49,10 @@ interface Loaded {
 }
 
 const whole = (value: number) => Math.max(0, Math.floor(value));
+
+/** The number the ticket will most likely get; the store skips it only if it is in use. */
+const expectedTicketNo = (settings: Settings) =>
+  settings.ticket_prefix + pad(Math.max(1, Math.floor(settings.next_ticket_number) || 1));
 
 /** Brings each counted type's split to its person count over the current seat types. */
 function upkeepSplit(split: SeatSplit, counts: PersonCounts, seats: readonly Seat[]): SeatSplit {
@@ -295,7 +300,15 @@ export function NewTicketScreen() {
             gstPercent={settings.gst_percent}
             mode={mode}
             onMode={setMode}
-          />
+          >
+            {mode === 'UPI' && amount > 0 ? (
+              <UpiQrPanel
+                settings={settings}
+                amount={amount}
+                ticketNo={expectedTicketNo(settings)}
+              />
+            ) : null}
+          </DepositBlock>
         ) : null}
 
         <View style={cardStyles.card}>

@@ -6,6 +6,7 @@ import type { PaymentMode } from '../data/paymentModes';
 import { getSettings } from '../data/settings';
 import { closeTicket, getTicketById } from '../data/tickets';
 import type { Settings, Ticket } from '../data/types';
+import { UpiQrPanel } from '../print/UpiQrPanel';
 import { errorText } from '../ui/errorText';
 import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
 import { Button } from '../ui/Button';
@@ -207,6 +208,13 @@ export function PaymentScreen() {
           <View style={cardStyles.card}>
             <Text style={[cardStyles.heading, styles.cardHeading]}>Payment Mode</Text>
             <PaymentModeChips mode={mode} onMode={setMode} />
+            {mode === 'UPI' && !refundCase && figures.headline > 0 ? (
+              <UpiQrPanel
+                settings={settings}
+                amount={figures.headline}
+                ticketNo={ticket.ticket_no}
+              />
+            ) : null}
           </View>
         )}
       </ScrollView>

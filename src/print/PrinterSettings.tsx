@@ -157,6 +157,7 @@ export function PrinterSettings() {
         printer_usb_device_id: copy.printer_usb_device_id,
         printer_paper_size: copy.printer_paper_size,
         printer_auto_print: copy.printer_auto_print === 1 ? 1 : 0,
+        printer_qr_command: copy.printer_qr_command === 1 ? 1 : 0,
       },
       'Printer settings saved',
     );
@@ -269,6 +270,18 @@ export function PrinterSettings() {
             onChange={(on) => edit({ printer_auto_print: on ? 1 : 0 })}
           />
           <Text style={styles.toggleHint}>Print after payment automatically</Text>
+        </View>
+
+        <View style={[settingsStyles.card, styles.autoPrint]}>
+          <ToggleRow
+            label="Printer Draws QR Codes"
+            value={copy.printer_qr_command === 1}
+            onChange={(on) => edit({ printer_qr_command: on ? 1 : 0 })}
+          />
+          <Text style={styles.toggleHint}>
+            Turn on if the printer supports the QR command (GS ( k); otherwise UPI QR codes print as
+            images
+          </Text>
         </View>
 
         <Button

@@ -12,6 +12,12 @@ const BARCODE_HEIGHT_40 = [GS, 0x68, 0x28];
 const BARCODE_MODULE_2 = [GS, 0x77, 0x02];
 const BARCODE_TEXT_BELOW = [GS, 0x48, 0x02];
 const BARCODE_CODE39 = [GS, 0x6b, 0x45];
+// GS ( k, QR code symbol: model 2, error correction M, then store and print.
+const QR_MODEL_2 = [GS, 0x28, 0x6b, 0x04, 0x00, 0x31, 0x41, 0x32, 0x00];
+const QR_ERROR_M = [GS, 0x28, 0x6b, 0x03, 0x00, 0x31, 0x45, 0x31];
+const QR_PRINT = [GS, 0x28, 0x6b, 0x03, 0x00, 0x31, 0x51, 0x30];
+/** The store function's length field counts its data plus three bytes, in two bytes. */
+export const QR_MAX_DATA = 0xffff - 3;
 
 /** The count of a barcode's data travels in one byte. */
 const BARCODE_MAX_LENGTH = 255;
@@ -78,6 +84,24 @@ export class ReceiptBuilder {
       .push(BARCODE_CODE39)
       .push([data.length])
       .push(textToBytes(data))
+      .push(ALIGN_LEFT);
+  }
+
+  /**
+   * A QR code drawn by the printer, `moduleDots` (1 to 16) dots per module. The data must be
+   * ASCII and at most `QR_MAX_DATA` bytes; the caller checks both.
+   */
+  qrCode(data: string, moduleDots: number): this {
+    const bytes = textToBytes(data);
+    const length = bytes.length + 3;
+    return this.push(ALIGN_CENTRE)
+      .push(QR_MODEL_2)
+      .push([GS, 0x28, 0x6b, 0x03, 0x00, 0x31, 0x43, Math.min(16, Math.max(1, moduleDots))])
+      .push(QR_ERROR_M)
+      .push([GS, 0x28, 0x6b, length & 0xff, length >> 8, 0x31, 0x50, 0x30])
+      .push(bytes)
+      .push(QR_PRINT)
+      .push([LF])
       .push(ALIGN_LEFT);
   }
 

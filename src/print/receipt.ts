@@ -11,8 +11,11 @@ import {
   receiptTitle,
 } from './receiptComposition';
 import { printOverBluetooth, printOverUsb } from './transports';
+import type { UpiPayment } from './upiLink';
+import { buildUpiQrBytes } from './upiQrJob';
 
 export {
+  NO_PRINTER,
   buildReceiptBodyLines,
   isPrinterConfigured,
   receiptBarcodeValue,
@@ -36,6 +39,10 @@ async function printDocument(
     barcodeValue,
     imageRaster,
   );
+  await printBytes(settings, bytes);
+}
+
+async function printBytes(settings: Settings, bytes: Uint8Array): Promise<void> {
   if (settings.printer_type === 'usb') await printOverUsb(settings.printer_usb_device_id, bytes);
   else await printOverBluetooth(settings.printer_bluetooth_address, bytes);
 }
@@ -57,4 +64,9 @@ export async function sendReportToPrinter(
   lines: readonly PrintLine[],
 ): Promise<void> {
   await printDocument(settings, receiptHeaderRows(settings, title), lines, null);
+}
+
+/** The slip a guest scans to pay by UPI. */
+export async function printUpiQr(settings: Settings, payment: UpiPayment): Promise<void> {
+  await printBytes(settings, buildUpiQrBytes(settings, payment));
 }

@@ -45,6 +45,9 @@ export function receiptBarcodeValue(
   return settings.barcode_enabled && !isReceipt ? ticket.ticket_no : null;
 }
 
+/** What a print asks for when no printer has been chosen yet. */
+export const NO_PRINTER = 'Set up a printer in Settings > Printer Settings first';
+
 export function isPrinterConfigured(
   settings: Pick<Settings, 'printer_type' | 'printer_usb_device_id' | 'printer_bluetooth_address'>,
 ): boolean {

@@ -45,6 +45,14 @@ export const SETTINGS_MENU: readonly MenuEntry[] = [
     path: '/settings/printer',
   },
   {
+    key: 'upi',
+    title: 'UPI Payments',
+    subtitle: 'UPI ID and QR at the counter',
+    icon: 'qr-code',
+    color: colors.accentDark,
+    path: '/settings/upi',
+  },
+  {
     key: 'backup',
     title: 'Backup & Restore',
     subtitle: 'Export or import your data',

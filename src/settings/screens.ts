@@ -7,12 +7,14 @@ import { SeatSetupSettings } from './SeatSetupSettings';
 import { SecuritySettings } from './SecuritySettings';
 import { SettingsHub } from './SettingsHub';
 import { TicketOptionsSettings } from './TicketOptionsSettings';
+import { UpiSettings } from './UpiSettings';
 
 export const settingsScreens: Record<string, ComponentType> = {
   '/settings': SettingsHub,
   '/settings/pricing': PricingSettings,
   '/settings/seat-setup': SeatSetupSettings,
   '/settings/ticket-options': TicketOptionsSettings,
+  '/settings/upi': UpiSettings,
   '/settings/backup': BackupSettings,
   '/settings/security': SecuritySettings,
   '/settings/about': AboutSettings,

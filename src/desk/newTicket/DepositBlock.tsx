@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMode } from '../../data/paymentModes';
@@ -15,6 +16,8 @@ export interface DepositBlockProps {
   gstPercent: number | null | undefined;
   mode: PaymentMode;
   onMode: (mode: PaymentMode) => void;
+  /** Shown under the payment modes, such as the UPI QR for the deposit. */
+  children?: ReactNode;
 }
 
 /** The deposit collected at entry: amount for the chosen hours, its GST, and how it is paid. */
@@ -25,6 +28,7 @@ export function DepositBlock({
   gstPercent,
   mode,
   onMode,
+  children,
 }: DepositBlockProps) {
   const { taxable, gst } = gstSplit(amount, gstPercent);
   return (
@@ -47,6 +51,7 @@ export function DepositBlock({
       </Text>
       <Text style={[cardStyles.label, styles.modeLabel]}>Payment Mode</Text>
       <PaymentModeChips mode={mode} onMode={onMode} />
+      {children}
     </View>
   );
 }

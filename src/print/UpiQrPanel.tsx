@@ -1,0 +1,110 @@
+// The UPI QR a guest scans at the counter: small in the screen, large when turned towards the
+// guest, and printable where the screen faces away.
+import { useRef, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Settings } from '../data/types';
+import { Button } from '../ui/Button';
+import { errorText } from '../ui/errorText';
+import { formatINR } from '../ui/format';
+import { colors } from '../ui/theme';
+import { useToast } from '../ui/toast';
+import { QrCode } from './QrCode';
+import { NO_PRINTER, isPrinterConfigured, printUpiQr } from './receipt';
+import { upiPaymentFor, upiPaymentLink } from './upiLink';
+
+export interface UpiQrPanelProps {
+  settings: Settings;
+  amount: number;
+  ticketNo: string;
+}
+
+export function UpiQrPanel({ settings, amount, ticketNo }: UpiQrPanelProps) {
+  const toast = useToast();
+  const [large, setLarge] = useState(false);
+  const [printing, setPrinting] = useState(false);
+  const printingRef = useRef(false);
+  const payment = upiPaymentFor(settings, amount, ticketNo);
+  if (!payment) return null;
+  const link = upiPaymentLink(payment);
+
+  const print = async () => {
+    if (printingRef.current) return;
+    if (!isPrinterConfigured(settings)) {
+      toast.show(NO_PRINTER, 'error');
+      return;
+    }
+    printingRef.current = true;
+    setPrinting(true);
+    try {
+      await printUpiQr(settings, payment);
+      toast.show('QR printed', 'success');
+    } catch (error) {
+      toast.show(errorText(error, 'Print failed'), 'error');
+    } finally {
+      printingRef.current = false;
+      setPrinting(false);
+    }
+  };
+
+  return (
+    <View style={styles.panel}>
+      <QrCode value={link} size={180} label="UPI payment QR" />
+      <Text style={styles.hint}>Scan with any UPI app to pay</Text>
+      <View style={styles.actions}>
+        <Button
+          title="Show QR"
+          variant="outline"
+          icon="expand-outline"
+          fullWidth={false}
+          style={styles.action}
+          onPress={() => setLarge(true)}
+        />
+        <Button
+          title="Print QR"
+          variant="outline"
+          icon="print-outline"
+          fullWidth={false}
+          style={styles.action}
+          loading={printing}
+          onPress={() => void print()}
+        />
+      </View>
+
+      <Modal visible={large} animationType="fade" onRequestClose={() => setLarge(false)}>
+        <ScrollView contentContainerStyle={styles.large}>
+          <Text style={styles.largeTitle}>Scan to pay</Text>
+          <QrCode value={link} size={300} label="UPI payment QR, large" />
+          <Text style={styles.amount}>{formatINR(payment.amount)}</Text>
+          <Text style={styles.payee}>{payment.payeeName || payment.upiId}</Text>
+          <Text style={styles.payee}>{`Ticket ${ticketNo}`}</Text>
+          <Button
+            title="Done"
+            icon="checkmark"
+            onPress={() => setLarge(false)}
+            style={styles.done}
+          />
+        </ScrollView>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', marginTop: 14, gap: 8 },
+  hint: { fontSize: 12, color: colors.textSecondary },
+  actions: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
+  action: { flex: 1 },
+  large: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+    backgroundColor: colors.white,
+  },
+  largeTitle: { fontSize: 22, fontWeight: '800', color: colors.primary },
+  amount: { fontSize: 32, fontWeight: '800', color: colors.primary },
+  payee: { fontSize: 15, color: colors.textSecondary },
+  done: { marginTop: 12, alignSelf: 'stretch', maxWidth: 360 },
+});

@@ -1,0 +1,48 @@
+// The short slip a counter prints for a guest to scan: the hall, the amount, the ticket, the QR.
+import type { Settings } from '../data/types';
+import { formatINR } from '../ui/format';
+import { ReceiptBuilder } from './escpos';
+import { dotWidthFor, ruleFor } from './paper';
+import { qrMatrix, qrRaster } from './qrCode';
+import { receiptHeaderRows } from './receiptComposition';
+import type { UpiPayment } from './upiLink';
+import { upiPaymentLink } from './upiLink';
+
+export const UPI_QR_TITLE = 'SCAN TO PAY (UPI)';
+
+/** Dots per module: the code takes about two thirds of the paper's width. */
+export function qrModuleDots(paperSize: string, modules: number): number {
+  return Math.max(1, Math.min(16, Math.floor((dotWidthFor(paperSize) * 2) / 3 / modules)));
+}
+
+type QrJobSettings = Pick<
+  Settings,
+  | 'invoice_header_rows'
+  | 'app_title'
+  | 'printer_paper_size'
+  | 'printer_cut_feed_lines'
+  | 'printer_qr_command'
+>;
+
+export function buildUpiQrBytes(settings: QrJobSettings, payment: UpiPayment): Uint8Array {
+  const link = upiPaymentLink(payment);
+  const matrix = qrMatrix(link);
+  const dots = qrModuleDots(settings.printer_paper_size, matrix.size);
+  const b = new ReceiptBuilder();
+  // Logos are left out: this slip is for scanning and should print at once.
+  for (const row of receiptHeaderRows(settings, UPI_QR_TITLE)) if (row.text) b.center(row.text);
+  b.line(ruleFor(settings.printer_paper_size));
+  b.center(`Ticket No: ${payment.ticketNo}`);
+  if (payment.amount > 0) {
+    b.bold(true).doubleHeight(true).center(formatINR(payment.amount));
+    b.doubleHeight(false).bold(false);
+  }
+  if (settings.printer_qr_command) {
+    b.qrCode(link, dots);
+  } else {
+    const raster = qrRaster(matrix, dots);
+    b.image(raster.bits, raster.width, raster.height);
+  }
+  b.center(payment.payeeName || payment.upiId);
+  return b.cut(settings.printer_cut_feed_lines).build();
+}
