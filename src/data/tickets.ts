@@ -3,7 +3,8 @@ import { getAllSeatPricing, getSeats, getUserTypes } from './catalogue';
 import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
 import { expiryTimeFor, toExpiryHours } from './expiryTime';
-import type { SqlParam } from './handle';
+import type { DbHandle, SqlParam } from './handle';
+import { MAX_TICKET_COUNTER } from './limits';
 import { localDay } from './localDays';
 import type { LinesRequest, PricingLine } from './pricing';
 import {
@@ -77,7 +78,30 @@ function clean(text: string | null | undefined): string | null {
 
 /** A stored counter that is not a whole number of at least 1 starts again from 1. */
 function counterFrom(stored: number): number {
+  if (stored > MAX_TICKET_COUNTER) {
+    throw new Error(
+      `Next Ticket Number is above ${MAX_TICKET_COUNTER}, the highest ticket number; set a lower one in Settings > Invoice Settings`,
+    );
+  }
   return Number.isFinite(stored) && stored >= 1 ? Math.floor(stored) : 1;
+}
+
+/**
+ * The first number from the stored counter on that no ticket has. Numbers already taken
+ * (restored tickets, a counter that failed to advance) are passed over, at most one per stored
+ * ticket, and never beyond the highest number.
+ */
+async function chooseCounter(db: DbHandle, prefix: string, stored: number): Promise<number> {
+  for (let counter = counterFrom(stored); counter <= MAX_TICKET_COUNTER; counter += 1) {
+    const taken = await db.getFirstAsync(
+      'SELECT 1 FROM tickets WHERE ticket_no = ?',
+      prefix + pad(counter),
+    );
+    if (!taken) return counter;
+  }
+  throw new Error(
+    `No ticket number is free up to ${MAX_TICKET_COUNTER}; set a lower Next Ticket Number in Settings > Invoice Settings`,
+  );
 }
 
 async function insertTicket(request: NewTicketRequest): Promise<Ticket> {
@@ -89,13 +113,8 @@ async function insertTicket(request: NewTicketRequest): Promise<Ticket> {
   ]);
   const db = await getDb();
 
-  // Numbers already taken (restored tickets, a counter that failed to advance) are passed over.
-  let counter = counterFrom(settings.next_ticket_number);
-  const numberOf = (n: number) => settings.ticket_prefix + pad(n);
-  while (await db.getFirstAsync('SELECT 1 FROM tickets WHERE ticket_no = ?', numberOf(counter))) {
-    counter += 1;
-  }
-  const ticketNo = numberOf(counter);
+  const counter = await chooseCounter(db, settings.ticket_prefix, settings.next_ticket_number);
+  const ticketNo = settings.ticket_prefix + pad(counter);
 
   const entryTime = new Date().toISOString();
   const expiryTime = expiryTimeFor(entryTime, toExpiryHours(settings.ticket_expiry_hours));
@@ -134,7 +153,8 @@ async function insertTicket(request: NewTicketRequest): Promise<Ticket> {
     hasDeposit ? hours : null,
     hasDeposit ? (clean(request.entry_payment_mode) ?? 'Cash') : null,
   );
-  await updateSettings({ next_ticket_number: counter + 1 });
+  // After the highest number the counter stays on it, so no counter beyond it is ever stored.
+  await updateSettings({ next_ticket_number: Math.min(counter + 1, MAX_TICKET_COUNTER) });
 
   const stored = await db.getFirstAsync<Ticket>(
     'SELECT * FROM tickets WHERE ticket_no = ?',
