@@ -21,9 +21,9 @@ import type { SettingsUpdate } from './settings';
 import {
   PASSWORD_KEYS,
   defaultSettings,
-  getSettings,
   hashPassword,
-  updateSettings,
+  readSettings,
+  writeSettings,
 } from './settings';
 import type {
   Seat,
@@ -337,7 +337,7 @@ export async function exportAllData(): Promise<string> {
     version: 1,
     exported_at: new Date().toISOString(),
     tickets: await db.getAllAsync<Ticket>('SELECT * FROM tickets ORDER BY id'),
-    settings: await getSettings(),
+    settings: await readSettings(db),
     userTypes: await db.getAllAsync<UserType>('SELECT * FROM user_types ORDER BY id'),
     seats: await db.getAllAsync<Seat>('SELECT * FROM seats ORDER BY id'),
     seatPricing: await db.getAllAsync<SeatPricing>('SELECT * FROM seat_pricing ORDER BY id'),
@@ -372,7 +372,7 @@ export async function importAllData(text: string): Promise<{ tickets: number }> 
       await insertRows(db, layout, rows);
     }
     await insertRows(db, TICKETS, tickets);
-    if (settings) await updateSettings(settings);
+    if (settings) await writeSettings(db, settings);
   });
   return { tickets: tickets.length };
 }
@@ -413,6 +413,6 @@ export async function clearAllData(): Promise<void> {
       DEFAULT_SEAT.name,
       DEFAULT_SEAT.capacity,
     );
-    await updateSettings(settings);
+    await writeSettings(db, settings);
   });
 }

@@ -517,24 +517,23 @@ describe('withTransaction', () => {
     expect(await values()).toEqual([1, 3]);
   });
 
-  it('runs a nested call and other operations meanwhile inside the open one', async () => {
+  it('makes every other use wait for an open transaction, so a failed one takes back only its own work', async () => {
     const { store, db, values } = await setUp();
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const outer = store.db.withTransaction(async (tx) => {
+    const failing = store.db.withTransaction(async (tx) => {
       await tx.runAsync('INSERT INTO t VALUES (1)');
-      await store.db.withTransaction((inner) => inner.runAsync('INSERT INTO t VALUES (2)'));
       await gate;
       throw new Error('give up');
     });
-    // Issued while the transaction is open, so it belongs to it.
     await new Promise((resolve) => setTimeout(resolve, 10));
-    await db.runAsync('INSERT INTO t VALUES (3)');
-    expect(await values()).toEqual([1, 2, 3]);
+    const single = db.runAsync('INSERT INTO t VALUES (3)');
+    const second = store.db.withTransaction((tx) => tx.runAsync('INSERT INTO t VALUES (2)'));
     release();
-    await expect(outer).rejects.toThrow('give up');
-    expect(await values()).toEqual([]);
+    await expect(failing).rejects.toThrow('give up');
+    await Promise.all([single, second]);
+    expect(await values()).toEqual([2, 3]);
   });
 });

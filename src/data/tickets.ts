@@ -1,6 +1,6 @@
 // Every operation on tickets: issue, close, look up, list, and the seats open tickets hold.
-import { getAllSeatPricing, getSeats, getUserTypes } from './catalogue';
-import { getDb } from './db';
+import { readPricingCatalogue } from './catalogue';
+import { getDb, withDbAlone } from './db';
 import { expireOverdueTickets } from './expiry';
 import { expiryTimeFor, toExpiryHours } from './expiryTime';
 import type { DbHandle, SqlParam } from './handle';
@@ -14,7 +14,7 @@ import {
   heldSeatNumbers,
   serializePricingLines,
 } from './pricing';
-import { getSettings, updateSettings } from './settings';
+import { readSettings, writeSettings } from './settings';
 import type { Ticket, TicketStatus } from './types';
 
 export type { TicketStatus } from './types';
@@ -104,22 +104,16 @@ async function chooseCounter(db: DbHandle, prefix: string, stored: number): Prom
   );
 }
 
-async function insertTicket(request: NewTicketRequest): Promise<Ticket> {
-  const [settings, userTypes, seats, seatPricing] = await Promise.all([
-    getSettings(),
-    getUserTypes(),
-    getSeats(),
-    getAllSeatPricing(),
-  ]);
-  const db = await getDb();
-
+async function insertTicket(db: DbHandle, request: NewTicketRequest): Promise<Ticket> {
+  const settings = await readSettings(db);
+  const catalogue = await readPricingCatalogue(db);
   const counter = await chooseCounter(db, settings.ticket_prefix, settings.next_ticket_number);
   const ticketNo = settings.ticket_prefix + pad(counter);
 
   const entryTime = new Date().toISOString();
   const expiryTime = expiryTimeFor(entryTime, toExpiryHours(settings.ticket_expiry_hours));
 
-  const lines = buildTicketLines(request, { userTypes, seats, seatPricing }, settings);
+  const lines = buildTicketLines(request, catalogue, settings);
   const first = lines[0];
 
   const hours = depositHours(request.entry_hours);
@@ -154,7 +148,7 @@ async function insertTicket(request: NewTicketRequest): Promise<Ticket> {
     hasDeposit ? (clean(request.entry_payment_mode) ?? 'Cash') : null,
   );
   // After the highest number the counter stays on it, so no counter beyond it is ever stored.
-  await updateSettings({ next_ticket_number: Math.min(counter + 1, MAX_TICKET_COUNTER) });
+  await writeSettings(db, { next_ticket_number: Math.min(counter + 1, MAX_TICKET_COUNTER) });
 
   const stored = await db.getFirstAsync<Ticket>(
     'SELECT * FROM tickets WHERE ticket_no = ?',
@@ -164,15 +158,13 @@ async function insertTicket(request: NewTicketRequest): Promise<Ticket> {
   return stored;
 }
 
-// Creations run one after another: two overlapping ones would otherwise choose the same number,
-// and the later counter write could set the counter back below a number just used.
-let creationQueue: Promise<unknown> = Promise.resolve();
-
-/** Issues a ticket: the next free number, entry and expiry times, pricing lines and deposit. */
+/**
+ * Issues a ticket: the next free number, entry and expiry times, pricing lines and deposit.
+ * It has the database to itself from reading the counter to advancing it, so no overlapping
+ * creation takes the same number and no restore or other write lands in between.
+ */
 export function createTicket(request: NewTicketRequest): Promise<Ticket> {
-  const created = creationQueue.then(() => insertTicket(request));
-  creationQueue = created.catch(() => undefined);
-  return created;
+  return withDbAlone((db) => insertTicket(db, request));
 }
 
 /** Records the exit payment or refund; closing does not look at the current status. */
