@@ -462,6 +462,31 @@ describe('the handle', () => {
     );
   });
 
+  // The browser's SQLite binds whole numbers as 64-bit integers; beyond 2^53 they are refused on
+  // every platform, so nothing the store writes can come back as another value there.
+  it.each([
+    { name: '2^53 + 2', value: 2 ** 53 + 2 },
+    { name: '1e21', value: 1e21 },
+    { name: 'the negative largest double', value: -Number.MAX_VALUE },
+  ])('refuses to store $name, and stores nothing', async ({ value }) => {
+    const db = await handle(await freshStore());
+    await db.execAsync('CREATE TABLE t (a REAL)');
+    await expect(db.runAsync('INSERT INTO t VALUES (?)', value)).rejects.toThrow(
+      `The number ${value} is too large to be stored exactly`,
+    );
+    expect(await db.getAllAsync('SELECT a FROM t')).toEqual([]);
+  });
+
+  it('gives back exactly the numbers it may store', async () => {
+    const db = await handle(await freshStore());
+    await db.execAsync('CREATE TABLE t (i INTEGER PRIMARY KEY AUTOINCREMENT, a REAL, n INTEGER)');
+    const values = [2 ** 53 - 1, -(2 ** 53 - 1), 1e9, 999_999_999.99, 0.1 + 0.2, 5e-324, Infinity];
+    for (const value of values)
+      await db.runAsync('INSERT INTO t (a, n) VALUES (?, ?)', value, value);
+    const rows = await db.getAllAsync<{ a: number; n: number }>('SELECT a, n FROM t ORDER BY i');
+    expect(rows).toEqual(values.map((value) => ({ a: value, n: value })));
+  });
+
   it('names the values of a statement run again after the table gained a column', async () => {
     const db = await handle(await freshStore());
     await db.execAsync('CREATE TABLE t (a INTEGER); INSERT INTO t VALUES (1);');

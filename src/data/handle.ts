@@ -23,8 +23,24 @@ export function rowsToArray<T = SqlRow>(rows: readonly SqlRow[] | null | undefin
   return rows ? (Array.from(rows) as T[]) : [];
 }
 
+/**
+ * Beyond 2^53 a double is no longer exact as a whole number, and the browser's SQLite binds
+ * every whole number as a 64-bit integer, which wraps from 2^63 (1e21 reads back as 0). So
+ * such a value is refused rather than stored as another; the store's bounds keep it out.
+ */
+function checkExact(value: SqlValue): SqlValue {
+  const tooLarge =
+    typeof value === 'number' &&
+    Number.isFinite(value) &&
+    Math.abs(value) > Number.MAX_SAFE_INTEGER;
+  if (tooLarge) {
+    throw new Error(`The number ${value} is too large to be stored exactly`);
+  }
+  return value;
+}
+
 function bind(params: readonly SqlParam[]): SqlValue[] {
-  return params.map((value) => (value === undefined ? null : value));
+  return params.map((value) => (value === undefined ? null : checkExact(value)));
 }
 
 export function wrapDb(connection: SqliteConnection): DbHandle {
