@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { Settings } from '../data/types';
 import { logWarning } from '../platform/log';
 import { PasswordGate } from '../settings/PasswordGate';
+import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { RootFrame } from './RootFrame';
 import { ScreenStack } from './ScreenStack';
 import { SplashScreen } from './SplashScreen';
@@ -16,6 +17,8 @@ export function AppInner() {
   const [problem, setProblem] = useState<string | null>(null);
   const [unlocked, setUnlocked] = useState(false);
   const [splashElapsed, setSplashElapsed] = useState(false);
+  // A new key opens the stack afresh at the dashboard after a screen failed to draw.
+  const [stackKey, setStackKey] = useState(0);
 
   useEffect(() => {
     const timer = setTimeout(() => setSplashElapsed(true), SPLASH_MS);
@@ -61,7 +64,9 @@ export function AppInner() {
   }
   return (
     <RootFrame withToast>
-      <ScreenStack />
+      <RenderErrorBoundary onBack={() => setStackKey((key) => key + 1)}>
+        <ScreenStack key={stackKey} />
+      </RenderErrorBoundary>
     </RootFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { INVALID_BACKUP } from './backup';
+import { MAX_TICKET_COUNTER } from './limits';
 import { isDigest } from './passwordDigest';
 import type { BackupDesk, BackupJson } from './testing/backupState';
 import { exportJson, openBackupDesk, seedEverything, wholeState } from './testing/backupState';
@@ -209,11 +210,104 @@ describe('export and restore', () => {
       text: JSON.stringify({ tickets: [TICKET], settings: 'x' }),
       message: `${INVALID_BACKUP}: the settings are not an object`,
     },
+    {
+      name: 'a status the store never writes',
+      text: ticketWith({ status: 'bogus' }),
+      message: `${INVALID_BACKUP}: "status" of ticket 2 must be one of open, expired, closed`,
+    },
+    {
+      name: 'a status in capitals',
+      text: ticketWith({ status: 'CLOSED' }),
+      message: `${INVALID_BACKUP}: "status" of ticket 2 must be one of open, expired, closed`,
+    },
+    ...[
+      { field: 'amount', value: 1e21 },
+      { field: 'refund_amount', value: -1e10 },
+      { field: 'persons', value: 1e20 },
+      { field: 'entry_hours', value: 10_001 },
+      { field: 'grace_minutes', value: 1441 },
+      { field: 'gst_percent', value: 101 },
+    ].map(({ field, value }) => ({
+      name: `a ticket's ${field} of ${value}`,
+      text: ticketWith({ [field]: value }),
+      message: `${INVALID_BACKUP}: "${field}" of ticket 2 must be between -`,
+    })),
+    ...[
+      { field: 'count', value: 1e20 },
+      { field: 'count', value: '1e20' },
+      { field: 'first_60_min_price', value: 1.7976931348623157e308 },
+      { field: 'grace_minutes', value: 1e6 },
+    ].map(({ field, value }) => ({
+      name: `a pricing line's ${field} of ${String(value)}`,
+      text: ticketWith({
+        pricing_breakdown: JSON.stringify([{ user_type: 'Adult', count: 1 }, { [field]: value }]),
+      }),
+      message: `${INVALID_BACKUP}: "${field}" of line 2 of "pricing_breakdown" of ticket 2 must be between -`,
+    })),
+    {
+      name: 'a seat type beyond the seat picker',
+      text: JSON.stringify({ tickets: [], seats: [{ id: 1, name: 'S', capacity: 2001 }] }),
+      message: `${INVALID_BACKUP}: "capacity" of seat type 1 must be between -2000 and 2000, not 2001`,
+    },
+    {
+      name: 'a seat price beyond any amount',
+      text: JSON.stringify({
+        tickets: [],
+        seatPricing: [{ id: 1, user_type_id: 1, seat_id: 1, first_60_min_price: 1e9 + 1 }],
+      }),
+      message: `${INVALID_BACKUP}: "first_60_min_price" of seat pricing row 1 must be between -`,
+    },
+    ...[
+      { key: 'next_ticket_number', value: 2 ** 53 },
+      { key: 'next_ticket_number', value: MAX_TICKET_COUNTER + 1 },
+      { key: 'ticket_expiry_hours', value: 1e7 },
+      { key: 'first_60_min_price', value: 1e300 },
+      { key: 'printer_cut_feed_lines', value: 1000 },
+    ].map(({ key, value }) => ({
+      name: `a setting ${key} of ${value}`,
+      text: JSON.stringify({ tickets: [TICKET], settings: { [key]: value } }),
+      message: `${INVALID_BACKUP}: setting "${key}" must be between -`,
+    })),
   ])('a failed restore ($name) leaves everything as it was', async ({ text, message }) => {
     const desk = await seededDesk();
     const before = await wholeState(desk);
     await expect(desk.backup.importAllData(text)).rejects.toThrow(message);
     expect(await wholeState(desk)).toBe(before);
+  });
+
+  it('takes every figure at its bound and every status the store writes', async () => {
+    const desk = await seededDesk();
+    const lines = [{ user_type: 'Adult', count: 10_000, first_60_min_price: 1e9 }];
+    const tickets = (['open', 'expired', 'closed'] as const).map((status, i) => ({
+      ...TICKET,
+      ticket_no: `B${i}`,
+      status,
+      amount: 1e9,
+      persons: 10_000,
+      entry_hours: 10_000,
+      pricing_breakdown: JSON.stringify(lines),
+    }));
+    const settings = { next_ticket_number: MAX_TICKET_COUNTER, gst_percent: 100 };
+    await desk.backup.importAllData(JSON.stringify({ tickets, settings }));
+    const after = await exportJson(desk);
+    expect(after.tickets.map(withoutId)).toEqual(
+      tickets.map((ticket) => expect.objectContaining(ticket)),
+    );
+    expect(after.settings).toMatchObject(settings);
+  });
+
+  // A restored text of the digest layout but another shape is no digest, so it is digested as
+  // a code: every gate then costs one normal check, and only the master code opens it.
+  it('a digest of the wrong shape in every password key is stored as the digest of that text', async () => {
+    const desk = await seededDesk();
+    const hostile = `pbkdf2-sha256$1000000$00$${'ab'.repeat(3200)}`;
+    const settings = Object.fromEntries(desk.store.settings.PASSWORD_KEYS.map((k) => [k, hostile]));
+    await desk.backup.importAllData(JSON.stringify({ tickets: [], settings }));
+    const stored = await desk.store.settings.getSettings();
+    for (const key of desk.store.settings.PASSWORD_KEYS) {
+      expect(stored[key]).toMatch(/^pbkdf2-sha256\$100000\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+      await expect(desk.store.settings.passwordMatches(stored[key], hostile)).resolves.toBe(true);
+    }
   });
 });
 

@@ -4,17 +4,36 @@
 // runs as one transaction: it either replaces the data whole or leaves it exactly as it was.
 import { withTransaction } from './db';
 import type { DbHandle, SqlParam } from './handle';
+import {
+  MAX_AMOUNT,
+  MAX_COUNT,
+  MAX_CUT_FEED_LINES,
+  MAX_GRACE_MINUTES,
+  MAX_GST_PERCENT,
+  MAX_HOURS,
+  MAX_SEAT_CAPACITY,
+  MAX_TICKET_COUNTER,
+} from './limits';
 import { isDigest } from './passwordDigest';
+import { readNumber } from './pricing';
 import { DEFAULT_SEAT, DEFAULT_USER_TYPE } from './schema';
 import type { SettingsUpdate } from './settings';
 import {
   PASSWORD_KEYS,
   defaultSettings,
-  getSettings,
   hashPassword,
-  updateSettings,
+  readSettings,
+  writeSettings,
 } from './settings';
-import type { Seat, SeatPricing, SettingKey, Settings, Ticket, UserType } from './types';
+import type {
+  Seat,
+  SeatPricing,
+  SettingKey,
+  Settings,
+  Ticket,
+  TicketStatus,
+  UserType,
+} from './types';
 
 export interface BackupDocument {
   version: 1;
@@ -29,7 +48,38 @@ export interface BackupDocument {
 export const INVALID_BACKUP = 'Invalid backup file format';
 
 /** What a column accepts from a document; null is always accepted (the table may refuse it). */
-type Kind = 'text' | 'number' | 'id';
+type Kind = 'text' | 'number' | 'id' | 'status';
+
+const TICKET_STATUSES: readonly TicketStatus[] = ['open', 'expired', 'closed'];
+
+/**
+ * The largest size of each figure a hall can mean, by column or setting name (the same name
+ * means the same figure in every table and in the pricing lines). A larger one would print,
+ * show or price nonsense, so a document carrying one is refused.
+ */
+const BOUNDS: Readonly<Record<string, number>> = {
+  amount: MAX_AMOUNT,
+  entry_amount: MAX_AMOUNT,
+  gross_amount: MAX_AMOUNT,
+  discount_value: MAX_AMOUNT,
+  discount_amount: MAX_AMOUNT,
+  gst_amount: MAX_AMOUNT,
+  refund_amount: MAX_AMOUNT,
+  first_60_min_price: MAX_AMOUNT,
+  additional_hour_price: MAX_AMOUNT,
+  persons: MAX_COUNT,
+  count: MAX_COUNT,
+  entry_hours: MAX_HOURS,
+  ticket_expiry_hours: MAX_HOURS,
+  grace_minutes: MAX_GRACE_MINUTES,
+  capacity: MAX_SEAT_CAPACITY,
+  gst_percent: MAX_GST_PERCENT,
+  printer_cut_feed_lines: MAX_CUT_FEED_LINES,
+  next_ticket_number: MAX_TICKET_COUNTER,
+};
+
+/** Fields of a stored pricing line that hold figures. */
+const LINE_FIGURES = ['count', 'first_60_min_price', 'additional_hour_price', 'grace_minutes'];
 
 const TICKET_COLUMNS = {
   ticket_no: 'text',
@@ -41,7 +91,7 @@ const TICKET_COLUMNS = {
   entry_time: 'text',
   exit_time: 'text',
   expiry_time: 'text',
-  status: 'text',
+  status: 'status',
   amount: 'number',
   payment_mode: 'text',
   persons: 'number',
@@ -156,16 +206,56 @@ function kindOf(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
-function checkValue(kind: Kind, value: unknown, where: () => string): SqlParam {
+/** Refuses a figure beyond the bound of its name; `value` is finite. */
+function checkBound(name: string, value: number, where: () => string): void {
+  const bound = BOUNDS[name];
+  if (bound !== undefined && Math.abs(value) > bound) {
+    throw invalid(`${where()} must be between -${bound} and ${bound}, not ${value}`);
+  }
+}
+
+/**
+ * Refuses a ticket whose stored pricing lines carry a figure beyond its bound. A breakdown that
+ * cannot be read is left as it is: the ticket then prices from its own columns.
+ */
+function checkPricingLines(breakdown: string, where: () => string): void {
+  let lines: unknown;
+  try {
+    lines = JSON.parse(breakdown);
+  } catch {
+    return;
+  }
+  if (!Array.isArray(lines)) return;
+  lines.forEach((line: unknown, index) => {
+    if (!isRecord(line)) return;
+    for (const field of LINE_FIGURES) {
+      const figure = readNumber(own(line, field));
+      if (!Number.isNaN(figure)) {
+        checkBound(field, figure, () => `"${field}" of line ${index + 1} of ${where()}`);
+      }
+    }
+  });
+}
+
+function checkValue(column: string, kind: Kind, value: unknown, where: () => string): SqlParam {
   if (value === null) return null;
+  const named = () => `"${column}" of ${where()}`;
+  if (kind === 'status') {
+    if (TICKET_STATUSES.some((status) => status === value)) return value as TicketStatus;
+    throw invalid(`${named()} must be one of ${TICKET_STATUSES.join(', ')}`);
+  }
   const fits =
     kind === 'text'
       ? typeof value === 'string'
       : typeof value === 'number' &&
         (kind === 'number' ? Number.isFinite(value) : Number.isSafeInteger(value));
-  if (fits) return value as string | number;
-  const wanted = { text: 'a text', number: 'a number', id: 'a whole number' }[kind];
-  throw invalid(`${where()} must be ${wanted}, not ${kindOf(value)}`);
+  if (!fits) {
+    const wanted = { text: 'a text', number: 'a number', id: 'a whole number' }[kind];
+    throw invalid(`${named()} must be ${wanted}, not ${kindOf(value)}`);
+  }
+  if (typeof value === 'number') checkBound(column, value, named);
+  else if (column === 'pricing_breakdown') checkPricingLines(value as string, named);
+  return value as string | number;
 }
 
 /** The bound values of each element, in the order of the table's column list. */
@@ -178,7 +268,7 @@ function rowsOf(layout: TableLayout, list: unknown): SqlParam[][] {
     return columns.map(([column, kind]) => {
       const value = own(element, column);
       if (value === undefined) return layout.whenMissing[column] ?? null;
-      return checkValue(kind, value, () => `"${column}" of ${place}`);
+      return checkValue(column, kind, value, () => place);
     });
   });
 }
@@ -230,6 +320,7 @@ async function settingsUpdateOf(settings: unknown): Promise<SettingsUpdate> {
       const wanted = Array.isArray(fallback) ? 'a list of receipt rows' : `a ${typeof fallback}`;
       throw invalid(`setting "${key}" must be ${wanted}`);
     }
+    if (typeof value === 'number') checkBound(key, value, () => `setting "${key}"`);
     update[key] = value;
   }
   for (const key of PASSWORD_KEYS) {
@@ -246,7 +337,7 @@ export async function exportAllData(): Promise<string> {
     version: 1,
     exported_at: new Date().toISOString(),
     tickets: await db.getAllAsync<Ticket>('SELECT * FROM tickets ORDER BY id'),
-    settings: await getSettings(),
+    settings: await readSettings(db),
     userTypes: await db.getAllAsync<UserType>('SELECT * FROM user_types ORDER BY id'),
     seats: await db.getAllAsync<Seat>('SELECT * FROM seats ORDER BY id'),
     seatPricing: await db.getAllAsync<SeatPricing>('SELECT * FROM seat_pricing ORDER BY id'),
@@ -281,7 +372,7 @@ export async function importAllData(text: string): Promise<{ tickets: number }> 
       await insertRows(db, layout, rows);
     }
     await insertRows(db, TICKETS, tickets);
-    if (settings) await updateSettings(settings);
+    if (settings) await writeSettings(db, settings);
   });
   return { tickets: tickets.length };
 }
@@ -322,6 +413,6 @@ export async function clearAllData(): Promise<void> {
       DEFAULT_SEAT.name,
       DEFAULT_SEAT.capacity,
     );
-    await updateSettings(settings);
+    await writeSettings(db, settings);
   });
 }

@@ -1,6 +1,8 @@
 // User types, seat types and their seat pricing. Records are retired, never deleted, because
 // tickets and pricing lines refer to them by id.
 import { getDb } from './db';
+import type { DbHandle } from './handle';
+import type { Catalogue } from './pricing';
 import type { Seat, SeatPricing, UserType } from './types';
 
 /** What a screen hands over: numbers may still be the typed text. */
@@ -96,19 +98,29 @@ async function retire(table: CatalogueTable, id: number) {
   await db.runAsync(`UPDATE ${table} SET active = 0 WHERE id = ?`, id);
 }
 
-async function listActive<T>(table: CatalogueTable): Promise<T[]> {
-  const db = await getDb();
+function listActive<T>(db: DbHandle, table: CatalogueTable): Promise<T[]> {
   return db.getAllAsync<T>(
     `SELECT * FROM ${table} WHERE active = 1 ORDER BY name COLLATE NOCASE, id`,
   );
 }
 
-export function getUserTypes(): Promise<UserType[]> {
-  return listActive<UserType>('user_types');
+const ALL_SEAT_PRICING_SQL = 'SELECT * FROM seat_pricing';
+
+export async function getUserTypes(): Promise<UserType[]> {
+  return listActive<UserType>(await getDb(), 'user_types');
 }
 
-export function getSeats(): Promise<Seat[]> {
-  return listActive<Seat>('seats');
+export async function getSeats(): Promise<Seat[]> {
+  return listActive<Seat>(await getDb(), 'seats');
+}
+
+/** What pricing a new ticket reads, through the handle of a turn its caller holds. */
+export async function readPricingCatalogue(db: DbHandle): Promise<Catalogue> {
+  return {
+    userTypes: await listActive<UserType>(db, 'user_types'),
+    seats: await listActive<Seat>(db, 'seats'),
+    seatPricing: await db.getAllAsync<SeatPricing>(ALL_SEAT_PRICING_SQL),
+  };
 }
 
 export function createUserType(input: UserTypeInput): Promise<number> {
@@ -163,7 +175,7 @@ export async function saveSeatPricing(
 
 export async function getAllSeatPricing(): Promise<SeatPricing[]> {
   const db = await getDb();
-  return db.getAllAsync<SeatPricing>('SELECT * FROM seat_pricing');
+  return db.getAllAsync<SeatPricing>(ALL_SEAT_PRICING_SQL);
 }
 
 export async function getSeatPricingByUserType(userTypeId: number): Promise<SeatPricing[]> {

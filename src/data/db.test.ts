@@ -462,6 +462,31 @@ describe('the handle', () => {
     );
   });
 
+  // The browser's SQLite binds whole numbers as 64-bit integers; beyond 2^53 they are refused on
+  // every platform, so nothing the store writes can come back as another value there.
+  it.each([
+    { name: '2^53 + 2', value: 2 ** 53 + 2 },
+    { name: '1e21', value: 1e21 },
+    { name: 'the negative largest double', value: -Number.MAX_VALUE },
+  ])('refuses to store $name, and stores nothing', async ({ value }) => {
+    const db = await handle(await freshStore());
+    await db.execAsync('CREATE TABLE t (a REAL)');
+    await expect(db.runAsync('INSERT INTO t VALUES (?)', value)).rejects.toThrow(
+      `The number ${value} is too large to be stored exactly`,
+    );
+    expect(await db.getAllAsync('SELECT a FROM t')).toEqual([]);
+  });
+
+  it('gives back exactly the numbers it may store', async () => {
+    const db = await handle(await freshStore());
+    await db.execAsync('CREATE TABLE t (i INTEGER PRIMARY KEY AUTOINCREMENT, a REAL, n INTEGER)');
+    const values = [2 ** 53 - 1, -(2 ** 53 - 1), 1e9, 999_999_999.99, 0.1 + 0.2, 5e-324, Infinity];
+    for (const value of values)
+      await db.runAsync('INSERT INTO t (a, n) VALUES (?, ?)', value, value);
+    const rows = await db.getAllAsync<{ a: number; n: number }>('SELECT a, n FROM t ORDER BY i');
+    expect(rows).toEqual(values.map((value) => ({ a: value, n: value })));
+  });
+
   it('names the values of a statement run again after the table gained a column', async () => {
     const db = await handle(await freshStore());
     await db.execAsync('CREATE TABLE t (a INTEGER); INSERT INTO t VALUES (1);');
@@ -517,24 +542,23 @@ describe('withTransaction', () => {
     expect(await values()).toEqual([1, 3]);
   });
 
-  it('runs a nested call and other operations meanwhile inside the open one', async () => {
+  it('makes every other use wait for an open transaction, so a failed one takes back only its own work', async () => {
     const { store, db, values } = await setUp();
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const outer = store.db.withTransaction(async (tx) => {
+    const failing = store.db.withTransaction(async (tx) => {
       await tx.runAsync('INSERT INTO t VALUES (1)');
-      await store.db.withTransaction((inner) => inner.runAsync('INSERT INTO t VALUES (2)'));
       await gate;
       throw new Error('give up');
     });
-    // Issued while the transaction is open, so it belongs to it.
     await new Promise((resolve) => setTimeout(resolve, 10));
-    await db.runAsync('INSERT INTO t VALUES (3)');
-    expect(await values()).toEqual([1, 2, 3]);
+    const single = db.runAsync('INSERT INTO t VALUES (3)');
+    const second = store.db.withTransaction((tx) => tx.runAsync('INSERT INTO t VALUES (2)'));
     release();
-    await expect(outer).rejects.toThrow('give up');
-    expect(await values()).toEqual([]);
+    await expect(failing).rejects.toThrow('give up');
+    await Promise.all([single, second]);
+    expect(await values()).toEqual([2, 3]);
   });
 });

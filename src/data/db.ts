@@ -2,25 +2,26 @@
 import { openDatabase } from '../platform/sqlite';
 
 import { getBuildConfig } from './buildConfig';
-import type { DbHandle } from './handle';
-import { runInTransaction, wrapDb } from './handle';
+import type { DbHandle, SharedDb } from './handle';
+import { shareDb, wrapDb } from './handle';
 import { prepareDatabase } from './prepare';
 import { DB_FILE_NAME } from './schema';
 
-export type { DbHandle, SqlParam } from './handle';
+export type { DbHandle, SharedDb, SqlParam } from './handle';
 export { rowsToArray, splitSql, wrapDb } from './handle';
 
 // Set by the first call and never replaced: a failed preparation fails every later call too,
 // until the process starts again.
-let prepared: Promise<DbHandle> | null = null;
+let prepared: Promise<SharedDb> | null = null;
 
-async function openAndPrepare(): Promise<DbHandle> {
+async function openAndPrepare(): Promise<SharedDb> {
   const db = wrapDb(await openDatabase(DB_FILE_NAME));
+  // Nothing else has the connection before the preparation hands it out.
   await prepareDatabase(db);
-  return db;
+  return shareDb(db);
 }
 
-export function getDb(): Promise<DbHandle> {
+export function getDb(): Promise<SharedDb> {
   if (prepared) return prepared;
   try {
     // A start-up that forgot the build codes is a wiring fault; report it without leaving a
@@ -38,10 +39,14 @@ export async function initDb(): Promise<void> {
 }
 
 /**
- * Runs `work` as one transaction on the shared handle, rolled back when it fails. Called while
- * one is open (from inside `work`, or by any operation meanwhile), it runs inside that one.
+ * Runs `work` as one transaction on the shared handle, rolled back when it fails. Every other
+ * use of the database waits until it ends; `work` runs its statements on the handle it is given.
  */
 export async function withTransaction<T>(work: (db: DbHandle) => Promise<T>): Promise<T> {
-  const db = await getDb();
-  return runInTransaction(db, () => work(db));
+  return (await getDb()).transaction(work);
+}
+
+/** Runs `work` with the database to itself, without a transaction (see `withTransaction`). */
+export async function withDbAlone<T>(work: (db: DbHandle) => Promise<T>): Promise<T> {
+  return (await getDb()).alone(work);
 }

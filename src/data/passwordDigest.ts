@@ -9,6 +9,12 @@ export const HASH_BYTES = 32;
 // every password check, so it does not count as a digest at all.
 export const MAX_ITERATIONS = PASSWORD_ITERATIONS * 10;
 
+// Only the exact layout this app writes is a digest: a longer hash or salt costs the check time
+// in proportion, and a count written some other way ("1e5", "0100000") is nothing this app made.
+const DIGEST_PATTERN = new RegExp(
+  `^${DIGEST_MARKER}\\$([1-9][0-9]*)\\$([0-9a-f]{${SALT_BYTES * 2}})\\$([0-9a-f]{${HASH_BYTES * 2}})$`,
+);
+
 export interface ParsedDigest {
   iterations: number;
   salt: Uint8Array;
@@ -21,8 +27,7 @@ export function toHex(bytes: Uint8Array): string {
   return out;
 }
 
-function fromHex(hex: string): Uint8Array | null {
-  if (hex.length === 0 || hex.length % 2 !== 0 || !/^[0-9a-f]+$/.test(hex)) return null;
+function fromHex(hex: string): Uint8Array {
   const out = new Uint8Array(hex.length / 2);
   for (let i = 0; i < out.length; i++) out[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
   return out;
@@ -33,14 +38,11 @@ export function formatDigest(iterations: number, salt: Uint8Array, hash: Uint8Ar
 }
 
 export function parseDigest(text: string): ParsedDigest | null {
-  const parts = text.split('$');
-  if (parts.length !== 4 || parts[0] !== DIGEST_MARKER) return null;
-  const iterations = Number(parts[1]);
-  if (!Number.isInteger(iterations) || iterations < 1 || iterations > MAX_ITERATIONS) return null;
-  const salt = fromHex(parts[2]);
-  const hash = fromHex(parts[3]);
-  if (!salt || !hash) return null;
-  return { iterations, salt, hash };
+  const match = DIGEST_PATTERN.exec(text);
+  if (!match) return null;
+  const iterations = Number(match[1]);
+  if (iterations < PASSWORD_ITERATIONS || iterations > MAX_ITERATIONS) return null;
+  return { iterations, salt: fromHex(match[2]), hash: fromHex(match[3]) };
 }
 
 export function isDigest(text: unknown): text is string {

@@ -97,7 +97,7 @@ export type TicketInvoiceSource = TicketPricingSource &
  * (a blank text included, unlike `Number`). Infinities count as not a number: a count or rate
  * of Infinity would only ever produce an unusable price.
  */
-function readNumber(value: unknown): number {
+export function readNumber(value: unknown): number {
   let n = NaN;
   if (typeof value === 'number') n = value;
   else if (typeof value === 'string' && value.trim() !== '') n = Number(value);

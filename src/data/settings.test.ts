@@ -157,16 +157,33 @@ describe('passwordMatches', () => {
       typed: 'pbkdf2-sha256$x$00$00',
       matches: true,
     },
-    // An iteration count far beyond the current one would stall the gate; such a text is no digest.
-    {
-      name: 'an absurd iteration count is plain text',
-      stored: digestOf(PASSWORD_ITERATIONS * 1000),
-      typed: digestOf(PASSWORD_ITERATIONS * 1000),
-      matches: true,
-    },
   ])('$name', async ({ stored, typed, matches }) => {
     const { store } = await setUp();
     await expect(store.settings.passwordMatches(stored, typed)).resolves.toBe(matches);
+  });
+
+  // A text of any other shape than the one hashPassword writes would cost the check time in
+  // proportion to its length or count, so it is no digest: it opens only with itself, at once.
+  const digest = (iterations: string, saltBytes: number, hashBytes: number) =>
+    `pbkdf2-sha256$${iterations}$${'ab'.repeat(saltBytes)}$${'cd'.repeat(hashBytes)}`;
+  it.each([
+    { name: 'an absurd iteration count', stored: digestOf(PASSWORD_ITERATIONS * 1000) },
+    { name: 'a count below the one written', stored: digestOf(1000) },
+    { name: 'a count in exponent form', stored: digest('1e5', 16, 32) },
+    { name: 'a count with a leading zero', stored: digest('0100000', 16, 32) },
+    { name: 'a hash of 3,200 bytes', stored: digest('1000000', 16, 3200) },
+    { name: 'a hash of 320 KB', stored: digest('100000', 16, 320_000) },
+    { name: 'a short hash', stored: digest('100000', 16, 31) },
+    { name: 'an empty salt', stored: digest('100000', 0, 32) },
+    { name: 'a long salt', stored: digest('100000', 17, 32) },
+    { name: 'upper-case hex', stored: digest('100000', 16, 32).toUpperCase() },
+  ])('$name is no digest', async ({ stored }) => {
+    const { store } = await setUp();
+    expect(isDigest(stored)).toBe(false);
+    const started = Date.now();
+    await expect(store.settings.passwordMatches(stored, '123456')).resolves.toBe(false);
+    await expect(store.settings.passwordMatches(stored, stored)).resolves.toBe(true);
+    expect(Date.now() - started).toBeLessThan(50);
   });
 
   it('checks a digest under its own iteration count', async () => {

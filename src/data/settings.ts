@@ -1,4 +1,5 @@
 import { getDb } from './db';
+import type { DbHandle } from './handle';
 import { isDigest } from './passwordDigest';
 import { hashPassword } from './passwords';
 import { UPSERT_SETTING_SQL } from './schema';
@@ -26,7 +27,11 @@ function setValue<K extends SettingKey>(settings: Settings, key: K, value: Setti
 }
 
 export async function getSettings(): Promise<Settings> {
-  const db = await getDb();
+  return readSettings(await getDb());
+}
+
+/** `getSettings` through the handle of a turn the caller holds (a transaction, say). */
+export async function readSettings(db: DbHandle): Promise<Settings> {
   const rows = await db.getAllAsync<{ key: string; value: string }>(
     'SELECT key, value FROM settings',
   );
@@ -51,7 +56,11 @@ export async function getSettings(): Promise<Settings> {
  * as digests; a value that already is a digest (say, from a backup) is stored unchanged.
  */
 export async function updateSettings(values: SettingsUpdate): Promise<void> {
-  const db = await getDb();
+  await writeSettings(await getDb(), values);
+}
+
+/** `updateSettings` through the handle of a turn the caller holds (a transaction, say). */
+export async function writeSettings(db: DbHandle, values: SettingsUpdate): Promise<void> {
   for (const [key, value] of Object.entries(values)) {
     if (value === undefined) continue;
     const text = serializeSetting(value);

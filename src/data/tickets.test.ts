@@ -1,6 +1,7 @@
 import { withTimeZone } from '../testing/timeZone';
 
 import type { DbHandle } from './handle';
+import { MAX_TICKET_COUNTER } from './limits';
 import type { SettingsUpdate } from './settings';
 import { fakeClock } from './testing/clock';
 import { insertTicketRow } from './testing/factories';
@@ -64,6 +65,37 @@ describe('ticket numbers', () => {
     const desk = await openDesk();
     await desk.db.runAsync("UPDATE settings SET value = 'abc' WHERE key = 'next_ticket_number'");
     expect((await desk.tickets.createTicket({})).ticket_no).toBe('T2400001');
+  });
+
+  it.each([
+    { name: '2^53 - 1', stored: String(2 ** 53 - 1) },
+    { name: '2^53 + 1 as typed', stored: '9007199254740993' },
+    { name: 'one above the highest number', stored: String(MAX_TICKET_COUNTER + 1) },
+  ])('a stored counter of $name is refused at once, naming the setting', async ({ stored }) => {
+    const desk = await openDesk();
+    await desk.db.runAsync(
+      "UPDATE settings SET value = ? WHERE key = 'next_ticket_number'",
+      stored,
+    );
+    const started = Date.now();
+    await expect(desk.tickets.createTicket({})).rejects.toThrow(
+      `Next Ticket Number is above ${MAX_TICKET_COUNTER}`,
+    );
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(await desk.db.getAllAsync('SELECT * FROM tickets')).toEqual([]);
+  });
+
+  it('issues the highest number once, then says no number is free', async () => {
+    const desk = await openDesk({ ticket_prefix: 'Q', next_ticket_number: MAX_TICKET_COUNTER - 1 });
+    await insertTicketRow(desk.db, { ticket_no: `Q${MAX_TICKET_COUNTER - 1}` });
+    expect((await desk.tickets.createTicket({})).ticket_no).toBe(`Q${MAX_TICKET_COUNTER}`);
+    expect(await counter(desk)).toBe(MAX_TICKET_COUNTER);
+    const started = Date.now();
+    await expect(desk.tickets.createTicket({})).rejects.toThrow(
+      `No ticket number is free up to ${MAX_TICKET_COUNTER}`,
+    );
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(await counter(desk)).toBe(MAX_TICKET_COUNTER);
   });
 
   it('50 creations started together each get their own number and leave the counter above them', async () => {

@@ -1,9 +1,10 @@
 // Every operation on tickets: issue, close, look up, list, and the seats open tickets hold.
-import { getAllSeatPricing, getSeats, getUserTypes } from './catalogue';
-import { getDb } from './db';
+import { readPricingCatalogue } from './catalogue';
+import { getDb, withDbAlone } from './db';
 import { expireOverdueTickets } from './expiry';
 import { expiryTimeFor, toExpiryHours } from './expiryTime';
-import type { SqlParam } from './handle';
+import type { DbHandle, SqlParam } from './handle';
+import { MAX_TICKET_COUNTER } from './limits';
 import { localDay } from './localDays';
 import type { LinesRequest, PricingLine } from './pricing';
 import {
@@ -13,7 +14,7 @@ import {
   heldSeatNumbers,
   serializePricingLines,
 } from './pricing';
-import { getSettings, updateSettings } from './settings';
+import { readSettings, writeSettings } from './settings';
 import type { Ticket, TicketStatus } from './types';
 
 export type { TicketStatus } from './types';
@@ -77,30 +78,42 @@ function clean(text: string | null | undefined): string | null {
 
 /** A stored counter that is not a whole number of at least 1 starts again from 1. */
 function counterFrom(stored: number): number {
+  if (stored > MAX_TICKET_COUNTER) {
+    throw new Error(
+      `Next Ticket Number is above ${MAX_TICKET_COUNTER}, the highest ticket number; set a lower one in Settings > Invoice Settings`,
+    );
+  }
   return Number.isFinite(stored) && stored >= 1 ? Math.floor(stored) : 1;
 }
 
-async function insertTicket(request: NewTicketRequest): Promise<Ticket> {
-  const [settings, userTypes, seats, seatPricing] = await Promise.all([
-    getSettings(),
-    getUserTypes(),
-    getSeats(),
-    getAllSeatPricing(),
-  ]);
-  const db = await getDb();
-
-  // Numbers already taken (restored tickets, a counter that failed to advance) are passed over.
-  let counter = counterFrom(settings.next_ticket_number);
-  const numberOf = (n: number) => settings.ticket_prefix + pad(n);
-  while (await db.getFirstAsync('SELECT 1 FROM tickets WHERE ticket_no = ?', numberOf(counter))) {
-    counter += 1;
+/**
+ * The first number from the stored counter on that no ticket has. Numbers already taken
+ * (restored tickets, a counter that failed to advance) are passed over, at most one per stored
+ * ticket, and never beyond the highest number.
+ */
+async function chooseCounter(db: DbHandle, prefix: string, stored: number): Promise<number> {
+  for (let counter = counterFrom(stored); counter <= MAX_TICKET_COUNTER; counter += 1) {
+    const taken = await db.getFirstAsync(
+      'SELECT 1 FROM tickets WHERE ticket_no = ?',
+      prefix + pad(counter),
+    );
+    if (!taken) return counter;
   }
-  const ticketNo = numberOf(counter);
+  throw new Error(
+    `No ticket number is free up to ${MAX_TICKET_COUNTER}; set a lower Next Ticket Number in Settings > Invoice Settings`,
+  );
+}
+
+async function insertTicket(db: DbHandle, request: NewTicketRequest): Promise<Ticket> {
+  const settings = await readSettings(db);
+  const catalogue = await readPricingCatalogue(db);
+  const counter = await chooseCounter(db, settings.ticket_prefix, settings.next_ticket_number);
+  const ticketNo = settings.ticket_prefix + pad(counter);
 
   const entryTime = new Date().toISOString();
   const expiryTime = expiryTimeFor(entryTime, toExpiryHours(settings.ticket_expiry_hours));
 
-  const lines = buildTicketLines(request, { userTypes, seats, seatPricing }, settings);
+  const lines = buildTicketLines(request, catalogue, settings);
   const first = lines[0];
 
   const hours = depositHours(request.entry_hours);
@@ -134,7 +147,8 @@ async function insertTicket(request: NewTicketRequest): Promise<Ticket> {
     hasDeposit ? hours : null,
     hasDeposit ? (clean(request.entry_payment_mode) ?? 'Cash') : null,
   );
-  await updateSettings({ next_ticket_number: counter + 1 });
+  // After the highest number the counter stays on it, so no counter beyond it is ever stored.
+  await writeSettings(db, { next_ticket_number: Math.min(counter + 1, MAX_TICKET_COUNTER) });
 
   const stored = await db.getFirstAsync<Ticket>(
     'SELECT * FROM tickets WHERE ticket_no = ?',
@@ -144,15 +158,13 @@ async function insertTicket(request: NewTicketRequest): Promise<Ticket> {
   return stored;
 }
 
-// Creations run one after another: two overlapping ones would otherwise choose the same number,
-// and the later counter write could set the counter back below a number just used.
-let creationQueue: Promise<unknown> = Promise.resolve();
-
-/** Issues a ticket: the next free number, entry and expiry times, pricing lines and deposit. */
+/**
+ * Issues a ticket: the next free number, entry and expiry times, pricing lines and deposit.
+ * It has the database to itself from reading the counter to advancing it, so no overlapping
+ * creation takes the same number and no restore or other write lands in between.
+ */
 export function createTicket(request: NewTicketRequest): Promise<Ticket> {
-  const created = creationQueue.then(() => insertTicket(request));
-  creationQueue = created.catch(() => undefined);
-  return created;
+  return withDbAlone((db) => insertTicket(db, request));
 }
 
 /** Records the exit payment or refund; closing does not look at the current status. */

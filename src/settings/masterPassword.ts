@@ -10,12 +10,22 @@ export function masterPasswordDigest(): string {
 
 /**
  * Whether the typed text opens a password setting: it matches the stored setting or it is the
- * master recovery code. The text counts exactly as typed, blanks included.
+ * master recovery code. The text counts exactly as typed, blanks included. Either match opens
+ * at once, without waiting for the other check; with no match, a failed check is the answer.
  */
-export async function isPasswordAccepted(stored: string, typed: string): Promise<boolean> {
-  const [configured, master] = await Promise.all([
-    passwordMatches(stored, typed),
-    passwordMatches(masterPasswordDigest(), typed),
-  ]);
-  return configured || master;
+export function isPasswordAccepted(stored: string, typed: string): Promise<boolean> {
+  const checks = [stored, masterPasswordDigest()].map((digest) => passwordMatches(digest, typed));
+  return new Promise((resolve, reject) => {
+    for (const check of checks) {
+      check.then(
+        (matches) => matches && resolve(true),
+        () => undefined,
+      );
+    }
+    void Promise.allSettled(checks).then((outcomes) => {
+      const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+      if (failed) reject(failed.reason);
+      else resolve(false);
+    });
+  });
 }

@@ -12,6 +12,14 @@ import {
 } from './format';
 import { withTimeZone } from '../testing/timeZone';
 
+/** Indian grouping of a digit string, written out here independently of the code under test. */
+function indian(digits: string): string {
+  const groups = [digits.slice(-3)];
+  for (let end = digits.length - 3; end > 0; end -= 2)
+    groups.unshift(digits.slice(Math.max(0, end - 2), end));
+  return groups.join(',');
+}
+
 describe('formatINR', () => {
   it.each([
     { name: 'Indian grouping', value: 7654321.891, text: 'Rs. 76,54,321.89' },
@@ -28,6 +36,25 @@ describe('formatINR', () => {
     { name: 'negative half', value: -0.125, text: 'Rs. -0.13' },
     { name: 'contained GST', value: 95.33898305084746, text: 'Rs. 95.34' },
     { name: 'tiny', value: 1e-9, text: 'Rs. 0.00' },
+    { name: 'tiny, rounding up', value: 0.005, text: 'Rs. 0.01' },
+    { name: 'the largest amount a hall can mean', value: 1e9, text: 'Rs. 1,00,00,00,000.00' },
+    { name: 'just under it, in paise', value: 999999999.99, text: 'Rs. 99,99,99,999.99' },
+    { name: 'beyond 2^53', value: 2 ** 53 + 2, text: `Rs. ${indian('9007199254740994')}.00` },
+    { name: '1e20', value: 1e20, text: `Rs. ${indian('1' + '0'.repeat(20))}.00` },
+    {
+      name: '1e21, the first with an exponent',
+      value: 1e21,
+      text: `Rs. ${indian('1' + '0'.repeat(21))}.00`,
+    },
+    { name: 'negative 1e21', value: -1e21, text: `Rs. -${indian('1' + '0'.repeat(21))}.00` },
+    { name: '1.5e-7', value: 1.5e-7, text: 'Rs. 0.00' },
+    { name: '1e300', value: 1e300, text: `Rs. ${indian('1' + '0'.repeat(300))}.00` },
+    {
+      name: 'the largest double',
+      value: Number.MAX_VALUE,
+      text: `Rs. ${indian('17976931348623157' + '0'.repeat(292))}.00`,
+    },
+    { name: 'the smallest double', value: Number.MIN_VALUE, text: 'Rs. 0.00' },
   ])('$name', ({ value, text }) => {
     expect(formatINR(value)).toBe(text);
   });

@@ -33,16 +33,27 @@ const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frida
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/**
+ * The whole and fraction digits of a non-negative number as its shortest decimal text reads,
+ * with any exponent ("1e+21", "1.5e-7") written out, so every finite double has its digits.
+ */
+function decimalDigits(abs: number): { whole: string; fraction: string } {
+  const [mantissa, exponent = '0'] = String(abs).split('e');
+  const [head, tail = ''] = mantissa.split('.');
+  const digits = head + tail;
+  const point = head.length + Number(exponent);
+  if (point <= 0) return { whole: '0', fraction: '0'.repeat(-point) + digits };
+  if (point >= digits.length) return { whole: digits.padEnd(point, '0'), fraction: '' };
+  return { whole: digits.slice(0, point), fraction: digits.slice(point) };
+}
+
 /** Whole paise, halves away from zero, read from the shortest decimal text so 2.675 rounds up. */
 function toPaise(amount: number): bigint {
-  const negative = amount < 0;
-  const shortest = String(Math.abs(amount));
-  const decimal = shortest.includes('e') ? Math.abs(amount).toFixed(20) : shortest;
-  const [whole, fraction = ''] = decimal.split('.');
+  const { whole, fraction } = decimalDigits(Math.abs(amount));
   const digits = fraction.padEnd(3, '0');
   let paise = BigInt(whole) * 100n + BigInt(digits.slice(0, 2));
   if (Number(digits[2]) >= 5) paise += 1n;
-  return negative ? -paise : paise;
+  return amount < 0 ? -paise : paise;
 }
 
 function groupIndian(whole: string): string {
