@@ -38,7 +38,7 @@ export function printJobTimeoutMs(byteCount: number): number {
   return JOB_BASE_MS + JOB_MS_PER_BYTE * byteCount;
 }
 
-export function printerNotAnswering(timeoutMs: number): string {
+function printerNotAnswering(timeoutMs: number): string {
   const seconds = Math.ceil(timeoutMs / 1000);
   return `The printer did not answer within ${seconds} s; check its paper, cover and cable, then print again`;
 }
@@ -95,8 +95,8 @@ async function writeJob(
 function closeLink(link: Link): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, DISCONNECT_MS);
-    link
-      .disconnectAsync()
+    Promise.resolve()
+      .then(() => link.disconnectAsync())
       .catch(() => undefined)
       .finally(() => {
         clearTimeout(timer);
