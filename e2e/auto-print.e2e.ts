@@ -32,6 +32,17 @@ async function chooseUsbPrinterWithAutoPrint(page: Page) {
   await text(page, 'Quorvan Management').waitFor();
 }
 
+/** A fresh app on the dashboard, with the fake USB printer chosen and Auto Print on. */
+async function openWithUsbAutoPrint(): Promise<Page> {
+  const context = await app.newContext();
+  await context.addInitScript(installFakeUsb);
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await text(page, 'Quorvan Management').waitFor({ timeout: 20_000 });
+  await chooseUsbPrinterWithAutoPrint(page);
+  return page;
+}
+
 /** What the printer got, as lines, and how many jobs (each starts by resetting the printer). */
 async function printed(page: Page) {
   const lines = decodeEscPos(await receivedBytes(page));
@@ -43,12 +54,8 @@ const isTicketNoRow = (line: string) => /^Ticket No +T2400001$/.test(line);
 
 describe('automatic printing', () => {
   it('prints the entry slip on issue and the receipt once when its preview opens', async () => {
-    const context = await app.newContext();
-    await context.addInitScript(installFakeUsb);
-    const page = await context.newPage();
-    await page.goto(app.url);
-    await text(page, 'Quorvan Management').waitFor({ timeout: 20_000 });
-    await chooseUsbPrinterWithAutoPrint(page);
+    const page = await openWithUsbAutoPrint();
+    const context = page.context();
 
     await clearReceived(page);
     await button(page, 'New Ticket').click();
@@ -96,12 +103,8 @@ describe('automatic printing', () => {
   });
 
   it('opens the preview at once with a stuck printer, gives up on it with a message, then prints again', async () => {
-    const context = await app.newContext();
-    await context.addInitScript(installFakeUsb);
-    const page = await context.newPage();
-    await page.goto(app.url);
-    await text(page, 'Quorvan Management').waitFor({ timeout: 20_000 });
-    await chooseUsbPrinterWithAutoPrint(page);
+    const page = await openWithUsbAutoPrint();
+    const context = page.context();
 
     await setPrinterStuck(page, true);
     await clearReceived(page);
