@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { decodeEscPos } from '../src/print/testing/decodeEscPos';
 import { DEFAULT_CODE } from './codes';
-import { clearReceived, installFakeUsb, receivedBytes } from './fakeUsb';
+import { clearReceived, installFakeUsb, receivedBytes, setPrinterStuck } from './fakeUsb';
 import { startApp } from './harness';
 
 const app = startApp();
@@ -32,6 +32,17 @@ async function chooseUsbPrinterWithAutoPrint(page: Page) {
   await text(page, 'Quorvan Management').waitFor();
 }
 
+/** A fresh app on the dashboard, with the fake USB printer chosen and Auto Print on. */
+async function openWithUsbAutoPrint(): Promise<Page> {
+  const context = await app.newContext();
+  await context.addInitScript(installFakeUsb);
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await text(page, 'Quorvan Management').waitFor({ timeout: 20_000 });
+  await chooseUsbPrinterWithAutoPrint(page);
+  return page;
+}
+
 /** What the printer got, as lines, and how many jobs (each starts by resetting the printer). */
 async function printed(page: Page) {
   const lines = decodeEscPos(await receivedBytes(page));
@@ -43,12 +54,8 @@ const isTicketNoRow = (line: string) => /^Ticket No +T2400001$/.test(line);
 
 describe('automatic printing', () => {
   it('prints the entry slip on issue and the receipt once when its preview opens', async () => {
-    const context = await app.newContext();
-    await context.addInitScript(installFakeUsb);
-    const page = await context.newPage();
-    await page.goto(app.url);
-    await text(page, 'Quorvan Management').waitFor({ timeout: 20_000 });
-    await chooseUsbPrinterWithAutoPrint(page);
+    const page = await openWithUsbAutoPrint();
+    const context = page.context();
 
     await clearReceived(page);
     await button(page, 'New Ticket').click();
@@ -92,6 +99,45 @@ describe('automatic printing', () => {
     await page.waitForTimeout(1500);
     await shot(page, 'auto-print-after-back');
     assert.equal((await printed(page)).jobs, 1);
+    await context.close();
+  });
+
+  it('opens the preview at once with a stuck printer, gives up on it with a message, then prints again', async () => {
+    const page = await openWithUsbAutoPrint();
+    const context = page.context();
+
+    await setPrinterStuck(page, true);
+    await clearReceived(page);
+    await button(page, 'New Ticket').click();
+    const generated = Date.now();
+    await button(page, 'Generate Ticket').click();
+    await text(page, 'Ticket Summary').waitFor({ timeout: 2_000 });
+    const previewMs = Date.now() - generated;
+    const failure = page
+      .getByText(/^The printer did not answer within \d+ s; check its paper, cover and cable/)
+      .filter({ visible: true });
+    await failure.waitFor({ timeout: 15_000 });
+    const failedMs = Date.now() - generated;
+    const bound = Number(/within (\d+) s/.exec((await failure.textContent()) ?? '')?.[1]) * 1000;
+    console.log(`stuck printer: preview after ${previewMs} ms, failure after ${failedMs} ms`);
+    assert.ok(bound <= 10_000, `a small slip's bound is a few seconds, not ${bound} ms`);
+    assert.ok(failedMs <= bound + 2_000, `${failedMs} ms`);
+    await shot(page, 'auto-print-stuck');
+    // The link was closed and the device given back.
+    const log = await page.evaluate(() => globalThis.fakeUsbLog);
+    assert.deepEqual(log.slice(-2), ['release 0', 'close']);
+    assert.equal((await printed(page)).jobs, 0);
+
+    await setPrinterStuck(page, false);
+    await button(page, 'Print').click();
+    await text(page, 'Sent to printer').waitFor();
+    const again = await printed(page);
+    assert.equal(again.jobs, 1, again.slip);
+    assert.ok(again.lines.some(isTicketNoRow), again.slip);
+    assert.deepEqual((await page.evaluate(() => globalThis.fakeUsbLog)).slice(-2), [
+      'release 0',
+      'close',
+    ]);
     await context.close();
   });
 });

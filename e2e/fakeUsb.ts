@@ -6,15 +6,35 @@ declare global {
   var fakePrinterWrites: { endpoint: number; bytes: number[] }[];
   /** The calls the page made on the printer and the chooser, in order. */
   var fakeUsbLog: string[];
+  /** While on, the printer takes transfers and never completes them (paper out, cover open). */
+  var fakePrinterStuck: boolean;
+}
+
+export interface FakeUsbOptions {
+  /** The printer starts stuck; `setPrinterStuck` changes it. */
+  stuck?: boolean;
+  /** A device whose only bulk endpoint is IN: nothing can be printed on it. */
+  noOutput?: boolean;
 }
 
 /**
  * A browser's WebUSB with one thermal printer, granted once the chooser is answered. Its
  * interface has a bulk endpoint each way, so only the out one may be written to.
  */
-export function installFakeUsb(): void {
+export function installFakeUsb(options: FakeUsbOptions = {}): void {
   globalThis.fakePrinterWrites = [];
   globalThis.fakeUsbLog = [];
+  globalThis.fakePrinterStuck = options.stuck ?? false;
+  // As in a browser, releasing the interface or closing the device cancels waiting transfers.
+  const waiting = {
+    rejects: [] as ((error: Error) => void)[],
+    cancel() {
+      for (const reject of waiting.rejects.splice(0)) {
+        reject(new DOMException('The transfer was cancelled.', 'AbortError'));
+      }
+    },
+  };
+  const out = { endpointNumber: 3, direction: 'out', type: 'bulk' };
   const configuration = {
     configurationValue: 1,
     interfaces: [
@@ -26,7 +46,7 @@ export function installFakeUsb(): void {
             interfaceClass: 7,
             endpoints: [
               { endpointNumber: 1, direction: 'in', type: 'bulk' },
-              { endpointNumber: 3, direction: 'out', type: 'bulk' },
+              ...(options.noOutput ? [] : [out]),
             ],
           },
         ],
@@ -49,6 +69,7 @@ export function installFakeUsb(): void {
     async close() {
       globalThis.fakeUsbLog.push('close');
       printer.opened = false;
+      waiting.cancel();
     },
     async selectConfiguration(value: number) {
       globalThis.fakeUsbLog.push(`configuration ${value}`);
@@ -59,9 +80,15 @@ export function installFakeUsb(): void {
     },
     async releaseInterface(n: number) {
       globalThis.fakeUsbLog.push(`release ${n}`);
+      waiting.cancel();
     },
     async selectAlternateInterface() {},
     async transferOut(endpoint: number, data: Uint8Array) {
+      if (!printer.opened)
+        throw new DOMException('The device must be opened.', 'InvalidStateError');
+      if (globalThis.fakePrinterStuck) {
+        return new Promise<never>((_, reject) => waiting.rejects.push(reject));
+      }
       globalThis.fakePrinterWrites.push({ endpoint, bytes: Array.from(data) });
       return { status: 'ok', bytesWritten: data.length };
     },
@@ -90,4 +117,10 @@ export async function clearReceived(page: Page): Promise<void> {
   await page.evaluate(() => {
     globalThis.fakePrinterWrites = [];
   });
+}
+
+export async function setPrinterStuck(page: Page, stuck: boolean): Promise<void> {
+  await page.evaluate((on) => {
+    globalThis.fakePrinterStuck = on;
+  }, stuck);
 }

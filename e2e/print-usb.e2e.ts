@@ -15,18 +15,19 @@ import {
 } from '../src/print/receiptComposition';
 import { decodeEscPos } from '../src/print/testing/decodeEscPos';
 import { TWO_ADULTS, ticketOf } from '../src/print/testing/ticket';
+import type { FakeUsbOptions } from './fakeUsb';
 import { installFakeUsb } from './fakeUsb';
 import { startApp } from './harness';
 import { openPrintPage } from './printModules';
 
 const app = startApp();
 
-async function openWithPrinter(): Promise<Page> {
+async function openWithPrinter(options: FakeUsbOptions = {}): Promise<Page> {
   const context = await app.newContext();
   const page = await context.newPage();
   // tsx names the fake's inner functions through a helper that only exists in Node.
   await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await page.addInitScript(installFakeUsb);
+  await page.addInitScript(installFakeUsb, options);
   await openPrintPage(page);
   return page;
 }
@@ -144,6 +145,21 @@ describe('USB printing in the browser', () => {
       '[LEFT][CENTER]ENTRY TICKET',
       `[LEFT]${'-'.repeat(48)}`,
     ]);
+    await page.context().close();
+  });
+
+  it('refuses a device with no printer output and leaves it closed', async () => {
+    const page = await openWithPrinter({ noOutput: true });
+    const result = await page.evaluate(async () => {
+      const [device] = await quorvanPrint.listUsbPrinters();
+      const error = await quorvanPrint.printOverUsb(device.deviceId, [0x1b, 0x40]).then(
+        () => 'printed',
+        (e: Error) => e.message,
+      );
+      return { error, log: globalThis.fakeUsbLog };
+    });
+    assert.equal(result.error, 'This USB device has no printer output');
+    assert.deepEqual(result.log, ['chooser', 'open', 'configuration 1', 'close']);
     await page.context().close();
   });
 });

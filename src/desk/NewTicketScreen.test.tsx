@@ -4,6 +4,7 @@ import { createSeat, createUserType, getUserTypes } from '../data/catalogue';
 import type { PricingLine } from '../data/pricing';
 import { updateSettings } from '../data/settings';
 import * as tickets from '../data/tickets';
+import * as receipt from '../print/receipt';
 import { colors } from '../ui/theme';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
@@ -101,6 +102,29 @@ describe('one user type, one seat type (factory catalogue)', () => {
       }),
     ]);
     await updateSettings({ printer_auto_print: 0 });
+  });
+
+  it('opens the preview while the automatic slip still prints, and reports its failure later', async () => {
+    await updateSettings({ printer_auto_print: 1, printer_type: 'usb', printer_usb_device_id: 7 });
+    let failPrint: (error: Error) => void = () => undefined;
+    const printing = jest
+      .spyOn(receipt, 'sendToPrinter')
+      .mockImplementationOnce(() => new Promise<void>((_, reject) => (failPrint = reject)));
+    const ui = await openScreen();
+    await generate(ui);
+    const { ticket } = await generatedTicket();
+    expect(printing).toHaveBeenCalledWith(ticket, expect.anything(), false);
+    expect(ui.getByText('Ticket generated')).toBeTruthy();
+
+    await act(async () => failPrint(new Error('The printer did not answer within 8 s')));
+    await settle();
+    expect(ui.getByText('The printer did not answer within 8 s')).toBeTruthy();
+    printing.mockRestore();
+    await updateSettings({
+      printer_auto_print: 0,
+      printer_type: 'bluetooth',
+      printer_usb_device_id: -1,
+    });
   });
 
   it('refuses a group of nobody', async () => {

@@ -203,12 +203,12 @@ export function NewTicketScreen() {
       const ticket = await createTicket(request);
       clearSeatDraft();
       toast.show('Ticket generated', 'success');
+      // The ticket is stored: the preview opens at once, and a printer that is slow or stuck
+      // speaks up in a toast later instead of holding the desk.
       if (settings.printer_auto_print === 1 && isPrinterConfigured(settings)) {
-        try {
-          await sendToPrinter(ticket, settings, false);
-        } catch (error) {
+        sendToPrinter(ticket, settings, false).catch((error: unknown) => {
           toast.show(errorText(error, 'Print failed'), 'error');
-        }
+        });
       }
       router.replace({ pathname: '/print-preview', params: { id: ticket.id, type: 'entry' } });
     } catch (error) {

@@ -4,7 +4,8 @@ import type {
   UsbPrinterModule,
 } from '../platform/printer/types';
 import { base64ToBytes } from './base64';
-import { createPrinterTransports } from './transports';
+import type { PrinterTransports } from './transports';
+import { createPrinterTransports, printJobTimeoutMs } from './transports';
 
 /** Resolves on a later turn of the event loop, so overlapping calls can interleave if allowed. */
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
@@ -13,14 +14,17 @@ interface Recorder {
   calls: string[];
   /** Methods that should reject, with their message. */
   failing: Partial<Record<string, string>>;
+  /** Methods that never complete, like a write to a printer with its cover open. */
+  hanging: Set<string>;
 }
 
 function recorder(): Recorder {
-  return { calls: [], failing: {} };
+  return { calls: [], failing: {}, hanging: new Set() };
 }
 
 function step(rec: Recorder, name: string, detail = ''): Promise<void> {
   rec.calls.push(detail ? `${name} ${detail}` : name);
+  if (rec.hanging.has(name)) return new Promise(() => undefined);
   return tick().then(() => {
     const message = rec.failing[name];
     if (message) throw new Error(message);
@@ -71,6 +75,7 @@ interface Setup {
   permission?: boolean;
   usbGranted?: number[];
   usbGrantOnRequest?: boolean;
+  jobTimeoutMs?: (byteCount: number) => number;
 }
 
 function setUp(options: Setup = {}) {
@@ -88,7 +93,8 @@ function setUp(options: Setup = {}) {
       return options.permission ?? true;
     },
   };
-  return { rec, transports: createPrinterTransports(platform) };
+  const { jobTimeoutMs } = options;
+  return { rec, transports: createPrinterTransports(platform, { jobTimeoutMs }) };
 }
 
 const bytesOf = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
@@ -129,6 +135,77 @@ describe('print queue', () => {
       'print bt',
       'disconnect',
     ]);
+  });
+});
+
+describe('a printer that stops answering', () => {
+  const BOUND_MS = 200;
+  const print: Record<string, (t: PrinterTransports, text: string) => Promise<void>> = {
+    Bluetooth: (t, text) => t.printOverBluetooth('AA:BB', bytesOf(text)),
+    USB: (t, text) => t.printOverUsb(3, bytesOf(text)),
+  };
+
+  it.each([
+    { name: 'Bluetooth, a write that never completes', link: 'Bluetooth', hang: 'print' },
+    { name: 'Bluetooth, a connect that never completes', link: 'Bluetooth', hang: 'connect' },
+    { name: 'USB, a write that never completes', link: 'USB', hang: 'print' },
+    { name: 'USB, a connect that never completes', link: 'USB', hang: 'connect' },
+  ])('fails the job within its bound and frees the queue: $name', async ({ link, hang }) => {
+    const { rec, transports } = setUp({ jobTimeoutMs: () => BOUND_MS });
+    rec.hanging.add(hang);
+    const started = Date.now();
+    await expect(print[link](transports, 'lost')).rejects.toThrow(
+      'The printer did not answer within 1 s; check its paper, cover and cable, then print again',
+    );
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(BOUND_MS - 5);
+    expect(waited).toBeLessThan(BOUND_MS + 300);
+    expect(rec.calls.at(-1)).toBe('disconnect');
+
+    rec.hanging.clear();
+    await print[link](transports, 'next');
+    expect(rec.calls.slice(-2)).toEqual(['print next', 'disconnect']);
+  });
+
+  it('moves on when the disconnect never completes either', async () => {
+    jest.useFakeTimers();
+    try {
+      const { rec, transports } = setUp({ jobTimeoutMs: () => BOUND_MS });
+      rec.hanging = new Set(['print', 'disconnect']);
+      const stuck = expect(print.USB(transports, 'lost')).rejects.toThrow('did not answer');
+      const next = print.USB(transports, 'next').catch((error: Error) => error.message);
+      await jest.advanceTimersByTimeAsync(BOUND_MS + 5_000);
+      await stuck;
+      // The next job ran too (and hung in its own write), not queued behind the dead link.
+      expect(rec.calls.filter((call) => call === 'print next')).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(BOUND_MS + 5_000);
+      await expect(next).resolves.toMatch('did not answer');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    { name: 'a short slip', bytes: 1_000, atMostMs: 8_000 },
+    { name: 'a slip with a logo', bytes: 12_000, atMostMs: 30_000 },
+  ])('bounds $name by default at a few seconds plus its size', async ({ bytes, atMostMs }) => {
+    jest.useFakeTimers();
+    try {
+      const { rec, transports } = setUp();
+      rec.hanging.add('print');
+      let outcome = 'pending';
+      void transports.printOverUsb(3, new Array<number>(bytes).fill(0x41)).catch((error: Error) => {
+        outcome = error.message;
+      });
+      const bound = printJobTimeoutMs(bytes);
+      await jest.advanceTimersByTimeAsync(bound - 10);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(20);
+      expect(outcome).toMatch(`did not answer within ${Math.ceil(bound / 1000)} s`);
+      expect(bound).toBeLessThanOrEqual(atMostMs);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,5 +1,7 @@
 // Sends finished print jobs over Bluetooth or USB. Every job connects, writes once and
 // disconnects; jobs run one after another, so two started together never share a connection.
+// A printer that stops answering (paper out, cover open) fails its job after a bound, so it
+// never holds the queue or a screen for good.
 import { printerPlatform } from '../platform/printer';
 import type {
   BluetoothPrinterDevice,
@@ -21,6 +23,31 @@ export const USB_PERMISSION_REFUSED = 'USB permission was not granted';
 /** Android 12, from which connecting to a Bluetooth device needs a runtime permission. */
 const BLUETOOTH_CONNECT_API_LEVEL = 31;
 
+/** Time to open the link and take the first buffer of any job. */
+const JOB_BASE_MS = 5_000;
+/**
+ * Time per byte beyond that: about 500 bytes a second, below what the slowest thermal
+ * printer takes in while it prints text (its densest use of paper per byte).
+ */
+const JOB_MS_PER_BYTE = 2;
+/** How long closing a link may take before the queue moves on without it. */
+const DISCONNECT_MS = 3_000;
+
+/** The longest a job of this size may take, from connecting to the last byte written. */
+export function printJobTimeoutMs(byteCount: number): number {
+  return JOB_BASE_MS + JOB_MS_PER_BYTE * byteCount;
+}
+
+function printerNotAnswering(timeoutMs: number): string {
+  const seconds = Math.ceil(timeoutMs / 1000);
+  return `The printer did not answer within ${seconds} s; check its paper, cover and cable, then print again`;
+}
+
+export interface TransportOptions {
+  /** The bound of one job of this many bytes, in milliseconds. */
+  jobTimeoutMs?: (byteCount: number) => number;
+}
+
 export interface PrinterTransports {
   listPairedPrinters(): Promise<BluetoothPrinterDevice[]>;
   printOverBluetooth(address: string, bytes: ArrayLike<number>): Promise<void>;
@@ -31,23 +58,58 @@ export interface PrinterTransports {
 type Link = Pick<BluetoothPrinterModule, 'printAsync' | 'disconnectAsync'>;
 
 /**
- * The job's own outcome is what the caller acts on: the disconnect always follows, and a
- * failing disconnect neither hides a write error nor turns a written job into a failure.
+ * Settles with `work`, or rejects with `timeoutError` once `ms` have passed. Work left behind
+ * keeps running; its late outcome is observed here and ignored.
+ */
+function withinMs<T>(work: Promise<T>, ms: number, timeoutError: () => Error): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(timeoutError()), ms);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The job's own outcome is what the caller acts on: the disconnect always follows (closing
+ * the link is also what ends a write left hanging), and a failing disconnect neither hides a
+ * write error nor turns a written job into a failure.
  */
 async function writeJob(
   link: Link,
   connect: () => Promise<void>,
   bytes: ArrayLike<number>,
+  timeoutMs: number,
 ): Promise<void> {
-  try {
+  const job = (async () => {
     await connect();
     await link.printAsync(bytesToBase64(bytes));
+  })();
+  try {
+    await withinMs(job, timeoutMs, () => new Error(printerNotAnswering(timeoutMs)));
   } finally {
-    await link.disconnectAsync().catch(() => undefined);
+    await closeLink(link);
   }
 }
 
-export function createPrinterTransports(platform: PrinterPlatform): PrinterTransports {
+/** Waits for the link to close, but not for ever: a dead link must not hold the queue. */
+function closeLink(link: Link): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, DISCONNECT_MS);
+    Promise.resolve()
+      .then(() => link.disconnectAsync())
+      .catch(() => undefined)
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
+export function createPrinterTransports(
+  platform: PrinterPlatform,
+  options: TransportOptions = {},
+): PrinterTransports {
+  const jobTimeoutMs = options.jobTimeoutMs ?? printJobTimeoutMs;
   let queue: Promise<unknown> = Promise.resolve();
 
   /** Runs jobs strictly one after another; a failed job does not hold up the next. */
@@ -87,7 +149,8 @@ export function createPrinterTransports(platform: PrinterPlatform): PrinterTrans
       if (!address) throw new Error(NO_BLUETOOTH_PRINTER);
       return enqueue(async () => {
         const module = await bluetoothModule();
-        await writeJob(module, () => module.connectAsync(address), bytes);
+        const timeoutMs = jobTimeoutMs(bytes.length);
+        await writeJob(module, () => module.connectAsync(address), bytes, timeoutMs);
       });
     },
 
@@ -106,7 +169,8 @@ export function createPrinterTransports(platform: PrinterPlatform): PrinterTrans
     async printOverUsb(deviceId, bytes) {
       return enqueue(async () => {
         const module = await usbModule(deviceId);
-        await writeJob(module, () => module.connectAsync(deviceId), bytes);
+        const timeoutMs = jobTimeoutMs(bytes.length);
+        await writeJob(module, () => module.connectAsync(deviceId), bytes, timeoutMs);
       });
     },
   };

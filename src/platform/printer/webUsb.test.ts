@@ -1,4 +1,5 @@
 import { bytesToBase64 } from '../../print/base64';
+import { createPrinterTransports } from '../../print/transports';
 import type { WebUsb, WebUsbConfiguration, WebUsbDevice } from './webUsb';
 import {
   DEVICE_GONE_MESSAGE,
@@ -43,12 +44,21 @@ const PRINTER_CONFIG: WebUsbConfiguration = {
 interface FakeDevice extends WebUsbDevice {
   log: string[];
   written: number[];
+  /** Like a printer out of paper: transfers are taken but never complete. */
+  stuck: boolean;
 }
 
 function fakeDevice(
   fields: Partial<WebUsbDevice> & { failTransfer?: string } = {},
   configuration: WebUsbConfiguration = PRINTER_CONFIG,
 ): FakeDevice {
+  // As in a browser, releasing or closing cancels the transfers still waiting.
+  const pending: ((error: Error) => void)[] = [];
+  const cancelPending = () => {
+    for (const reject of pending.splice(0)) {
+      reject(new DOMException('The transfer was cancelled.', 'AbortError'));
+    }
+  };
   const device: FakeDevice = {
     vendorId: 0x0416,
     productId: 0x5011,
@@ -60,6 +70,7 @@ function fakeDevice(
     configurations: [configuration],
     log: [],
     written: [],
+    stuck: false,
     async open() {
       device.log.push('open');
       device.opened = true;
@@ -67,6 +78,7 @@ function fakeDevice(
     async close() {
       device.log.push('close');
       device.opened = false;
+      cancelPending();
     },
     async selectConfiguration(value) {
       device.log.push(`configuration ${value}`);
@@ -77,12 +89,16 @@ function fakeDevice(
     },
     async releaseInterface(n) {
       device.log.push(`release ${n}`);
+      cancelPending();
     },
     async selectAlternateInterface(n, alt) {
       device.log.push(`alternate ${n}.${alt}`);
     },
     async transferOut(endpoint, data) {
       device.log.push(`out ${endpoint} ${data.length}`);
+      if (!device.opened)
+        throw new DOMException('The device must be opened first.', 'InvalidStateError');
+      if (device.stuck) return new Promise((_, reject) => pending.push(reject));
       if (fields.failTransfer) return { status: fields.failTransfer, bytesWritten: 0 };
       device.written.push(...data);
       return { status: 'ok', bytesWritten: data.length };
@@ -201,12 +217,61 @@ describe('WebUSB printer module', () => {
       configuration: { configurationValue: 1, interfaces: [PRINTER_CONFIG.interfaces[0]] },
       message: NO_OUTPUT_MESSAGE,
     },
-  ])('refuses to connect to $name', async ({ granted, configuration, message }) => {
-    const printer = fakeDevice({}, configuration);
-    const module = createWebUsbPrinter(() => fakeUsb(granted ? [printer] : []).usb);
-    await expect(module.connectAsync(webUsbDeviceId(printer))).rejects.toThrow(message);
-    await module.disconnectAsync();
-    await expect(module.printAsync('QUJD')).rejects.toThrow('No USB printer is connected');
+    {
+      name: 'a device without any configuration',
+      granted: true,
+      configuration: null,
+      message: NO_OUTPUT_MESSAGE,
+    },
+  ])(
+    'refuses to connect to $name, leaving it closed',
+    async ({ granted, configuration, message }) => {
+      const printer = fakeDevice(
+        configuration ? {} : { configurations: [] },
+        configuration ?? PRINTER_CONFIG,
+      );
+      const module = createWebUsbPrinter(() => fakeUsb(granted ? [printer] : []).usb);
+      await expect(module.connectAsync(webUsbDeviceId(printer))).rejects.toThrow(message);
+      await module.disconnectAsync();
+      await expect(module.printAsync('QUJD')).rejects.toThrow('No USB printer is connected');
+      expect(printer.opened).toBe(false);
+      expect(printer.log.filter((step) => step.startsWith('claim'))).toEqual([]);
+    },
+  );
+
+  it('gives up on a printer that never takes the job, frees it, and prints the next job whole', async () => {
+    const printer = fakeDevice();
+    const { usb } = fakeUsb([printer]);
+    const bound = 300;
+    const transports = createPrinterTransports(
+      {
+        os: 'web',
+        apiLevel: 0,
+        bluetooth: null,
+        usb: createWebUsbPrinter(() => usb),
+        requestBluetoothConnect: async () => false,
+      },
+      { jobTimeoutMs: () => bound },
+    );
+    const id = webUsbDeviceId(printer);
+    const stale = Uint8Array.from({ length: USB_CHUNK_BYTES * 3 }, () => 0xee);
+    const next = Uint8Array.from({ length: 10 }, (_, i) => i + 1);
+
+    printer.stuck = true;
+    const started = Date.now();
+    const first = transports.printOverUsb(id, stale);
+    const second = transports.printOverUsb(id, next);
+    await expect(first).rejects.toThrow('The printer did not answer within 1 s');
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(bound - 5);
+    expect(waited).toBeLessThan(bound + 500);
+    expect(printer.log.slice(-3)).toEqual([`out 2 ${USB_CHUNK_BYTES}`, 'release 1', 'close']);
+
+    printer.stuck = false;
+    await second;
+    expect(printer.written).toEqual(Array.from(next));
+    expect(printer.opened).toBe(false);
+    expect(printer.log.slice(-3)).toEqual(['out 2 10', 'release 1', 'close']);
   });
 
   it('says so without WebUSB, and lists nothing as supported', async () => {

@@ -119,7 +119,8 @@ function findOutput(configuration: WebUsbConfiguration): Output | null {
 
 interface Connection {
   device: WebUsbDevice;
-  output: Output;
+  /** None while the device is open but its output is not yet found. */
+  output: Output | null;
 }
 
 /** `getUsb` is read on each call: the page may gain or lose WebUSB (a fake one in tests). */
@@ -170,6 +171,9 @@ export function createWebUsbPrinter(getUsb: () => WebUsb | null): UsbPrinterModu
     async connectAsync(deviceId) {
       const device = await granted(deviceId);
       if (!device) throw new Error(DEVICE_GONE_MESSAGE);
+      // Recorded before each step that can fail, so that the disconnect undoes what was done.
+      const opened: Connection = { device, output: null };
+      connection = opened;
       if (!device.opened) await device.open();
       if (!device.configuration) {
         const first = device.configurations[0];
@@ -178,8 +182,7 @@ export function createWebUsbPrinter(getUsb: () => WebUsb | null): UsbPrinterModu
       }
       const output = device.configuration && findOutput(device.configuration);
       if (!output) throw new Error(NO_OUTPUT_MESSAGE);
-      // Recorded before claiming, so that a failed claim is still undone by the disconnect.
-      connection = { device, output };
+      opened.output = output;
       await device.claimInterface(output.interfaceNumber);
       if (output.alternateSetting !== 0) {
         await device.selectAlternateInterface(output.interfaceNumber, output.alternateSetting);
@@ -187,10 +190,13 @@ export function createWebUsbPrinter(getUsb: () => WebUsb | null): UsbPrinterModu
     },
 
     async printAsync(base64Job) {
-      if (!connection) throw new Error(NOT_CONNECTED_MESSAGE);
-      const { device, output } = connection;
+      const job = connection;
+      if (!job?.output) throw new Error(NOT_CONNECTED_MESSAGE);
+      const { device, output } = job;
       const bytes = base64ToBytes(base64Job);
       for (let start = 0; start < bytes.length; start += USB_CHUNK_BYTES) {
+        // A job given up on (its link closed) must not write into the next job's.
+        if (connection !== job) throw new Error(NOT_CONNECTED_MESSAGE);
         const chunk = bytes.slice(start, start + USB_CHUNK_BYTES);
         const result = await device.transferOut(output.endpointNumber, chunk);
         if (result.status !== 'ok' || result.bytesWritten !== chunk.length) {
@@ -204,7 +210,10 @@ export function createWebUsbPrinter(getUsb: () => WebUsb | null): UsbPrinterModu
       connection = null;
       if (!open) return;
       // Both steps are tried: a device unplugged mid-job fails the first and may pass the second.
-      await open.device.releaseInterface(open.output.interfaceNumber).catch(() => undefined);
+      // Closing is also what cancels a transfer the printer never took.
+      if (open.output) {
+        await open.device.releaseInterface(open.output.interfaceNumber).catch(() => undefined);
+      }
       if (open.device.opened) await open.device.close().catch(() => undefined);
     },
   };
