@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFocusEffect, useRouter } from '../app/router';
@@ -47,6 +47,9 @@ export function ExitTicketScreen() {
   const [recent, setRecent] = useState<Ticket[]>([]);
   const [settings, setSettings] = useState<Settings | null>(null);
   const [searching, setSearching] = useState(false);
+  // The keyboard's search key is not blocked by the busy button, and a second Enter before the
+  // first lookup ends would open a second payment screen for the same ticket.
+  const searchingRef = useRef(false);
   const [printing, setPrinting] = useState<number | null>(null);
   const [request, setRequest] = useState<DuplicateRequest | null>(null);
   const [nfcOpen, setNfcOpen] = useState(false);
@@ -88,8 +91,11 @@ export function ExitTicketScreen() {
       toast.show('Enter a ticket number', 'info');
       return;
     }
+    if (searchingRef.current) return;
+    searchingRef.current = true;
     setSearching(true);
     await lookUp(() => getTicketByNo(typed), typedVerdict);
+    searchingRef.current = false;
     setSearching(false);
   }
 
