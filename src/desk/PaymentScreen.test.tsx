@@ -86,7 +86,7 @@ describe('an unsettled ticket', () => {
       discount_type: 'Percentage',
       discount_value: 10,
       discount_amount: 20,
-      gst_percent: null,
+      gst_percent: 0,
       refund_amount: null,
     });
   });
