@@ -656,6 +656,16 @@ describe('deposit', () => {
 
 describe('entry slip', () => {
   const paise = (amount: number) => Math.round(amount * 100);
+  /** A slip of the lines with the deposit paid for `hours`. */
+  const slipOf = (
+    lines: PricingLine[],
+    deposit: number,
+    hours: number | null,
+    rate: number | null = null,
+  ) => ({
+    ...ticket(lines, { entry_amount: deposit, gst_percent: rate }),
+    entry_hours: hours,
+  });
 
   it.each([
     // 2 hours for one person at 110 + 85: the nets and the tax lines both make 195.
@@ -666,10 +676,10 @@ describe('entry slip', () => {
   ])('$name: the tax lines and the nets add up to the deposit', ({ rates, count, hours, rate }) => {
     const lines = [line('Adult', count, [rates[0], rates[1], 10])];
     const deposit = calculateDeposit(lines, hours);
-    const slip = entrySlipFigures(
-      ticket(lines, { entry_amount: deposit, entry_hours: hours, gst_percent: null }),
-      { ...settings, gst_percent: rate },
-    );
+    const slip = entrySlipFigures(slipOf(lines, deposit, hours), {
+      ...settings,
+      gst_percent: rate,
+    });
     expect(slip.cgst).toBe(slip.sgst);
     expect(paise(slip.taxable) + paise(slip.cgst) + paise(slip.sgst)).toBe(paise(deposit));
     expect(slip.lines.reduce((sum, priced) => sum + priced.amount, 0)).toBeCloseTo(deposit, 10);
@@ -678,7 +688,7 @@ describe('entry slip', () => {
 
   it('the 195 deposit: 165.26 taxable and 14.87 for each half', () => {
     const lines = [line('Adult', 1, [110, 85, 0])];
-    const slip = entrySlipFigures(ticket(lines, { entry_amount: 195, entry_hours: 2 }), settings);
+    const slip = entrySlipFigures(slipOf(lines, 195, 2), settings);
     expect([slip.taxable, slip.cgst, slip.sgst]).toEqual([165.26, 14.87, 14.87]);
     expect(slip.lines[0]).toMatchObject({ perPerson: 195, amount: 195 });
   });
@@ -686,7 +696,7 @@ describe('entry slip', () => {
   it("a ticket's stored rate holds over the settings', even 0", () => {
     const lines = [line('Adult', 1, [100, 0, 0])];
     const at = (gst_percent: number | null) =>
-      entrySlipFigures(ticket(lines, { entry_amount: 100, gst_percent }), settings).rate;
+      entrySlipFigures(slipOf(lines, 100, null, gst_percent), settings).rate;
     expect([at(null), at(0), at(5)]).toEqual([18, 0, 5]);
   });
 });
