@@ -47,8 +47,10 @@ export function ExitTicketScreen() {
   const [recent, setRecent] = useState<Ticket[]>([]);
   const [settings, setSettings] = useState<Settings | null>(null);
   const [searching, setSearching] = useState(false);
-  // The keyboard's search key is not blocked by the busy button, and a second Enter before the
-  // first lookup ends would open a second payment screen for the same ticket.
+  // The keyboard's search key is not blocked by the busy button, and a second Enter would open a
+  // second payment screen for the same ticket: one typed search at a time, and once it has opened
+  // a payment screen, none until the desk is in view again (in the browser the input underneath
+  // keeps the keyboard).
   const searchingRef = useRef(false);
   const [printing, setPrinting] = useState<number | null>(null);
   const [request, setRequest] = useState<DuplicateRequest | null>(null);
@@ -57,6 +59,7 @@ export function ExitTicketScreen() {
 
   // Back from a collection, the ticket just closed heads the list.
   useFocusEffect(() => {
+    searchingRef.current = false;
     let live = true;
     Promise.all([listTickets({ status: 'closed', orderBy: 'exit_time', limit: 10 }), getSettings()])
       .then(([closed, loaded]) => {
@@ -74,14 +77,22 @@ export function ExitTicketScreen() {
   const openPayment = (ticket: Ticket) =>
     router.push({ pathname: '/payment', params: { id: ticket.id } });
 
-  /** Opens the payment of what the store found, or says why not; a failing store says why. */
-  async function lookUp(find: () => Promise<Ticket | null>, judge: Verdict) {
+  /**
+   * Opens the payment of what the store found, or says why not; a failing store says why.
+   * Tells whether a payment screen was opened.
+   */
+  async function lookUp(find: () => Promise<Ticket | null>, judge: Verdict): Promise<boolean> {
     try {
       const verdict = judge(await find());
-      if (typeof verdict === 'string') toast.show(verdict, 'error');
-      else openPayment(verdict);
+      if (typeof verdict === 'string') {
+        toast.show(verdict, 'error');
+        return false;
+      }
+      openPayment(verdict);
+      return true;
     } catch (error) {
       toast.show(errorText(error, NOT_FOUND), 'error');
+      return false;
     }
   }
 
@@ -94,8 +105,9 @@ export function ExitTicketScreen() {
     if (searchingRef.current) return;
     searchingRef.current = true;
     setSearching(true);
-    await lookUp(() => getTicketByNo(typed), typedVerdict);
-    searchingRef.current = false;
+    const opened = await lookUp(() => getTicketByNo(typed), typedVerdict);
+    // Released when the desk comes back into view, once a payment screen was opened.
+    if (!opened) searchingRef.current = false;
     setSearching(false);
   }
 
