@@ -96,14 +96,15 @@ describe('user types', () => {
     }
   });
 
-  it('updates a retired one too, and refuses a name another one holds with the database message', async () => {
+  it('updates a retired one too, keeps its own name, and refuses a name another one holds', async () => {
     const store = await freshStore();
     const { catalogue } = store;
     const child = await catalogue.createUserType({ name: 'Child', ...rates(10, 5, 0) });
     await catalogue.deleteUserType(child);
     await catalogue.updateUserType(child, { name: ' Kid ', ...rates(11, 6, 1) });
+    await catalogue.updateUserType(child, { name: 'Kid', ...rates(11, 6, 1) });
     await expect(catalogue.updateUserType(1, { name: 'Kid', ...rates(1, 1, 1) })).rejects.toThrow(
-      'UNIQUE constraint failed: user_types.name',
+      'A user type with this name already exists',
     );
     await catalogue.updateUserType(999, { name: 'Nobody', ...rates(1, 1, 1) });
     await catalogue.deleteUserType(999);
@@ -155,7 +156,7 @@ describe('seat types', () => {
 
     await catalogue.updateSeat(1, { name: 'Hall', capacity: '30' });
     await expect(catalogue.updateSeat(1, { name: 'Cabin', capacity: 1 })).rejects.toThrow(
-      'UNIQUE constraint failed: seats.name',
+      'A seat type with this name already exists',
     );
     expect((await catalogue.getSeats()).find((s) => s.id === 1)).toMatchObject({
       name: 'Hall',

@@ -83,8 +83,21 @@ async function addOrRevive(
   return added.id;
 }
 
-async function updateRecord(table: CatalogueTable, id: number, record: CleanRecord) {
+async function updateRecord(
+  table: CatalogueTable,
+  id: number,
+  record: CleanRecord,
+  duplicateMessage: string,
+) {
   const db = await getDb();
+  // Names are unique among retired records too; the user is told so in words of this system,
+  // not with the constraint's text.
+  const other = await db.getFirstAsync(
+    `SELECT 1 FROM ${table} WHERE name = ? AND id <> ?`,
+    record.name,
+    id,
+  );
+  if (other) throw new Error(duplicateMessage);
   const columns = Object.keys(record);
   await db.runAsync(
     `UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`,
@@ -123,16 +136,15 @@ export async function readPricingCatalogue(db: DbHandle): Promise<Catalogue> {
   };
 }
 
+const DUPLICATE_USER_TYPE = 'A user type with this name already exists';
+const DUPLICATE_SEAT = 'A seat type with this name already exists';
+
 export function createUserType(input: UserTypeInput): Promise<number> {
-  return addOrRevive(
-    'user_types',
-    cleanUserType(input),
-    'A user type with this name already exists',
-  );
+  return addOrRevive('user_types', cleanUserType(input), DUPLICATE_USER_TYPE);
 }
 
 export function updateUserType(id: number, input: UserTypeInput): Promise<void> {
-  return updateRecord('user_types', id, cleanUserType(input));
+  return updateRecord('user_types', id, cleanUserType(input), DUPLICATE_USER_TYPE);
 }
 
 export function deleteUserType(id: number): Promise<void> {
@@ -140,11 +152,11 @@ export function deleteUserType(id: number): Promise<void> {
 }
 
 export async function createSeat(input: SeatInput): Promise<void> {
-  await addOrRevive('seats', cleanSeat(input), 'A seat type with this name already exists');
+  await addOrRevive('seats', cleanSeat(input), DUPLICATE_SEAT);
 }
 
 export function updateSeat(id: number, input: SeatInput): Promise<void> {
-  return updateRecord('seats', id, cleanSeat(input));
+  return updateRecord('seats', id, cleanSeat(input), DUPLICATE_SEAT);
 }
 
 export function deleteSeat(id: number): Promise<void> {

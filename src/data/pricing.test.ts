@@ -12,6 +12,7 @@ import {
   calculateTicketAmount,
   depositHours,
   effectivePricing,
+  entrySlipFigures,
   getTicketPricingLines,
   serializePricingLines,
 } from './pricing';
@@ -650,5 +651,52 @@ describe('deposit', () => {
   it('adds up every line', () => {
     const lines = [line('Adult', 2, [30, 25, 0]), line('Child', 1, [10, 5, 0])];
     expect(calculateDeposit(lines, 2)).toBe(110 + 15);
+  });
+});
+
+describe('entry slip', () => {
+  const paise = (amount: number) => Math.round(amount * 100);
+  /** A slip of the lines with the deposit paid for `hours`. */
+  const slipOf = (
+    lines: PricingLine[],
+    deposit: number,
+    hours: number | null,
+    rate: number | null = null,
+  ) => ({
+    ...ticket(lines, { entry_amount: deposit, gst_percent: rate }),
+    entry_hours: hours,
+  });
+
+  it.each([
+    // 2 hours for one person at 110 + 85: the nets and the tax lines both make 195.
+    { name: 'a 2-hour deposit of 195 at 18%', rates: [110, 85], count: 1, hours: 2, rate: 18 },
+    { name: 'a 3-hour deposit of 160 at 18%', rates: [30, 25], count: 2, hours: 3, rate: 18 },
+    { name: 'an odd rate', rates: [33.33, 17.77], count: 3, hours: 2, rate: 12.5 },
+    { name: 'a rate of 0', rates: [30, 25], count: 2, hours: 1, rate: 0 },
+  ])('$name: the tax lines and the nets add up to the deposit', ({ rates, count, hours, rate }) => {
+    const lines = [line('Adult', count, [rates[0], rates[1], 10])];
+    const deposit = calculateDeposit(lines, hours);
+    const slip = entrySlipFigures(slipOf(lines, deposit, hours), {
+      ...settings,
+      gst_percent: rate,
+    });
+    expect(slip.cgst).toBe(slip.sgst);
+    expect(paise(slip.taxable) + paise(slip.cgst) + paise(slip.sgst)).toBe(paise(deposit));
+    expect(slip.lines.reduce((sum, priced) => sum + priced.amount, 0)).toBeCloseTo(deposit, 10);
+    if (rate === 0) expect(slip.cgst).toBe(0);
+  });
+
+  it('the 195 deposit: 165.26 taxable and 14.87 for each half', () => {
+    const lines = [line('Adult', 1, [110, 85, 0])];
+    const slip = entrySlipFigures(slipOf(lines, 195, 2), settings);
+    expect([slip.taxable, slip.cgst, slip.sgst]).toEqual([165.26, 14.87, 14.87]);
+    expect(slip.lines[0]).toMatchObject({ perPerson: 195, amount: 195 });
+  });
+
+  it("a ticket's stored rate holds over the settings', even 0", () => {
+    const lines = [line('Adult', 1, [100, 0, 0])];
+    const at = (gst_percent: number | null) =>
+      entrySlipFigures(slipOf(lines, 100, null, gst_percent), settings).rate;
+    expect([at(null), at(0), at(5)]).toEqual([18, 0, 5]);
   });
 });

@@ -345,6 +345,20 @@ function orZero(value: unknown): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
+/** A ticket's GST rate: the one stored at closing holds, even 0; an unsettled ticket takes today's. */
+export function ticketGstRate(
+  ticket: Pick<Ticket, 'gst_percent'>,
+  settings: Pick<Settings, 'gst_percent'>,
+): number {
+  return orZero(ticket.gst_percent ?? settings.gst_percent);
+}
+
+/** The taxable part of an amount and the GST in it: GST is contained in prices, not added on top. */
+export function containedGst(amount: number, rate: number): { taxable: number; gst: number } {
+  const taxable = rate > 0 ? amount / (1 + rate / 100) : amount;
+  return { taxable, gst: Math.max(amount - taxable, 0) };
+}
+
 export function calculateInvoiceTotals(
   ticket: TicketInvoiceSource,
   exitTime: string,
@@ -359,11 +373,10 @@ export function calculateInvoiceTotals(
       : discountValue;
   const discountAmount = Math.min(Math.max(rawDiscount, 0), grossAmount);
   const totalAmount = Math.max(grossAmount - discountAmount, 0);
-  // A rate stored on the ticket at closing holds, even 0; an open ticket takes today's rate.
-  const rate = orZero(ticket.gst_percent ?? settings.gst_percent);
-  // GST is contained in the price, not added on top.
-  const taxableAmount = rate > 0 ? totalAmount / (1 + rate / 100) : totalAmount;
-  const gstAmount = Math.max(totalAmount - taxableAmount, 0);
+  const { taxable: taxableAmount, gst: gstAmount } = containedGst(
+    totalAmount,
+    ticketGstRate(ticket, settings),
+  );
   const entryAmount = Math.max(orZero(ticket.entry_amount), 0);
   return {
     durationMin: stay.durationMin,
@@ -384,11 +397,61 @@ export function depositHours(hours: number | null | undefined): number {
   return wholeAtLeast(hours, 1, 1);
 }
 
-/** Deposit for a stay of `hours` whole hours; grace minutes play no part. */
+/** Price per person of `hours` whole hours paid in advance; grace minutes play no part. */
+export function hoursPrice(rates: Rates, hours: number): number {
+  return rates.first_60_min_price + (hours - 1) * rates.additional_hour_price;
+}
+
+/** Deposit for a stay of `hours` whole hours. */
 export function calculateDeposit(lines: readonly PricingLine[], hours: number): number {
-  return lines.reduce(
-    (sum, line) =>
-      sum + (line.first_60_min_price + (hours - 1) * line.additional_hour_price) * line.count,
-    0,
-  );
+  return lines.reduce((sum, line) => sum + hoursPrice(line, hours) * line.count, 0);
+}
+
+/** Whole paise of an amount of at least 0, halves up, as the amount is shown. */
+function paiseOf(amount: number): number {
+  // Through a fixed decimal text, so that 2.675 (267.49999… paise as a float) rounds up.
+  return Math.round(Number((amount * 100).toFixed(6)));
+}
+
+/** What an entry slip says the deposit paid is made of. */
+export interface EntrySlipFigures {
+  /** The lines priced for the hours paid (the first hour when no deposit was taken). */
+  lines: PricedLine[];
+  deposit: number;
+  rate: number;
+  /** The deposit's taxable value and GST halves in whole paise, adding up to the deposit shown. */
+  taxable: number;
+  cgst: number;
+  sgst: number;
+}
+
+export type EntrySlipSource = TicketLineSource &
+  Pick<Ticket, 'entry_amount' | 'entry_hours' | 'gst_percent'>;
+
+/**
+ * The one computation behind every entry slip (screen, paper, PDF): the tax lines are those of
+ * the deposit actually paid, split at paise so that the three printed figures add up to it.
+ */
+export function entrySlipFigures(
+  ticket: EntrySlipSource,
+  settings: FallbackRates & Pick<Settings, 'gst_percent'>,
+): EntrySlipFigures {
+  const hours = depositHours(ticket.entry_hours);
+  const lines = getTicketPricingLines(ticket, settings).map((line) => {
+    const perPerson = hoursPrice(line, hours);
+    return { ...line, perPerson, amount: perPerson * line.count };
+  });
+  const deposit = Math.max(orZero(ticket.entry_amount), 0);
+  const rate = ticketGstRate(ticket, settings);
+  // CGST and SGST are equal halves; the taxable value takes the paisa that rounding leaves.
+  const halfPaise = paiseOf(containedGst(deposit, rate).gst / 2);
+  const half = halfPaise / 100;
+  return {
+    lines,
+    deposit,
+    rate,
+    taxable: (paiseOf(deposit) - 2 * halfPaise) / 100,
+    cgst: half,
+    sgst: half,
+  };
 }

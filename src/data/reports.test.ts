@@ -106,6 +106,20 @@ describe('collection summary', () => {
       expect(await reports.getTodayCollection()).toMatchObject({ openTickets: 0, totalTickets: 1 });
     }));
 
+  it('the open count of the dashboard is every open ticket, of any day, expired ones not', () =>
+    inKolkata(async () => {
+      const { db, reports } = await openReports();
+      await insertTicketRow(db, { entry_time: '2024-04-01T10:00:00.000Z' });
+      await insertTicketRow(db, { entry_time: '2024-05-04T11:00:00.000Z' });
+      await insertTicketRow(db, {
+        entry_time: '2024-05-02T11:00:00.000Z',
+        expiry_time: '2024-05-04T11:00:00.000Z',
+      });
+      await insertTicketRow(db, { entry_time: '2024-05-04T11:30:00.000Z', status: 'closed' });
+      expect(await reports.countOpenTickets()).toBe(2);
+      expect((await reports.getTodayCollection()).openTickets).toBe(1);
+    }));
+
   it('money in other modes, or none, is in the total but in no mode; missing amounts are 0', () =>
     inKolkata(async () => {
       const { db, reports } = await openReports();

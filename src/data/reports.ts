@@ -122,6 +122,15 @@ export function getTodayCollection(): Promise<CollectionSummary> {
   return getCollectionForRange(today, today);
 }
 
+/** Every ticket still open, whatever its day of entry; expired ones are not open. */
+export async function countOpenTickets(): Promise<number> {
+  await expireOverdueTickets();
+  const row = await aggregate<{ open: number }>(
+    "SELECT COUNT(*) AS open FROM tickets WHERE status = 'open'",
+  );
+  return row.open;
+}
+
 /** The part of a local day that lies within [from, to]. */
 function clip(day: LocalDay, from: string, to: string): [string, string] {
   return [day.start < from ? from : day.start, day.end > to ? to : day.end];

@@ -2,6 +2,7 @@ import { withTimeZone } from '../testing/timeZone';
 
 import type { DbHandle } from './handle';
 import { MAX_TICKET_COUNTER } from './limits';
+import { calculateInvoiceTotals } from './pricing';
 import type { SettingsUpdate } from './settings';
 import { fakeClock } from './testing/clock';
 import { insertTicketRow } from './testing/factories';
@@ -294,6 +295,61 @@ describe('closeTicket', () => {
       gst_amount: 17.16,
       refund_amount: null,
     });
+  });
+
+  const byUpi = { exit_time: '2024-05-04T12:00:00.000Z', amount: 40, payment_mode: 'UPI' };
+  const byCash = { exit_time: '2024-05-04T12:05:00.000Z', amount: 45, payment_mode: 'Cash' };
+
+  /** "won", or the message the collection failed with. */
+  const outcome = (collection: Promise<void>) =>
+    collection.then(
+      () => 'won',
+      (error: Error) => error.message,
+    );
+
+  it.each([
+    {
+      name: 'two at once',
+      collect: (desk: Desk, id: number) =>
+        Promise.all([
+          outcome(desk.tickets.closeTicket(id, byUpi)),
+          outcome(desk.tickets.closeTicket(id, byCash)),
+        ]),
+    },
+    {
+      name: 'one after the other',
+      collect: async (desk: Desk, id: number) => [
+        await outcome(desk.tickets.closeTicket(id, byUpi)),
+        await outcome(desk.tickets.closeTicket(id, byCash)),
+      ],
+    },
+  ])('of two collections of one ticket ($name) the first wins', async ({ collect }) => {
+    const desk = await openDesk();
+    const ticket = await insertTicketRow(desk.db, {});
+    expect(await collect(desk, ticket.id)).toEqual(['won', 'Ticket already closed']);
+    expect(await desk.tickets.getTicketById(ticket.id)).toMatchObject({
+      status: 'closed',
+      ...byUpi,
+    });
+  });
+
+  it('a bill closed at 0% stays at 0% after the GST rate changes', async () => {
+    const desk = await openDesk({ gst_percent: 0 });
+    const ticket = await insertTicketRow(desk.db, {
+      entry_time: '2024-05-04T11:00:00.000Z',
+      first_60_min_price: 100,
+    });
+    await desk.tickets.closeTicket(ticket.id, { ...byUpi, amount: 100, gst_percent: 0 });
+    await desk.store.settings.updateSettings({ gst_percent: 18 });
+    const closed = await desk.tickets.getTicketById(ticket.id);
+    const settings = await desk.store.settings.getSettings();
+    expect(closed?.gst_percent).toBe(0);
+    expect(calculateInvoiceTotals(closed!, byUpi.exit_time, settings).gstAmount).toBe(0);
+  });
+
+  it('refuses a ticket that does not exist', async () => {
+    const desk = await openDesk();
+    await expect(desk.tickets.closeTicket(999, byUpi)).rejects.toThrow('Ticket not found');
   });
 });
 

@@ -167,14 +167,21 @@ export function createTicket(request: NewTicketRequest): Promise<Ticket> {
   return withDbAlone((db) => insertTicket(db, request));
 }
 
-/** Records the exit payment or refund; closing does not look at the current status. */
+export const TICKET_ALREADY_CLOSED = 'Ticket already closed';
+
+/**
+ * Records the exit payment or refund of a ticket that is still open or expired. The status is
+ * checked by the update itself, so of two collections of one ticket (two payment screens, two
+ * taps racing) exactly one wins and the other fails instead of overwriting the first record.
+ */
 export async function closeTicket(id: number, values: TicketExitValues): Promise<void> {
   const db = await getDb();
-  await db.runAsync(
+  const changed = await db.getAllAsync(
     `UPDATE tickets SET exit_time = ?, amount = ?, payment_mode = ?, gross_amount = ?,
        discount_type = ?, discount_value = ?, discount_amount = ?, gst_percent = ?,
        gst_amount = ?, refund_amount = ?, status = 'closed'
-     WHERE id = ?`,
+     WHERE id = ? AND status IN ('open', 'expired')
+     RETURNING id`,
     values.exit_time,
     values.amount,
     values.payment_mode,
@@ -187,6 +194,9 @@ export async function closeTicket(id: number, values: TicketExitValues): Promise
     values.refund_amount,
     id,
   );
+  if (changed.length > 0) return;
+  const exists = await db.getFirstAsync('SELECT 1 FROM tickets WHERE id = ?', id);
+  throw new Error(exists ? TICKET_ALREADY_CLOSED : 'Ticket not found');
 }
 
 async function firstTicket(sql: string, ...params: SqlParam[]): Promise<Ticket | null> {

@@ -2,7 +2,7 @@ import { act } from 'react';
 
 import { setBuildConfig } from '../data/buildConfig';
 import type { CollectionSummary } from '../data/reports';
-import { getTodayCollection } from '../data/reports';
+import { countOpenTickets, getTodayCollection } from '../data/reports';
 import { defaultSettings, getSettings } from '../data/settings';
 import type { Settings } from '../data/types';
 import { devBuildConfig } from '../data/testing/store';
@@ -12,7 +12,10 @@ import { formatINR } from '../ui/format';
 
 jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
 // The loads are held back by hand, to answer them after the user has moved on.
-jest.mock('../data/reports', () => ({ getTodayCollection: jest.fn() }));
+jest.mock('../data/reports', () => ({
+  countOpenTickets: jest.fn(),
+  getTodayCollection: jest.fn(),
+}));
 jest.mock('../data/settings', () => ({
   ...jest.requireActual('../data/settings'),
   getSettings: jest.fn(),
@@ -23,6 +26,7 @@ beforeAll(() => setBuildConfig(devBuildConfig()));
 beforeEach(() => {
   jest.mocked(getSettings).mockReturnValue(new Promise(() => undefined));
   jest.mocked(getTodayCollection).mockReturnValue(new Promise(() => undefined));
+  jest.mocked(countOpenTickets).mockReturnValue(new Promise(() => undefined));
 });
 
 interface Pending<T> {
@@ -45,8 +49,17 @@ function holdNext<T>(fn: (...args: never[]) => Promise<T>): Pending<T> {
   };
 }
 
-function summary(totalCollection: number, openTickets: number, closedTickets: number) {
-  return { totalCollection, openTickets, closedTickets } as CollectionSummary;
+interface Figures {
+  collection: CollectionSummary;
+  open: number;
+}
+
+/** The open count is every open ticket's: today's summary, which counts none here, is not it. */
+function summary(totalCollection: number, open: number, closedTickets: number): Figures {
+  return {
+    collection: { totalCollection, openTickets: 0, closedTickets } as CollectionSummary,
+    open,
+  };
 }
 
 const titled = (app_title: string): Settings => ({ ...defaultSettings(), app_title });
@@ -54,10 +67,12 @@ const titled = (app_title: string): Settings => ({ ...defaultSettings(), app_tit
 /** One load of the dashboard's figures, held until the test answers it. */
 function holdLoad() {
   const collection = holdNext<CollectionSummary>(getTodayCollection);
+  const open = holdNext<number>(countOpenTickets);
   const settings = holdNext<Settings>(getSettings);
   return {
-    async answer(figures: CollectionSummary, read: Settings) {
-      await collection.resolve(figures);
+    async answer(figures: Figures, read: Settings) {
+      await collection.resolve(figures.collection);
+      await open.resolve(figures.open);
       await settings.resolve(read);
     },
     fail: () => collection.reject(new Error('disk I/O error')),

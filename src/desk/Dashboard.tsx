@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusEffect, useRouter } from '../app/router';
-import { getTodayCollection } from '../data/reports';
+import { countOpenTickets, getTodayCollection } from '../data/reports';
 import type { CollectionSummary } from '../data/reports';
 import { getSettings } from '../data/settings';
 import type { Settings } from '../data/types';
@@ -14,6 +14,8 @@ import { ActionTile } from './ActionTile';
 
 interface Loaded {
   collection: CollectionSummary;
+  /** All open tickets, as the card's label says; today's summary counts only today's. */
+  openTickets: number;
   settings: Settings;
 }
 
@@ -30,9 +32,9 @@ export function Dashboard() {
   // Fresh figures on every visit; a load that the user walked away from is dropped.
   useFocusEffect(() => {
     let live = true;
-    Promise.all([getTodayCollection(), getSettings()])
-      .then(([collection, settings]) => {
-        if (live) setLoaded({ collection, settings });
+    Promise.all([getTodayCollection(), countOpenTickets(), getSettings()])
+      .then(([collection, openTickets, settings]) => {
+        if (live) setLoaded({ collection, openTickets, settings });
       })
       // A failed load keeps the figures already shown.
       .catch(() => undefined);
@@ -61,7 +63,7 @@ export function Dashboard() {
         <View style={styles.row}>
           <CountCard
             label="Open Tickets (ALL)"
-            count={collection?.openTickets ?? 0}
+            count={loaded?.openTickets ?? 0}
             color={colors.warning}
             onPress={() => router.push('/reports/open-tickets')}
           />

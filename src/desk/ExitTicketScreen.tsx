@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFocusEffect, useRouter } from '../app/router';
@@ -47,6 +47,11 @@ export function ExitTicketScreen() {
   const [recent, setRecent] = useState<Ticket[]>([]);
   const [settings, setSettings] = useState<Settings | null>(null);
   const [searching, setSearching] = useState(false);
+  // The keyboard's search key is not blocked by the busy button, and a second Enter would open a
+  // second payment screen for the same ticket: one typed search at a time, and once it has opened
+  // a payment screen, none until the desk is in view again (in the browser the input underneath
+  // keeps the keyboard).
+  const searchingRef = useRef(false);
   const [printing, setPrinting] = useState<number | null>(null);
   const [request, setRequest] = useState<DuplicateRequest | null>(null);
   const [nfcOpen, setNfcOpen] = useState(false);
@@ -54,6 +59,7 @@ export function ExitTicketScreen() {
 
   // Back from a collection, the ticket just closed heads the list.
   useFocusEffect(() => {
+    searchingRef.current = false;
     let live = true;
     Promise.all([listTickets({ status: 'closed', orderBy: 'exit_time', limit: 10 }), getSettings()])
       .then(([closed, loaded]) => {
@@ -71,14 +77,22 @@ export function ExitTicketScreen() {
   const openPayment = (ticket: Ticket) =>
     router.push({ pathname: '/payment', params: { id: ticket.id } });
 
-  /** Opens the payment of what the store found, or says why not; a failing store says why. */
-  async function lookUp(find: () => Promise<Ticket | null>, judge: Verdict) {
+  /**
+   * Opens the payment of what the store found, or says why not; a failing store says why.
+   * Tells whether a payment screen was opened.
+   */
+  async function lookUp(find: () => Promise<Ticket | null>, judge: Verdict): Promise<boolean> {
     try {
       const verdict = judge(await find());
-      if (typeof verdict === 'string') toast.show(verdict, 'error');
-      else openPayment(verdict);
+      if (typeof verdict === 'string') {
+        toast.show(verdict, 'error');
+        return false;
+      }
+      openPayment(verdict);
+      return true;
     } catch (error) {
       toast.show(errorText(error, NOT_FOUND), 'error');
+      return false;
     }
   }
 
@@ -88,8 +102,12 @@ export function ExitTicketScreen() {
       toast.show('Enter a ticket number', 'info');
       return;
     }
+    if (searchingRef.current) return;
+    searchingRef.current = true;
     setSearching(true);
-    await lookUp(() => getTicketByNo(typed), typedVerdict);
+    const opened = await lookUp(() => getTicketByNo(typed), typedVerdict);
+    // Released when the desk comes back into view, once a payment screen was opened.
+    if (!opened) searchingRef.current = false;
     setSearching(false);
   }
 

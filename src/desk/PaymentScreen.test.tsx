@@ -1,3 +1,6 @@
+import { StackActions } from '@react-navigation/native';
+import { act } from 'react';
+
 import appConfig from '../../app.config';
 import { getDb } from '../data/db';
 import { updateSettings } from '../data/settings';
@@ -10,7 +13,13 @@ import { colors } from '../ui/theme';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
 import { PaymentScreen } from './PaymentScreen';
-import { DeskStack, currentRoute, settle, shareDeskDatabase } from './testing/deskStack';
+import {
+  DeskStack,
+  currentRoute,
+  navigation,
+  settle,
+  shareDeskDatabase,
+} from './testing/deskStack';
 
 jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
 
@@ -86,7 +95,7 @@ describe('an unsettled ticket', () => {
       discount_type: 'Percentage',
       discount_value: 10,
       discount_amount: 20,
-      gst_percent: null,
+      gst_percent: 0,
       refund_amount: null,
     });
   });
@@ -153,6 +162,34 @@ describe('an unsettled ticket', () => {
     expect(ui.getByText('database is locked')).toBeTruthy();
     expect(currentRoute().name).toBe('/payment');
     expect((await tickets.getTicketById(ticket.id))?.status).toBe('open');
+  });
+});
+
+describe('a ticket settled elsewhere while the screen is open', () => {
+  const elsewhere = { exit_time: new Date().toISOString(), amount: 200, payment_mode: 'UPI' };
+
+  it('refuses the second collection and shows the first one', async () => {
+    const ticket = await storedTicket();
+    const ui = await openPayment(ticket);
+    await tickets.closeTicket(ticket.id, elsewhere);
+    ui.press(ui.getByLabel('Collect Payment Rs. 200.00'));
+    await settle();
+    expect(ui.getByText('Ticket already closed')).toBeTruthy();
+    expect(currentRoute().name).toBe('/payment');
+    expect(ui.getByText('CLOSED')).toBeTruthy();
+    expect(ui.getByText('UPI')).toBeTruthy();
+    expect(await tickets.getTicketById(ticket.id)).toMatchObject({ payment_mode: 'UPI' });
+  });
+
+  it('shows it settled on coming back into view', async () => {
+    const ticket = await storedTicket();
+    const ui = await openPayment(ticket);
+    act(() => navigation.dispatch(StackActions.push('/print-preview')));
+    await tickets.closeTicket(ticket.id, elsewhere);
+    act(() => navigation.goBack());
+    await settle();
+    expect(ui.getByText('CLOSED')).toBeTruthy();
+    expect(ui.queryByLabel('Collect Payment Rs. 200.00')).toBeNull();
   });
 });
 

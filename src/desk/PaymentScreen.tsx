@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useLocalSearchParams, useRouter } from '../app/router';
+import { useFocusEffect, useLocalSearchParams, useRouter } from '../app/router';
 import type { PaymentMode } from '../data/paymentModes';
 import { getSettings } from '../data/settings';
 import { closeTicket, getTicketById } from '../data/tickets';
@@ -65,6 +65,11 @@ function loadTicket(id: string | undefined): Promise<Ticket | null> {
   return id && Number.isSafeInteger(ticketId) ? getTicketById(ticketId) : Promise.resolve(null);
 }
 
+async function loadPayment(id: string | undefined): Promise<Loaded | null> {
+  const [ticket, settings] = await Promise.all([loadTicket(id), getSettings()]);
+  return ticket ? { ticket, settings } : null;
+}
+
 export function PaymentScreen() {
   const router = useRouter();
   const toast = useToast();
@@ -80,18 +85,20 @@ export function PaymentScreen() {
   const collectingRef = useRef(false);
   const [promptOpen, setPromptOpen] = useState(false);
 
-  useEffect(() => {
+  // Reloaded on every return too: the same ticket may have been settled meanwhile on another
+  // payment screen, and must then show as settled instead of offering a second collection.
+  useFocusEffect(() => {
     let live = true;
-    Promise.all([loadTicket(id), getSettings()])
-      .then(([ticket, settings]) => {
-        if (live) setLoaded(ticket ? { ticket, settings } : null);
+    loadPayment(id)
+      .then((payment) => {
+        if (live) setLoaded(payment);
       })
-      // A failed load leaves the screen waiting; back still works.
+      // A failed load leaves the screen as it was (waiting, at first); back still works.
       .catch(() => undefined);
     return () => {
       live = false;
     };
-  }, [id]);
+  });
 
   if (!loaded) {
     return (
@@ -125,6 +132,10 @@ export function PaymentScreen() {
       router.replace({ pathname: '/print-preview', params: { id: ticket.id, type: 'receipt' } });
     } catch (error) {
       toast.show(errorText(error, 'Failed to collect'), 'error');
+      // A ticket settled elsewhere meanwhile now shows its closed view.
+      await loadPayment(id)
+        .then((payment) => payment && setLoaded(payment))
+        .catch(() => undefined);
     } finally {
       collectingRef.current = false;
       setCollecting(false);

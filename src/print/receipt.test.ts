@@ -100,7 +100,8 @@ describe('sendToPrinter', () => {
       RULE,
       'Entry    5 Mar 2025, 02:07:09 PM',
       RULE,
-      'Taxable                Rs. 50.85',
+      // The three tax lines add up to the 60.00 paid.
+      'Taxable                Rs. 50.84',
       'CGST (9%)               Rs. 4.58',
       'SGST (9%)               Rs. 4.58',
       RULE,

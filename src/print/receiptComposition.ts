@@ -1,6 +1,11 @@
 // What an entry slip, a payment receipt and a printed report say, line by line.
 import { getSeats } from '../data/catalogue';
-import { calculateInvoiceTotals, getTicketPricingLines } from '../data/pricing';
+import {
+  calculateInvoiceTotals,
+  entrySlipFigures,
+  getTicketPricingLines,
+  ticketGstRate,
+} from '../data/pricing';
 import type { InvoiceTotals } from '../data/pricing';
 import { seatLabel } from '../data/tickets';
 import type { Seat, Settings, Ticket } from '../data/types';
@@ -126,7 +131,7 @@ export function composeReceiptBodyLines(
       lines.push(row('Discount', `-${formatINR(totals.discountAmount)}`));
     }
     if (settings.print_tax_details && totals.gstAmount > 0) {
-      const rate = ticket.gst_percent ?? settings.gst_percent;
+      const rate = ticketGstRate(ticket, settings);
       lines.push(row('Taxable', formatINR(totals.taxableAmount)));
       lines.push(row(`CGST (${halfRate(rate)}%)`, formatINR(totals.gstAmount / 2)));
       lines.push(row(`SGST (${halfRate(rate)}%)`, formatINR(totals.gstAmount / 2)));
@@ -143,14 +148,12 @@ export function composeReceiptBodyLines(
   const deposit = ticket.entry_amount ?? 0;
   if (deposit !== 0) {
     if (settings.print_tax_details) {
-      const rate = settings.gst_percent;
-      const taxable = rate > 0 ? deposit / (1 + rate / 100) : deposit;
-      const tax = Math.max(deposit - taxable, 0);
+      const { rate, taxable, cgst, sgst } = entrySlipFigures(ticket, settings);
       lines.push(rule);
       lines.push(row('Taxable', formatINR(taxable)));
-      if (tax > 0) {
-        lines.push(row(`CGST (${halfRate(rate)}%)`, formatINR(tax / 2)));
-        lines.push(row(`SGST (${halfRate(rate)}%)`, formatINR(tax / 2)));
+      if (cgst + sgst > 0) {
+        lines.push(row(`CGST (${halfRate(rate)}%)`, formatINR(cgst)));
+        lines.push(row(`SGST (${halfRate(rate)}%)`, formatINR(sgst)));
       }
     }
     lines.push(rule);

@@ -41,6 +41,7 @@ export function DateWise() {
               onChange={setPeriod}
               withTime
               onView={() => range.view(getDateWiseRows)}
+              viewing={range.viewing}
             />
             {rows ? <TableHead columns={COLUMNS} /> : null}
           </View>

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PaymentMode } from '../data/paymentModes';
 import { getCollectionForRange } from '../data/reports';
 import type { CollectionSummary } from '../data/reports';
-import { Button } from '../ui/Button';
 import { formatDate, formatINR, isoDateOnly } from '../ui/format';
 import { colors, radius } from '../ui/theme';
 import type { IconName } from '../ui/theme';
@@ -13,9 +12,9 @@ import { useToast } from '../ui/toast';
 import { Card, FigureCard, reportStyles } from './frame/parts';
 import { applyPreset, isOrderedByDay } from './frame/period';
 import type { Period } from './frame/period';
-import { PeriodSelector } from './frame/PeriodSelector';
+import { PeriodSelector, ViewButton } from './frame/PeriodSelector';
 import { ReportHeader } from './frame/ReportHeader';
-import { loadInto } from './frame/useLoad';
+import { loadInto, useViewLoad } from './frame/useLoad';
 import { useReportActions } from './frame/useReportActions';
 import { modeShares, paymentSummaryReport } from './paymentSummaryReport';
 
@@ -41,7 +40,7 @@ const EMPTY: CollectionSummary = {
 
 export function PaymentSummary() {
   const toast = useToast();
-  const [period, setPeriod] = useState<Period>(() => {
+  const [period, setPeriodState] = useState<Period>(() => {
     const now = new Date();
     return applyPreset({ from: now, to: now, preset: 'today' }, 'today', now);
   });
@@ -52,12 +51,19 @@ export function PaymentSummary() {
   const [opening] = useState(period);
   useEffect(() => loadInto(loadSummary(opening), setSummary), [opening]);
 
+  const views = useViewLoad();
+  // A new range frees "View Report" at once: the view of the old range would arrive too late.
+  const setPeriod = (next: Period) => {
+    views.drop();
+    setPeriodState(next);
+  };
+
   const view = () => {
     if (!isOrderedByDay(period.from, period.to)) {
       toast.show('From date must be before To date', 'error');
       return;
     }
-    loadInto(loadSummary(period), setSummary);
+    views.run(loadSummary(period), setSummary);
   };
 
   const shown = summary ?? EMPTY;
@@ -66,7 +72,7 @@ export function PaymentSummary() {
       <ReportHeader title="Payment Mode Report" actions={actions} />
       <ScrollView contentContainerStyle={reportStyles.content}>
         <PeriodSelector period={period} onChange={setPeriod} withTime={false} />
-        <Button title="View Report" icon="bar-chart" onPress={view} variant="primary" fullWidth />
+        <ViewButton onView={view} viewing={views.busy} />
         <Text style={reportStyles.note}>
           {`${formatDate(period.from)} - ${formatDate(period.to)}`}
         </Text>

@@ -60,6 +60,7 @@ export function TicketRangeReport({
               onChange={setPeriod}
               withTime={kind.withTime}
               onView={onView}
+              viewing={range.viewing}
             >
               {filters}
             </RangeControls>

@@ -56,7 +56,7 @@ it('edits a seat type in place; renaming onto another name is refused', async ()
   expect(ui.inputValue(ui.getByLabel('Capacity'))).toBe('12');
 
   await submit(ui, 'Update', 'Normal', '12');
-  expect(ui.queryByText('UNIQUE constraint failed: seats.name')).not.toBeNull();
+  expect(ui.queryByText('A seat type with this name already exists')).not.toBeNull();
   expect(ui.queryByText('Edit Seat')).not.toBeNull();
 
   await submit(ui, 'Update', 'VIP Lounge', '10');

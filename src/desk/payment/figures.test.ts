@@ -200,7 +200,7 @@ describe('the record a collection stores', () => {
     });
   });
 
-  it('for a refund: nothing collected, the refund stored, no discount or GST rate', () => {
+  it('for a refund: nothing collected, the refund stored, no discount, a GST rate of 0 kept', () => {
     const ticket = ticketOf({ persons: 1, entry_amount: 160 });
     const rates = settings();
     const figures = paymentFigures(ticket, rates, entry());
@@ -212,7 +212,7 @@ describe('the record a collection stores', () => {
       discount_type: null,
       discount_value: null,
       discount_amount: 0,
-      gst_percent: null,
+      gst_percent: 0,
       gst_amount: 0,
       refund_amount: 60,
     });

@@ -112,7 +112,8 @@ export function exitRecord(
     discount_type: discount > 0 ? entry.discountType : null,
     discount_value: discount > 0 ? discount : null,
     discount_amount: totals.discountAmount,
-    gst_percent: settings.gst_percent > 0 ? settings.gst_percent : null,
+    // Kept even when 0: a bill settled without GST must never take on a later rate.
+    gst_percent: settings.gst_percent,
     gst_amount: totals.gstAmount,
     refund_amount: totals.refundAmount > 0 ? totals.refundAmount : null,
   };

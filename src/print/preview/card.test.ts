@@ -55,6 +55,17 @@ describe('summary', () => {
       ],
     },
     {
+      name: 'receipt of a ticket closed at 0% after the rate went up: no GST',
+      ticket: closedReceipt({ gst_percent: 0, amount: 50, gst_amount: 0 }),
+      settings: { gst_percent: 18 },
+      expected: [
+        ['Total Amount', 'Rs. 110.00'],
+        ['Grand Total', 'Rs. 110.00'],
+        ['Entry Paid', '- Rs. 60.00'],
+        ['Paid via UPI', 'Rs. 50.00'],
+      ],
+    },
+    {
       name: 'receipt with a discount, tax details off, and a refund',
       ticket: closedReceipt({
         entry_amount: 160,
@@ -74,16 +85,27 @@ describe('summary', () => {
       ],
     },
     {
-      name: 'entry slip for three hours: tax from the first-hour items, the stored deposit',
+      name: 'entry slip for three hours: the tax lines add up to the deposit paid',
       ticket: slip({ entry_amount: 160, entry_hours: 3, entry_payment_mode: 'UPI' }),
       settings: {},
       expected: [
-        ['Taxable Value', 'Rs. 50.85'],
-        ['CGST (9%)', 'Rs. 4.58'],
-        ['SGST (9%)', 'Rs. 4.58'],
+        ['Taxable Value', 'Rs. 135.60'],
+        ['CGST (9%)', 'Rs. 12.20'],
+        ['SGST (9%)', 'Rs. 12.20'],
         ['Entry Amount Paid', 'Rs. 160.00'],
         ['Paid for', '3 Hours'],
         ['Paid via', 'UPI'],
+      ],
+    },
+    {
+      name: 'entry slip of a ticket closed at 0% after the rate went up: no GST',
+      ticket: slip({ gst_percent: 0 }),
+      settings: { gst_percent: 18 },
+      expected: [
+        ['Taxable Value', 'Rs. 60.00'],
+        ['Entry Amount Paid', 'Rs. 60.00'],
+        ['Paid for', '1 Hour'],
+        ['Paid via', 'Cash'],
       ],
     },
     {
@@ -106,6 +128,16 @@ describe('summary', () => {
   ])('$name', ({ ticket, settings, expected }) => {
     const receipt = ticket.status === 'closed';
     expect(rows(previewCard(ticket, settingsOf(settings), [SEAT], receipt))).toEqual(expected);
+  });
+
+  it('entry slip items are priced for the hours paid, so their nets make the deposit', () => {
+    const card = previewCard(
+      slip({ entry_amount: 160, entry_hours: 3 }),
+      settingsOf(),
+      [SEAT],
+      false,
+    );
+    expect(card.items).toEqual([{ label: 'Adult', qty: 2, price: 80, net: 160 }]);
   });
 
   it('tones the collected amount and the refund', () => {

@@ -1,5 +1,5 @@
 // What the on-screen slip or receipt says: laid out for reading, with the facts of the printout.
-import { calculateInvoiceTotals, getTicketPricingLines } from '../../data/pricing';
+import { calculateInvoiceTotals, entrySlipFigures, ticketGstRate } from '../../data/pricing';
 import { seatLabel } from '../../data/tickets';
 import type { Seat, Settings, Ticket } from '../../data/types';
 import { formatDateTime, formatINR } from '../../ui/format';
@@ -43,13 +43,13 @@ export interface PreviewCard {
 
 const hoursText = (hours: number) => `${hours} Hour${hours > 1 ? 's' : ''}`;
 
-function gstRows(rate: number, taxable: number, tax: number): SummaryRow[] {
+function gstRows(rate: number, taxable: number, cgst: number, sgst: number): SummaryRow[] {
   const rows: SummaryRow[] = [{ label: 'Taxable Value', value: formatINR(taxable) }];
-  if (tax > 0) {
+  if (cgst + sgst > 0) {
     const half = String(rate / 2);
     rows.push(
-      { label: `CGST (${half}%)`, value: formatINR(tax / 2) },
-      { label: `SGST (${half}%)`, value: formatINR(tax / 2) },
+      { label: `CGST (${half}%)`, value: formatINR(cgst) },
+      { label: `SGST (${half}%)`, value: formatINR(sgst) },
     );
   }
   return rows;
@@ -85,7 +85,7 @@ export function previewCard(
     isReceipt && ticket.exit_time
       ? calculateInvoiceTotals(ticket, ticket.exit_time, settings)
       : null;
-  const rate = ticket.gst_percent ?? settings.gst_percent ?? 0;
+  const rate = ticketGstRate(ticket, settings);
   // Seat names only mean something when seats are picked or there is more than one kind.
   const hideSeats = settings.seat_selection_enabled !== 1 && seats.length <= 1;
   const taxDetails = settings.print_tax_details === 1;
@@ -105,7 +105,8 @@ export function previewCard(
       summary.push({ label: 'Discount', value: `- ${formatINR(totals.discountAmount)}` });
     }
     if (taxDetails && totals.gstAmount > 0) {
-      summary.push(...gstRows(rate, totals.taxableAmount, totals.gstAmount));
+      const half = totals.gstAmount / 2;
+      summary.push(...gstRows(rate, totals.taxableAmount, half, half));
     }
     summary.push({ label: 'Grand Total', value: formatINR(totals.totalAmount), total: true });
     if (totals.entryAmount > 0) {
@@ -120,21 +121,19 @@ export function previewCard(
       summary.push({ label: 'Refund Due', value: formatINR(totals.refundAmount), tone: 'danger' });
     }
   } else {
-    items = getTicketPricingLines(ticket, settings).map((line) => {
+    // Each line at its price for the hours paid, so the nets add up to the deposit beneath.
+    const entry = entrySlipFigures(ticket, settings);
+    items = entry.lines.map((line) => {
       const seat = hideSeats ? null : seatLabel(line);
       return {
         label: seat ? `${line.user_type} (${seat})` : line.user_type,
         qty: line.count,
-        price: line.first_60_min_price,
-        net: line.first_60_min_price * line.count,
+        price: line.perPerson,
+        net: line.amount,
       };
     });
     if (ticket.entry_amount) {
-      if (taxDetails) {
-        const sum = items.reduce((total, item) => total + item.net, 0);
-        const taxable = rate > 0 ? sum / (1 + rate / 100) : sum;
-        summary.push(...gstRows(rate, taxable, Math.max(sum - taxable, 0)));
-      }
+      if (taxDetails) summary.push(...gstRows(entry.rate, entry.taxable, entry.cgst, entry.sgst));
       summary.push({
         label: 'Entry Amount Paid',
         value: formatINR(ticket.entry_amount),

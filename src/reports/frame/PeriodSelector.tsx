@@ -102,14 +102,29 @@ export function PeriodSelector({ period, onChange, withTime }: PeriodSelectorPro
 export function RangeControls({
   children,
   onView,
+  viewing,
   ...selector
-}: PeriodSelectorProps & { children?: ReactNode; onView: () => void }) {
+}: PeriodSelectorProps & { children?: ReactNode; onView: () => void; viewing: boolean }) {
   return (
     <>
       <PeriodSelector {...selector} />
       {children}
-      <Button title="View Report" icon="bar-chart" onPress={onView} variant="primary" fullWidth />
+      <ViewButton onView={onView} viewing={viewing} />
     </>
+  );
+}
+
+/** "View Report", with a spinner while the view loads. */
+export function ViewButton({ onView, viewing }: { onView: () => void; viewing: boolean }) {
+  return (
+    <Button
+      title="View Report"
+      icon="bar-chart"
+      onPress={onView}
+      loading={viewing}
+      variant="primary"
+      fullWidth
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 /** Runs a load whose result is dropped once `cancel` was called; a failure changes nothing. */
 export function loadInto<T>(load: Promise<T>, apply: (value: T) => void): () => void {
@@ -28,4 +28,41 @@ export function useLatestLoad(): <T>(load: Promise<T>, apply: (value: T) => void
       })
       .catch(() => undefined);
   }, []);
+}
+
+export interface ViewLoad {
+  /** The latest view is still loading. */
+  busy: boolean;
+  /** Starts a view; its answer applies only while no later view was started or dropped. */
+  run: <T>(load: Promise<T>, apply: (value: T) => void) => void;
+  /** Drops the view in flight, as when the range it was asked for has been changed. */
+  drop: () => void;
+}
+
+/**
+ * The loads of "View Report": only the latest view may fill the screen, so a slow answer for a
+ * range the user has since left never lands under the new one (nor is printed under it).
+ */
+export function useViewLoad(): ViewLoad {
+  const latest = useRef(0);
+  const [busy, setBusy] = useState(false);
+  const drop = useCallback(() => {
+    latest.current += 1;
+    setBusy(false);
+  }, []);
+  const run = useCallback(<T>(load: Promise<T>, apply: (value: T) => void) => {
+    latest.current += 1;
+    const mine = latest.current;
+    setBusy(true);
+    load
+      .then((value) => {
+        if (mine === latest.current) apply(value);
+      })
+      // A failed view leaves the screen as it was.
+      .catch(() => undefined)
+      .finally(() => {
+        if (mine === latest.current) setBusy(false);
+      });
+  }, []);
+  return { busy, run, drop };
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useToast } from '../../ui/toast';
 import { instantText, isOrdered } from './period';
 import type { Period } from './period';
-import { loadInto } from './useLoad';
+import { useViewLoad } from './useLoad';
 
 /**
  * A range report's period and what it loaded: null until the first "View Report", which
@@ -13,6 +13,8 @@ export interface RangeReport<T> {
   period: Period;
   setPeriod: (period: Period) => void;
   loaded: T | null;
+  /** A view is loading: "View Report" is busy. */
+  viewing: boolean;
   view: (load: (from: string, to: string) => Promise<T>) => void;
 }
 
@@ -21,8 +23,15 @@ export function useRangeReport<T>(
   withTime: boolean,
 ): RangeReport<T> {
   const toast = useToast();
-  const [period, setPeriod] = useState<Period>(() => opening(new Date()));
+  const [period, setPeriodState] = useState<Period>(() => opening(new Date()));
   const [loaded, setLoaded] = useState<T | null>(null);
+  const views = useViewLoad();
+
+  // A new range frees "View Report" at once: the view of the old range would arrive too late.
+  const setPeriod = (next: Period) => {
+    views.drop();
+    setPeriodState(next);
+  };
 
   const view = (load: (from: string, to: string) => Promise<T>) => {
     if (!isOrdered(period.from, period.to)) {
@@ -34,8 +43,8 @@ export function useRangeReport<T>(
       );
       return;
     }
-    loadInto(load(instantText(period.from), instantText(period.to)), setLoaded);
+    views.run(load(instantText(period.from), instantText(period.to)), setLoaded);
   };
 
-  return { period, setPeriod, loaded, view };
+  return { period, setPeriod, loaded, viewing: views.busy, view };
 }

@@ -1,0 +1,69 @@
+// What the user reads when the database refuses a change: the system's own words, or the
+// database's own reason, never the binding's "Error finalizing statement".
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_CODE } from './codes';
+import { openDashboard, startApp } from './harness';
+
+const app = startApp();
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+async function openSettingsScreen(page: Page, entry: string) {
+  await button(page, 'Settings').click();
+  await field(page, 'Password').fill(DEFAULT_CODE);
+  await button(page, 'Unlock').click();
+  await button(page, entry).click();
+}
+
+describe('database refusals', () => {
+  it('renaming a user type onto a name in use says so', async () => {
+    const page = await openDashboard(app);
+    await openSettingsScreen(page, 'Pricing Setup');
+    await field(page, 'User Type').fill('Child');
+    await button(page, 'Add').click();
+    await text(page, 'User type saved').waitFor();
+
+    await button(page, 'Edit Child').click();
+    await field(page, 'User Type').fill('Adult');
+    await button(page, 'Update').click();
+    await text(page, 'A user type with this name already exists').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/artifacts/database-messages-rename.png' });
+    await page.context().close();
+  });
+
+  it('restoring a file with a ticket number twice gives the constraint', async () => {
+    const page = await openDashboard(app);
+    await openSettingsScreen(page, 'Backup & Restore');
+    await text(page, 'Saved On This Device').waitFor();
+    const ticket = {
+      ticket_no: 'D0001',
+      entry_time: '2024-05-04T10:00:00.000Z',
+      status: 'open',
+      persons: 1,
+    };
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Import From File').click();
+    await (await chooser).element().setInputFiles({
+      name: 'twice.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify({ version: 1, tickets: [ticket, ticket] })),
+    });
+    await page
+      .getByRole('heading', { name: 'Restore Backup?' })
+      .filter({ visible: true })
+      .waitFor();
+    await button(page, 'Restore').click();
+    await text(page, 'UNIQUE constraint failed: tickets.ticket_no').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/database-messages-restore.png' });
+    await page.context().close();
+  });
+});

@@ -1,0 +1,58 @@
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_CODE } from './codes';
+import { openDashboard, startApp } from './harness';
+
+const app = startApp();
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
+
+describe('open tickets on the dashboard', () => {
+  it('counts the open tickets of earlier days, as the list behind the card shows them', async () => {
+    const page = await openDashboard(app);
+    await button(page, 'Settings').click();
+    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
+    await button(page, 'Unlock').click();
+    await button(page, 'Backup & Restore').click();
+    await text(page, 'Saved On This Device').waitFor();
+
+    // Two tickets still open from last year, one settled: none of them entered today.
+    const earlier = (ticket_no: string, status: string) => ({
+      ticket_no,
+      entry_time: '2025-03-05T08:00:00.000Z',
+      status,
+      persons: 1,
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Import From File').click();
+    await (await chooser).element().setInputFiles({
+      name: 'earlier.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(
+        JSON.stringify({
+          version: 1,
+          tickets: [earlier('E0001', 'open'), earlier('E0002', 'open'), earlier('E0003', 'closed')],
+        }),
+      ),
+    });
+    await page
+      .getByRole('heading', { name: 'Restore Backup?' })
+      .filter({ visible: true })
+      .waitFor();
+    await button(page, 'Restore').click();
+    await text(page, 'Restored 3 tickets').waitFor();
+    await button(page, 'Back').click();
+    await text(page, 'Pricing Setup').waitFor();
+    await button(page, 'Back').click();
+
+    await button(page, 'Open Tickets (ALL): 2').click();
+    await button(page, 'E0001').waitFor();
+    await button(page, 'E0002').waitFor();
+    await page.context().close();
+  });
+});
