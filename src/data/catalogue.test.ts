@@ -82,10 +82,8 @@ describe('user types', () => {
 
   it.each([
     { name: 'typed text', given: rates('12.5', ' 7 ', '3'), stored: [12.5, 7, 3] },
-    { name: 'negative values', given: rates(-5, -0.5, -1), stored: [0, 0, 0] },
-    { name: 'text that is no number', given: rates('abc', '', 'Infinity'), stored: [0, 0, 0] },
     { name: 'fractions', given: rates(0.1, 2.75, 1.5), stored: [0.1, 2.75, 1.5] },
-  ])('cleans $name before storing', async ({ given, stored }) => {
+  ])('stores $name as numbers', async ({ given, stored }) => {
     const store = await freshStore();
     const id = await store.catalogue.createUserType({ name: 'Guest', ...given });
     await store.catalogue.updateUserType(1, { name: 'Adult', ...given });
@@ -94,6 +92,43 @@ describe('user types', () => {
         stored,
       );
     }
+  });
+
+  it.each([
+    { name: 'a negative price', given: rates(-5, 1, 0), message: 'First 60 min price must be' },
+    { name: 'a price that is no number', given: rates(1, 'abc', 0), message: 'Additional hour' },
+    { name: 'an empty price', given: rates('', 1, 0), message: 'First 60 min price' },
+    { name: 'a price beyond any bill', given: rates(1e10, 1, 0), message: 'First 60 min price' },
+    { name: 'grace beyond a day', given: rates(1, 1, 1441), message: 'Grace minutes must be' },
+    { name: 'grace as Infinity', given: rates(1, 1, 'Infinity'), message: 'Grace minutes' },
+  ])('refuses $name on create and update, storing nothing', async ({ given, message }) => {
+    const store = await freshStore();
+    const before = await allUserTypes(store);
+    const pricingBefore = await store.catalogue.getAllSeatPricing();
+    await expect(store.catalogue.createUserType({ name: 'Guest', ...given })).rejects.toThrow(
+      message,
+    );
+    await expect(store.catalogue.updateUserType(1, { name: 'Adult', ...given })).rejects.toThrow(
+      message,
+    );
+    await expect(store.catalogue.saveSeatPricing(1, 1, given)).rejects.toThrow(message);
+    expect(await allUserTypes(store)).toEqual(before);
+    expect(await store.catalogue.getAllSeatPricing()).toEqual(pricingBefore);
+  });
+
+  it('takes a name of 40 characters and refuses a longer one', async () => {
+    const store = await freshStore();
+    const id = await store.catalogue.createUserType({ name: 'x'.repeat(40), ...rates(1, 1, 0) });
+    await expect(
+      store.catalogue.updateUserType(id, { name: 'y'.repeat(41), ...rates(1, 1, 0) }),
+    ).rejects.toThrow('User type name must be at most 40 characters');
+    await expect(
+      store.catalogue.createUserType({ name: 'z'.repeat(41), ...rates(1, 1, 0) }),
+    ).rejects.toThrow('User type name must be at most 40 characters');
+    expect((await store.catalogue.getUserTypes()).map((u) => u.name)).toEqual([
+      'Adult',
+      'x'.repeat(40),
+    ]);
   });
 
   it('updates a retired one too, keeps its own name, and refuses a name another one holds', async () => {
@@ -133,12 +168,12 @@ describe('seat types', () => {
   it('adds, lists, refuses a duplicate, retires and revives', async () => {
     const store = await freshStore();
     const { catalogue } = store;
-    await catalogue.createSeat({ name: ' sofa ', capacity: 'abc' });
-    await catalogue.createSeat({ name: 'Cabin', capacity: '4.5' });
+    await catalogue.createSeat({ name: ' sofa ', capacity: '2000' });
+    await catalogue.createSeat({ name: 'Cabin', capacity: 1 });
     expect((await catalogue.getSeats()).map((s) => [s.name, s.capacity])).toEqual([
-      ['Cabin', 4.5],
+      ['Cabin', 1],
       ['Normal', 20],
-      ['sofa', 0],
+      ['sofa', 2000],
     ]);
     await expect(catalogue.createSeat({ name: 'Normal', capacity: 3 })).rejects.toThrow(
       'A seat type with this name already exists',
@@ -146,11 +181,11 @@ describe('seat types', () => {
 
     await catalogue.deleteSeat(1);
     expect((await catalogue.getSeats()).map((s) => s.name)).toEqual(['Cabin', 'sofa']);
-    await catalogue.createSeat({ name: 'Normal', capacity: -2 });
+    await catalogue.createSeat({ name: 'Normal', capacity: 8 });
     expect((await catalogue.getSeats()).find((s) => s.name === 'Normal')).toEqual({
       id: 1,
       name: 'Normal',
-      capacity: 0,
+      capacity: 8,
       active: 1,
     });
 
@@ -165,12 +200,37 @@ describe('seat types', () => {
   });
 });
 
+describe('seat type bounds', () => {
+  it.each([
+    { name: 'a capacity of 0', given: { name: 'Sofa', capacity: 0 }, message: 'Capacity' },
+    { name: 'a negative one', given: { name: 'Sofa', capacity: -2 }, message: 'Capacity' },
+    { name: 'a fraction', given: { name: 'Sofa', capacity: '4.5' }, message: 'Capacity' },
+    { name: 'text', given: { name: 'Sofa', capacity: 'abc' }, message: 'Capacity' },
+    {
+      name: 'more seats than the picker draws',
+      given: { name: 'Sofa', capacity: 99999999999 },
+      message: 'Capacity must be a whole number from 1 to 2000',
+    },
+    {
+      name: 'a name beyond 40 characters',
+      given: { name: 's'.repeat(41), capacity: 4 },
+      message: 'Seat name must be at most 40 characters',
+    },
+  ])('refuses $name on create and update, storing nothing', async ({ given, message }) => {
+    const { catalogue } = await freshStore();
+    const before = await catalogue.getSeats();
+    await expect(catalogue.createSeat(given)).rejects.toThrow(message);
+    await expect(catalogue.updateSeat(1, given)).rejects.toThrow(message);
+    expect(await catalogue.getSeats()).toEqual(before);
+  });
+});
+
 describe('seat pricing', () => {
   it('keeps one row per pair, with the rates saved last', async () => {
     const store = await freshStore();
     const { catalogue } = store;
     await catalogue.saveSeatPricing(1, 1, rates(40, 30, 5));
-    await catalogue.saveSeatPricing(1, 1, rates('50', -1, 'x'));
+    await catalogue.saveSeatPricing(1, 1, rates('50', '0', ' 2 '));
     expect(await catalogue.getAllSeatPricing()).toEqual([
       {
         id: 1,
@@ -178,7 +238,7 @@ describe('seat pricing', () => {
         seat_id: 1,
         first_60_min_price: 50,
         additional_hour_price: 0,
-        grace_minutes: 0,
+        grace_minutes: 2,
       },
     ]);
   });

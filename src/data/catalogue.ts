@@ -2,7 +2,10 @@
 // tickets and pricing lines refer to them by id.
 import { getDb } from './db';
 import type { DbHandle } from './handle';
+import { MAX_AMOUNT, MAX_GRACE_MINUTES, MAX_NAME_LENGTH, MAX_SEAT_CAPACITY } from './limits';
 import type { Catalogue } from './pricing';
+import { lengthRefusal, numberOrThrow } from './typedValues';
+import type { NumberField } from './typedValues';
 import type { Seat, SeatPricing, UserType } from './types';
 
 /** What a screen hands over: numbers may still be the typed text. */
@@ -24,26 +27,48 @@ export interface SeatInput {
 type CatalogueTable = 'user_types' | 'seats';
 type CleanRecord = Record<string, string | number>;
 
-/** Not a number, not finite or below 0 becomes 0; fractions stay. */
-function cleanNumber(value: number | string): number {
-  const number = Number(value);
-  return Number.isFinite(number) && number > 0 ? number : 0;
-}
+/** The bounds of each catalogue number; screens label them with their own box's name. */
+export const PRICE_FIELD: NumberField = { label: 'Price', min: 0, max: MAX_AMOUNT };
+export const GRACE_FIELD: NumberField = { label: 'Grace minutes', min: 0, max: MAX_GRACE_MINUTES };
+export const CAPACITY_FIELD: NumberField = {
+  label: 'Capacity',
+  min: 1,
+  max: MAX_SEAT_CAPACITY,
+  whole: true,
+};
 
+// A value out of bounds is refused rather than stored as 0: a silent 0 is a free stay, and a
+// capacity beyond what the seat picker can draw would stop it opening.
 function cleanRates(rates: RatesInput) {
   return {
-    first_60_min_price: cleanNumber(rates.first_60_min_price),
-    additional_hour_price: cleanNumber(rates.additional_hour_price),
-    grace_minutes: cleanNumber(rates.grace_minutes),
+    first_60_min_price: numberOrThrow(rates.first_60_min_price, {
+      ...PRICE_FIELD,
+      label: 'First 60 min price',
+    }),
+    additional_hour_price: numberOrThrow(rates.additional_hour_price, {
+      ...PRICE_FIELD,
+      label: 'Additional hour price',
+    }),
+    grace_minutes: numberOrThrow(rates.grace_minutes, GRACE_FIELD),
   };
 }
 
+function cleanName(name: string, label: string): string {
+  const trimmed = name.trim();
+  const refusal = lengthRefusal(label, trimmed, MAX_NAME_LENGTH);
+  if (refusal) throw new Error(refusal);
+  return trimmed;
+}
+
 function cleanUserType(input: UserTypeInput): CleanRecord {
-  return { name: input.name.trim(), ...cleanRates(input) };
+  return { name: cleanName(input.name, 'User type name'), ...cleanRates(input) };
 }
 
 function cleanSeat(input: SeatInput): CleanRecord {
-  return { name: input.name.trim(), capacity: cleanNumber(input.capacity) };
+  return {
+    name: cleanName(input.name, 'Seat name'),
+    capacity: numberOrThrow(input.capacity, CAPACITY_FIELD),
+  };
 }
 
 /**
@@ -139,12 +164,13 @@ export async function readPricingCatalogue(db: DbHandle): Promise<Catalogue> {
 const DUPLICATE_USER_TYPE = 'A user type with this name already exists';
 const DUPLICATE_SEAT = 'A seat type with this name already exists';
 
-export function createUserType(input: UserTypeInput): Promise<number> {
+// Async, so that a refused value reaches the caller as a rejection, like a database failure.
+export async function createUserType(input: UserTypeInput): Promise<number> {
   return addOrRevive('user_types', cleanUserType(input), DUPLICATE_USER_TYPE);
 }
 
-export function updateUserType(id: number, input: UserTypeInput): Promise<void> {
-  return updateRecord('user_types', id, cleanUserType(input), DUPLICATE_USER_TYPE);
+export async function updateUserType(id: number, input: UserTypeInput): Promise<void> {
+  await updateRecord('user_types', id, cleanUserType(input), DUPLICATE_USER_TYPE);
 }
 
 export function deleteUserType(id: number): Promise<void> {
@@ -155,8 +181,8 @@ export async function createSeat(input: SeatInput): Promise<void> {
   await addOrRevive('seats', cleanSeat(input), DUPLICATE_SEAT);
 }
 
-export function updateSeat(id: number, input: SeatInput): Promise<void> {
-  return updateRecord('seats', id, cleanSeat(input), DUPLICATE_SEAT);
+export async function updateSeat(id: number, input: SeatInput): Promise<void> {
+  await updateRecord('seats', id, cleanSeat(input), DUPLICATE_SEAT);
 }
 
 export function deleteSeat(id: number): Promise<void> {

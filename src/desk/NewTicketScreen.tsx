@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusEffect, useRouter } from '../app/router';
 import { getAllSeatPricing, getSeats, getUserTypes } from '../data/catalogue';
+import { MAX_CUSTOMER_TEXT_LENGTH } from '../data/limits';
 import type { PaymentMode } from '../data/paymentModes';
 import { getSettings } from '../data/settings';
 import { createTicket, getOpenTicketByCardUid, pad } from '../data/tickets';
@@ -20,7 +21,7 @@ import { errorText } from '../ui/errorText';
 import { BottomBar, deskStyles } from './layout';
 import { CardBlock } from './newTicket/CardBlock';
 import { DepositBlock } from './newTicket/DepositBlock';
-import { generationProblem } from './newTicket/checks';
+import { customerTextProblem, generationProblem } from './newTicket/checks';
 import {
   entryAmount,
   priceLine,
@@ -169,14 +170,21 @@ export function NewTicketScreen() {
 
   async function onGenerate() {
     if (generatingRef.current || !settings) return;
-    const problem = generationProblem({
-      userTypes,
-      counts,
-      seats,
-      seatSelection,
-      draftOf: getSeatDraft,
-      split,
-    });
+    const problem =
+      generationProblem({
+        userTypes,
+        counts,
+        seats,
+        seatSelection,
+        draftOf: getSeatDraft,
+        split,
+      }) ??
+      customerTextProblem({
+        'Seat No.': seats.length === 0 ? seatNo : '',
+        'Customer Name': customerName,
+        'Mobile Number': mobile,
+        PNR: pnr,
+      });
     if (problem) {
       toast.show(problem, 'error');
       return;
@@ -318,6 +326,7 @@ export function NewTicketScreen() {
               placeholder="Enter seat no."
               autoCapitalize="characters"
               value={seatNo}
+              maxLength={MAX_CUSTOMER_TEXT_LENGTH}
               onChangeText={(text) => setSeatNo(text.toUpperCase())}
             />
           ) : null}
@@ -325,6 +334,7 @@ export function NewTicketScreen() {
             label="Customer Name (Optional)"
             placeholder="Enter name"
             value={customerName}
+            maxLength={MAX_CUSTOMER_TEXT_LENGTH}
             onChangeText={setCustomerName}
           />
           <Field
@@ -332,6 +342,7 @@ export function NewTicketScreen() {
             placeholder="Enter mobile number"
             keyboardType="phone-pad"
             value={mobile}
+            maxLength={MAX_CUSTOMER_TEXT_LENGTH}
             onChangeText={(text) => setMobile(mobileDigits(text))}
           />
           {settings?.pnr_enabled === 1 ? (
@@ -341,6 +352,7 @@ export function NewTicketScreen() {
               keyboardType="phone-pad"
               autoCapitalize="characters"
               value={pnr}
+              maxLength={MAX_CUSTOMER_TEXT_LENGTH}
               onChangeText={(text) => setPnr(text.toUpperCase())}
             />
           ) : null}

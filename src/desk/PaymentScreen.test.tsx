@@ -100,6 +100,20 @@ describe('an unsettled ticket', () => {
     });
   });
 
+  it('refuses to collect a discount that is not one, leaving the ticket open', async () => {
+    const ticket = await storedTicket();
+    const ui = await openPayment(ticket);
+    ui.press(ui.getByLabel('%'));
+    ui.changeText(ui.getByLabel('Discount'), '1.5.0');
+    expect(ui.inputValue(ui.getByLabel('Discount'))).toBe('1.5.0');
+    const refusal = 'Discount must be a number from 0 to 100';
+    expect(ui.getByText(refusal)).toBeTruthy();
+    ui.press(ui.getByLabel('Collect Payment Rs. 200.00'));
+    await settle();
+    expect(await tickets.getTicketById(ticket.id)).toMatchObject({ status: 'open' });
+    expect(currentRoute().name).toBe('/payment');
+  });
+
   it('records a refund when the deposit was more than the bill', async () => {
     const ticket = await storedTicket({ persons: 1, entry_amount: 160, entry_hours: 3 });
     const ui = await openPayment(ticket);

@@ -23,7 +23,6 @@ import {
   amountDetails,
   amountLabel,
   collectLabel,
-  discountInput,
   exitRecord,
   groupText,
   paymentFigures,
@@ -123,6 +122,10 @@ export function PaymentScreen() {
 
   async function onCollect() {
     if (collectingRef.current) return;
+    if (figures.discountRefusal) {
+      toast.show(figures.discountRefusal, 'error');
+      return;
+    }
     collectingRef.current = true;
     setCollecting(true);
     try {
@@ -194,13 +197,16 @@ export function PaymentScreen() {
               <TextInput
                 style={styles.discountInput}
                 value={discountText}
-                onChangeText={(text) => setDiscountText(discountInput(text))}
+                onChangeText={setDiscountText}
                 keyboardType="decimal-pad"
                 placeholder="0"
                 placeholderTextColor={colors.textMuted}
                 aria-label="Discount"
               />
             </View>
+            {figures.discountRefusal ? (
+              <Text style={styles.refusal}>{figures.discountRefusal}</Text>
+            ) : null}
           </View>
         ) : null}
 
@@ -280,6 +286,7 @@ const styles = StyleSheet.create({
   amountLine: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
   cardHeading: { marginBottom: 10 },
   discountRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  refusal: { fontSize: 12, color: colors.danger, marginTop: 8 },
   discountInput: {
     flex: 1,
     minHeight: 44,

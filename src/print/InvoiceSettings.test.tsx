@@ -62,8 +62,8 @@ async function save(ui: RenderedUi) {
 describe('fields and save', () => {
   it.each([
     {
-      name: 'blank title and prefix fall back, the counter is at least 1',
-      typed: { 'App Title': '   ', 'Ticket Prefix': '  ', 'Next Ticket Number': '0' },
+      name: 'blank title and prefix fall back, an emptied counter is 1',
+      typed: { 'App Title': '   ', 'Ticket Prefix': '  ', 'Next Ticket Number': '' },
       stored: { app_title: 'Quorvan Management', ticket_prefix: 'T', next_ticket_number: 1 },
     },
     {
@@ -72,9 +72,9 @@ describe('fields and save', () => {
       stored: { app_title: 'City Lounge', ticket_prefix: 'AB', next_ticket_number: 42 },
     },
     {
-      name: 'a rate that is not a number is 0, a negative one too; an emptied cut feed is 0',
+      name: 'a comma is the decimal point of a rate; an emptied cut feed is 0',
       typed: { 'Default GST %': '12,5', 'Cut Feed Lines': '' },
-      stored: { gst_percent: 0, printer_cut_feed_lines: 0 },
+      stored: { gst_percent: 12.5, printer_cut_feed_lines: 0 },
     },
     {
       name: 'a fractional rate and a typed cut feed are kept',
@@ -95,7 +95,47 @@ describe('fields and save', () => {
     expect(currentRoute().name).toBe('/settings');
   });
 
-  it('shows the next ticket number as it will be issued, and 1 again once the entry is cleared', async () => {
+  const GST_REFUSED = 'Default GST % must be a number from 0 to 100';
+  const COUNTER_REFUSED = 'Next Ticket Number must be a whole number from 1 to 999999999999';
+  it.each([
+    { name: 'a rate in letters', label: 'Default GST %', typed: 'abc', message: GST_REFUSED },
+    { name: 'a negative rate', label: 'Default GST %', typed: '-18', message: GST_REFUSED },
+    { name: 'a rate with an exponent', label: 'Default GST %', typed: '1e3', message: GST_REFUSED },
+    { name: 'an emptied rate', label: 'Default GST %', typed: '', message: GST_REFUSED },
+    {
+      name: 'a cut feed of a roll',
+      label: 'Cut Feed Lines',
+      typed: '10000000',
+      message: 'Cut Feed Lines must be a whole number from 0 to 20',
+    },
+  ])(
+    'refuses $name with a message, saving nothing and staying',
+    async ({ label, typed, message }) => {
+      const ui = await openScreen();
+      type(ui, 'App Title', 'Changed');
+      type(ui, label, typed);
+      await save(ui);
+      expect(ui.getByText(message)).toBeTruthy();
+      expect(await getSettings()).toMatchObject(FACTORY);
+      expect(ui.inputValue(ui.getByLabel(label))).toBe(typed);
+      expect(currentRoute().name).toBe('/settings/invoice');
+    },
+  );
+
+  it.each([
+    { name: 'of 0', typed: '0' },
+    { name: 'beyond its bound', typed: '1000000000000' },
+    { name: 'with a fraction', typed: '4.5' },
+  ])('says under the box that a counter $name is refused, and saves nothing', async ({ typed }) => {
+    const ui = await openScreen();
+    type(ui, 'Next Ticket Number', typed);
+    expect(ui.getByText(COUNTER_REFUSED)).toBeTruthy();
+    await save(ui);
+    expect(await getSettings()).toMatchObject(FACTORY);
+    expect(currentRoute().name).toBe('/settings/invoice');
+  });
+
+  it('shows the next ticket number as it will be issued, and 1 once the entry is cleared', async () => {
     const ui = await openScreen();
     type(ui, 'Next Ticket Number', '42');
     expect(ui.getByText('Next ticket will be T2400042')).toBeTruthy();
@@ -105,7 +145,7 @@ describe('fields and save', () => {
     type(ui, 'Ticket Prefix', 'abcdefg');
     expect(ui.inputValue(ui.getByLabel('Ticket Prefix'))).toBe('ABCDEF');
     type(ui, 'Next Ticket Number', '');
-    expect(ui.inputValue(ui.getByLabel('Next Ticket Number'))).toBe('1');
+    expect(ui.getByText('Next ticket will be ABCDEF00001')).toBeTruthy();
   });
 
   it.each([

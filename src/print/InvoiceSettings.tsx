@@ -5,15 +5,17 @@ import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { Header } from '../ui/Header';
 import { OptionRow, ToggleRow, settingsStyles } from '../ui/settings';
-import { digitsOnly, useDigitInput } from '../ui/settings/digitInput';
 import { colors } from '../ui/theme';
 import { TemplateManager } from './invoice/TemplateManager';
 import {
   EXPIRY_OPTIONS,
   invoiceValuesToSave,
-  nextTicketPreview,
-  parseRate,
+  nextTicketHelper,
+  numberTextsOf,
+  readNumberTexts,
 } from './invoice/invoiceValues';
+import type { NumberKeys, NumberTexts } from './invoice/invoiceValues';
+import { useToast } from '../ui/toast';
 import { useSettingsCopy } from '../settings/settingsCopy';
 
 const PREFIX_MAX = 6;
@@ -40,14 +42,28 @@ const SWITCHES: readonly { key: FlagKey; label: string; hint: string }[] = [
 
 export function InvoiceSettings() {
   const { copy, loads, edit, saving, save } = useSettingsCopy();
-  // The rate keeps its typed text, so "12." can become "12.5"; each load starts it afresh.
-  const [gst, setGst] = useState({ load: 0, text: '' });
-  if (copy && gst.load !== loads) setGst({ load: loads, text: String(copy.gst_percent) });
-  const [cutFeedText, editCutFeed] = useDigitInput(copy?.printer_cut_feed_lines, (lines) =>
-    edit({ printer_cut_feed_lines: lines }),
-  );
+  const toast = useToast();
+  // The number boxes keep their text as typed, read only on Save; each load starts them afresh.
+  const [numbers, setNumbers] = useState<{ load: number; texts: NumberTexts | null }>({
+    load: 0,
+    texts: null,
+  });
+  if (copy && numbers.load !== loads) setNumbers({ load: loads, texts: numberTextsOf(copy) });
+  const texts = numbers.texts;
+  const typeNumber = (key: NumberKeys) => (text: string) =>
+    setNumbers((old) => (old.texts ? { ...old, texts: { ...old.texts, [key]: text } } : old));
 
-  if (!copy) {
+  const onSave = () => {
+    if (!copy || !texts) return;
+    const read = readNumberTexts(texts);
+    if (!read.ok) {
+      toast.show(read.message, 'error');
+      return;
+    }
+    void save(invoiceValuesToSave(copy, read.values), 'Invoice settings saved');
+  };
+
+  if (!copy || !texts) {
     return (
       <View style={settingsStyles.root}>
         <Header title="Invoice Settings" />
@@ -80,25 +96,22 @@ export function InvoiceSettings() {
         />
         <Field
           label="Next Ticket Number"
-          value={String(copy.next_ticket_number)}
-          onChangeText={(typed) => edit({ next_ticket_number: Number(digitsOnly(typed)) || 1 })}
+          value={texts.next_ticket_number}
+          onChangeText={typeNumber('next_ticket_number')}
           placeholder="1"
           keyboardType="number-pad"
-          helper={nextTicketPreview(copy)}
+          helper={nextTicketHelper(copy.ticket_prefix, texts.next_ticket_number)}
         />
         <Field
           label="Default GST %"
-          value={gst.text}
-          onChangeText={(text) => {
-            setGst({ load: loads, text });
-            edit({ gst_percent: parseRate(text) });
-          }}
+          value={texts.gst_percent}
+          onChangeText={typeNumber('gst_percent')}
           keyboardType="decimal-pad"
         />
         <Field
           label="Cut Feed Lines"
-          value={cutFeedText}
-          onChangeText={editCutFeed}
+          value={texts.printer_cut_feed_lines}
+          onChangeText={typeNumber('printer_cut_feed_lines')}
           placeholder="3"
           keyboardType="number-pad"
           helper="Blank lines fed before the thermal printer cuts. Increase if the last line of a receipt gets cut off; decrease to reduce blank space above the next receipt."
@@ -147,7 +160,7 @@ export function InvoiceSettings() {
           title="Save"
           icon="save-outline"
           loading={saving}
-          onPress={() => void save(invoiceValuesToSave(copy), 'Invoice settings saved')}
+          onPress={onSave}
           style={styles.save}
         />
       </ScrollView>

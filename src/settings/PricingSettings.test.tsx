@@ -127,6 +127,51 @@ it.each([
   expect(await catalogue.getUserTypes()).toEqual(before);
 });
 
+it('keeps a price as typed, "12.50" included', async () => {
+  const ui = await openScreen();
+  ui.changeText(ui.getByLabel('User Type'), 'Student');
+  ui.changeText(ui.getByLabel('VIP First 60 min'), '12.50');
+  expect(ui.inputValue(ui.getByLabel('VIP First 60 min'))).toBe('12.50');
+  ui.press(ui.getByLabel('Add'));
+  await settle();
+  expect((await storedType('Student')).bySeat.VIP).toEqual([12.5, 25, 0]);
+  await catalogue.deleteUserType((await storedType('Student')).id);
+});
+
+it.each([
+  {
+    name: 'a price in letters',
+    field: 'VIP Additional/hr',
+    typed: 'abc',
+    toast: 'VIP Additional/hr must be a number from 0 to 1000000000',
+  },
+  {
+    name: 'a negative price',
+    field: 'Normal First 60 min',
+    typed: '-5',
+    toast: 'Normal First 60 min must be a number from 0 to 1000000000',
+  },
+  {
+    name: 'grace with a fraction',
+    field: 'VIP Grace min',
+    typed: '2.5',
+    toast: 'VIP Grace min must be a whole number from 0 to 1440',
+  },
+])(
+  'refuses $name with a message naming the box, storing nothing',
+  async ({ field, typed, toast }) => {
+    const before = await catalogue.getUserTypes();
+    const ui = await openScreen();
+    ui.changeText(ui.getByLabel('User Type'), 'Guest');
+    ui.changeText(ui.getByLabel(field), typed);
+    ui.press(ui.getByLabel('Add'));
+    await settle();
+    expect(ui.queryByText(toast)).not.toBeNull();
+    expect(ui.inputValue(ui.getByLabel(field))).toBe(typed);
+    expect(await catalogue.getUserTypes()).toEqual(before);
+  },
+);
+
 it('a seat rate that fails part-way keeps the form, and the second try changes the stored type', async () => {
   const ui = await openScreen();
   const save = jest

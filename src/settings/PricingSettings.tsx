@@ -9,6 +9,7 @@ import {
   saveSeatPricing,
   updateUserType,
 } from '../data/catalogue';
+import { MAX_NAME_LENGTH } from '../data/limits';
 import type { Seat, SeatPricing, UserType } from '../data/types';
 import { Field } from '../ui/Field';
 import { MiniNum } from '../ui/settings';
@@ -22,26 +23,21 @@ import {
   useCatalogueActions,
 } from './pricing/catalogueParts';
 import {
+  RATE_FIELDS,
   emptyTypeForm,
   formForType,
   groupByUserType,
   rateLines,
+  readSeatRates,
   seatPricingValue,
   setSeatPricingField,
 } from './pricing/typeForm';
-import type { RateField } from './pricing/typeForm';
 
 interface Catalogue {
   userTypes: UserType[];
   seats: Seat[];
   pricing: Map<number, SeatPricing[]>;
 }
-
-const RATE_FIELDS: readonly { field: RateField; label: string }[] = [
-  { field: 'first_60_min_price', label: 'First 60 min' },
-  { field: 'additional_hour_price', label: 'Additional/hr' },
-  { field: 'grace_minutes', label: 'Grace min' },
-];
 
 async function loadCatalogue(): Promise<Catalogue> {
   const [userTypes, seats, pricing] = await Promise.all([
@@ -82,14 +78,20 @@ export function PricingSettings() {
       toast.show('Add a seat type first in Settings > Seat Setup', 'error');
       return;
     }
+    const read = readSeatRates(form, seats);
+    if (!read.ok) {
+      toast.show(read.message, 'error');
+      return;
+    }
+    const seatRates = read.rates;
     run(async () => {
-      const own = { name, ...seatPricingValue(form, seats[0].id) };
+      const own = { name, ...seatRates[0].rates };
       let id = editingId;
       if (id === null) id = await createUserType(own);
       else await updateUserType(id, own);
       try {
-        for (const seat of seats) {
-          await saveSeatPricing(id, seat.id, seatPricingValue(form, seat.id));
+        for (const { seatId, rates } of seatRates) {
+          await saveSeatPricing(id, seatId, rates);
         }
       } catch (error) {
         // The user type is stored by now: a second try must change it, not add it again.
@@ -141,6 +143,7 @@ export function PricingSettings() {
           value={form.name}
           onChangeText={(name) => setForm((old) => ({ ...old, name }))}
           placeholder="Adult, Child, Senior, Disabled"
+          maxLength={MAX_NAME_LENGTH}
         />
         {seats.length > 0 ? (
           <>
@@ -151,10 +154,11 @@ export function PricingSettings() {
                 <View key={seat.id} style={styles.seatBox}>
                   <Text style={styles.seatName}>{seat.name}</Text>
                   <View style={styles.minis}>
-                    {RATE_FIELDS.map(({ field, label }) => (
+                    {RATE_FIELDS.map(({ field, label, bounds }) => (
                       <MiniNum
                         key={field}
                         label={label}
+                        keyboardType={bounds.whole ? 'number-pad' : 'decimal-pad'}
                         accessibilityLabel={`${seat.name} ${label}`}
                         value={rates[field]}
                         onChange={(value) =>

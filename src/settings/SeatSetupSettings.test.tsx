@@ -36,16 +36,32 @@ it('adds a seat type and lists it with its capacity', async () => {
   ]);
 });
 
+const CAPACITY_REFUSED = 'Capacity must be a whole number from 1 to 2000';
+
 it.each([
-  { name: 'an empty name', typed: '  ', toast: 'Enter seat name' },
-  { name: 'a name in use', typed: 'VIP', toast: 'A seat type with this name already exists' },
-])('refuses $name and keeps the form as typed', async ({ typed, toast }) => {
+  { name: 'an empty name', typed: '  ', capacity: '4', toast: 'Enter seat name' },
+  {
+    name: 'a name in use',
+    typed: 'VIP',
+    capacity: '4',
+    toast: 'A seat type with this name already exists',
+  },
+  {
+    name: 'a capacity past the picker',
+    typed: 'Hall',
+    capacity: '99999999999',
+    toast: CAPACITY_REFUSED,
+  },
+  { name: 'no capacity', typed: 'Hall', capacity: '', toast: CAPACITY_REFUSED },
+  { name: 'a capacity of 0', typed: 'Hall', capacity: '0', toast: CAPACITY_REFUSED },
+  { name: 'a capacity in letters', typed: 'Hall', capacity: '12a', toast: CAPACITY_REFUSED },
+])('refuses $name and keeps the form as typed', async ({ typed, capacity, toast }) => {
   const before = await stored();
   const ui = await openScreen();
-  await submit(ui, 'Add', typed, '4');
+  await submit(ui, 'Add', typed, capacity);
   expect(ui.queryByText(toast)).not.toBeNull();
   expect(ui.inputValue(ui.getByLabel('Seat Name'))).toBe(typed);
-  expect(ui.inputValue(ui.getByLabel('Capacity'))).toBe('4');
+  expect(ui.inputValue(ui.getByLabel('Capacity'))).toBe(capacity);
   expect(await stored()).toEqual(before);
 });
 

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { createSeat, deleteSeat, getSeats, updateSeat } from '../data/catalogue';
+import { CAPACITY_FIELD, createSeat, deleteSeat, getSeats, updateSeat } from '../data/catalogue';
+import { MAX_NAME_LENGTH } from '../data/limits';
+import { readNumber } from '../data/typedValues';
 import type { Seat } from '../data/types';
 import { Field } from '../ui/Field';
 import { MiniNum } from '../ui/settings';
@@ -16,10 +18,11 @@ import {
 
 interface SeatForm {
   name: string;
-  capacity: number;
+  /** As typed; read when saved. */
+  capacity: string;
 }
 
-const emptySeatForm = (): SeatForm => ({ name: '', capacity: 0 });
+const emptySeatForm = (): SeatForm => ({ name: '', capacity: '' });
 
 export function SeatSetupSettings() {
   const toast = useToast();
@@ -38,11 +41,16 @@ export function SeatSetupSettings() {
 
   const saveSeat = () => {
     const name = form.name.trim();
-    const capacity = Number.isFinite(form.capacity) ? form.capacity : 0;
     if (!name) {
       toast.show('Enter seat name', 'error');
       return;
     }
+    const reading = readNumber(form.capacity, CAPACITY_FIELD);
+    if (!reading.ok) {
+      toast.show(reading.message, 'error');
+      return;
+    }
+    const capacity = reading.value;
     run(async () => {
       if (editingId === null) await createSeat({ name, capacity });
       else await updateSeat(editingId, { name, capacity });
@@ -70,7 +78,7 @@ export function SeatSetupSettings() {
           key={seat.id}
           name={seat.name}
           lines={[`Capacity ${seat.capacity}`]}
-          onEdit={() => edit(seat.id, { name: seat.name, capacity: seat.capacity })}
+          onEdit={() => edit(seat.id, { name: seat.name, capacity: String(seat.capacity) })}
           onDelete={() => removeSeat(seat)}
         />
       ))}
@@ -86,6 +94,7 @@ export function SeatSetupSettings() {
           value={form.name}
           onChangeText={(name) => setForm((old) => ({ ...old, name }))}
           placeholder="Hall A, VIP, Balcony"
+          maxLength={MAX_NAME_LENGTH}
         />
         <View style={styles.capacity}>
           <MiniNum

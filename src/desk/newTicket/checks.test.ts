@@ -1,6 +1,6 @@
 import type { SeatEntry } from '../../data/pricing';
 import type { Seat, UserType } from '../../data/types';
-import { generationProblem } from './checks';
+import { customerTextProblem, generationProblem } from './checks';
 import type { GroupToCheck } from './checks';
 
 const type = (id: number, name: string): UserType => ({
@@ -72,5 +72,22 @@ describe('generationProblem', () => {
     },
   ])('$name', ({ group, want }) => {
     expect(generationProblem({ ...base, ...group })).toBe(want);
+  });
+});
+
+describe('customerTextProblem', () => {
+  it.each([
+    {
+      name: 'texts that fit',
+      texts: { 'Customer Name': 'x'.repeat(60), PNR: '', 'Mobile Number': '' },
+      want: null,
+    },
+    {
+      name: 'the first text too long',
+      texts: { 'Customer Name': 'Asha', PNR: '1'.repeat(61), 'Mobile Number': '9'.repeat(70) },
+      want: 'PNR must be at most 60 characters',
+    },
+  ])('answers $name', ({ texts, want }) => {
+    expect(customerTextProblem(texts)).toBe(want);
   });
 });

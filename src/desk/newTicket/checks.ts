@@ -1,4 +1,6 @@
+import { MAX_CUSTOMER_TEXT_LENGTH } from '../../data/limits';
 import type { SeatEntry } from '../../data/pricing';
+import { lengthRefusal } from '../../data/typedValues';
 import type { Seat, UserType } from '../../data/types';
 import type { PersonCounts, SeatSplit } from './group';
 import { totalPersons } from './group';
@@ -28,6 +30,21 @@ export function generationProblem(group: GroupToCheck): string | null {
       (type) => sumCounts(group.split[type.id]) < group.counts[type.id],
     );
     if (short) return `Choose seat type for ${short.name}`;
+  }
+  return null;
+}
+
+/** The customer's texts as their boxes name them ("Customer Name": what was typed). */
+export type CustomerTexts = Readonly<Record<string, string>>;
+
+/**
+ * The first customer text longer than a slip line and a screen row can show, as staff read it;
+ * null when all fit. The boxes stop typing at the bound, so this catches what they cannot.
+ */
+export function customerTextProblem(texts: CustomerTexts): string | null {
+  for (const [label, text] of Object.entries(texts)) {
+    const refusal = lengthRefusal(label, text, MAX_CUSTOMER_TEXT_LENGTH);
+    if (refusal) return refusal;
   }
   return null;
 }

@@ -3,15 +3,7 @@ import { defaultSettings } from '../../data/settings';
 import { devBuildConfig } from '../../data/testing/store';
 import { ticketOf as storedTicket } from '../../print/testing/ticket';
 import type { Settings, Ticket } from '../../data/types';
-import {
-  amountDetails,
-  amountLabel,
-  collectLabel,
-  discountInput,
-  discountValue,
-  exitRecord,
-  paymentFigures,
-} from './figures';
+import { amountDetails, amountLabel, collectLabel, exitRecord, paymentFigures } from './figures';
 import type { PaymentEntry } from './figures';
 
 beforeAll(() => setBuildConfig(devBuildConfig()));
@@ -144,15 +136,34 @@ describe('discount', () => {
   });
 
   it.each([
-    { name: 'keeps digits and points', typed: '12.50', kept: '12.50' },
-    { name: 'drops signs, letters, commas and blanks', typed: '-1,0 0a', kept: '100' },
-  ])('input $name', ({ typed, kept }) => {
-    expect(discountInput(typed)).toBe(kept);
+    { name: 'a price with its trailing zero', typed: '12.50', type: 'Amount', discount: 12.5 },
+    { name: 'a comma as the decimal point', typed: '12,5', type: 'Amount', discount: 12.5 },
+    { name: 'a whole percentage', typed: '100', type: 'Percentage', discount: 100 },
+    { name: 'an empty box', typed: '', type: 'Amount', discount: 0 },
+  ] as const)('takes $name', ({ typed, type, discount }) => {
+    const figures = paymentFigures(
+      ticketOf(),
+      settings(),
+      entry({ discountText: typed, discountType: type }),
+    );
+    expect(figures.discount).toBe(discount);
+    expect(figures.discountRefusal).toBeNull();
   });
 
-  it('reads "10" as 10 and nonsense as none', () => {
-    expect(discountValue('10')).toBe(10);
-    expect(discountValue('1..')).toBe(0);
+  it.each([
+    { name: 'two decimal points', typed: '1..', type: 'Amount' },
+    { name: 'a minus sign', typed: '-10', type: 'Amount' },
+    { name: 'letters', typed: '10a', type: 'Amount' },
+    { name: 'a percentage above 100', typed: '150', type: 'Percentage' },
+  ] as const)('refuses $name, pricing no discount meanwhile', ({ typed, type }) => {
+    const figures = paymentFigures(
+      ticketOf(),
+      settings(),
+      entry({ discountText: typed, discountType: type }),
+    );
+    expect(figures.discount).toBe(0);
+    expect(figures.totals.discountAmount).toBe(0);
+    expect(figures.discountRefusal).toMatch(/^Discount must be a number from 0 to /);
   });
 });
 

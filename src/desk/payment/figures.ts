@@ -1,22 +1,22 @@
 // What the payment screen shows and stores, from the ticket, the settings and what was typed.
 import { calculateInvoiceTotals } from '../../data/pricing';
 import type { InvoiceTotals } from '../../data/pricing';
+import { MAX_AMOUNT } from '../../data/limits';
 import type { TicketExitValues } from '../../data/tickets';
+import { readNumber } from '../../data/typedValues';
+import type { NumberReading } from '../../data/typedValues';
 import type { Settings, Ticket } from '../../data/types';
 import { formatINR } from '../../ui/format';
 
 export type DiscountType = 'Amount' | 'Percentage';
 
-/** What the discount input keeps of a keystroke: digits and points. */
-export function discountInput(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
-}
-
-/** The typed discount; empty or not a number (two points, a lone point) is no discount. */
-export function discountValue(text: string): number {
-  if (text === '') return 0;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : 0;
+/**
+ * The typed discount, empty being none. An amount above the bill is still taken: the pricing
+ * caps it at the bill.
+ */
+export function readDiscount(text: string, type: DiscountType): NumberReading {
+  const max = type === 'Percentage' ? 100 : MAX_AMOUNT;
+  return readNumber(text, { label: 'Discount', min: 0, max, empty: 0 });
 }
 
 export interface PaymentEntry {
@@ -29,8 +29,10 @@ export interface PaymentEntry {
 export interface PaymentFigures {
   closed: boolean;
   pricingExit: string;
-  /** The typed discount as priced; 0 when none. */
+  /** The typed discount as priced; 0 when none or refused. */
   discount: number;
+  /** Why the typed discount cannot be collected; null when it can. */
+  discountRefusal: string | null;
   totals: InvoiceTotals;
   refundCase: boolean;
   /** Refund due or balance, or for a settled ticket what was paid back or collected. */
@@ -45,7 +47,8 @@ export function paymentFigures(
   // An expired ticket is settled exactly like an open one.
   const closed = ticket.status === 'closed';
   const pricingExit = ticket.exit_time ?? entry.exitTime;
-  const discount = closed ? 0 : discountValue(entry.discountText);
+  const reading = readDiscount(closed ? '' : entry.discountText, entry.discountType);
+  const discount = reading.ok ? reading.value : 0;
   const priced: Ticket = closed
     ? ticket
     : {
@@ -59,7 +62,8 @@ export function paymentFigures(
   let headline: number;
   if (closed) headline = refunded > 0 ? refunded : (ticket.amount ?? 0);
   else headline = refundCase ? totals.refundAmount : totals.payableAmount;
-  return { closed, pricingExit, discount, totals, refundCase, headline };
+  const discountRefusal = reading.ok ? null : reading.message;
+  return { closed, pricingExit, discount, discountRefusal, totals, refundCase, headline };
 }
 
 export function amountLabel({ closed, refundCase }: PaymentFigures): string {

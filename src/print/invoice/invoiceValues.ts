@@ -1,5 +1,8 @@
 // What the invoice settings screen writes: each key cleaned the way the rest of the app reads it.
+import { MAX_CUT_FEED_LINES, MAX_GST_PERCENT, MAX_TICKET_COUNTER } from '../../data/limits';
 import { pad } from '../../data/tickets';
+import { readNumber } from '../../data/typedValues';
+import type { NumberField } from '../../data/typedValues';
 import type { Settings } from '../../data/types';
 
 export const DEFAULT_APP_TITLE = 'Quorvan Management';
@@ -21,28 +24,68 @@ export type InvoiceKeys =
   | 'ticket_expiry_hours';
 
 const flag = (value: number) => (value === 1 ? 1 : 0);
-const atLeast = (value: number, least: number, fallback: number) =>
-  Number.isNaN(value) ? fallback : Math.max(least, value);
 
 export function cleanPrefix(prefix: string): string {
   return prefix.trim() || DEFAULT_PREFIX;
 }
 
-/** The counter as the ticket store will use it: a whole number of at least 1. */
-export function cleanNextNumber(value: number): number {
-  return Number.isFinite(value) ? Math.max(1, Math.floor(value)) : 1;
+/** The number boxes of the screen: each keeps its text as typed and is read when saved. */
+export type NumberKeys = 'next_ticket_number' | 'gst_percent' | 'printer_cut_feed_lines';
+
+export const NUMBER_FIELDS: Record<NumberKeys, NumberField> = {
+  next_ticket_number: {
+    label: 'Next Ticket Number',
+    min: 1,
+    max: MAX_TICKET_COUNTER,
+    whole: true,
+    empty: 1,
+  },
+  gst_percent: { label: 'Default GST %', min: 0, max: MAX_GST_PERCENT },
+  // A printer needs a handful of lines; a typo of millions would feed the whole roll.
+  printer_cut_feed_lines: {
+    label: 'Cut Feed Lines',
+    min: 0,
+    max: MAX_CUT_FEED_LINES,
+    whole: true,
+    empty: 0,
+  },
+};
+
+export type NumberTexts = Record<NumberKeys, string>;
+
+export function numberTextsOf(settings: Pick<Settings, NumberKeys>): NumberTexts {
+  return {
+    next_ticket_number: String(settings.next_ticket_number),
+    gst_percent: String(settings.gst_percent),
+    printer_cut_feed_lines: String(settings.printer_cut_feed_lines),
+  };
 }
 
-export function nextTicketPreview(
-  settings: Pick<Settings, 'ticket_prefix' | 'next_ticket_number'>,
-) {
-  return `Next ticket will be ${cleanPrefix(settings.ticket_prefix)}${pad(cleanNextNumber(settings.next_ticket_number))}`;
+/** The three numbers as they will be saved, or the first box's refusal. */
+export function readNumberTexts(
+  texts: NumberTexts,
+): { ok: true; values: Pick<Settings, NumberKeys> } | { ok: false; message: string } {
+  const next = readNumber(texts.next_ticket_number, NUMBER_FIELDS.next_ticket_number);
+  const gst = readNumber(texts.gst_percent, NUMBER_FIELDS.gst_percent);
+  const lines = readNumber(texts.printer_cut_feed_lines, NUMBER_FIELDS.printer_cut_feed_lines);
+  if (!next.ok) return next;
+  if (!gst.ok) return gst;
+  if (!lines.ok) return lines;
+  return {
+    ok: true,
+    values: {
+      next_ticket_number: next.value,
+      gst_percent: gst.value,
+      printer_cut_feed_lines: lines.value,
+    },
+  };
 }
 
-/** A typed rate: the number, or 0 when the text is not one. */
-export function parseRate(text: string): number {
-  const value = Number(text.trim());
-  return Number.isNaN(value) ? 0 : value;
+/** The helper under the next number: the ticket it will issue, or why the number is refused. */
+export function nextTicketHelper(prefix: string, nextText: string): string {
+  const next = readNumber(nextText, NUMBER_FIELDS.next_ticket_number);
+  if (!next.ok) return next.message;
+  return `Next ticket will be ${cleanPrefix(prefix)}${pad(next.value)}`;
 }
 
 /**
@@ -54,15 +97,16 @@ function cleanExpiry(hours: number): number {
   return hours <= 0 ? 0 : Math.max(1, hours);
 }
 
-export function invoiceValuesToSave(copy: Settings): Pick<Settings, InvoiceKeys> {
+export function invoiceValuesToSave(
+  copy: Settings,
+  numbers: Pick<Settings, NumberKeys>,
+): Pick<Settings, InvoiceKeys> {
   return {
     app_title: copy.app_title.trim() || DEFAULT_APP_TITLE,
     ticket_prefix: cleanPrefix(copy.ticket_prefix),
-    next_ticket_number: cleanNextNumber(copy.next_ticket_number),
+    ...numbers,
     invoice_header_rows: copy.invoice_header_rows,
     invoice_footer_rows: copy.invoice_footer_rows,
-    gst_percent: atLeast(copy.gst_percent, 0, 0),
-    printer_cut_feed_lines: atLeast(copy.printer_cut_feed_lines, 0, 0),
     barcode_enabled: flag(copy.barcode_enabled),
     discount_enabled: flag(copy.discount_enabled),
     print_tax_details: flag(copy.print_tax_details),

@@ -1,5 +1,8 @@
-// The user type form of the pricing screen: a name and rates per seat type id.
+// The user type form of the pricing screen: a name and the typed rates per seat type id.
+import { GRACE_FIELD, PRICE_FIELD } from '../../data/catalogue';
 import type { Seat, SeatPricing, UserType } from '../../data/types';
+import { readNumber } from '../../data/typedValues';
+import type { NumberField } from '../../data/typedValues';
 
 export interface Rates {
   first_60_min_price: number;
@@ -9,21 +12,31 @@ export interface Rates {
 
 export type RateField = keyof Rates;
 
+/** The rates as their boxes hold them, read only when the form is saved. */
+export type RateTexts = Record<RateField, string>;
+
 export interface TypeForm {
   name: string;
-  rates: Readonly<Record<number, Rates>>;
+  rates: Readonly<Record<number, RateTexts>>;
 }
 
-export const DEFAULT_RATES: Rates = {
-  first_60_min_price: 30,
-  additional_hour_price: 25,
-  grace_minutes: 0,
+export const DEFAULT_RATES: RateTexts = {
+  first_60_min_price: '30',
+  additional_hour_price: '25',
+  grace_minutes: '0',
 };
+
+/** The three boxes of a seat type, with what each may hold. */
+export const RATE_FIELDS: readonly { field: RateField; label: string; bounds: NumberField }[] = [
+  { field: 'first_60_min_price', label: 'First 60 min', bounds: PRICE_FIELD },
+  { field: 'additional_hour_price', label: 'Additional/hr', bounds: PRICE_FIELD },
+  { field: 'grace_minutes', label: 'Grace min', bounds: { ...GRACE_FIELD, whole: true } },
+];
 
 export const emptyTypeForm = (): TypeForm => ({ name: '', rates: {} });
 
 /** The form's rates on a seat type; one it has none for counts as the defaults. */
-export function seatPricingValue(form: TypeForm, seatId: number): Rates {
+export function seatPricingValue(form: TypeForm, seatId: number): RateTexts {
   return form.rates[seatId] ?? DEFAULT_RATES;
 }
 
@@ -31,7 +44,7 @@ export function setSeatPricingField(
   form: TypeForm,
   seatId: number,
   field: RateField,
-  value: number,
+  value: string,
 ): TypeForm {
   return {
     ...form,
@@ -39,11 +52,37 @@ export function setSeatPricingField(
   };
 }
 
-const ratesOf = ({ first_60_min_price, additional_hour_price, grace_minutes }: Rates): Rates => ({
-  first_60_min_price,
-  additional_hour_price,
-  grace_minutes,
+const ratesOf = (rates: Rates): RateTexts => ({
+  first_60_min_price: String(rates.first_60_min_price),
+  additional_hour_price: String(rates.additional_hour_price),
+  grace_minutes: String(rates.grace_minutes),
 });
+
+/**
+ * The form's rates on each seat type as numbers, in the seat types' order, or the first box that holds no rate, named
+ * with its seat type ("VIP First 60 min must be ...").
+ */
+export function readSeatRates(
+  form: TypeForm,
+  seats: readonly Seat[],
+): { ok: true; rates: { seatId: number; rates: Rates }[] } | { ok: false; message: string } {
+  const rates: { seatId: number; rates: Rates }[] = [];
+  for (const seat of seats) {
+    const texts = seatPricingValue(form, seat.id);
+    const values: number[] = [];
+    for (const { field, label, bounds } of RATE_FIELDS) {
+      const reading = readNumber(texts[field], { ...bounds, label: `${seat.name} ${label}` });
+      if (!reading.ok) return reading;
+      values.push(reading.value);
+    }
+    const [first_60_min_price, additional_hour_price, grace_minutes] = values;
+    rates.push({
+      seatId: seat.id,
+      rates: { first_60_min_price, additional_hour_price, grace_minutes },
+    });
+  }
+  return { ok: true, rates };
+}
 
 /** The form for changing a user type: its rows on each seat type, the defaults where it has none. */
 export function formForType(
@@ -51,7 +90,7 @@ export function formForType(
   seats: readonly Seat[],
   pricing: readonly SeatPricing[],
 ): TypeForm {
-  const rates: Record<number, Rates> = {};
+  const rates: Record<number, RateTexts> = {};
   for (const seat of seats) {
     const row = pricing.find((p) => p.seat_id === seat.id);
     rates[seat.id] = row ? ratesOf(row) : DEFAULT_RATES;

@@ -2,7 +2,6 @@ import { useState } from 'react';
 
 import { renderUi } from '../testing/render';
 import { MiniNum, NumRow, OptionRow, ToggleRow } from './index';
-import type { NumberRowProps } from './index';
 
 jest.mock('expo-font', () => jest.requireActual('../testing/fontsLoaded').fontsLoaded);
 
@@ -12,66 +11,19 @@ const numberInputs = [
 ];
 
 describe.each(numberInputs)('$name', ({ Input }) => {
-  function renderInput(value: NumberRowProps['value']) {
-    const onChange = jest.fn();
-    const ui = renderUi(<Input label="Grace Minutes" value={value} onChange={onChange} />);
-    const box = () => ui.getByLabel('Grace Minutes');
-    const rerender = (next: number) =>
-      ui.rerender(<Input label="Grace Minutes" value={next} onChange={onChange} />);
-    return { ui, box, onChange, rerender };
-  }
-
   it.each([
-    { name: 'digits', typed: '123', shown: '123', reported: 123 },
-    { name: 'a letter among digits', typed: '12a3', shown: '123', reported: 123 },
-    { name: 'a minus sign', typed: '-5', shown: '5', reported: 5 },
-    { name: 'a decimal point', typed: '2.5', shown: '25', reported: 25 },
-    { name: 'no digit at all', typed: 'abc', shown: '', reported: 0 },
-    { name: 'an empty box', typed: '', shown: '', reported: 0 },
-  ])('typing $name shows "$shown" and reports $reported', ({ typed, shown, reported }) => {
-    const { ui, box, onChange } = renderInput(7);
-    ui.changeText(box(), typed);
-    expect(ui.inputValue(box())).toBe(shown);
-    expect(onChange).toHaveBeenLastCalledWith(reported);
-  });
-
-  it.each([
-    { name: 'a number', value: 15, shown: '15' },
-    { name: 'zero', value: 0, shown: '0' },
-    { name: 'no value', value: undefined, shown: '0' },
-  ])('starts from $name', ({ value, shown }) => {
-    const { ui, box } = renderInput(value);
-    expect(ui.inputValue(box())).toBe(shown);
-  });
-
-  it('keeps a cleared box empty while the screen holds 0, and shows a value set later', () => {
+    { name: 'digits', typed: '123' },
+    { name: 'a price with its trailing zero', typed: '12.50' },
+    { name: 'letters, for the screen to refuse', typed: '12a3' },
+    { name: 'a cleared box', typed: '' },
+  ])('shows and reports $name exactly as typed', ({ typed }) => {
     function Screen() {
-      const [value, setValue] = useState(12);
-      return (
-        <>
-          <Input label="Grace Minutes" value={value} onChange={setValue} />
-          <Input label="Reset" value={0} onChange={() => setValue(5)} />
-        </>
-      );
+      const [text, setText] = useState('7');
+      return <Input label="Grace Minutes" value={text} onChange={setText} />;
     }
     const ui = renderUi(<Screen />);
-    const box = () => ui.getByLabel('Grace Minutes');
-
-    ui.changeText(box(), '');
-    expect(ui.inputValue(box())).toBe('');
-
-    // Another control of the screen sets the value from outside.
-    ui.changeText(ui.getByLabel('Reset'), '1');
-    expect(ui.inputValue(box())).toBe('5');
-  });
-
-  it('follows every value set from outside', () => {
-    const { ui, box, rerender } = renderInput(3);
-    ui.changeText(box(), '30');
-    rerender(45);
-    expect(ui.inputValue(box())).toBe('45');
-    rerender(0);
-    expect(ui.inputValue(box())).toBe('0');
+    ui.changeText(ui.getByLabel('Grace Minutes'), typed);
+    expect(ui.inputValue(ui.getByLabel('Grace Minutes'))).toBe(typed);
   });
 });
 

@@ -3,7 +3,6 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../theme';
 import type { IconName } from '../theme';
-import { useDigitInput } from './digitInput';
 import { settingsStyles as s } from './settingsStyles';
 
 export function SectionLabel({ text }: { text: string }) {
@@ -42,19 +41,24 @@ export function ToggleRow({ label, value, onChange }: ToggleRowProps) {
 
 export interface NumberRowProps {
   label: string;
-  value: number | undefined;
-  onChange: (value: number) => void;
+  /**
+   * The box's text exactly as typed: nothing is dropped while typing, so what the user sees is
+   * what the screen reads (and refuses with a message) when it saves.
+   */
+  value: string;
+  onChange: (text: string) => void;
+  /** "decimal-pad" where fractions belong, such as prices. */
+  keyboardType?: 'number-pad' | 'decimal-pad';
 }
 
-export function NumRow({ label, value, onChange }: NumberRowProps) {
-  const [text, edit] = useDigitInput(value, onChange);
+export function NumRow({ label, value, onChange, keyboardType = 'number-pad' }: NumberRowProps) {
   return (
     <View style={s.row}>
       <Text style={s.rowLabel}>{label}</Text>
       <TextInput
-        value={text}
-        onChangeText={edit}
-        keyboardType="number-pad"
+        value={value}
+        onChangeText={onChange}
+        keyboardType={keyboardType}
         aria-label={label}
         style={s.numInput}
       />
@@ -70,15 +74,20 @@ export interface MiniNumProps extends NumberRowProps {
   accessibilityLabel?: string;
 }
 
-export function MiniNum({ label, value, onChange, accessibilityLabel = label }: MiniNumProps) {
-  const [text, edit] = useDigitInput(value, onChange);
+export function MiniNum({
+  label,
+  value,
+  onChange,
+  keyboardType = 'number-pad',
+  accessibilityLabel = label,
+}: MiniNumProps) {
   return (
     <View style={s.miniField}>
       <Text style={s.miniLabel}>{label}</Text>
       <TextInput
-        value={text}
-        onChangeText={edit}
-        keyboardType="number-pad"
+        value={value}
+        onChangeText={onChange}
+        keyboardType={keyboardType}
         aria-label={accessibilityLabel}
         style={s.miniInput}
       />
