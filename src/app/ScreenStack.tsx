@@ -1,6 +1,8 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { followsBrowserHistory } from '../platform/browserHistory';
+import { screenLinking } from './linking';
 import { ROUTES } from './routes';
 
 const CONTENT_BACKGROUND = '#F3F4F6';
@@ -12,7 +14,11 @@ const theme = {
 
 export function ScreenStack() {
   return (
-    <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Quorvan' }}>
+    <NavigationContainer
+      theme={theme}
+      linking={followsBrowserHistory ? screenLinking : undefined}
+      documentTitle={{ formatter: () => 'Quorvan' }}
+    >
       <Stack.Navigator
         initialRouteName={ROUTES[0].path}
         screenOptions={{
