@@ -263,6 +263,8 @@ const styles = StyleSheet.create({
   discountRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   discountInput: {
     flex: 1,
+    // A browser input is as wide as its default size unless it may shrink below that.
+    minWidth: 0,
     minHeight: 44,
     borderWidth: 1,
     borderColor: colors.border,
