@@ -118,6 +118,41 @@ describe('browser history', () => {
     await page.context().close();
   });
 
+  it('brings back by Forward no screen that may not open on its own', async () => {
+    const page = await openDashboard(app);
+    await button(page, 'Settings').click();
+    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
+    await button(page, 'Unlock').click();
+    await button(page, 'Pricing Setup').click();
+    await page.getByRole('heading', { name: 'Pricing Setup' }).filter({ visible: true }).waitFor();
+    await page.goBack();
+    await page.goBack();
+    await text(page, 'Quorvan Management').waitFor();
+
+    // The menu comes back locked, and the screen behind it does not come back past it.
+    await page.goForward();
+    await text(page, 'Settings Password').waitFor();
+    await page.goForward();
+    await page.waitForTimeout(500);
+    assert.equal(address(page), '/settings');
+    await text(page, 'Settings Password').waitFor();
+    await page.goBack();
+    await text(page, 'Quorvan Management').waitFor();
+
+    // A closed receipt does not come back to be printed again.
+    const number = await issueTicket(page);
+    await closeToDashboard(page);
+    await collect(page, number);
+    await closeToDashboard(page);
+    await page.goForward();
+    await text(page, 'Recent Exit Tickets').waitFor();
+    await page.goForward();
+    await page.waitForTimeout(500);
+    assert.equal(address(page), '/exit-ticket');
+    assert.equal(await text(page, 'Receipt Summary').count(), 0);
+    await page.context().close();
+  });
+
   it('keeps a half-filled ticket behind the seat picker, which refuses Back until it is done', async () => {
     const page = await openDashboard(app);
     await button(page, 'Settings').click();

@@ -5,12 +5,13 @@ import { ROUTE_PATHS } from './routes';
 import type { RoutePath } from './routes';
 
 /**
- * The screens that a reload or a typed address may open, over the dashboard. Left out: the
- * settings and report screens behind their menu's password, the preview (it would print a
- * receipt again, past the duplicate-print password), the seat picker (its drafts belong to the
- * new ticket it came from). Any other address opens the dashboard alone.
+ * The screens that may open by themselves, from a reload, a typed address or the browser's
+ * Forward, over the dashboard. Left out: the settings and report screens behind their menu's
+ * password, the preview (it would print a receipt again, past the duplicate-print password), the
+ * seat picker (its drafts belong to the new ticket it came from). Any other address opens the
+ * dashboard alone.
  */
-const OPENED_BY_ADDRESS: ReadonlySet<string> = new Set<RoutePath>([
+const OPEN_ON_THEIR_OWN: ReadonlySet<string> = new Set<RoutePath>([
   '/',
   '/new-ticket',
   '/exit-ticket',
@@ -18,6 +19,10 @@ const OPENED_BY_ADDRESS: ReadonlySet<string> = new Set<RoutePath>([
   '/settings',
   '/reports',
 ]);
+
+export function opensOnItsOwn(path: string): boolean {
+  return OPEN_ON_THEIR_OWN.has(path);
+}
 
 /** Each route's path is its web address; its parameters are the query. */
 export const screenLinking: LinkingOptions<ParamListBase> = {
@@ -29,6 +34,6 @@ export const screenLinking: LinkingOptions<ParamListBase> = {
   getStateFromPath(path, options) {
     const state = getStateFromPath(path, options);
     const top = state?.routes[state.routes.length - 1];
-    return top && OPENED_BY_ADDRESS.has(top.name) ? state : undefined;
+    return top && opensOnItsOwn(top.name) ? state : undefined;
   },
 };
