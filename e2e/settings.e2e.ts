@@ -139,9 +139,11 @@ describe('settings', () => {
     await text(page, 'Ticket entry options saved').waitFor();
     await heading(page, 'Settings').waitFor();
 
+    // The reload keeps the settings menu, which asks for its password anew.
     await page.reload();
-    await page.getByText('Quorvan Management', { exact: true }).first().waitFor();
-    await openSettingsScreen(page, 'Ticket Entry Options', 'Ticket Entry Options');
+    await unlockGate(page, 'Settings Password', DEFAULT_CODE);
+    await button(page, 'Ticket Entry Options').click();
+    await heading(page, 'Ticket Entry Options').waitFor();
     const flip = (value: string | null) => (value === 'true' ? 'false' : 'true');
     assert.deepEqual(await positions(), [flip(before[0]), flip(before[1]), before[2], before[3]]);
     await page.context().close();

@@ -14,6 +14,12 @@ export interface Router {
   push(target: Href): void;
   replace(target: Href): void;
   back(): void;
+  /**
+   * Returns to the nearest screen of the target's path below, closing every screen above it;
+   * with none below, the current screen is replaced by it. A flow that ends where it began
+   * leaves one copy of that screen, not one more per round.
+   */
+  backTo(target: Href): void;
 }
 
 export function useRouter(): Router {
@@ -30,6 +36,10 @@ export function useRouter(): Router {
       },
       back() {
         if (navigation.canGoBack()) navigation.goBack();
+      },
+      backTo(target) {
+        const { pathname, params } = normalizeHref(target);
+        navigation.popTo(pathname, Object.keys(params).length > 0 ? params : undefined);
       },
     }),
     [navigation],

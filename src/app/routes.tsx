@@ -40,6 +40,8 @@ export const ROUTE_PATHS = [
   '/reports/today-tickets',
 ] as const;
 
+export type RoutePath = (typeof ROUTE_PATHS)[number];
+
 // Each subsystem names its own screens, so each can be built without touching the others.
 const SCREENS: Record<string, ComponentType> = {
   ...deskScreens,

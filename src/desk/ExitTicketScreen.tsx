@@ -11,7 +11,7 @@ import { isPrinterConfigured, sendToPrinter } from '../print/receipt';
 import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
 import { Button } from '../ui/Button';
 import { Header } from '../ui/Header';
-import { colors, radius, shadow } from '../ui/theme';
+import { colors, noFocusRing, radius, shadow } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { BarcodeScanSheet } from './BarcodeScanSheet';
 import { RecentRow } from './exit/RecentRow';
@@ -56,6 +56,7 @@ export function ExitTicketScreen() {
   const [request, setRequest] = useState<DuplicateRequest | null>(null);
   const [nfcOpen, setNfcOpen] = useState(false);
   const [barcodeOpen, setBarcodeOpen] = useState(false);
+  const [searchFocused, setSearchFocused] = useState(false);
 
   // Back from a collection, the ticket just closed heads the list.
   useFocusEffect(() => {
@@ -178,10 +179,13 @@ export function ExitTicketScreen() {
 
         <View style={styles.card}>
           <Text style={styles.heading}>Search by ticket no</Text>
-          <View style={styles.inputBox}>
+          <View
+            style={[styles.inputBox, searchFocused && styles.inputBoxFocused]}
+            testID="ticket-search-box"
+          >
             <Ionicons name="search" size={20} color={colors.textMuted} />
             <TextInput
-              style={styles.input}
+              style={[styles.input, noFocusRing]}
               value={search}
               onChangeText={setSearch}
               placeholder="Enter ticket number"
@@ -190,6 +194,8 @@ export function ExitTicketScreen() {
               autoCorrect={false}
               returnKeyType="search"
               onSubmitEditing={() => void onSearch()}
+              onFocus={() => setSearchFocused(true)}
+              onBlur={() => setSearchFocused(false)}
               autoFocus
               aria-label="Ticket number"
             />
@@ -275,8 +281,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.surfaceMuted,
   },
-  // The box around the input shows where typing goes; no second outline inside it.
-  input: { flex: 1, fontSize: 16, color: colors.textPrimary, paddingVertical: 12, outlineWidth: 0 },
+  // The box's border marks the focus, in place of the browser's own ring inside it.
+  inputBoxFocused: { borderColor: colors.primary },
+  input: { flex: 1, fontSize: 16, color: colors.textPrimary, paddingVertical: 12 },
   listHeading: { fontSize: 16, fontWeight: '700', color: colors.textPrimary, marginBottom: 10 },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
   emptyText: { fontSize: 14, color: colors.textSecondary },

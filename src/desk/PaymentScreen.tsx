@@ -289,6 +289,8 @@ const styles = StyleSheet.create({
   refusal: { fontSize: 12, color: colors.danger, marginTop: 8 },
   discountInput: {
     flex: 1,
+    // A browser input is as wide as its default size unless it may shrink below that.
+    minWidth: 0,
     minHeight: 44,
     borderWidth: 1,
     borderColor: colors.border,

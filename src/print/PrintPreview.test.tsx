@@ -1,4 +1,5 @@
 import { act } from 'react';
+import { StackActions } from '@react-navigation/native';
 
 import { getDb } from '../data/db';
 import { updateSettings } from '../data/settings';
@@ -118,4 +119,25 @@ describe('without a printer', () => {
     expect(currentRoute().name).toBe('/');
     expect(navigation.canGoBack()).toBe(false);
   });
+});
+
+it('closes back to the dashboard below it, and mounts no new one', async () => {
+  const ticket = await closedTicket();
+  const ui = renderUi(
+    <DeskStack
+      start="/"
+      routes={[{ path: '/' }, { path: '/other' }, { path: '/print-preview', screen: PrintPreview }]}
+    />,
+  );
+  const dashboard = navigation.getCurrentRoute()?.key;
+  await act(async () => navigation.dispatch(StackActions.push('/other')));
+  await act(async () =>
+    navigation.dispatch(
+      StackActions.push('/print-preview', { id: String(ticket.id), type: 'receipt' }),
+    ),
+  );
+  await settle();
+  ui.press(ui.getByLabel('Close'));
+  await settle();
+  expect(navigation.getRootState()?.routes.map((route) => route.key)).toEqual([dashboard]);
 });

@@ -210,7 +210,7 @@ export function PrintPreview() {
           label="Close"
           icon="close"
           color={tones.close}
-          onPress={() => router.replace('/')}
+          onPress={() => router.backTo('/')}
         />
       </View>
     </View>

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { TextStyle } from 'react-native';
+import type { TextInput, TextStyle } from 'react-native';
 
 import { Field } from '../ui/Field';
-import { colors } from '../ui/theme';
+import { colors, noFocusRing } from '../ui/theme';
 
 export const CURSOR_BLINK_MS = 530;
 
@@ -13,6 +14,7 @@ export interface PasswordInputProps {
   /** The keyboard's enter key. */
   onSubmit: () => void;
   autoFocus?: boolean;
+  ref?: Ref<TextInput>;
 }
 
 /**
@@ -20,13 +22,20 @@ export interface PasswordInputProps {
  * of an empty input sits off to one side of the placeholder, so while the input is focused and
  * empty a blinking bar is drawn at its centre instead.
  */
-export function PasswordInput({ value, onChangeText, onSubmit, autoFocus }: PasswordInputProps) {
+export function PasswordInput({
+  value,
+  onChangeText,
+  onSubmit,
+  autoFocus,
+  ref,
+}: PasswordInputProps) {
   const [focused, setFocused] = useState(false);
   const drawCursor = focused && value === '';
 
   return (
     <View style={styles.wrap}>
       <Field
+        ref={ref}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
@@ -45,7 +54,12 @@ export function PasswordInput({ value, onChangeText, onSubmit, autoFocus }: Pass
         selectionColor={colors.primary}
         // The drawn bar would cross the centred placeholder, so that steps aside while it blinks.
         placeholderTextColor={drawCursor ? 'transparent' : colors.textMuted}
-        style={[styles.input, focused && styles.focused, value !== '' && styles.typed]}
+        style={[
+          styles.input,
+          focused && styles.focused,
+          focused && noFocusRing,
+          value !== '' && styles.typed,
+        ]}
       />
       {drawCursor ? <BlinkingCursor /> : null}
     </View>
@@ -77,7 +91,7 @@ const styles = StyleSheet.create({
   // Spaced dots read better; the placeholder keeps its normal spacing.
   typed: { letterSpacing: 2 },
   // The theme's colour marks the focus, in place of the browser's own outline.
-  focused: { borderColor: colors.primary, outlineWidth: 0 },
+  focused: { borderColor: colors.primary },
   cursor: {
     position: 'absolute',
     top: (INPUT_HEIGHT - CURSOR_HEIGHT) / 2,

@@ -1,5 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { SheetModal } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
@@ -31,6 +33,9 @@ export function PasswordPromptSheet({
   onCancel,
 }: PasswordPromptSheetProps) {
   const insets = useInsets();
+  // An input that mounts inside a sheet still fading in cannot take the focus (a browser
+  // refuses it while the sheet is hidden), so the focus is given once the sheet is shown.
+  const input = useRef<TextInput>(null);
   // Each showing gets a body of its own: empty text, no error, and no answer still on its way
   // from the showing before.
   const [showing, setShowing] = useState({ visible, count: 0 });
@@ -42,10 +47,12 @@ export function PasswordPromptSheet({
     <SheetModal
       visible={visible}
       onClose={onCancel}
+      onShow={() => input.current?.focus()}
       style={[styles.sheet, { paddingBottom: 36 + insets.bottom }]}
     >
       <PromptBody
         key={showing.count}
+        input={input}
         title={title}
         message={message}
         password={password}
@@ -59,9 +66,11 @@ export function PasswordPromptSheet({
 
 type PromptBodyProps = Omit<PasswordPromptSheetProps, 'visible' | 'confirmLabel'> & {
   confirmLabel: string;
+  input: RefObject<TextInput | null>;
 };
 
 function PromptBody({
+  input,
   title,
   message,
   password,
@@ -93,7 +102,7 @@ function PromptBody({
       </Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <View style={styles.input}>
-        <PasswordInput value={typed} onChangeText={change} onSubmit={submit} autoFocus />
+        <PasswordInput ref={input} value={typed} onChangeText={change} onSubmit={submit} />
       </View>
       {error ? <Text style={styles.error}>{error}</Text> : null}
       <View style={styles.buttons}>

@@ -12,6 +12,8 @@ export interface SheetModalProps {
   onClose: () => void;
   /** The sheet's own box: background and padding. */
   style?: StyleProp<ViewStyle>;
+  /** Once the sheet has faded in: the moment its content can take the focus. */
+  onShow?: () => void;
   children: ReactNode;
 }
 
@@ -20,10 +22,11 @@ export interface SheetModalProps {
  * bottom, narrow and centred on wide screens. The backdrop is a sibling behind the sheet, so taps
  * on the sheet never reach it.
  */
-export function SheetModal({ visible, onClose, style, children }: SheetModalProps) {
+export function SheetModal({ visible, onClose, style, onShow, children }: SheetModalProps) {
   return (
     <Modal
       visible={visible}
+      onShow={onShow}
       transparent
       animationType="fade"
       onRequestClose={onClose}

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
+import type { Ref } from 'react';
 
 import { colors, radius } from './theme';
 
@@ -8,9 +9,10 @@ export interface FieldProps extends TextInputProps {
   /** Marks the label with a red asterisk; nothing shows without a label. */
   required?: boolean;
   helper?: string;
+  ref?: Ref<TextInput>;
 }
 
-export function Field({ label, required = false, helper, style, ...input }: FieldProps) {
+export function Field({ label, required = false, helper, style, ref, ...input }: FieldProps) {
   return (
     <View style={styles.field}>
       {label ? (
@@ -20,6 +22,7 @@ export function Field({ label, required = false, helper, style, ...input }: Fiel
         </Text>
       ) : null}
       <TextInput
+        ref={ref}
         placeholderTextColor={colors.textMuted}
         aria-label={label}
         {...input}

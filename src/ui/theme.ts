@@ -1,5 +1,6 @@
 import type { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
+import type { TextStyle } from 'react-native';
 
 export const colors = {
   primary: '#166534',
@@ -53,6 +54,13 @@ export const shadow = {
     elevation: 2,
   },
 } as const;
+
+/**
+ * For an input whose own border marks the focus: no browser focus ring inside it. A zero
+ * outline width does not hide the ring a browser draws in its "auto" style; only the style
+ * "none" does, which the browser build takes though React Native's style types do not list it.
+ */
+export const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** Every icon of the app comes from this one set. */
 export type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -1,0 +1,4 @@
+import type { FollowsBrowserHistory } from './types';
+
+// A device has no address bar; its back key and gesture move the stack by themselves.
+export const followsBrowserHistory: FollowsBrowserHistory = false;

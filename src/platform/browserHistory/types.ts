@@ -1,0 +1,2 @@
+/** Whether the screen stack mirrors itself in the browser's address and history. */
+export type FollowsBrowserHistory = boolean;
