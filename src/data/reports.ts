@@ -43,7 +43,7 @@ export interface RefundReportRow {
   refund_amount: number;
 }
 
-type ModeSums = Record<PaymentMode, number>;
+export type ModeSums = Record<PaymentMode, number>;
 
 /** One TOTAL of `amount` per payment mode in the `mode` column (where `only` holds). */
 function sumsPerMode(
@@ -75,14 +75,23 @@ async function aggregate<T>(sql: string, ...params: SqlParam[]): Promise<T> {
 // alone, with the balance in the index.
 const CLOSED = "status = 'closed'";
 
-/** Money and tickets of the local dates `first` to `last`, both included. */
-export async function getCollectionForRange(
-  first: string,
-  last: string,
-): Promise<CollectionSummary> {
-  await expireOverdueTickets();
-  const from = localDay(first).start;
-  const to = localDay(last).end;
+/** Tickets entered and money taken between two stored-form times, both included. */
+export interface MoneyBetween {
+  ticketsEntered: number;
+  /** Of the tickets entered, those whose status is now 'open'. */
+  openEntered: number;
+  deposits: number;
+  depositsByMode: ModeSums;
+  ticketsClosed: number;
+  balances: number;
+  balancesByMode: ModeSums;
+}
+
+/**
+ * The one rule for money in a period: deposits of the tickets entered in it, balances of the
+ * tickets closed in it. A mode other than the four is in the totals but in no mode's sum.
+ */
+export async function getMoneyBetween(from: string, to: string): Promise<MoneyBetween> {
   const entryModes = sumsPerMode('entry_amount', 'entry_payment_mode', 'entry_amount > 0');
   const entry = await aggregate<Record<string, number>>(
     `SELECT COUNT(*) AS tickets, COUNT(CASE WHEN status = 'open' THEN 1 END) AS open,
@@ -100,19 +109,34 @@ export async function getCollectionForRange(
     from,
     to,
   );
-  const depositsByMode = modeSums(entry);
-  const balancesByMode = modeSums(exit);
+  return {
+    ticketsEntered: entry.tickets,
+    openEntered: entry.open,
+    deposits: entry.deposits,
+    depositsByMode: modeSums(entry),
+    ticketsClosed: exit.closed,
+    balances: exit.balances,
+    balancesByMode: modeSums(exit),
+  };
+}
 
-  const totalCollection = entry.deposits + exit.balances;
-  const closedTickets = exit.closed;
+/** Money and tickets of the local dates `first` to `last`, both included. */
+export async function getCollectionForRange(
+  first: string,
+  last: string,
+): Promise<CollectionSummary> {
+  await expireOverdueTickets();
+  const money = await getMoneyBetween(localDay(first).start, localDay(last).end);
+  const totalCollection = money.deposits + money.balances;
+  const closedTickets = money.ticketsClosed;
   return {
     totalCollection,
-    totalTickets: entry.tickets,
+    totalTickets: money.ticketsEntered,
     closedTickets,
-    openTickets: entry.open,
+    openTickets: money.openEntered,
     avgTicketAmount: closedTickets > 0 ? totalCollection / closedTickets : 0,
     paymentMode: Object.fromEntries(
-      PAYMENT_MODES.map((mode) => [mode, balancesByMode[mode] + depositsByMode[mode]]),
+      PAYMENT_MODES.map((mode) => [mode, money.balancesByMode[mode] + money.depositsByMode[mode]]),
     ) as ModeSums,
   };
 }
@@ -169,6 +193,11 @@ interface ClosedBill {
   refund_amount: number | null;
 }
 
+/** Closed tickets whose exit time lies within two bound times and whose `column` is above 0. */
+function closedWithin(column: 'gst_amount' | 'refund_amount'): string {
+  return `${CLOSED} AND exit_time >= ? AND exit_time <= ? AND ${column} > 0`;
+}
+
 /** Closed tickets of the time bounds with `column` above 0, earliest exit first. */
 async function closedBillsWith(
   column: 'gst_amount' | 'refund_amount',
@@ -180,7 +209,7 @@ async function closedBillsWith(
     `SELECT ticket_no, customer_name, exit_time, entry_amount, gross_amount, discount_amount,
          gst_amount, refund_amount
        FROM tickets
-       WHERE ${CLOSED} AND exit_time >= ? AND exit_time <= ? AND ${column} > 0
+       WHERE ${closedWithin(column)}
        ORDER BY exit_time, id`,
     first,
     last,
@@ -204,6 +233,24 @@ export async function getGstReportRows(first: string, last: string): Promise<Gst
       total,
     };
   });
+}
+
+/**
+ * Refunds paid between two stored-form times, the ones the refunds report lists: in all, and
+ * per mode of the exit payment, the mode in which a refund is paid back.
+ */
+export async function getRefundsBetween(
+  from: string,
+  to: string,
+): Promise<{ total: number; byMode: ModeSums }> {
+  const modes = sumsPerMode('refund_amount', 'payment_mode');
+  const row = await aggregate<Record<string, number>>(
+    `SELECT TOTAL(refund_amount) AS total, ${modes.columns} FROM tickets WHERE ${closedWithin('refund_amount')}`,
+    ...modes.params,
+    from,
+    to,
+  );
+  return { total: row.total, byMode: modeSums(row) };
 }
 
 export async function getRefundReportRows(first: string, last: string): Promise<RefundReportRow[]> {
