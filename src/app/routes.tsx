@@ -37,6 +37,10 @@ export const ROUTE_PATHS = [
   '/reports/payment-summary',
   '/reports/today-collection',
   '/reports/today-tickets',
+  '/reports/x-report',
+  '/reports/close-day',
+  '/reports/day-closes',
+  '/reports/day-close',
 ] as const;
 
 // Each subsystem names its own screens, so each can be built without touching the others.
