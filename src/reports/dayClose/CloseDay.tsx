@@ -17,7 +17,7 @@ import { colors } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { Card, LabelValue, reportStyles } from '../frame/parts';
 import { loadInto } from '../frame/useLoad';
-import { CloseFiguresView } from './CloseFiguresView';
+import { CloseSummaryView, ModeBreakdownView } from './CloseFiguresView';
 import type { CountedTexts } from './countedEntry';
 import { NO_COUNT, amountInput, amountOfText, countOf } from './countedEntry';
 import { differenceText } from './dayCloseReport';
@@ -92,7 +92,7 @@ export function CloseDay() {
     <View style={reportStyles.screen}>
       <Header title="Close Day" subtitle="Z report" />
       <ScrollView contentContainerStyle={reportStyles.content} keyboardShouldPersistTaps="handled">
-        {figures ? <CloseFiguresView figures={figures} /> : null}
+        {figures ? <CloseSummaryView figures={figures} /> : null}
         <Text style={reportStyles.section}>Counted</Text>
         <Card>
           {COUNTED_MODES.map((mode) => (
@@ -139,13 +139,14 @@ export function CloseDay() {
           fullWidth
           style={styles.button}
         />
+        {figures ? <ModeBreakdownView figures={figures} /> : null}
       </ScrollView>
       <PasswordPromptSheet
         visible={asking}
         title="Close Day"
         message="Enter the reports password to store the Z report. It cannot be changed later."
         password={settings?.reports_password ?? ''}
-        confirmLabel="Close Day"
+        confirmLabel="Confirm"
         onSuccess={() => void confirm()}
         onCancel={() => setAsking(false)}
       />

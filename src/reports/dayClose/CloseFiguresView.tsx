@@ -21,8 +21,8 @@ function ModeCard({ heading, sums, total }: { heading: string; sums: ModeSums; t
   );
 }
 
-/** The expected side of an X or Z report: the period, its tickets and its money per mode. */
-export function CloseFiguresView({ figures }: { figures: CloseFigures }) {
+/** The head of an X or Z report: the drawer's expected cash, the period and its tickets. */
+export function CloseSummaryView({ figures }: { figures: CloseFigures }) {
   return (
     <>
       <FigureCard
@@ -36,6 +36,14 @@ export function CloseFiguresView({ figures }: { figures: CloseFigures }) {
         <LabelValue label="Tickets Issued" value={String(figures.ticketsIssued)} />
         <LabelValue label="Tickets Closed" value={String(figures.ticketsClosed)} />
       </Card>
+    </>
+  );
+}
+
+/** The money of the period per mode: expected, and the deposits, balances and refunds behind it. */
+export function ModeBreakdownView({ figures }: { figures: CloseFigures }) {
+  return (
+    <>
       <ModeCard heading="Expected per Mode" sums={figures.expected} />
       <ModeCard
         heading="Deposits at Entry"

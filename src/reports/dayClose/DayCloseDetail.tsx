@@ -11,7 +11,7 @@ import { ReportHeader } from '../frame/ReportHeader';
 import { loadInto } from '../frame/useLoad';
 import { refusal } from '../frame/lines';
 import { useReportActions } from '../frame/useReportActions';
-import { CloseFiguresView } from './CloseFiguresView';
+import { CloseSummaryView, ModeBreakdownView } from './CloseFiguresView';
 import { countedText, dayCloseReport, differenceText } from './dayCloseReport';
 import { originalPending, originalPrinted } from './originals';
 
@@ -51,6 +51,7 @@ export function DayCloseDetail() {
               <LabelValue label="Number" value={close.number} />
               <LabelValue label="Closed at" value={formatDateTime(close.closedAt)} />
             </Card>
+            <CloseSummaryView figures={close} />
             <Text style={reportStyles.section}>Counted</Text>
             <Card>
               {COUNTED_MODES.map((mode) => (
@@ -68,7 +69,7 @@ export function DayCloseDetail() {
               ))}
               {close.note ? <LabelValue label="Note" value={close.note} /> : null}
             </Card>
-            <CloseFiguresView figures={close} />
+            <ModeBreakdownView figures={close} />
           </>
         ) : null}
       </ScrollView>

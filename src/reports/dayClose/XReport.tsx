@@ -8,7 +8,7 @@ import { ReportHeader } from '../frame/ReportHeader';
 import { reportStyles } from '../frame/parts';
 import { loadInto } from '../frame/useLoad';
 import { useReportActions } from '../frame/useReportActions';
-import { CloseFiguresView } from './CloseFiguresView';
+import { CloseSummaryView, ModeBreakdownView } from './CloseFiguresView';
 import { dayCloseReport } from './dayCloseReport';
 
 /** The open period up to now, read only: nothing is stored and nothing is closed. */
@@ -23,7 +23,10 @@ export function XReport() {
       <ReportHeader title="X Report" subtitle="Since the last close" actions={actions} />
       <ScrollView contentContainerStyle={reportStyles.content}>
         {figures ? (
-          <CloseFiguresView figures={figures} />
+          <>
+            <CloseSummaryView figures={figures} />
+            <ModeBreakdownView figures={figures} />
+          </>
         ) : (
           <Text style={reportStyles.note}>Loading…</Text>
         )}
