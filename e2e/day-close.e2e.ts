@@ -12,6 +12,7 @@ import {
   issueTicket,
   openReport,
   openReports,
+  sharedPdfText,
   shown,
   useFakeUsbPrinter,
 } from './deskFlows';
@@ -99,6 +100,9 @@ describe('closing the day', () => {
     await shown(page, 'Evening shift').waitFor();
     await shot(page, 'day-close-list-detail');
     assert.ok((await printedText(page)).includes('*** DUPLICATE ***'));
+    const pdf = await sharedPdfText(page, 'z_report_z0001_duplicate.pdf');
+    assert.ok(pdf.includes('Z Report Z0001 DUPLICATE'), pdf);
+    assert.ok(/Cash Difference +Short Rs\. 10\.00/.test(pdf), pdf);
 
     // The next period starts empty.
     await button(page, 'Back').click();

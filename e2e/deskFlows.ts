@@ -1,9 +1,13 @@
 // Desk and report flows that several browser tests walk through like a person.
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_CODE } from './codes';
+import { ARTIFACTS } from './harness';
 import type { App } from './harness';
 
 export const shown = (page: Page, text: string) =>
@@ -76,4 +80,18 @@ export async function useFakeUsbPrinter(page: Page): Promise<void> {
   await button(page, 'Printer Settings').waitFor();
   await button(page, 'Back').click();
   await shown(page, 'Quorvan Management').first().waitFor();
+}
+
+/** Shares the report on screen, which this browser downloads; gives the PDF's text. */
+export async function sharedPdfText(page: Page, expectedFile: string): Promise<string> {
+  const [download] = await Promise.all([
+    page.waitForEvent('download', { timeout: 30_000 }),
+    button(page, 'Share').click(),
+  ]);
+  assert.equal(download.suggestedFilename(), expectedFile);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `reports-${expectedFile}`);
+  await download.saveAs(file);
+  execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', file, file.slice(0, -4)]);
+  return execFileSync('pdftotext', ['-layout', file, '-']).toString();
 }

@@ -1,10 +1,5 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
-
-import type { Page } from 'playwright-core';
 
 import { decodeEscPos } from '../src/print/testing/decodeEscPos';
 import { installFakeUsb, receivedBytes } from './fakeUsb';
@@ -16,26 +11,13 @@ import {
   issueTicket,
   openReport,
   openReports,
+  sharedPdfText,
   shown,
   useFakeUsbPrinter,
 } from './deskFlows';
-import { ARTIFACTS, openDashboard, startApp } from './harness';
+import { openDashboard, startApp } from './harness';
 
 const app = startApp();
-
-/** Shares the report on screen, which this browser downloads; gives the PDF's text. */
-async function sharedPdfText(page: Page, expectedFile: string): Promise<string> {
-  const [download] = await Promise.all([
-    page.waitForEvent('download', { timeout: 30_000 }),
-    button(page, 'Share').click(),
-  ]);
-  assert.equal(download.suggestedFilename(), expectedFile);
-  mkdirSync(ARTIFACTS, { recursive: true });
-  const file = path.join(ARTIFACTS, `reports-${expectedFile}`);
-  await download.saveAs(file);
-  execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', file, file.slice(0, -4)]);
-  return execFileSync('pdftotext', ['-layout', file, '-']).toString();
-}
 
 describe('reports', () => {
   it('show the figures of tickets issued at the desk, and refuse what they cannot print', async () => {
