@@ -1,7 +1,6 @@
 import appConfig from '../../../app.config';
 import { getDb } from '../../data/db';
-import { listDayCloses } from '../../data/dayCloses';
-import { FIGURES_CHANGED } from '../../data/dayCloses';
+import { FIGURES_CHANGED, listDayCloses } from '../../data/dayCloses';
 import { insertTicketRow } from '../../data/testing/factories';
 import { eventually } from '../../settings/testing/passwords';
 import { DeskStack, currentRoute, settle, shareDeskDatabase } from '../../desk/testing/deskStack';
