@@ -14,7 +14,7 @@ const menus = [
     gate: 'Reports Password',
     header: 'Reports',
     first: "Today's Collection",
-    last: 'Refunds',
+    last: 'Day Closes',
   },
   {
     tile: 'Settings',

@@ -38,6 +38,10 @@ export const ROUTE_PATHS = [
   '/reports/payment-summary',
   '/reports/today-collection',
   '/reports/today-tickets',
+  '/reports/x-report',
+  '/reports/close-day',
+  '/reports/day-closes',
+  '/reports/day-close',
 ] as const;
 
 export type RoutePath = (typeof ROUTE_PATHS)[number];

@@ -29,6 +29,7 @@ describe('export and restore', () => {
       'userTypes',
       'seats',
       'seatPricing',
+      'dayCloses',
     ]);
     expect(document.exported_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     const columns = await desk.db.getAllAsync<{ name: string }>('PRAGMA table_info(tickets)');

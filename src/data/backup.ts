@@ -3,6 +3,9 @@
 // columns listed here, checks the type of every value, binds every value as a parameter and
 // runs as one transaction: it either replaces the data whole or leaves it exactly as it was.
 import { withTransaction } from './db';
+import type { DayCloseRow } from './dayCloseRows';
+import { DAY_CLOSE_COLUMNS } from './dayCloseRows';
+import { clearDayCloses, dayCloseRows } from './dayCloses';
 import type { DbHandle, SqlParam } from './handle';
 import {
   MAX_AMOUNT,
@@ -43,6 +46,8 @@ export interface BackupDocument {
   userTypes: UserType[];
   seats: Seat[];
   seatPricing: SeatPricing[];
+  /** Absent from documents of older releases, which restore with no closes. */
+  dayCloses: DayCloseRow[];
 }
 
 export const INVALID_BACKUP = 'Invalid backup file format';
@@ -141,7 +146,7 @@ const SEAT_PRICING_COLUMNS = {
 } as const satisfies Record<keyof SeatPricing, Kind>;
 
 interface TableLayout {
-  table: 'tickets' | 'user_types' | 'seats' | 'seat_pricing';
+  table: 'tickets' | 'user_types' | 'seats' | 'seat_pricing' | 'day_closes';
   /** How one element is named in an error message. */
   element: string;
   columns: Readonly<Record<string, Kind>>;
@@ -179,6 +184,14 @@ const CATALOGUE: readonly (TableLayout & { key: 'userTypes' | 'seats' | 'seatPri
     whenMissing: { grace_minutes: 0 },
   },
 ];
+
+// Ids kept: they are the close numbers, and SQLite's AUTOINCREMENT then never hands one out again.
+const DAY_CLOSES: TableLayout = {
+  table: 'day_closes',
+  element: 'day close',
+  columns: DAY_CLOSE_COLUMNS,
+  whenMissing: {},
+};
 
 // Rows per INSERT: fewer round trips (each one a bridge hop on the device), and rows × columns
 // stays under 999, the smallest bound-parameter limit any SQLite build has.
@@ -341,6 +354,7 @@ export async function exportAllData(): Promise<string> {
     userTypes: await db.getAllAsync<UserType>('SELECT * FROM user_types ORDER BY id'),
     seats: await db.getAllAsync<Seat>('SELECT * FROM seats ORDER BY id'),
     seatPricing: await db.getAllAsync<SeatPricing>('SELECT * FROM seat_pricing ORDER BY id'),
+    dayCloses: await dayCloseRows(db),
   }));
   return JSON.stringify(document, null, 2);
 }
@@ -359,6 +373,8 @@ export async function importAllData(text: string): Promise<{ tickets: number }> 
     const list = own(parsed, layout.key);
     return list === undefined || list === null ? [] : [{ layout, rows: rowsOf(layout, list) }];
   });
+  const closeList = own(parsed, 'dayCloses');
+  const closes = closeList === undefined || closeList === null ? [] : rowsOf(DAY_CLOSES, closeList);
   const documentSettings = own(parsed, 'settings');
   const settings =
     documentSettings === undefined || documentSettings === null
@@ -372,6 +388,8 @@ export async function importAllData(text: string): Promise<{ tickets: number }> 
       await insertRows(db, layout, rows);
     }
     await insertRows(db, TICKETS, tickets);
+    await db.runAsync('DELETE FROM day_closes');
+    await insertRows(db, DAY_CLOSES, closes);
     if (settings) await writeSettings(db, settings);
   });
   return { tickets: tickets.length };
@@ -398,6 +416,7 @@ export async function clearAllData(): Promise<void> {
   for (const key of PASSWORD_KEYS) settings[key] = await hashPassword(settings[key]);
   await withTransaction(async (db) => {
     await db.runAsync('DELETE FROM tickets');
+    await clearDayCloses(db);
     await db.runAsync('DELETE FROM user_types');
     await db.runAsync(
       'INSERT INTO user_types (name, first_60_min_price, additional_hour_price, grace_minutes, active) VALUES (?, ?, ?, ?, 1)',

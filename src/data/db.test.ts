@@ -51,6 +51,7 @@ describe('a fresh install', () => {
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
     );
     expect(tables.map((t) => t.name)).toEqual([
+      'day_closes',
       'seat_pricing',
       'seats',
       'settings',

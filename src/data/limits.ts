@@ -24,3 +24,5 @@ export const MAX_TICKET_COUNTER = 999_999_999_999;
 export const MAX_NAME_LENGTH = 40;
 /** Customer name, phone and other texts typed at the desk. */
 export const MAX_CUSTOMER_TEXT_LENGTH = 60;
+/** The note of a day close: a line or two on the printed Z report. */
+export const MAX_CLOSE_NOTE_LENGTH = 120;

@@ -2,7 +2,7 @@
 // deposit on the local day of entry and the balance on the local day of closing.
 import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
-import type { SqlParam } from './handle';
+import type { DbHandle, SqlParam } from './handle';
 import type { LocalDay } from './localDays';
 import { localDay, localDaysBetween, todayStr } from './localDays';
 import type { PaymentMode } from './paymentModes';
@@ -43,7 +43,7 @@ export interface RefundReportRow {
   refund_amount: number;
 }
 
-type ModeSums = Record<PaymentMode, number>;
+export type ModeSums = Record<PaymentMode, number>;
 
 /** One TOTAL of `amount` per payment mode in the `mode` column (where `only` holds). */
 function sumsPerMode(
@@ -64,9 +64,8 @@ function modeSums(row: Record<string, number>): ModeSums {
 }
 
 /** Runs an aggregate without GROUP BY, which always gives exactly one row. */
-async function aggregate<T>(sql: string, ...params: SqlParam[]): Promise<T> {
-  const db = await getDb();
-  const row = await db.getFirstAsync<T>(sql, ...params);
+async function aggregate<T>(db: DbHandle | null, sql: string, ...params: SqlParam[]): Promise<T> {
+  const row = await (db ?? (await getDb())).getFirstAsync<T>(sql, ...params);
   if (!row) throw new Error('An aggregate query gave no row');
   return row;
 }
@@ -75,16 +74,31 @@ async function aggregate<T>(sql: string, ...params: SqlParam[]): Promise<T> {
 // alone, with the balance in the index.
 const CLOSED = "status = 'closed'";
 
-/** Money and tickets of the local dates `first` to `last`, both included. */
-export async function getCollectionForRange(
-  first: string,
-  last: string,
-): Promise<CollectionSummary> {
-  await expireOverdueTickets();
-  const from = localDay(first).start;
-  const to = localDay(last).end;
+/** Tickets entered and money taken between two stored-form times, both included. */
+export interface MoneyBetween {
+  ticketsEntered: number;
+  /** Of the tickets entered, those whose status is now 'open'. */
+  openEntered: number;
+  deposits: number;
+  depositsByMode: ModeSums;
+  ticketsClosed: number;
+  balances: number;
+  balancesByMode: ModeSums;
+}
+
+/**
+ * The one rule for money in a period: deposits of the tickets entered in it, balances of the
+ * tickets closed in it. A mode other than the four is in the totals but in no mode's sum.
+ */
+/** `db`: the handle of a turn the caller holds, else the shared one. */
+export async function getMoneyBetween(
+  from: string,
+  to: string,
+  db: DbHandle | null = null,
+): Promise<MoneyBetween> {
   const entryModes = sumsPerMode('entry_amount', 'entry_payment_mode', 'entry_amount > 0');
   const entry = await aggregate<Record<string, number>>(
+    db,
     `SELECT COUNT(*) AS tickets, COUNT(CASE WHEN status = 'open' THEN 1 END) AS open,
        TOTAL(entry_amount) AS deposits, ${entryModes.columns}
      FROM tickets WHERE entry_time >= ? AND entry_time <= ?`,
@@ -94,25 +108,41 @@ export async function getCollectionForRange(
   );
   const exitModes = sumsPerMode('amount', 'payment_mode');
   const exit = await aggregate<Record<string, number>>(
+    db,
     `SELECT COUNT(*) AS closed, TOTAL(amount) AS balances, ${exitModes.columns}
      FROM tickets WHERE ${CLOSED} AND exit_time >= ? AND exit_time <= ?`,
     ...exitModes.params,
     from,
     to,
   );
-  const depositsByMode = modeSums(entry);
-  const balancesByMode = modeSums(exit);
+  return {
+    ticketsEntered: entry.tickets,
+    openEntered: entry.open,
+    deposits: entry.deposits,
+    depositsByMode: modeSums(entry),
+    ticketsClosed: exit.closed,
+    balances: exit.balances,
+    balancesByMode: modeSums(exit),
+  };
+}
 
-  const totalCollection = entry.deposits + exit.balances;
-  const closedTickets = exit.closed;
+/** Money and tickets of the local dates `first` to `last`, both included. */
+export async function getCollectionForRange(
+  first: string,
+  last: string,
+): Promise<CollectionSummary> {
+  await expireOverdueTickets();
+  const money = await getMoneyBetween(localDay(first).start, localDay(last).end);
+  const totalCollection = money.deposits + money.balances;
+  const closedTickets = money.ticketsClosed;
   return {
     totalCollection,
-    totalTickets: entry.tickets,
+    totalTickets: money.ticketsEntered,
     closedTickets,
-    openTickets: entry.open,
+    openTickets: money.openEntered,
     avgTicketAmount: closedTickets > 0 ? totalCollection / closedTickets : 0,
     paymentMode: Object.fromEntries(
-      PAYMENT_MODES.map((mode) => [mode, balancesByMode[mode] + depositsByMode[mode]]),
+      PAYMENT_MODES.map((mode) => [mode, money.balancesByMode[mode] + money.depositsByMode[mode]]),
     ) as ModeSums,
   };
 }
@@ -126,6 +156,7 @@ export function getTodayCollection(): Promise<CollectionSummary> {
 export async function countOpenTickets(): Promise<number> {
   await expireOverdueTickets();
   const row = await aggregate<{ open: number }>(
+    null,
     "SELECT COUNT(*) AS open FROM tickets WHERE status = 'open'",
   );
   return row.open;
@@ -147,11 +178,13 @@ export async function getDateWiseRows(first: string, last: string): Promise<Date
   for (const day of localDaysBetween(first, last).reverse()) {
     const [from, to] = clip(day, first, last);
     const entry = await aggregate<{ tickets: number; deposits: number }>(
+      null,
       'SELECT COUNT(*) AS tickets, TOTAL(entry_amount) AS deposits FROM tickets WHERE entry_time >= ? AND entry_time <= ?',
       from,
       to,
     );
     const exit = await aggregate<{ closed: number; balances: number }>(
+      null,
       `SELECT COUNT(*) AS closed, TOTAL(amount) AS balances FROM tickets WHERE ${CLOSED} AND exit_time >= ? AND exit_time <= ?`,
       from,
       to,
@@ -178,6 +211,11 @@ interface ClosedBill {
   refund_amount: number | null;
 }
 
+/** Closed tickets whose exit time lies within two bound times and whose `column` is above 0. */
+function closedWithin(column: 'gst_amount' | 'refund_amount'): string {
+  return `${CLOSED} AND exit_time >= ? AND exit_time <= ? AND ${column} > 0`;
+}
+
 /** Closed tickets of the time bounds with `column` above 0, earliest exit first. */
 async function closedBillsWith(
   column: 'gst_amount' | 'refund_amount',
@@ -189,7 +227,7 @@ async function closedBillsWith(
     `SELECT ticket_no, customer_name, exit_time, entry_amount, gross_amount, discount_amount,
          gst_amount, refund_amount
        FROM tickets
-       WHERE ${CLOSED} AND exit_time >= ? AND exit_time <= ? AND ${column} > 0
+       WHERE ${closedWithin(column)}
        ORDER BY exit_time, id`,
     first,
     last,
@@ -213,6 +251,26 @@ export async function getGstReportRows(first: string, last: string): Promise<Gst
       total,
     };
   });
+}
+
+/**
+ * Refunds paid between two stored-form times, the ones the refunds report lists: in all, and
+ * per mode of the exit payment, the mode in which a refund is paid back.
+ */
+export async function getRefundsBetween(
+  from: string,
+  to: string,
+  db: DbHandle | null = null,
+): Promise<{ total: number; byMode: ModeSums }> {
+  const modes = sumsPerMode('refund_amount', 'payment_mode');
+  const row = await aggregate<Record<string, number>>(
+    db,
+    `SELECT TOTAL(refund_amount) AS total, ${modes.columns} FROM tickets WHERE ${closedWithin('refund_amount')}`,
+    ...modes.params,
+    from,
+    to,
+  );
+  return { total: row.total, byMode: modeSums(row) };
 }
 
 export async function getRefundReportRows(first: string, last: string): Promise<RefundReportRow[]> {

@@ -68,6 +68,39 @@ CREATE TABLE IF NOT EXISTS seat_pricing (
   additional_hour_price REAL NOT NULL,
   grace_minutes INTEGER NOT NULL DEFAULT 0,
   UNIQUE(user_type_id, seat_id)
+);
+CREATE TABLE IF NOT EXISTS day_closes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  period_start TEXT UNIQUE NOT NULL,
+  period_end TEXT NOT NULL,
+  closed_at TEXT NOT NULL,
+  tickets_issued INTEGER NOT NULL,
+  tickets_closed INTEGER NOT NULL,
+  deposits REAL NOT NULL,
+  deposits_cash REAL NOT NULL,
+  deposits_upi REAL NOT NULL,
+  deposits_card REAL NOT NULL,
+  deposits_other REAL NOT NULL,
+  balances REAL NOT NULL,
+  balances_cash REAL NOT NULL,
+  balances_upi REAL NOT NULL,
+  balances_card REAL NOT NULL,
+  balances_other REAL NOT NULL,
+  refunds REAL NOT NULL,
+  refunds_cash REAL NOT NULL,
+  refunds_upi REAL NOT NULL,
+  refunds_card REAL NOT NULL,
+  refunds_other REAL NOT NULL,
+  expected_cash REAL NOT NULL,
+  expected_upi REAL NOT NULL,
+  expected_card REAL NOT NULL,
+  counted_cash REAL NOT NULL,
+  counted_upi REAL,
+  counted_card REAL,
+  difference_cash REAL NOT NULL,
+  difference_upi REAL,
+  difference_card REAL,
+  note TEXT
 )
 `;
 

@@ -80,6 +80,30 @@ export function reportsMenu(today: Date): readonly MenuEntry[] {
       color: colors.red,
       path: '/reports/refunds',
     },
+    {
+      key: 'x-report',
+      title: 'X Report',
+      subtitle: 'Takings since the last close',
+      icon: 'document-text',
+      color: colors.orange,
+      path: '/reports/x-report',
+    },
+    {
+      key: 'close-day',
+      title: 'Close Day',
+      subtitle: 'Count the drawer, store the Z report',
+      icon: 'lock-closed',
+      color: colors.primary,
+      path: '/reports/close-day',
+    },
+    {
+      key: 'day-closes',
+      title: 'Day Closes',
+      subtitle: 'Z reports, newest first',
+      icon: 'archive',
+      color: colors.blue,
+      path: '/reports/day-closes',
+    },
   ];
 }
 

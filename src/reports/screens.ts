@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { CloseDay } from './dayClose/CloseDay';
+import { DayCloseDetail } from './dayClose/DayCloseDetail';
+import { DayCloses } from './dayClose/DayCloses';
+import { XReport } from './dayClose/XReport';
 import { DateWise } from './DateWise';
 import { DateWiseExpiry } from './DateWiseExpiry';
 import { GstReport } from './GstReport';
@@ -22,4 +26,8 @@ export const reportScreens: Record<string, ComponentType> = {
   '/reports/payment-summary': PaymentSummary,
   '/reports/today-collection': TodayCollection,
   '/reports/today-tickets': TodayTickets,
+  '/reports/x-report': XReport,
+  '/reports/close-day': CloseDay,
+  '/reports/day-closes': DayCloses,
+  '/reports/day-close': DayCloseDetail,
 };

@@ -40,6 +40,7 @@ export function useReportActions(ready: () => ReportReady): ReportActions {
       }
       setPrinting(true);
       await sendReportToPrinter(settings, content.title, content.lines(receiptWidth(settings)));
+      content.printed?.();
       toast.show('Sent to printer', 'success');
     } catch (error) {
       toast.show(errorText(error, 'Print failed'), 'error');

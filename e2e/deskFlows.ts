@@ -1,0 +1,97 @@
+// Desk and report flows that several browser tests walk through like a person.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_CODE } from './codes';
+import { ARTIFACTS } from './harness';
+import type { App } from './harness';
+
+export const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Issues one ticket for one adult from the desk and comes back to the dashboard. */
+export async function issueTicket(app: App, page: Page): Promise<void> {
+  await button(page, 'New Ticket').click();
+  await shown(page, 'Group Composition').waitFor();
+  await button(page, 'Generate Ticket').click();
+  await shown(page, 'Ticket generated').waitFor();
+  await page.goto(app.url);
+  await shown(page, 'Quorvan Management').first().waitFor({ timeout: 20_000 });
+}
+
+export async function openReports(page: Page): Promise<void> {
+  await button(page, 'Reports').click();
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
+  await page.keyboard.press('Enter');
+  await button(page, "Today's Collection").waitFor();
+}
+
+export async function openReport(page: Page, entry: string, heading: string): Promise<void> {
+  await button(page, entry).click();
+  await page
+    .getByRole('heading', { name: heading, exact: true })
+    .filter({ visible: true })
+    .waitFor();
+}
+
+export async function back(page: Page): Promise<void> {
+  await button(page, 'Back').click();
+  await button(page, "Today's Collection").waitFor();
+}
+
+/** A toast with `text`; the screen may show the same words already. */
+export async function expectToast(page: Page, text: string, alreadyShown = 0): Promise<void> {
+  await shown(page, text).nth(alreadyShown).waitFor();
+}
+
+/** Settles the ticket at the exit desk and gives the amount collected as the button showed it. */
+export async function closeTicket(app: App, page: Page, ticketNo: string): Promise<string> {
+  await button(page, 'Exit Ticket').click();
+  await page.getByLabel('Ticket number').fill(ticketNo);
+  await button(page, 'Search').click();
+  const collect = page.getByRole('button', { name: /^Collect Payment/ }).filter({ visible: true });
+  const amount = /Rs\. [\d,.]+/.exec((await collect.textContent()) ?? '')?.[0];
+  assert.ok(amount, 'the button names the amount');
+  await collect.click();
+  await shown(page, 'Payment collected').waitFor();
+  await page.goto(app.url);
+  await shown(page, 'Quorvan Management').first().waitFor({ timeout: 20_000 });
+  return amount;
+}
+
+export async function useFakeUsbPrinter(page: Page): Promise<void> {
+  await button(page, 'Settings').click();
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
+  await page.keyboard.press('Enter');
+  await button(page, 'Printer Settings').click();
+  await page.getByRole('radio', { name: 'USB', exact: true }).click();
+  await button(page, 'Select USB Printer').click();
+  await button(page, 'POS-58 Thermal').click();
+  await button(page, 'Printer: POS-58 Thermal').waitFor();
+  await button(page, 'Save').click();
+  await shown(page, 'Printer settings saved').waitFor();
+  // Saving goes back to the settings menu.
+  await button(page, 'Printer Settings').waitFor();
+  await button(page, 'Back').click();
+  await shown(page, 'Quorvan Management').first().waitFor();
+}
+
+/** Shares the report on screen, which this browser downloads; gives the PDF's text. */
+export async function sharedPdfText(page: Page, expectedFile: string): Promise<string> {
+  const [download] = await Promise.all([
+    page.waitForEvent('download', { timeout: 30_000 }),
+    button(page, 'Share').click(),
+  ]);
+  assert.equal(download.suggestedFilename(), expectedFile);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `reports-${expectedFile}`);
+  await download.saveAs(file);
+  execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', file, file.slice(0, -4)]);
+  return execFileSync('pdftotext', ['-layout', file, '-']).toString();
+}

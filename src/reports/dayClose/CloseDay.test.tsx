@@ -1,0 +1,79 @@
+import appConfig from '../../../app.config';
+import { getDb } from '../../data/db';
+import { FIGURES_CHANGED, listDayCloses } from '../../data/dayCloses';
+import { insertTicketRow } from '../../data/testing/factories';
+import { eventually } from '../../settings/testing/passwords';
+import { DeskStack, currentRoute, settle, shareDeskDatabase } from '../../desk/testing/deskStack';
+import { renderUi } from '../../ui/testing/render';
+import type { RenderedUi } from '../../ui/testing/render';
+import { CloseDay } from './CloseDay';
+
+jest.mock('expo-font', () => jest.requireActual('../../ui/testing/fontsLoaded').fontsLoaded);
+
+shareDeskDatabase();
+
+const REPORTS_CODE = String(appConfig.extra?.defaultPasswordCode);
+
+async function openCloseDay(): Promise<RenderedUi> {
+  const ui = renderUi(
+    <DeskStack
+      start="/reports/close-day"
+      routes={[{ path: '/reports/close-day', screen: CloseDay }, { path: '/reports/day-close' }]}
+    />,
+  );
+  await settle();
+  return ui;
+}
+
+async function confirmWith(ui: RenderedUi, code: string) {
+  ui.press(ui.getByLabel('Close Day'));
+  await settle();
+  ui.changeText(ui.getByLabel('Password'), code);
+  ui.press(ui.getByLabel('Confirm'));
+}
+
+beforeAll(async () => {
+  await insertTicketRow(await getDb(), { entry_amount: 60, entry_payment_mode: 'Cash' });
+});
+
+it('shows each difference as typed and asks for the counted cash before anything else', async () => {
+  const ui = await openCloseDay();
+  ui.press(ui.getByLabel('Close Day'));
+  expect(ui.getByText('Enter the counted cash')).toBeTruthy();
+
+  ui.changeText(ui.getByLabel('Counted Cash'), '72.505');
+  expect(ui.inputValue(ui.getByLabel('Counted Cash'))).toBe('72.50');
+  expect(ui.getByText('Over Rs. 12.50')).toBeTruthy();
+  ui.changeText(ui.getByLabel('UPI Terminal Total (optional)'), '3');
+  expect(ui.getByText('Over Rs. 3.00')).toBeTruthy();
+  ui.changeText(ui.getByLabel('Counted Cash'), '50');
+  expect(ui.getByText('Short Rs. 10.00')).toBeTruthy();
+});
+
+it('keeps the count and stores nothing when a sale came in while counting', async () => {
+  const ui = await openCloseDay();
+  ui.changeText(ui.getByLabel('Counted Cash'), '60');
+  await insertTicketRow(await getDb(), { entry_amount: 25, entry_payment_mode: 'Cash' });
+  await confirmWith(ui, REPORTS_CODE);
+  await eventually(() => ui.queryByText(FIGURES_CHANGED) !== null);
+  await settle();
+  expect(await listDayCloses()).toEqual([]);
+  // The new figures (85 expected), against the count as typed.
+  expect(ui.inputValue(ui.getByLabel('Counted Cash'))).toBe('60');
+  expect(ui.getByText('Short Rs. 25.00')).toBeTruthy();
+});
+
+it('refuses a wrong password, and on the right one stores the close and opens its Z report', async () => {
+  const ui = await openCloseDay();
+  ui.changeText(ui.getByLabel('Counted Cash'), '85');
+  await confirmWith(ui, '000000');
+  await eventually(() => ui.queryByText('Wrong password') !== null);
+  expect(await listDayCloses()).toEqual([]);
+
+  ui.changeText(ui.getByLabel('Password'), REPORTS_CODE);
+  ui.press(ui.getByLabel('Confirm'));
+  await eventually(() => currentRoute().name === '/reports/day-close');
+  const [close] = await listDayCloses();
+  expect(close).toMatchObject({ number: 'Z0001', counted: { Cash: 85 }, difference: { Cash: 0 } });
+  expect(currentRoute().params).toEqual({ id: String(close.id) });
+});

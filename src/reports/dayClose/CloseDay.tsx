@@ -1,0 +1,159 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useFocusEffect, useRouter } from '../../app/router';
+import { COUNTED_MODES } from '../../data/dayCloseRows';
+import type { CloseFigures, CountedMode } from '../../data/dayCloseRows';
+import { closeDay, getOpenPeriodFigures } from '../../data/dayCloses';
+import { MAX_CLOSE_NOTE_LENGTH } from '../../data/limits';
+import { getSettings } from '../../data/settings';
+import type { Settings } from '../../data/types';
+import { PasswordPromptSheet } from '../../settings/PasswordPromptSheet';
+import { Button } from '../../ui/Button';
+import { errorText } from '../../ui/errorText';
+import { Field } from '../../ui/Field';
+import { Header } from '../../ui/Header';
+import { colors } from '../../ui/theme';
+import { useToast } from '../../ui/toast';
+import { Card, LabelValue, reportStyles } from '../frame/parts';
+import { loadInto } from '../frame/useLoad';
+import { CloseSummaryView, ModeBreakdownView } from './CloseFiguresView';
+import type { CountedTexts } from './countedEntry';
+import { NO_COUNT, amountInput, amountOfText, countOf } from './countedEntry';
+import { differenceText } from './dayCloseReport';
+import { awaitOriginalPrint } from './originals';
+
+const COUNT_LABELS: Record<CountedMode, string> = {
+  Cash: 'Counted Cash',
+  UPI: 'UPI Terminal Total (optional)',
+  Card: 'Card Terminal Total (optional)',
+};
+
+function differenceColor(difference: number | null): string {
+  if (difference === null || differenceText(difference) === differenceText(0)) {
+    return colors.textPrimary;
+  }
+  return difference > 0 ? colors.blue : colors.danger;
+}
+
+/** Counts the drawer against the open period and, once confirmed, stores the Z report. */
+export function CloseDay() {
+  const router = useRouter();
+  const toast = useToast();
+  const [figures, setFigures] = useState<CloseFigures | null>(null);
+  const [settings, setSettings] = useState<Settings | null>(null);
+  const [texts, setTexts] = useState<CountedTexts>(NO_COUNT);
+  const [note, setNote] = useState('');
+  const [asking, setAsking] = useState(false);
+  const [closing, setClosing] = useState(false);
+  const busy = useRef(false);
+
+  const reload = () => loadInto(getOpenPeriodFigures(), setFigures);
+  useFocusEffect(() => {
+    const stopFigures = reload();
+    const stopSettings = loadInto(getSettings(), setSettings);
+    return () => {
+      stopFigures();
+      stopSettings();
+    };
+  });
+
+  const ask = () => {
+    const count = countOf(texts, note);
+    if (typeof count === 'string') {
+      toast.show(count, 'error');
+      return;
+    }
+    setAsking(true);
+  };
+
+  const confirm = async () => {
+    setAsking(false);
+    const count = countOf(texts, note);
+    if (!figures || typeof count === 'string' || busy.current) return;
+    busy.current = true;
+    setClosing(true);
+    try {
+      const close = await closeDay(figures, count);
+      awaitOriginalPrint(close.id);
+      toast.show(`Day closed: ${close.number}`, 'success');
+      router.replace({ pathname: '/reports/day-close', params: { id: close.id } });
+    } catch (error) {
+      toast.show(errorText(error, 'Could not close the day'), 'error');
+      // The figures may have moved on (a sale while counting): show the current ones.
+      reload();
+    } finally {
+      busy.current = false;
+      setClosing(false);
+    }
+  };
+
+  return (
+    <View style={reportStyles.screen}>
+      <Header title="Close Day" subtitle="Z report" />
+      <ScrollView contentContainerStyle={reportStyles.content} keyboardShouldPersistTaps="handled">
+        {figures ? <CloseSummaryView figures={figures} /> : null}
+        <Text style={reportStyles.section}>Counted</Text>
+        <Card>
+          {COUNTED_MODES.map((mode) => (
+            <Field
+              key={mode}
+              label={COUNT_LABELS[mode]}
+              required={mode === 'Cash'}
+              value={texts[mode]}
+              onChangeText={(text) => setTexts({ ...texts, [mode]: amountInput(text) })}
+              keyboardType="decimal-pad"
+              placeholder="0.00"
+            />
+          ))}
+          <Field
+            label="Note (optional)"
+            value={note}
+            onChangeText={setNote}
+            maxLength={MAX_CLOSE_NOTE_LENGTH}
+            placeholder="Handed over to…"
+          />
+        </Card>
+        <Text style={reportStyles.section}>Difference (counted less expected)</Text>
+        <Card>
+          {COUNTED_MODES.map((mode) => {
+            const counted = amountOfText(texts[mode]);
+            const difference =
+              figures && counted !== null ? counted - figures.expected[mode] : null;
+            return (
+              <LabelValue
+                key={mode}
+                label={mode}
+                value={differenceText(difference)}
+                valueStyle={{ color: differenceColor(difference) }}
+              />
+            );
+          })}
+        </Card>
+        <Button
+          title="Close Day"
+          icon="lock-closed"
+          onPress={ask}
+          loading={closing}
+          disabled={!figures || !settings}
+          fullWidth
+          style={styles.button}
+        />
+        {figures ? <ModeBreakdownView figures={figures} /> : null}
+      </ScrollView>
+      <PasswordPromptSheet
+        visible={asking}
+        title="Close Day"
+        message="Enter the reports password to store the Z report. It cannot be changed later."
+        password={settings?.reports_password ?? ''}
+        confirmLabel="Confirm"
+        onSuccess={() => void confirm()}
+        onCancel={() => setAsking(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: 8 },
+});

@@ -1,0 +1,152 @@
+// What the X report (the open period, nothing stored) and the Z report (a stored close) print
+// and share. A Z report printed again is marked DUPLICATE on paper and in the PDF, so a second
+// copy can never pass for the original hand-over.
+import type { CloseFigures, DayClose } from '../../data/dayCloseRows';
+import { COUNTED_MODES } from '../../data/dayCloseRows';
+import { PAYMENT_MODES } from '../../data/paymentModes';
+import type { ModeSums } from '../../data/reports';
+import type { PrintLine } from '../../print/receiptBytes';
+import { formatDateTime, formatINR } from '../../ui/format';
+import { figureLines, lineKit } from '../frame/lines';
+import type { LineKit, ReportContent, ReportFigure } from '../frame/lines';
+
+export const DUPLICATE = 'DUPLICATE';
+
+/** "Over Rs. 12.50", "Short Rs. 9.75", or the plain zero; "-" where nothing was counted. */
+export function differenceText(difference: number | null): string {
+  if (difference === null) return '-';
+  // Below half a paisa the difference shows as zero, and so it must not read "Short".
+  const shown = formatINR(Math.abs(difference));
+  if (shown === formatINR(0)) return shown;
+  return `${difference > 0 ? 'Over' : 'Short'} ${shown}`;
+}
+
+export function countedText(counted: number | null): string {
+  return counted === null ? '-' : formatINR(counted);
+}
+
+export type DayCloseSubject =
+  { kind: 'x'; figures: CloseFigures } | { kind: 'z'; close: DayClose; duplicate: boolean };
+
+function headFigures(subject: DayCloseSubject): ReportFigure[] {
+  const figures = subject.kind === 'x' ? subject.figures : subject.close;
+  const head = [
+    { label: 'From', value: formatDateTime(figures.periodStart) },
+    { label: 'To', value: formatDateTime(figures.periodEnd) },
+  ];
+  if (subject.kind === 'z') {
+    head.push({ label: 'Closed at', value: formatDateTime(subject.close.closedAt) });
+  }
+  return [
+    ...head,
+    { label: 'Tickets Issued', value: String(figures.ticketsIssued) },
+    { label: 'Tickets Closed', value: String(figures.ticketsClosed) },
+  ];
+}
+
+function modeFigures(sums: ModeSums, total?: number): ReportFigure[] {
+  const rows = PAYMENT_MODES.map((mode) => ({ label: mode, value: formatINR(sums[mode]) }));
+  return total === undefined ? rows : [...rows, { label: 'Total', value: formatINR(total) }];
+}
+
+/** Fixed-width pieces of a note, so a long one wraps on the slip instead of in the printer. */
+function noteLines(note: string, width: number): string[] {
+  const text = `Note: ${note}`;
+  const lines: string[] = [];
+  for (let start = 0; start < text.length; start += width) {
+    lines.push(text.slice(start, start + width));
+  }
+  return lines;
+}
+
+function section(kit: LineKit, heading: string, figures: readonly ReportFigure[]): PrintLine[] {
+  return [kit.rule, { text: heading, bold: true }, ...figureLines(kit, figures)];
+}
+
+function zFigures(close: DayClose) {
+  return {
+    counted: COUNTED_MODES.map((mode) => ({
+      label: mode,
+      value: countedText(close.counted[mode]),
+    })),
+    difference: COUNTED_MODES.map((mode) => ({
+      label: mode,
+      value: differenceText(close.difference[mode]),
+    })),
+  };
+}
+
+export function dayCloseReport(subject: DayCloseSubject): ReportContent {
+  const figures = subject.kind === 'x' ? subject.figures : subject.close;
+  const duplicate = subject.kind === 'z' && subject.duplicate;
+  const name = subject.kind === 'x' ? 'X REPORT' : `Z REPORT ${subject.close.number}`;
+  const head = headFigures(subject);
+  const z = subject.kind === 'z' ? zFigures(subject.close) : null;
+  const note = subject.kind === 'z' ? subject.close.note : null;
+
+  const lines = (width: number): PrintLine[] => {
+    const kit = lineKit(width);
+    const out: PrintLine[] = [];
+    if (duplicate) out.push({ text: `*** ${DUPLICATE} ***`, bold: true, big: true });
+    out.push(...figureLines(kit, head));
+    out.push(
+      ...section(kit, 'DEPOSITS AT ENTRY', modeFigures(figures.depositsByMode, figures.deposits)),
+    );
+    out.push(
+      ...section(kit, 'BALANCES AT EXIT', modeFigures(figures.balancesByMode, figures.balances)),
+    );
+    out.push(...section(kit, 'REFUNDS PAID', modeFigures(figures.refundsByMode, figures.refunds)));
+    out.push(...section(kit, 'EXPECTED', modeFigures(figures.expected)));
+    if (z) {
+      out.push(...section(kit, 'COUNTED', z.counted));
+      out.push(...section(kit, 'DIFFERENCE', z.difference));
+    }
+    if (note) out.push(kit.rule, ...noteLines(note, width));
+    return out;
+  };
+
+  const title = subject.kind === 'x' ? 'X Report' : `Z Report ${subject.close.number}`;
+  const summary: ReportFigure[] = [
+    ...head,
+    { label: 'Deposits at entry', value: formatINR(figures.deposits) },
+    { label: 'Balances at exit', value: formatINR(figures.balances) },
+    { label: 'Refunds paid', value: formatINR(figures.refunds) },
+    { label: 'Expected Cash', value: formatINR(figures.expected.Cash) },
+  ];
+  if (subject.kind === 'z') {
+    summary.push(
+      { label: 'Counted Cash', value: countedText(subject.close.counted.Cash) },
+      { label: 'Cash Difference', value: differenceText(subject.close.difference.Cash) },
+    );
+  }
+  if (note) summary.push({ label: 'Note', value: note });
+  const columns = ['Mode', 'Deposits', 'Balances', 'Refunds', 'Expected'];
+  const rows = PAYMENT_MODES.map((mode) => {
+    const row: string[] = [
+      mode,
+      formatINR(figures.depositsByMode[mode]),
+      formatINR(figures.balancesByMode[mode]),
+      formatINR(figures.refundsByMode[mode]),
+      formatINR(figures.expected[mode]),
+    ];
+    if (subject.kind === 'z') {
+      const counted = mode === 'Other' ? null : subject.close.counted[mode];
+      const difference = mode === 'Other' ? null : subject.close.difference[mode];
+      row.push(countedText(counted), differenceText(difference));
+    }
+    return row;
+  });
+
+  return {
+    title: duplicate ? `${name} ${DUPLICATE}` : name,
+    lines,
+    document: {
+      title: duplicate ? `${title} ${DUPLICATE}` : title,
+      subtitle: duplicate ? `${DUPLICATE} - printed again` : undefined,
+      summary,
+      columns: subject.kind === 'z' ? [...columns, 'Counted', 'Difference'] : columns,
+      alignRight: subject.kind === 'z' ? [1, 2, 3, 4, 5, 6] : [1, 2, 3, 4],
+      rows,
+    },
+  };
+}
