@@ -70,6 +70,7 @@ const config: ExpoConfig = {
     'expo-sqlite',
     ['expo-camera', { recordAudioAndroid: false }],
     './plugins/withPrinterHardware',
+    './plugins/withWhatsAppQueries',
   ],
   extra: {
     masterCodeDigest,

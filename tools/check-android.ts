@@ -30,6 +30,8 @@ const PERMISSIONS: Record<string, { maxSdkVersion?: string }> = {
 };
 const BLOCKED = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'];
 const OPTIONAL_FEATURES = ['android.hardware.usb.host', 'android.hardware.bluetooth'];
+/** Without them in <queries>, Android 11+ hides WhatsApp from the app. */
+const WHATSAPP_PACKAGES = ['com.whatsapp', 'com.whatsapp.w4b'];
 /** The first bytes of Hermes bytecode (its magic number, little-endian). */
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
@@ -88,6 +90,10 @@ function checkManifest(android: string): void {
   for (const name of OPTIONAL_FEATURES) {
     const feature = features.find((f) => f['android:name'] === name);
     expect(feature?.['android:required'] === 'false', `${name} is not marked optional`);
+  }
+  const queried = elements(manifest, 'package').map((p) => p['android:name']);
+  for (const name of WHATSAPP_PACKAGES) {
+    expect(queried.includes(name), `${name} is not in the manifest's queries`);
   }
   const label = readFileSync(join(android, 'app/src/main/res/values/strings.xml'), 'utf8');
   expect(

@@ -6,6 +6,7 @@ import {
 } from 'expo-file-system/legacy';
 import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
+import Share, { Social } from 'react-native-share';
 
 import type { PdfShareService, ShareFileOptions } from './types';
 
@@ -18,6 +19,33 @@ function pathOf(uri: string): string {
 function share(path: string, { mimeType, title }: ShareFileOptions): Promise<void> {
   // Resolves when the sheet closes, whether or not an app was chosen.
   return shareAsync(FILE_SCHEME + path, { mimeType, dialogTitle: title });
+}
+
+/** The Play Store's WhatsApp first, then WhatsApp Business (both listed in the manifest's queries). */
+const WHATSAPP_APPS = [
+  { packageName: 'com.whatsapp', social: Social.Whatsapp },
+  { packageName: 'com.whatsapp.w4b', social: Social.Whatsappbusiness },
+] as const;
+
+export const WHATSAPP_NOT_INSTALLED =
+  'WhatsApp is not installed, so the file was offered through the share sheet';
+
+type WhatsAppTarget = (typeof WHATSAPP_APPS)[number]['social'];
+
+async function installedWhatsApp(): Promise<WhatsAppTarget | null> {
+  for (const app of WHATSAPP_APPS) {
+    if ((await Share.isPackageInstalled(app.packageName)).isInstalled) return app.social;
+  }
+  return null;
+}
+
+async function shareToWhatsApp(path: string, options: ShareFileOptions): Promise<void> {
+  const social = await installedWhatsApp();
+  if (!social) {
+    await share(path, options);
+    throw new Error(WHATSAPP_NOT_INSTALLED);
+  }
+  await Share.shareSingle({ social, url: FILE_SCHEME + path, type: options.mimeType });
 }
 
 export const pdfService: PdfShareService = {
@@ -34,7 +62,5 @@ export const pdfService: PdfShareService = {
     return pathOf(target);
   },
   shareFile: share,
-  // No direct hand-off to one app is available to the app yet: the share sheet, where WhatsApp
-  // is one tap away, stands in for it.
-  shareFileToWhatsApp: (path, options) => share(path, { ...options, title: 'WhatsApp' }),
+  shareFileToWhatsApp: shareToWhatsApp,
 };
