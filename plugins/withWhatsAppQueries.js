@@ -12,9 +12,12 @@ function withWhatsAppQueries(config) {
       (query.package ?? []).map((p) => p.$['android:name']),
     );
     const missing = WHATSAPP_PACKAGES.filter((name) => !listed.includes(name));
-    if (missing.length > 0) {
-      queries.push({ package: missing.map((name) => ({ $: { 'android:name': name } })) });
-    }
+    if (queries.length === 0) queries.push({});
+    const [first] = queries;
+    first.package = [
+      ...(first.package ?? []),
+      ...missing.map((name) => ({ $: { 'android:name': name } })),
+    ];
     manifest.queries = queries;
     return mod;
   });
