@@ -9,6 +9,7 @@ import { shareAsync } from 'expo-sharing';
 import Share, { Social } from 'react-native-share';
 
 import type { PdfShareService, ShareFileOptions } from './types';
+import { WHATSAPP_NOT_INSTALLED } from './whatsApp';
 
 const FILE_SCHEME = 'file://';
 
@@ -26,9 +27,6 @@ const WHATSAPP_APPS = [
   { packageName: 'com.whatsapp', social: Social.Whatsapp },
   { packageName: 'com.whatsapp.w4b', social: Social.Whatsappbusiness },
 ] as const;
-
-export const WHATSAPP_NOT_INSTALLED =
-  'WhatsApp is not installed, so the file was offered through the share sheet';
 
 type WhatsAppTarget = (typeof WHATSAPP_APPS)[number]['social'];
 

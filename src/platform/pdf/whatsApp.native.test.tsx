@@ -1,7 +1,8 @@
 import { shareAsync } from 'expo-sharing';
 import Share from 'react-native-share';
 
-import { pdfService, WHATSAPP_NOT_INSTALLED } from '.';
+import { pdfService } from '.';
+import { WHATSAPP_NOT_INSTALLED } from './whatsApp';
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
