@@ -64,7 +64,12 @@ class QuorvanBluetoothPrinterModule : Module() {
       }
     }
 
-    AsyncFunction("disconnectAsync") { promise: Promise -> worker.run(promise) { close() } }
+    AsyncFunction("disconnectAsync") { promise: Promise ->
+      worker.run(promise) {
+        close()
+        null
+      }
+    }
 
     OnDestroy {
       close()

@@ -99,7 +99,12 @@ class QuorvanUsbPrinterModule : Module() {
       }
     }
 
-    AsyncFunction("disconnectAsync") { promise: Promise -> worker.run(promise) { close() } }
+    AsyncFunction("disconnectAsync") { promise: Promise ->
+      worker.run(promise) {
+        close()
+        null
+      }
+    }
 
     OnDestroy {
       close()

@@ -38,7 +38,7 @@ fun userFacing(failure: Throwable): CodedException =
     is CodedException -> failure
     is PrinterException -> CodedException("ERR_PRINTER", failure.message, failure)
     is SecurityException ->
-      CodedException("ERR_PERMISSION", "The app is not allowed to use this printer", failure)
+      CodedException("ERR_PERMISSION", "Permission to use the printer was not granted", failure)
     is IOException ->
       CodedException("ERR_PRINTER_IO", "The printer connection failed: ${failure.message}", failure)
     else -> CodedException("ERR_PRINTER", failure.message ?: failure.toString(), failure)
