@@ -6,6 +6,7 @@ import { calculateDeposit, calculateInvoiceTotals, stayMinutes } from '../../src
 import type { PricingLine } from '../../src/data/pricing';
 import { encodeCode128 } from '../../src/print/code128';
 import { formatRow } from '../../src/print/receiptLayout';
+import { TWO_ADULTS } from '../../src/print/testing/ticket';
 import { buildReceiptBytes } from '../../src/print/receiptBytes';
 import { textToBytes } from '../../src/print/textBytes';
 import {
@@ -38,14 +39,7 @@ const TIME_TEXTS = [
 ];
 
 const line = (overrides: Partial<PricingLine>): PricingLine => ({
-  user_type_id: 1,
-  user_type: 'Adult',
-  seat_id: null,
-  seat_name: null,
-  seat_numbers: [],
-  count: 2,
-  first_60_min_price: 50,
-  additional_hour_price: 30,
+  ...TWO_ADULTS,
   grace_minutes: 10,
   ...overrides,
 });

@@ -4,7 +4,6 @@ import android.bluetooth.BluetoothAdapter
 import android.bluetooth.BluetoothManager
 import android.bluetooth.BluetoothSocket
 import android.content.Context
-import android.util.Base64
 import com.quorvan.printer.core.runBounded
 import com.quorvan.printer.core.sendSerialJob
 import expo.modules.kotlin.Promise
@@ -53,14 +52,9 @@ class QuorvanBluetoothPrinterModule : Module() {
 
     AsyncFunction("printAsync") { base64Job: String, promise: Promise ->
       worker.run(promise) {
-        val link = socket ?: throw appFailure("The printer is not connected")
-        val job = Base64.decode(base64Job, Base64.DEFAULT)
-        try {
+        sendJob(socket, base64Job, ::close) { link, job ->
           sendSerialJob(job, link.outputStream, link.inputStream, abort = { link.close() })
-        } catch (failure: Throwable) {
-          closeAfter(failure, ::close)
         }
-        null
       }
     }
 

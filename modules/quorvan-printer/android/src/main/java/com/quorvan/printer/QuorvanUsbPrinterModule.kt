@@ -13,7 +13,6 @@ import android.hardware.usb.UsbEndpoint
 import android.hardware.usb.UsbInterface
 import android.hardware.usb.UsbManager
 import android.os.Build
-import android.util.Base64
 import com.quorvan.printer.core.EndpointInfo
 import com.quorvan.printer.core.InterfaceInfo
 import com.quorvan.printer.core.choosePrinterEndpoint
@@ -86,16 +85,11 @@ class QuorvanUsbPrinterModule : Module() {
 
     AsyncFunction("printAsync") { base64Job: String, promise: Promise ->
       worker.run(promise) {
-        val open = link ?: throw appFailure("The printer is not connected")
-        val job = Base64.decode(base64Job, Base64.DEFAULT)
-        try {
+        sendJob(link, base64Job, ::close) { open, job ->
           writeInChunks(job, CHUNK_BYTES) { offset, length ->
             open.connection.bulkTransfer(open.endpoint, job, offset, length, TRANSFER_MILLIS)
           }
-        } catch (failure: Throwable) {
-          closeAfter(failure, ::close)
         }
-        null
       }
     }
 

@@ -45,13 +45,3 @@ fun userFacing(failure: Throwable): CodedException =
   }
 
 fun appFailure(message: String): CodedException = CodedException("ERR_PRINTER", message, null)
-
-/** Closes the link after a failure; a failing close is kept with the failure, not over it. */
-fun closeAfter(failure: Throwable, close: () -> Unit): Nothing {
-  try {
-    close()
-  } catch (closing: IOException) {
-    failure.addSuppressed(closing)
-  }
-  throw failure
-}
