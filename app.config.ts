@@ -24,8 +24,28 @@ const config: ExpoConfig = {
   orientation: 'default',
   scheme: 'quorvan',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
   android: {
     package: 'com.quorvan.app',
+    // Raise with every release handed to phones; Android refuses to update to a lower one.
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#0D47A1',
+    },
+    permissions: [
+      'android.permission.BLUETOOTH_CONNECT',
+      'android.permission.CAMERA',
+      'android.permission.NFC',
+    ],
+    // Pulled in by libraries and templates, never used: audio, drawing over other apps, and
+    // shared storage (backups go through the folder the user picks).
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     name: 'Quorvan',
@@ -33,7 +53,12 @@ const config: ExpoConfig = {
     output: 'single',
     bundler: 'metro',
   },
-  plugins: ['expo-sqlite'],
+  plugins: [
+    'expo-sqlite',
+    ['expo-camera', { recordAudioAndroid: false }],
+    './plugins/withPrinterHardware',
+    './plugins/withWhatsAppQueries',
+  ],
   extra: {
     masterCodeDigest,
     defaultPasswordCode: codes.defaultPasswordCode,

@@ -22,6 +22,23 @@ module.exports = defineConfig([
     rules: { 'react-native/no-raw-text': 'error' },
   },
   {
+    // The package's index brings every icon font into the bundle; each family file brings one.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the family's own file, such as '@expo/vector-icons/Ionicons'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['tools/**', 'e2e/**', '*.config.js', '*.config.ts'],
     rules: { 'no-console': 'off' },
   },

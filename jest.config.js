@@ -2,7 +2,7 @@
 process.env.TZ = 'UTC';
 
 const nodeModulesToTransform =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble/.*))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))';
 
 // Component tests run the real data store: on Node, through the Node variants of these services.
 const nodeServices = {

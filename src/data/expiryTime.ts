@@ -1,5 +1,7 @@
 // Expiry of open tickets: hours after entry, as stored in `ticket_expiry_hours`.
 
+import { parseStoredTime } from './storedTime';
+
 const HOUR_MS = 3_600_000;
 
 /** The setting's value as hours: fractions allowed, 0 (never) when not a number or negative. */
@@ -14,6 +16,6 @@ export function toExpiryHours(value: unknown): number {
  */
 export function expiryTimeFor(entryTime: string, hours: number): string | null {
   if (!(hours > 0)) return null;
-  const expiry = new Date(Date.parse(entryTime) + hours * HOUR_MS);
+  const expiry = new Date(parseStoredTime(entryTime) + hours * HOUR_MS);
   return Number.isNaN(expiry.getTime()) ? null : expiry.toISOString();
 }

@@ -2,6 +2,8 @@
 // UTC instants of its first and last millisecond here, so queries compare stored ISO texts with
 // plain range conditions (which an index serves) and never ask SQLite for local time.
 
+import { parseStoredTime } from './storedTime';
+
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** One local day and the stored-form times of its first and last millisecond. */
@@ -17,7 +19,7 @@ function two(n: number): string {
 
 /** The local date (YYYY-MM-DD) on which an instant falls. */
 export function localDateOf(instant: Date | string): string {
-  const date = typeof instant === 'string' ? new Date(instant) : instant;
+  const date = typeof instant === 'string' ? new Date(parseStoredTime(instant)) : instant;
   return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
@@ -68,8 +70,8 @@ export function localDay(date: string): LocalDay {
 
 /** Every local day that overlaps the stored-time range [from, to], earliest first. */
 export function localDaysBetween(from: string, to: string): LocalDay[] {
-  const fromMs = Date.parse(from);
-  const toMs = Date.parse(to);
+  const fromMs = parseStoredTime(from);
+  const toMs = parseStoredTime(to);
   for (const [bound, ms] of [
     [from, fromMs],
     [to, toMs],

@@ -1,6 +1,7 @@
 // Prices a stay from a ticket's pricing lines: pure computations, nothing is stored here.
 // Amounts stay unrounded; rounding to paise is left to whatever shows them.
 import type { Seat, SeatPricing, Settings, Ticket, UserType } from './types';
+import { parseStoredTime } from './storedTime';
 
 const MINUTE_MS = 60_000;
 
@@ -314,7 +315,7 @@ export function getTicketPricingLines(
 
 /** Whole minutes from entry to exit; 0 when either time cannot be read. */
 export function stayMinutes(entryTime: string, exitTime: string): number {
-  const minutes = Math.floor((Date.parse(exitTime) - Date.parse(entryTime)) / MINUTE_MS);
+  const minutes = Math.floor((parseStoredTime(exitTime) - parseStoredTime(entryTime)) / MINUTE_MS);
   return Number.isNaN(minutes) ? 0 : Math.max(0, minutes);
 }
 

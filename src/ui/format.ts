@@ -1,5 +1,7 @@
 // How the whole system writes money, dates, times, durations and sizes; always in local time.
 
+import { parseStoredTime } from '../data/storedTime';
+
 /** Calendar order, January first. */
 export const SHORT_MONTHS = [
   'Jan',
@@ -76,7 +78,7 @@ export function formatINR(amount: number | string | null | undefined): string {
 
 function readTime(value: string | null | undefined): Date | null {
   if (!value) return null;
-  const date = new Date(value);
+  const date = new Date(parseStoredTime(value));
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
@@ -112,7 +114,7 @@ export function formatDuration(minutes: number): string {
 }
 
 export function formatDurationClock(start: string, end: string): string {
-  const span = (new Date(end).getTime() - new Date(start).getTime()) / 1000;
+  const span = (parseStoredTime(end) - parseStoredTime(start)) / 1000;
   const seconds = Number.isFinite(span) ? Math.max(0, Math.floor(span)) : 0;
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor((seconds % 3600) / 60);

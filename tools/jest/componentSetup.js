@@ -15,3 +15,13 @@ jest.mock('@react-native-community/datetimepicker', () => {
     DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
   };
 });
+
+// As on a phone without WhatsApp.
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: {
+    isPackageInstalled: async () => ({ isInstalled: false }),
+    shareSingle: async () => ({ success: true }),
+  },
+  Social: { Whatsapp: 'whatsapp', Whatsappbusiness: 'whatsappbusiness' },
+}));

@@ -1,5 +1,5 @@
 // Everywhere but Android: a panel at the bottom with a spinner of columns and "Done".
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

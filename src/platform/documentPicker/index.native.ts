@@ -1,7 +1,6 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { StorageAccessFramework, readAsStringAsync } from 'expo-file-system/legacy';
 
-import { safWriterModule } from '../safWriter/native';
 import type { DocumentPicker } from './types';
 
 export const { pickTextFile, pickFolder, releaseFolder }: DocumentPicker = {
@@ -20,7 +19,7 @@ export const { pickTextFile, pickFolder, releaseFolder }: DocumentPicker = {
     const answer = await StorageAccessFramework.requestDirectoryPermissionsAsync();
     return answer.granted ? answer.directoryUri : null;
   },
-  async releaseFolder(address) {
-    await safWriterModule?.releaseTree?.(address);
-  },
+  // expo-file-system has no call that gives a persisted grant back: it stays until the app is
+  // removed or the user withdraws it in the system settings.
+  async releaseFolder() {},
 };

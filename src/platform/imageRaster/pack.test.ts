@@ -1,4 +1,20 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { fitWithin, packRaster } from './pack';
+
+// The Android module's JVM tests read the same file: both rasters must give these bytes.
+const sharedFixture = readFileSync(
+  join(__dirname, '../../../modules/quorvan-printer/fixtures/raster.txt'),
+  'utf8',
+)
+  .split('\n')
+  .filter((line) => line && !line.startsWith('#'))
+  .map((line) => {
+    const [key, ...values] = line.split(' ');
+    return { key, values: values.map(Number) };
+  });
+const fixtureLine = (key: string) => sharedFixture.filter((line) => line.key === key);
 
 /** RGBA pixels from rows of characters: "#" black, "." white, "o" transparent black, "g" grey. */
 function pixels(rows: string[]): number[] {
@@ -21,12 +37,26 @@ describe('fitWithin', () => {
   ])('$name', ({ w, h, out }) => {
     expect(fitWithin(w, h, 192, 150)).toEqual(out);
   });
+
+  it('gives the shared fixture sizes the Android raster gives', () => {
+    for (const { values } of fixtureLine('fit')) {
+      const [w, h, maxW, maxH, width, height] = values;
+      expect(fitWithin(w, h, maxW, maxH)).toEqual({ width, height });
+    }
+  });
 });
 
 describe('packRaster', () => {
   it('packs rows of ceil(width / 8) bytes, leftmost dot in the high bit', () => {
     const rows = ['#........#', '.#.......#'];
     expect(Array.from(packRaster(pixels(rows), 10, 2))).toEqual([0x80, 0x40, 0x40, 0x40]);
+  });
+
+  it('packs the shared fixture into the bytes the Android raster packs', () => {
+    const [[width, height]] = fixtureLine('size').map((line) => line.values);
+    const [rgba] = fixtureLine('rgba').map((line) => line.values);
+    const [bits] = fixtureLine('bits').map((line) => line.values);
+    expect(Array.from(packRaster(rgba, width, height))).toEqual(bits);
   });
 
   it('thresholds grey and treats transparency as paper', () => {

@@ -6,8 +6,10 @@ import {
 } from 'expo-file-system/legacy';
 import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
+import Share, { Social } from 'react-native-share';
 
 import type { PdfShareService, ShareFileOptions } from './types';
+import { WHATSAPP_NOT_INSTALLED } from './whatsApp';
 
 const FILE_SCHEME = 'file://';
 
@@ -18,6 +20,30 @@ function pathOf(uri: string): string {
 function share(path: string, { mimeType, title }: ShareFileOptions): Promise<void> {
   // Resolves when the sheet closes, whether or not an app was chosen.
   return shareAsync(FILE_SCHEME + path, { mimeType, dialogTitle: title });
+}
+
+/** The Play Store's WhatsApp first, then WhatsApp Business (both listed in the manifest's queries). */
+const WHATSAPP_APPS = [
+  { packageName: 'com.whatsapp', social: Social.Whatsapp },
+  { packageName: 'com.whatsapp.w4b', social: Social.Whatsappbusiness },
+] as const;
+
+type WhatsAppTarget = (typeof WHATSAPP_APPS)[number]['social'];
+
+async function installedWhatsApp(): Promise<WhatsAppTarget | null> {
+  for (const app of WHATSAPP_APPS) {
+    if ((await Share.isPackageInstalled(app.packageName)).isInstalled) return app.social;
+  }
+  return null;
+}
+
+async function shareToWhatsApp(path: string, options: ShareFileOptions): Promise<void> {
+  const social = await installedWhatsApp();
+  if (!social) {
+    await share(path, options);
+    throw new Error(WHATSAPP_NOT_INSTALLED);
+  }
+  await Share.shareSingle({ social, url: FILE_SCHEME + path, type: options.mimeType });
 }
 
 export const pdfService: PdfShareService = {
@@ -34,7 +60,5 @@ export const pdfService: PdfShareService = {
     return pathOf(target);
   },
   shareFile: share,
-  // No direct hand-off to one app is available to the app yet: the share sheet, where WhatsApp
-  // is one tap away, stands in for it.
-  shareFileToWhatsApp: (path, options) => share(path, { ...options, title: 'WhatsApp' }),
+  shareFileToWhatsApp: shareToWhatsApp,
 };

@@ -1,8 +1,6 @@
 import type { SafWriterModule } from './types';
 import { directoryPicker, folderAt, mayWrite } from './webFolders';
-import { folderWriterOver } from './writer';
-
-export const FOLDER_ACCESS_LOST = 'The app may no longer write into that folder';
+import { FOLDER_ACCESS_LOST, folderWriterOver } from './writer';
 
 async function writableFolder(treeUri: string) {
   const folder = await folderAt(treeUri);

@@ -1,7 +1,7 @@
 /**
- * The app's own folder writer: files in a folder the user granted long-term access to. On
- * Android it is the native module `QuorvanSafWriter`; the browser build has its own over the
- * File System Access API.
+ * The app's folder writer: files in a folder the user granted long-term access to. On Android
+ * it goes through expo-file-system's Storage Access Framework support; the browser build has its
+ * own over the File System Access API.
  */
 export interface SafWriterModule {
   /** Creates or replaces the file `fileName` in the folder; false or a rejection when it could not. */
@@ -13,8 +13,6 @@ export interface SafWriterModule {
   ): Promise<boolean | void>;
   /** Deletes the file `fileName` in the folder; whether it did. */
   deleteFileInTree(treeUri: string, fileName: string): Promise<boolean>;
-  /** Gives up the long-term access to the folder, where the module offers it. */
-  releaseTree?(treeUri: string): Promise<boolean | void>;
 }
 
 /** What the backup screen uses. */

@@ -2,6 +2,8 @@ import type { FolderWriter, SafWriterModule } from './types';
 
 export const SAF_UNSUPPORTED = 'Backup folder writing is only supported on Android';
 
+export const FOLDER_ACCESS_LOST = 'The app may no longer write into that folder';
+
 export const folderWriteFailed = (fileName: string) =>
   `Could not write ${fileName} to the backup folder`;
 

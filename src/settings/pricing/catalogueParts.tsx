@@ -1,7 +1,7 @@
 // Pieces the pricing and seat setup screens share: the screen's frame, loading on focus with the
 // add/edit form's state, a record row with edit and delete buttons, the form's buttons, and
 // one-action-at-a-time running with its toasts.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import type { Dispatch, ReactNode, SetStateAction } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,0 +1,8 @@
+package expo.modules.kotlin.exception
+
+open class CodedException(message: String?, cause: Throwable? = null) : Exception(message, cause) {
+  val code: String
+    get() = TODO("stub")
+
+  constructor(code: String?, message: String?, cause: Throwable?) : this(message = message, cause = cause)
+}

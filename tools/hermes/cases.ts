@@ -1,0 +1,123 @@
+// Pure TypeScript the Android app runs, called on a table of inputs. tools/check-hermes.ts runs
+// this same table on Hermes and on Node and compares the answers.
+import { expiryTimeFor } from '../../src/data/expiryTime';
+import { localDateOf, localDaysBetween } from '../../src/data/localDays';
+import { calculateDeposit, calculateInvoiceTotals, stayMinutes } from '../../src/data/pricing';
+import type { PricingLine } from '../../src/data/pricing';
+import { encodeCode128 } from '../../src/print/code128';
+import { formatRow } from '../../src/print/receiptLayout';
+import { TWO_ADULTS } from '../../src/print/testing/ticket';
+import { buildReceiptBytes } from '../../src/print/receiptBytes';
+import { textToBytes } from '../../src/print/textBytes';
+import {
+  formatBytes,
+  formatDateTime,
+  formatDurationClock,
+  formatINR,
+  formatTime,
+} from '../../src/ui/format';
+
+export interface Case {
+  name: string;
+  run: () => unknown;
+}
+
+const ENTRY = '2024-05-04T09:58:30.000Z';
+
+/** Stored times as a backup may bring them: the app's own form, then others. */
+const TIME_TEXTS = [
+  ENTRY,
+  '2024-05-04T15:28:30.000+05:30',
+  '2024-05-04T09:58:30Z',
+  '2024-05-04T09:58:30',
+  '2024-05-04 09:58:30',
+  '2024/05/04 09:58',
+  '2024-02-30T10:00:00.000Z',
+  '04 May 2024 09:58:30 GMT',
+  '',
+  'soon',
+];
+
+const line = (overrides: Partial<PricingLine>): PricingLine => ({
+  ...TWO_ADULTS,
+  grace_minutes: 10,
+  ...overrides,
+});
+
+const ticket = {
+  entry_time: ENTRY,
+  persons: 3,
+  user_type_id: 1,
+  pricing_breakdown: JSON.stringify([
+    line({}),
+    line({ user_type: 'Child', count: 1, first_60_min_price: 25.5 }),
+  ]),
+  discount_type: 'Percentage',
+  discount_value: 12.5,
+  gst_percent: 18,
+  entry_amount: 100,
+};
+
+const settings = {
+  first_60_min_price: 50,
+  additional_hour_price: 30,
+  grace_minutes: 10,
+  gst_percent: 18,
+};
+
+export const cases: Case[] = [
+  ...TIME_TEXTS.flatMap((text) => [
+    { name: `stayMinutes to ${JSON.stringify(text)}`, run: () => stayMinutes(ENTRY, text) },
+    { name: `formatDateTime ${JSON.stringify(text)}`, run: () => formatDateTime(text, true) },
+    { name: `formatTime ${JSON.stringify(text)}`, run: () => formatTime(text) },
+    { name: `expiryTimeFor ${JSON.stringify(text)}`, run: () => expiryTimeFor(text, 2.5) },
+    {
+      name: `formatDurationClock to ${JSON.stringify(text)}`,
+      run: () => formatDurationClock(ENTRY, text),
+    },
+    {
+      name: `localDaysBetween to ${JSON.stringify(text)}`,
+      run: () => localDaysBetween(ENTRY, text),
+    },
+  ]),
+  { name: 'localDateOf an entry', run: () => localDateOf(ENTRY) },
+  {
+    name: 'localDaysBetween across a month',
+    run: () => localDaysBetween('2024-01-30T20:00:00.000Z', '2024-02-02T03:00:00.000Z'),
+  },
+  ...['2024-05-04T12:14:00.000Z', '2024-05-04T23:59:59.999Z', '2024-05-06T09:58:29.000Z'].map(
+    (exit) => ({
+      name: `calculateInvoiceTotals at ${exit}`,
+      run: () => calculateInvoiceTotals(ticket as never, exit, settings as never),
+    }),
+  ),
+  { name: 'calculateDeposit', run: () => calculateDeposit([line({}), line({ count: 3 })], 4) },
+  ...[0, 0.005, 1.005, 2.675, -1234.5, 12345678.9, 1e15, Number.NaN, '  ', '99.999'].map(
+    (amount) => ({
+      name: `formatINR ${String(amount)}`,
+      run: () => formatINR(amount),
+    }),
+  ),
+  ...[0, 1023, 1024, 1536000, 5e9].map((bytes) => ({
+    name: `formatBytes ${bytes}`,
+    run: () => formatBytes(bytes),
+  })),
+  { name: 'formatRow', run: () => formatRow('Adult x 2', 'Rs. 100.00', 32) },
+  { name: 'textToBytes', run: () => Array.from(textToBytes('Café ₹ 100 — ok\n')) },
+  { name: 'encodeCode128', run: () => encodeCode128('Q-000123') },
+  {
+    name: 'buildReceiptBytes',
+    run: async () =>
+      Array.from(
+        await buildReceiptBytes(
+          [{ text: 'Quorvan Hall' }],
+          ['Ticket 12', { text: 'Rs. 240.00', bold: true, big: true }],
+          ['Thank you'],
+          '58mm',
+          3,
+          'Q-000012',
+          null,
+        ),
+      ),
+  },
+];
