@@ -90,7 +90,8 @@ export type TicketLineSource = Pick<
 export type TicketPricingSource = TicketLineSource & Pick<Ticket, 'entry_time'>;
 
 export type TicketInvoiceSource = TicketPricingSource &
-  Pick<Ticket, 'discount_type' | 'discount_value' | 'gst_percent' | 'entry_amount'>;
+  Pick<Ticket, 'discount_type' | 'discount_value' | 'gst_percent' | 'entry_amount'> &
+  Partial<Pick<Ticket, 'status' | 'gst_amount'>>;
 
 /**
  * A number from a stored or typed value: numbers and numeric texts only, NaN for anything else
@@ -347,9 +348,11 @@ function orZero(value: unknown): number {
 
 /** A ticket's GST rate: the one stored at closing holds, even 0; an unsettled ticket takes today's. */
 export function ticketGstRate(
-  ticket: Pick<Ticket, 'gst_percent'>,
+  ticket: Pick<Ticket, 'gst_percent'> & Partial<Pick<Ticket, 'status' | 'gst_amount'>>,
   settings: Pick<Settings, 'gst_percent'>,
 ): number {
+  // Earlier releases stored no rate for a bill settled at 0 %; the GST of 0 it stored says so.
+  if (ticket.gst_percent == null && ticket.status === 'closed' && ticket.gst_amount === 0) return 0;
   return orZero(ticket.gst_percent ?? settings.gst_percent);
 }
 
@@ -426,7 +429,8 @@ export interface EntrySlipFigures {
 }
 
 export type EntrySlipSource = TicketLineSource &
-  Pick<Ticket, 'entry_amount' | 'entry_hours' | 'gst_percent'>;
+  Pick<Ticket, 'entry_amount' | 'entry_hours' | 'gst_percent'> &
+  Partial<Pick<Ticket, 'status' | 'gst_amount'>>;
 
 /**
  * The one computation behind every entry slip (screen, paper, PDF): the tax lines are those of
