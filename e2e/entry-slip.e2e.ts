@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_CODE } from './codes';
+import { switchDepositOn } from './flows';
 import { ARTIFACTS, openDashboard, startApp } from './harness';
 
 const app = startApp();
@@ -26,18 +26,6 @@ function paise(shown: string | null): number {
 /** The value beside a summary label of the preview card. */
 async function cardValue(page: Page, label: string): Promise<number> {
   return paise(await text(page, label).locator('xpath=following-sibling::*[1]').textContent());
-}
-
-async function switchDepositOn(page: Page) {
-  await button(page, 'Settings').click();
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
-  await button(page, 'Unlock').click();
-  await button(page, 'Ticket Entry Options').click();
-  await page.getByRole('switch', { name: 'Entry Amount' }).click();
-  await button(page, 'Save').click();
-  await text(page, 'Pricing Setup').waitFor();
-  await button(page, 'Back').click();
-  await text(page, 'Quorvan Management').waitFor();
 }
 
 describe('entry slip', () => {
