@@ -447,15 +447,18 @@ export function entrySlipFigures(
   });
   const deposit = Math.max(orZero(ticket.entry_amount), 0);
   const rate = ticketGstRate(ticket, settings);
-  // CGST and SGST are equal halves; the taxable value takes the paisa that rounding leaves.
+  return { lines, deposit, rate, ...depositGst(deposit, rate) };
+}
+
+/**
+ * The taxable value and the two GST halves of a deposit in whole paise, adding up to the
+ * deposit as shown. The halves are equal; the taxable value takes the paisa rounding leaves.
+ */
+export function depositGst(
+  deposit: number,
+  rate: number,
+): { taxable: number; cgst: number; sgst: number } {
   const halfPaise = paiseOf(containedGst(deposit, rate).gst / 2);
   const half = halfPaise / 100;
-  return {
-    lines,
-    deposit,
-    rate,
-    taxable: (paiseOf(deposit) - 2 * halfPaise) / 100,
-    cgst: half,
-    sgst: half,
-  };
+  return { taxable: (paiseOf(deposit) - 2 * halfPaise) / 100, cgst: half, sgst: half };
 }
