@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_CODE } from './codes';
+import { openSettingsEntry, restoreFromFile } from './flows';
 import { openDashboard, startApp } from './harness';
 
 const app = startApp();
@@ -16,17 +16,10 @@ const text = (page: Page, value: string) =>
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
-async function openSettingsScreen(page: Page, entry: string) {
-  await button(page, 'Settings').click();
-  await field(page, 'Password').fill(DEFAULT_CODE);
-  await button(page, 'Unlock').click();
-  await button(page, entry).click();
-}
-
 describe('database refusals', () => {
   it('renaming a user type onto a name in use says so', async () => {
     const page = await openDashboard(app);
-    await openSettingsScreen(page, 'Pricing Setup');
+    await openSettingsEntry(page, 'Pricing Setup');
     await field(page, 'User Type').fill('Child');
     await button(page, 'Add').click();
     await text(page, 'User type saved').waitFor();
@@ -42,7 +35,7 @@ describe('database refusals', () => {
 
   it('restoring a file with a ticket number twice gives the constraint', async () => {
     const page = await openDashboard(app);
-    await openSettingsScreen(page, 'Backup & Restore');
+    await openSettingsEntry(page, 'Backup & Restore');
     await text(page, 'Saved On This Device').waitFor();
     const ticket = {
       ticket_no: 'D0001',
@@ -50,18 +43,7 @@ describe('database refusals', () => {
       status: 'open',
       persons: 1,
     };
-    const chooser = page.waitForEvent('filechooser');
-    await button(page, 'Import From File').click();
-    await (await chooser).element().setInputFiles({
-      name: 'twice.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from(JSON.stringify({ version: 1, tickets: [ticket, ticket] })),
-    });
-    await page
-      .getByRole('heading', { name: 'Restore Backup?' })
-      .filter({ visible: true })
-      .waitFor();
-    await button(page, 'Restore').click();
+    await restoreFromFile(page, { version: 1, tickets: [ticket, ticket] });
     await text(page, 'UNIQUE constraint failed: tickets.ticket_no').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/database-messages-restore.png' });
     await page.context().close();

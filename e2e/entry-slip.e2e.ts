@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_CODE } from './codes';
+import { switchDepositOn } from './flows';
 import { ARTIFACTS, openDashboard, startApp } from './harness';
 
 const app = startApp();
@@ -28,18 +28,6 @@ async function cardValue(page: Page, label: string): Promise<number> {
   return paise(await text(page, label).locator('xpath=following-sibling::*[1]').textContent());
 }
 
-async function switchDepositOn(page: Page) {
-  await button(page, 'Settings').click();
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
-  await button(page, 'Unlock').click();
-  await button(page, 'Ticket Entry Options').click();
-  await page.getByRole('switch', { name: 'Entry Amount' }).click();
-  await button(page, 'Save').click();
-  await text(page, 'Pricing Setup').waitFor();
-  await button(page, 'Back').click();
-  await text(page, 'Quorvan Management').waitFor();
-}
-
 describe('entry slip', () => {
   it('the tax lines on the card and in the PDF are the same and add up to the deposit paid', async () => {
     const page = await openDashboard(app);
@@ -51,6 +39,8 @@ describe('entry slip', () => {
     await button(page, 'Increase Adult').click();
     await button(page, 'Increase hours').click();
     await button(page, 'Increase hours').click();
+    // The new ticket screen already shows the split the slip will print.
+    await text(page, 'Taxable Rs. 135.60 + GST (18%) Rs. 24.40').waitFor();
     await button(page, 'Generate Ticket').click();
     await text(page, 'Ticket Summary').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/entry-slip-preview.png', fullPage: true });

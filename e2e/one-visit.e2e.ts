@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_CODE } from './codes';
+import { switchDepositOn } from './flows';
 import { openDashboard, startApp } from './harness';
 
 const app = startApp();
@@ -13,18 +13,6 @@ const button = (page: Page, name: string) =>
 const text = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
-
-async function switchDepositOn(page: Page) {
-  await button(page, 'Settings').click();
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
-  await button(page, 'Unlock').click();
-  await button(page, 'Ticket Entry Options').click();
-  await page.getByRole('switch', { name: 'Entry Amount' }).click();
-  await button(page, 'Save').click();
-  await text(page, 'Pricing Setup').waitFor();
-  await button(page, 'Back').click();
-  await text(page, 'Quorvan Management').waitFor();
-}
 
 describe('one visit', () => {
   it('issues a ticket with a deposit, finds it after a reload, settles it and counts it', async () => {

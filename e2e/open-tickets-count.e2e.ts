@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_CODE } from './codes';
+import { openSettingsEntry, restoreFromFile } from './flows';
 import { openDashboard, startApp } from './harness';
 
 const app = startApp();
@@ -15,10 +15,7 @@ const text = (page: Page, value: string) =>
 describe('open tickets on the dashboard', () => {
   it('counts the open tickets of earlier days, as the list behind the card shows them', async () => {
     const page = await openDashboard(app);
-    await button(page, 'Settings').click();
-    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
-    await button(page, 'Unlock').click();
-    await button(page, 'Backup & Restore').click();
+    await openSettingsEntry(page, 'Backup & Restore');
     await text(page, 'Saved On This Device').waitFor();
 
     // Two tickets still open from last year, one settled: none of them entered today.
@@ -28,23 +25,10 @@ describe('open tickets on the dashboard', () => {
       status,
       persons: 1,
     });
-    const chooser = page.waitForEvent('filechooser');
-    await button(page, 'Import From File').click();
-    await (await chooser).element().setInputFiles({
-      name: 'earlier.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from(
-        JSON.stringify({
-          version: 1,
-          tickets: [earlier('E0001', 'open'), earlier('E0002', 'open'), earlier('E0003', 'closed')],
-        }),
-      ),
+    await restoreFromFile(page, {
+      version: 1,
+      tickets: [earlier('E0001', 'open'), earlier('E0002', 'open'), earlier('E0003', 'closed')],
     });
-    await page
-      .getByRole('heading', { name: 'Restore Backup?' })
-      .filter({ visible: true })
-      .waitFor();
-    await button(page, 'Restore').click();
     await text(page, 'Restored 3 tickets').waitFor();
     await button(page, 'Back').click();
     await text(page, 'Pricing Setup').waitFor();

@@ -35,6 +35,14 @@ describe('ticket queries read through an index', () => {
     { name: 'lookup by number', operation: (t) => t.getTicketByNo('T2400001') },
     { name: 'lookup by card', operation: (t) => t.getOpenTicketByCardUid('C1') },
     { name: 'choosing a ticket number', operation: (t) => t.createTicket({}) },
+    {
+      name: 'closing a ticket, and the check of one refused',
+      operation: async (t) => {
+        const exit = { exit_time: '2024-05-04T12:00:00.000Z', amount: 0, payment_mode: 'Cash' };
+        await t.closeTicket(1, exit);
+        await t.closeTicket(1, exit).catch(() => undefined);
+      },
+    },
     { name: 'seats held by open tickets', operation: (t) => t.getOccupiedSeatNumbers() },
     {
       name: "today's tickets",
@@ -63,6 +71,7 @@ describe('ticket queries read through an index', () => {
       name: 'collection summary',
       operation: (_, r) => r.getCollectionForRange('2024-05-01', '2024-05-31'),
     },
+    { name: 'every open ticket counted', operation: (_, r) => r.countOpenTickets() },
     { name: 'date-wise rows', operation: (_, r) => r.getDateWiseRows(month[0], month[1]) },
     { name: 'GST rows', operation: (_, r) => r.getGstReportRows(month[0], month[1]) },
     { name: 'refund rows', operation: (_, r) => r.getRefundReportRows(month[0], month[1]) },

@@ -332,6 +332,13 @@ describe('invoice totals', () => {
       expected: { taxableAmount: 30 / 1.05 },
     },
     {
+      name: 'a ticket an earlier release closed at 0% (no rate, a GST of 0) keeps 0%',
+      lines: oneHour30,
+      minutes: 45,
+      extra: { status: 'closed' as const, gst_amount: 0 },
+      expected: { taxableAmount: 30, gstAmount: 0 },
+    },
+    {
       name: 'a ticket closed at 0% keeps 0%',
       lines: oneHour30,
       minutes: 45,

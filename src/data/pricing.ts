@@ -91,7 +91,8 @@ export type TicketLineSource = Pick<
 export type TicketPricingSource = TicketLineSource & Pick<Ticket, 'entry_time'>;
 
 export type TicketInvoiceSource = TicketPricingSource &
-  Pick<Ticket, 'discount_type' | 'discount_value' | 'gst_percent' | 'entry_amount'>;
+  Pick<Ticket, 'discount_type' | 'discount_value' | 'gst_percent' | 'entry_amount'> &
+  Partial<Pick<Ticket, 'status' | 'gst_amount'>>;
 
 /**
  * A number from a stored or typed value: numbers and numeric texts only, NaN for anything else
@@ -348,9 +349,11 @@ function orZero(value: unknown): number {
 
 /** A ticket's GST rate: the one stored at closing holds, even 0; an unsettled ticket takes today's. */
 export function ticketGstRate(
-  ticket: Pick<Ticket, 'gst_percent'>,
+  ticket: Pick<Ticket, 'gst_percent'> & Partial<Pick<Ticket, 'status' | 'gst_amount'>>,
   settings: Pick<Settings, 'gst_percent'>,
 ): number {
+  // Earlier releases stored no rate for a bill settled at 0 %; the GST of 0 it stored says so.
+  if (ticket.gst_percent == null && ticket.status === 'closed' && ticket.gst_amount === 0) return 0;
   return orZero(ticket.gst_percent ?? settings.gst_percent);
 }
 
@@ -427,7 +430,8 @@ export interface EntrySlipFigures {
 }
 
 export type EntrySlipSource = TicketLineSource &
-  Pick<Ticket, 'entry_amount' | 'entry_hours' | 'gst_percent'>;
+  Pick<Ticket, 'entry_amount' | 'entry_hours' | 'gst_percent'> &
+  Partial<Pick<Ticket, 'status' | 'gst_amount'>>;
 
 /**
  * The one computation behind every entry slip (screen, paper, PDF): the tax lines are those of
@@ -444,15 +448,18 @@ export function entrySlipFigures(
   });
   const deposit = Math.max(orZero(ticket.entry_amount), 0);
   const rate = ticketGstRate(ticket, settings);
-  // CGST and SGST are equal halves; the taxable value takes the paisa that rounding leaves.
+  return { lines, deposit, rate, ...depositGst(deposit, rate) };
+}
+
+/**
+ * The taxable value and the two GST halves of a deposit in whole paise, adding up to the
+ * deposit as shown. The halves are equal; the taxable value takes the paisa rounding leaves.
+ */
+export function depositGst(
+  deposit: number,
+  rate: number,
+): { taxable: number; cgst: number; sgst: number } {
   const halfPaise = paiseOf(containedGst(deposit, rate).gst / 2);
   const half = halfPaise / 100;
-  return {
-    lines,
-    deposit,
-    rate,
-    taxable: (paiseOf(deposit) - 2 * halfPaise) / 100,
-    cgst: half,
-    sgst: half,
-  };
+  return { taxable: (paiseOf(deposit) - 2 * halfPaise) / 100, cgst: half, sgst: half };
 }

@@ -4,7 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { useFocusEffect, useRouter } from '../app/router';
 import { getSettings } from '../data/settings';
-import { getOpenTicketByCardUid, getTicketByNo, listTickets } from '../data/tickets';
+import {
+  TICKET_ALREADY_CLOSED,
+  getOpenTicketByCardUid,
+  getTicketByNo,
+  listTickets,
+} from '../data/tickets';
 import type { Settings, Ticket } from '../data/types';
 import { errorText } from '../ui/errorText';
 import { isPrinterConfigured, sendToPrinter } from '../print/receipt';
@@ -35,7 +40,7 @@ const typedVerdict: Verdict = (ticket) => ticket ?? NOT_FOUND;
 // A slip scanned at the exit that is already settled is a mistake, not a reprint.
 const barcodeVerdict: Verdict = (ticket) => {
   if (!ticket) return NOT_FOUND;
-  return ticket.status === 'closed' ? 'Ticket already closed' : ticket;
+  return ticket.status === 'closed' ? TICKET_ALREADY_CLOSED : ticket;
 };
 // The card query itself leaves closed tickets out.
 const cardVerdict: Verdict = (ticket) => ticket ?? NO_CARD_TICKET;

@@ -199,7 +199,8 @@ describe('two user types, two seat types', () => {
     press(ui, 'Increase hours', 2);
     // Nobody placed yet: the user type's own rates, 2 × (30 + 2 × 25).
     expect(ui.getByText('Rs. 160.00')).toBeTruthy();
-    expect(ui.getByText('Taxable Rs. 135.59 + GST (18%) Rs. 24.41')).toBeTruthy();
+    // As the slip will print it: two halves of 12.20 and the taxable value that makes 160.
+    expect(ui.getByText('Taxable Rs. 135.60 + GST (18%) Rs. 24.40')).toBeTruthy();
     expect(
       ui.getByText("3 hours' price for this group, incl. GST, collected as a deposit at entry"),
     ).toBeTruthy();

@@ -134,10 +134,9 @@ describe('entry amount', () => {
 });
 
 describe('gstSplit', () => {
-  it('takes the contained GST out of the amount', () => {
-    const { taxable, gst } = gstSplit(160, 18);
-    expect(taxable).toBeCloseTo(160 / 1.18, 10);
-    expect(gst).toBeCloseTo(160 - 160 / 1.18, 10);
+  it('takes the contained GST out of the amount as the slip prints it, adding up to it', () => {
+    // 160 / 1.18 is 135.59…; two halves of 12.20 leave 135.60 taxable.
+    expect(gstSplit(160, 18)).toEqual({ taxable: 135.6, gst: 24.4 });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // What the new ticket screen works out from its state: seat placement per user type, the
 // deposit preview and the texts that describe them. The stored figures come from the store.
-import { effectivePricing } from '../../data/pricing';
+import { depositGst, effectivePricing } from '../../data/pricing';
 import type { Rates, SeatEntry } from '../../data/pricing';
 import { pad } from '../../data/tickets';
 import type { Seat, SeatPricing, Settings, UserType } from '../../data/types';
@@ -91,11 +91,12 @@ export interface GstSplit {
   gst: number | null;
 }
 
+/** Split as the entry slip will print it, so the screen and the slip show the same figures. */
 export function gstSplit(amount: number, rate: number | null | undefined): GstSplit {
   const g = Number(rate ?? 0);
   if (!(g > 0)) return { taxable: amount, gst: null };
-  const taxable = amount / (1 + g / 100);
-  return { taxable, gst: amount - taxable };
+  const { taxable, cgst, sgst } = depositGst(amount, g);
+  return { taxable, gst: cgst + sgst };
 }
 
 /** "Rs 30 + Rs 25/hr", with " (varies by seat)" when the type's persons pay different rates. */
