@@ -8,9 +8,11 @@ export interface FieldProps extends TextInputProps {
   /** Marks the label with a red asterisk; nothing shows without a label. */
   required?: boolean;
   helper?: string;
+  /** Why the box's text is refused; shown in red in place of the helper. */
+  error?: string | null;
 }
 
-export function Field({ label, required = false, helper, style, ...input }: FieldProps) {
+export function Field({ label, required = false, helper, error, style, ...input }: FieldProps) {
   return (
     <View style={styles.field}>
       {label ? (
@@ -23,9 +25,13 @@ export function Field({ label, required = false, helper, style, ...input }: Fiel
         placeholderTextColor={colors.textMuted}
         aria-label={label}
         {...input}
-        style={[styles.input, style]}
+        style={[styles.input, error ? styles.inputRefused : null, style]}
       />
-      {helper ? <Text style={styles.helper}>{helper}</Text> : null}
+      {error ? (
+        <Text style={[styles.helper, styles.error]}>{error}</Text>
+      ) : helper ? (
+        <Text style={styles.helper}>{helper}</Text>
+      ) : null}
     </View>
   );
 }
@@ -44,5 +50,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.textPrimary,
   },
+  inputRefused: { borderColor: colors.danger },
   helper: { fontSize: 12, color: colors.textMuted },
+  error: { color: colors.danger },
 });
