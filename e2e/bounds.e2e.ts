@@ -76,6 +76,41 @@ describe('number boxes', () => {
   });
 });
 
+describe('discount', () => {
+  it('shows the discount as typed and refuses one that is no percentage, leaving the ticket open', async () => {
+    const page = await openDashboard(app);
+    await openSettings(page, 'Invoice Settings');
+    await page.getByRole('switch', { name: 'Discount', exact: true }).click();
+    await button(page, 'Save').click();
+    await text(page, 'Invoice settings saved').waitFor();
+    await button(page, 'Back').click();
+
+    await button(page, 'New Ticket').click();
+    await button(page, 'Generate Ticket').click();
+    await text(page, 'Ticket Summary').waitFor();
+    await button(page, 'Close').click();
+    await button(page, 'Exit Ticket').click();
+    await field(page, 'Ticket number').fill('T2400001');
+    await button(page, 'Search').click();
+    await text(page, 'Amount Payable').waitFor();
+
+    await page.getByRole('radio', { name: '%', exact: true }).click();
+    await field(page, 'Discount').fill('1.5.0');
+    const refused = 'Discount must be a number from 0 to 100';
+    await text(page, refused).waitFor();
+    assert.equal(await field(page, 'Discount').inputValue(), '1.5.0');
+    await button(page, 'Collect Payment Rs. 30.00').click();
+    await page.getByRole('alert').filter({ hasText: refused }).waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'bounds-discount-refused');
+    await text(page, 'OPEN').waitFor();
+
+    await field(page, 'Discount').fill('10,5');
+    await text(page, 'Discount: -Rs. 3.15').waitFor();
+    await page.context().close();
+  });
+});
+
 describe('seat capacity', () => {
   it('refuses 99999999999 seats, and the picker opens 2,000 seats at once', async () => {
     const page = await openDashboard(app);
