@@ -1,6 +1,6 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useFocusEffect, useLocalSearchParams, useRouter } from '../app/router';
 import { getSeats, getUserTypes } from '../data/catalogue';
@@ -23,8 +23,9 @@ import {
   toggleSeat,
 } from './selectSeats/picking';
 import type { Selection } from './selectSeats/picking';
-import { SeatSection } from './selectSeats/SeatGrid';
+import { CARD_PADDING, SEAT_GAP, SEAT_SIZE, SeatRowView } from './selectSeats/SeatGrid';
 import type { SeatLook } from './selectSeats/SeatGrid';
+import { columnsFor, seatRows } from './selectSeats/seatRows';
 
 interface Loaded {
   userTypes: UserType[];
@@ -41,6 +42,14 @@ export function SelectSeatsScreen() {
 
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [selection, setSelection] = useState<Selection>([]);
+  // The list's own width once laid out; the window's until then.
+  const windowSize = useWindowDimensions();
+  const [listWidth, setListWidth] = useState<number | null>(null);
+  const columns = columnsFor(
+    (listWidth ?? windowSize.width) - 2 * (LIST_PADDING + CARD_PADDING),
+    SEAT_SIZE,
+    SEAT_GAP,
+  );
 
   useFocusEffect(() => {
     let focused = true;
@@ -65,7 +74,12 @@ export function SelectSeatsScreen() {
   const others = takenByOthers(allSeatDrafts(), typeId);
   const blocked = (seatId: number, x: string) =>
     Boolean(loaded?.occupied.get(seatId)?.has(x) || others.get(seatId)?.has(x));
-  const leavable = mayLeave(selection, count, seats, blocked);
+  const blockedOf = (seatId: number) => [
+    ...(loaded?.occupied.get(seatId) ?? []),
+    ...(others.get(seatId) ?? []),
+  ];
+  const leavable = mayLeave(selection, count, seats, blockedOf);
+  const rows = useMemo(() => seatRows(loaded?.seats ?? [], columns), [loaded, columns]);
 
   usePreventRemove(!leavable, () => {
     toast.show(`Select all ${count} ${word} for ${typeLabel} before going back`, 'error');
@@ -98,19 +112,27 @@ export function SelectSeatsScreen() {
         <LegendItem look="selected" label="Selected" />
         <LegendItem look="occupied" label="Occupied" />
       </View>
-      <ScrollView style={deskStyles.scroll} contentContainerStyle={deskStyles.content}>
-        {loaded && seats.length === 0 ? (
-          <Text style={styles.none}>No seat types configured.</Text>
-        ) : null}
-        {seats.map((seat) => (
-          <SeatSection
-            key={seat.id}
-            seat={seat}
-            lookOf={(x) => lookOf(seat.id, x)}
-            onToggle={(x) => toggle(seat.id, x)}
+      <FlatList
+        testID="seat-list"
+        style={deskStyles.scroll}
+        contentContainerStyle={styles.content}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        extraData={selection}
+        // Enough rows for the tallest screen at once; the rest are drawn as they scroll in.
+        initialNumToRender={24}
+        onLayout={(event) => setListWidth(event.nativeEvent.layout.width)}
+        ListEmptyComponent={
+          loaded ? <Text style={styles.none}>No seat types configured.</Text> : null
+        }
+        renderItem={({ item }) => (
+          <SeatRowView
+            row={item}
+            lookOf={(x) => lookOf(item.seat.id, x)}
+            onToggle={(x) => toggle(item.seat.id, x)}
           />
-        ))}
-      </ScrollView>
+        )}
+      />
       <BottomBar>
         {complete ? (
           <Button title="Done" icon="checkmark" onPress={() => router.back()} />
@@ -126,7 +148,10 @@ export function SelectSeatsScreen() {
   );
 }
 
+const LIST_PADDING = 16;
+
 const styles = StyleSheet.create({
+  content: { padding: LIST_PADDING, paddingBottom: 24 },
   legend: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -97,6 +97,7 @@ describe('fields and save', () => {
 
   const GST_REFUSED = 'Default GST % must be a number from 0 to 100';
   const COUNTER_REFUSED = 'Next Ticket Number must be a whole number from 1 to 999999999999';
+  const CUT_FEED_REFUSED = 'Cut Feed Lines must be a whole number from 0 to 20';
   it.each([
     { name: 'a rate in letters', label: 'Default GST %', typed: 'abc', message: GST_REFUSED },
     { name: 'a negative rate', label: 'Default GST %', typed: '-18', message: GST_REFUSED },
@@ -106,34 +107,34 @@ describe('fields and save', () => {
       name: 'a cut feed of a roll',
       label: 'Cut Feed Lines',
       typed: '10000000',
-      message: 'Cut Feed Lines must be a whole number from 0 to 20',
+      message: CUT_FEED_REFUSED,
+    },
+    { name: 'a counter of 0', label: 'Next Ticket Number', typed: '0', message: COUNTER_REFUSED },
+    {
+      name: 'a counter beyond its bound',
+      label: 'Next Ticket Number',
+      typed: '1000000000000',
+      message: COUNTER_REFUSED,
+    },
+    {
+      name: 'a counter with a fraction',
+      label: 'Next Ticket Number',
+      typed: '4.5',
+      message: COUNTER_REFUSED,
     },
   ])(
-    'refuses $name with a message, saving nothing and staying',
+    'says under the box that $name is refused, and Save stores nothing',
     async ({ label, typed, message }) => {
       const ui = await openScreen();
       type(ui, 'App Title', 'Changed');
       type(ui, label, typed);
-      await save(ui);
       expect(ui.getByText(message)).toBeTruthy();
+      await save(ui);
       expect(await getSettings()).toMatchObject(FACTORY);
       expect(ui.inputValue(ui.getByLabel(label))).toBe(typed);
       expect(currentRoute().name).toBe('/settings/invoice');
     },
   );
-
-  it.each([
-    { name: 'of 0', typed: '0' },
-    { name: 'beyond its bound', typed: '1000000000000' },
-    { name: 'with a fraction', typed: '4.5' },
-  ])('says under the box that a counter $name is refused, and saves nothing', async ({ typed }) => {
-    const ui = await openScreen();
-    type(ui, 'Next Ticket Number', typed);
-    expect(ui.getByText(COUNTER_REFUSED)).toBeTruthy();
-    await save(ui);
-    expect(await getSettings()).toMatchObject(FACTORY);
-    expect(currentRoute().name).toBe('/settings/invoice');
-  });
 
   it('shows the next ticket number as it will be issued, and 1 once the entry is cleared', async () => {
     const ui = await openScreen();

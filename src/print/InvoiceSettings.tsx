@@ -11,6 +11,7 @@ import {
   EXPIRY_OPTIONS,
   invoiceValuesToSave,
   nextTicketHelper,
+  numberTextRefusal,
   numberTextsOf,
   readNumberTexts,
 } from './invoice/invoiceValues';
@@ -101,17 +102,20 @@ export function InvoiceSettings() {
           placeholder="1"
           keyboardType="number-pad"
           helper={nextTicketHelper(copy.ticket_prefix, texts.next_ticket_number)}
+          error={numberTextRefusal(texts, 'next_ticket_number')}
         />
         <Field
           label="Default GST %"
           value={texts.gst_percent}
           onChangeText={typeNumber('gst_percent')}
+          error={numberTextRefusal(texts, 'gst_percent')}
           keyboardType="decimal-pad"
         />
         <Field
           label="Cut Feed Lines"
           value={texts.printer_cut_feed_lines}
           onChangeText={typeNumber('printer_cut_feed_lines')}
+          error={numberTextRefusal(texts, 'printer_cut_feed_lines')}
           placeholder="3"
           keyboardType="number-pad"
           helper="Blank lines fed before the thermal printer cuts. Increase if the last line of a receipt gets cut off; decrease to reduce blank space above the next receipt."

@@ -33,6 +33,14 @@ describe('Field', () => {
     expect(ui.queryByText('As printed on the slip')).toBeNull();
   });
 
+  it('shows a refusal in red in place of the helper', () => {
+    const ui = renderUi(<Field label="GST" helper="Percent" error="GST must be a number" />);
+    expect(ui.queryByText('Percent')).toBeNull();
+    expect(ui.styleOf(ui.getByText('GST must be a number'), 'color')).toBe(
+      colors.danger.toLowerCase(),
+    );
+  });
+
   it('passes input properties through: value, change handler, maximum length', () => {
     const onChangeText = jest.fn();
     const ui = renderUi(

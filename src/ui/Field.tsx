@@ -10,9 +10,19 @@ export interface FieldProps extends TextInputProps {
   required?: boolean;
   helper?: string;
   ref?: Ref<TextInput>;
+  /** Why the box's text is refused; shown in red in place of the helper. */
+  error?: string | null;
 }
 
-export function Field({ label, required = false, helper, style, ref, ...input }: FieldProps) {
+export function Field({
+  label,
+  required = false,
+  helper,
+  error,
+  style,
+  ref,
+  ...input
+}: FieldProps) {
   return (
     <View style={styles.field}>
       {label ? (
@@ -26,9 +36,13 @@ export function Field({ label, required = false, helper, style, ref, ...input }:
         placeholderTextColor={colors.textMuted}
         aria-label={label}
         {...input}
-        style={[styles.input, style]}
+        style={[styles.input, error ? styles.inputRefused : null, style]}
       />
-      {helper ? <Text style={styles.helper}>{helper}</Text> : null}
+      {error ? (
+        <Text style={[styles.helper, styles.error]}>{error}</Text>
+      ) : helper ? (
+        <Text style={styles.helper}>{helper}</Text>
+      ) : null}
     </View>
   );
 }
@@ -47,5 +61,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.textPrimary,
   },
+  inputRefused: { borderColor: colors.danger },
   helper: { fontSize: 12, color: colors.textMuted },
+  error: { color: colors.danger },
 });

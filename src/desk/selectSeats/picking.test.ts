@@ -1,5 +1,5 @@
 import type { Seat } from '../../data/types';
-import { mayLeave, readCount, seatNumbers, takenByOthers, toggleSeat } from './picking';
+import { mayLeave, readCount, seatCount, takenByOthers, toggleSeat } from './picking';
 
 const seat = (id: number, capacity: number): Seat => ({ id, name: `S${id}`, capacity, active: 1 });
 
@@ -84,12 +84,32 @@ describe('mayLeave', () => {
       { seat_id: 1, seat_number: '1' },
       { seat_id: 1, seat_number: '2' },
     ].slice(0, picked);
-    const isBlocked = (id: number, x: string) => blocked.includes(`${id}:${x}`);
-    expect(mayLeave(selection, count, seats, isBlocked)).toBe(want);
+    const blockedOf = (id: number) =>
+      blocked.filter((held) => held.startsWith(`${id}:`)).map((held) => held.split(':')[1]);
+    expect(mayLeave(selection, count, seats, blockedOf)).toBe(want);
   });
 
-  it('lists numbers 1 up to the capacity, none for a capacity below 1', () => {
-    expect(seatNumbers(seat(1, 3.7))).toEqual(['1', '2', '3']);
-    expect(seatNumbers(seat(1, -2))).toEqual([]);
+  it('counts held numbers that are no seat of the type as free seats still', () => {
+    const held = (id: number) => (id === 1 ? ['2', '02', '25', 'A'] : ['1']);
+    const picked = [{ seat_id: 1, seat_number: '1' }];
+    expect(mayLeave(picked, 3, seats, held)).toBe(true);
+    expect(mayLeave([], 3, seats, held)).toBe(false);
+  });
+
+  it('answers at once for the largest seat type', () => {
+    const huge = [seat(1, 99_999_999_999)];
+    expect(mayLeave([], 1, huge, () => [])).toBe(false);
+  });
+});
+
+describe('seatCount', () => {
+  it.each([
+    { name: 'a capacity', capacity: 20, want: 20 },
+    { name: 'a fraction, rounded down', capacity: 3.7, want: 3 },
+    { name: 'below 1', capacity: -2, want: 0 },
+    { name: 'not a number', capacity: Number.NaN, want: 0 },
+    { name: 'beyond the bound, stored before it', capacity: 99_999_999_999, want: 2000 },
+  ])('$name: $want', ({ capacity, want }) => {
+    expect(seatCount(seat(1, capacity))).toBe(want);
   });
 });

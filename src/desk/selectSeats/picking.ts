@@ -1,6 +1,7 @@
 // The seat picker's rules: whose seats are taken, what a tap does, when staff may leave.
 import type { SeatEntry } from '../../data/pricing';
 import type { OccupiedSeats } from '../../data/tickets';
+import { MAX_SEAT_CAPACITY } from '../../data/limits';
 import type { Seat } from '../../data/types';
 import type { SeatDrafts } from '../seatDrafts';
 
@@ -51,25 +52,40 @@ export function toggleSeat(
   return { selection: [...selection, { seat_id: seatId, seat_number: seatNumber }] };
 }
 
-export function seatNumbers(seat: Seat): string[] {
-  const capacity = Math.max(0, Math.floor(seat.capacity));
-  return Array.from({ length: capacity }, (_, i) => String(i + 1));
+/**
+ * How many seats the picker numbers for a seat type: its capacity, whole, and never more than
+ * the bound, so a capacity stored before the bound still opens.
+ */
+export function seatCount(seat: Seat): number {
+  const capacity = Math.floor(seat.capacity);
+  return Number.isFinite(capacity) ? Math.min(MAX_SEAT_CAPACITY, Math.max(0, capacity)) : 0;
+}
+
+/** Whether `seatNumber` is one of 1 up to `count`, written as the picker writes it. */
+function numbersASeat(seatNumber: string, count: number): boolean {
+  return /^[1-9]\d*$/.test(seatNumber) && Number(seatNumber) <= count;
 }
 
 /**
  * Staff may leave once every seat is picked, or when no seat is left that they could pick, so
- * that a hall with too few free seats never traps them on this screen.
+ * that a hall with too few free seats never traps them on this screen. Counted from the held
+ * numbers, without walking every seat.
  */
 export function mayLeave(
   selection: Selection,
   count: number,
   seats: readonly Seat[],
-  blocked: (seatId: number, seatNumber: string) => boolean,
+  blockedOf: (seatId: number) => Iterable<string>,
 ): boolean {
   if (selection.length >= count) return true;
-  return !seats.some((seat) =>
-    seatNumbers(seat).some(
-      (x) => !blocked(seat.id, x) && !selection.some((entry) => sameSeat(entry, seat.id, x)),
-    ),
-  );
+  return !seats.some((seat) => {
+    const total = seatCount(seat);
+    const unavailable = new Set(blockedOf(seat.id));
+    for (const entry of selection) {
+      if (entry.seat_id === seat.id && entry.seat_number) unavailable.add(entry.seat_number);
+    }
+    let held = 0;
+    for (const x of unavailable) if (numbersASeat(x, total)) held += 1;
+    return held < total;
+  });
 }

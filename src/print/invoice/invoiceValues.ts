@@ -81,11 +81,16 @@ export function readNumberTexts(
   };
 }
 
-/** The helper under the next number: the ticket it will issue, or why the number is refused. */
-export function nextTicketHelper(prefix: string, nextText: string): string {
+/** Why the box of `key` is refused as typed; null while it holds a number it may. */
+export function numberTextRefusal(texts: NumberTexts, key: NumberKeys): string | null {
+  const reading = readNumber(texts[key], NUMBER_FIELDS[key]);
+  return reading.ok ? null : reading.message;
+}
+
+/** The helper under the next number: the ticket it will issue, once the number is one. */
+export function nextTicketHelper(prefix: string, nextText: string): string | undefined {
   const next = readNumber(nextText, NUMBER_FIELDS.next_ticket_number);
-  if (!next.ok) return next.message;
-  return `Next ticket will be ${cleanPrefix(prefix)}${pad(next.value)}`;
+  return next.ok ? `Next ticket will be ${cleanPrefix(prefix)}${pad(next.value)}` : undefined;
 }
 
 /**
