@@ -34,6 +34,12 @@ async function issueTicket(page: Page): Promise<string> {
   return number ?? '';
 }
 
+async function unlockSettings(page: Page) {
+  await button(page, 'Settings').click();
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
+  await button(page, 'Unlock').click();
+}
+
 async function closeToDashboard(page: Page) {
   await button(page, 'Close').click();
   await text(page, 'Quorvan Management').waitFor();
@@ -107,9 +113,7 @@ describe('browser history', () => {
     await text(page, 'Quorvan Management').waitFor();
 
     // A screen behind the settings password opens at the dashboard, not past the password.
-    await button(page, 'Settings').click();
-    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
-    await button(page, 'Unlock').click();
+    await unlockSettings(page);
     await button(page, 'Pricing Setup').click();
     assert.equal(address(page), '/settings/pricing');
     await page.reload();
@@ -120,9 +124,7 @@ describe('browser history', () => {
 
   it('brings back by Forward no screen that may not open on its own', async () => {
     const page = await openDashboard(app);
-    await button(page, 'Settings').click();
-    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
-    await button(page, 'Unlock').click();
+    await unlockSettings(page);
     await button(page, 'Pricing Setup').click();
     await page.getByRole('heading', { name: 'Pricing Setup' }).filter({ visible: true }).waitFor();
     await page.goBack();
@@ -155,9 +157,7 @@ describe('browser history', () => {
 
   it('keeps a half-filled ticket behind the seat picker, which refuses Back until it is done', async () => {
     const page = await openDashboard(app);
-    await button(page, 'Settings').click();
-    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
-    await button(page, 'Unlock').click();
+    await unlockSettings(page);
     await button(page, 'Ticket Entry Options').click();
     await page.getByRole('switch', { name: 'Seat Number Selection', exact: true }).click();
     await button(page, 'Save').click();
