@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { backToDashboard, button, openBackup, shot, text } from './backupScreen';
 import { DEFAULT_CODE, MASTER_CODE } from './codes';
 import { openDashboard, startApp } from './harness';
 
@@ -14,36 +15,9 @@ const app = startApp();
 
 const MAX_TICKET_COUNTER = 999_999_999_999;
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
 const passwordInput = (page: Page) =>
   page.getByLabel('Password', { exact: true }).filter({ visible: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
-
 const TICKET = { ticket_no: 'H1', entry_time: '2024-05-04T10:00:00.000Z', status: 'open' };
-
-async function unlockSettings(page: Page, code = DEFAULT_CODE) {
-  await button(page, 'Settings').click();
-  await passwordInput(page).fill(code);
-  await button(page, 'Unlock').click();
-  await text(page, 'Pricing Setup').waitFor();
-}
-
-async function openBackup(page: Page, code?: string) {
-  await unlockSettings(page, code);
-  await button(page, 'Backup & Restore').click();
-  await text(page, 'Saved On This Device').waitFor();
-}
-
-/** Back from the backup screen past the settings menu to the dashboard. */
-async function backToDashboard(page: Page) {
-  await button(page, 'Back').click();
-  await text(page, 'Pricing Setup').waitFor();
-  await button(page, 'Back').click();
-  await text(page, 'Quorvan Management').waitFor();
-}
 
 /** Picks the document as a file to restore and confirms; the toast then tells the outcome. */
 async function restoreFile(page: Page, document: unknown) {
