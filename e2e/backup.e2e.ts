@@ -3,16 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_CODE } from './codes';
+import { backToDashboard, button, openBackup, openSettings, shot, text } from './backupScreen';
 import { openDashboard, startApp } from './harness';
 
 const app = startApp();
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
 const savedRows = (page: Page) => button(page, /^Restore quorvan-backup-/);
 
 async function issueTicket(page: Page) {
@@ -28,27 +23,6 @@ async function issueTicket(page: Page) {
 /** The dashboard reloads its figures as it comes into view: waits for the count to show. */
 async function expectOpenTickets(page: Page, count: number) {
   await button(page, `Open Tickets (ALL): ${count}`).waitFor();
-}
-
-async function openSettings(page: Page) {
-  await button(page, 'Settings').click();
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
-  await button(page, 'Unlock').click();
-  await text(page, 'Pricing Setup').waitFor();
-}
-
-async function openBackup(page: Page) {
-  await openSettings(page);
-  await button(page, 'Backup & Restore').click();
-  await text(page, 'Saved On This Device').waitFor();
-}
-
-/** Back from the backup screen past the settings menu to the dashboard. */
-async function backToDashboard(page: Page) {
-  await button(page, 'Back').click();
-  await text(page, 'Pricing Setup').waitFor();
-  await button(page, 'Back').click();
-  await text(page, 'Quorvan Management').waitFor();
 }
 
 /** Answers a confirmation sheet, once it has faded in (and photographed it, when named). */

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
-import { colors, radius, shadow } from '../ui/theme';
+import { centredCard, colors } from '../ui/theme';
 
 export const RENDER_ERROR_TITLE = 'Something went wrong';
 
@@ -32,15 +32,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.surface,
-    borderRadius: radius.xl,
-    padding: 24,
-    alignItems: 'center',
-    ...shadow.card,
-  },
+  card: centredCard,
   title: {
     fontSize: 20,
     fontWeight: '700',

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { useInsets } from '../ui/insets';
-import { colors, radius, shadow } from '../ui/theme';
+import { centredCard, colors, radius } from '../ui/theme';
 import { PasswordInput } from './PasswordInput';
 import { usePasswordCheck } from './usePasswordCheck';
 
@@ -95,15 +95,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.surface,
-    borderRadius: radius.xl,
-    padding: 24,
-    alignItems: 'center',
-    ...shadow.card,
-  },
+  card: centredCard,
   lock: {
     width: 64,
     height: 64,

@@ -62,5 +62,16 @@ export const shadow = {
  */
 export const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
+/** The centred card of a full screen that asks or tells one thing (a gate, a failure). */
+export const centredCard = {
+  width: '100%',
+  maxWidth: 360,
+  backgroundColor: colors.surface,
+  borderRadius: radius.xl,
+  padding: 24,
+  alignItems: 'center',
+  ...shadow.card,
+} as const;
+
 /** Every icon of the app comes from this one set. */
 export type IconName = ComponentProps<typeof Ionicons>['name'];
