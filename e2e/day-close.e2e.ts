@@ -95,6 +95,7 @@ describe('closing the day', () => {
     await shown(page, 'Quorvan Management').first().waitFor({ timeout: 20_000 });
     await openReports(page);
     await openReport(page, 'Day Closes', 'Day Closes');
+    await shot(page, 'day-close-list');
     await button(page, 'Z0001').click();
     await page.getByRole('heading', { name: 'Z Report Z0001', exact: true }).waitFor();
     await shown(page, 'Evening shift').waitFor();

@@ -194,14 +194,16 @@ describe('expected figures', () => {
     expect(first.expected.Cash).toBe(25);
   });
 
-  it('with no ticket ever, the period is the moment of closing', async () => {
+  it('with no ticket ever, the period runs from when the figures were shown to the close', async () => {
     const clock = fakeClock('2024-05-04T10:00:00.000Z');
     const desk = await openDesk();
-    const close = await closeAt(desk, clock, '2024-05-04T10:00:00.000Z');
+    const seen = await desk.closes.getOpenPeriodFigures();
+    clock.advance(5000);
+    const close = await desk.closes.closeDay(seen, CASH_ONLY);
     expect(close).toMatchObject({
       number: 'Z0001',
       periodStart: '2024-05-04T10:00:00.000Z',
-      periodEnd: '2024-05-04T10:00:00.000Z',
+      periodEnd: '2024-05-04T10:00:05.000Z',
       ticketsIssued: 0,
     });
   });

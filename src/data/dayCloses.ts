@@ -62,9 +62,10 @@ async function figuresBetween(
   };
 }
 
-async function openPeriodFigures(db: DbHandle): Promise<CloseFigures> {
+/** `fresh` starts the period while nothing has ever happened: the moment it was first shown. */
+async function openPeriodFigures(db: DbHandle, fresh?: string): Promise<CloseFigures> {
   const now = new Date().toISOString();
-  const start = (await openPeriodStart(db)) ?? now;
+  const start = (await openPeriodStart(db)) ?? fresh ?? now;
   // A clock set back behind the last close gives an empty period, never one that runs backwards.
   return figuresBetween(db, start, now < start ? start : now);
 }
@@ -122,7 +123,7 @@ export function closeDay(seen: CloseFigures, count: CloseCount): Promise<DayClos
 
 async function storeClose(seen: CloseFigures, count: CloseCount): Promise<DayClose> {
   return withTransaction(async (db) => {
-    const figures = await openPeriodFigures(db);
+    const figures = await openPeriodFigures(db, seen.periodStart);
     if (!sameFigures(figures, seen)) throw new Error(FIGURES_CHANGED);
     const row = rowOfClose(figures, count, new Date().toISOString());
     await db.runAsync(
