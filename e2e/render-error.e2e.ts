@@ -16,6 +16,7 @@ declare global {
 function installBreakableClock(): void {
   globalThis.clockBroken = false;
   const getHours = Date.prototype.getHours;
+  // eslint-disable-next-line no-extend-native -- the fake replaces the page's own clock
   Date.prototype.getHours = function (this: Date) {
     if (globalThis.clockBroken) throw new Error('The clock cannot be read');
     return getHours.call(this);
@@ -59,8 +60,8 @@ describe('a screen that fails to draw', () => {
     await button(page, 'Exit Ticket').click();
     await page.getByLabel('Ticket number').fill('T2400001');
     await button(page, 'Search').click();
-    await text(page, 'Collect Payment').first().waitFor();
-    assert.equal(await text(page, 'T2400001').count(), 1);
+    await text(page, 'T2400001').waitFor();
+    assert.equal(await text(page, 'OPEN').count(), 1);
     await context.close();
   });
 });

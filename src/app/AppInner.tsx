@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { Settings } from '../data/types';
+import { openAtStart } from '../platform/browserHistory';
 import { logWarning } from '../platform/log';
 import { PasswordGate } from '../settings/PasswordGate';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
@@ -64,7 +65,12 @@ export function AppInner() {
   }
   return (
     <RootFrame withToast>
-      <RenderErrorBoundary onBack={() => setStackKey((key) => key + 1)}>
+      <RenderErrorBoundary
+        onBack={() => {
+          openAtStart();
+          setStackKey((key) => key + 1);
+        }}
+      >
         <ScreenStack key={stackKey} />
       </RenderErrorBoundary>
     </RootFrame>
