@@ -6,6 +6,7 @@ import type * as DayClosesModule from './dayCloses';
 import type { DbHandle } from './handle';
 import { PAYMENT_MODES } from './paymentModes';
 import type * as ReportsModule from './reports';
+import type * as TicketsModule from './tickets';
 import { fakeClock } from './testing/clock';
 import type { FakeClock } from './testing/clock';
 import { insertTicketRow } from './testing/factories';
@@ -275,6 +276,20 @@ describe('closing', () => {
     await expect(desk.closes.closeDay(seen, count)).rejects.toThrow();
     expect(await desk.closes.listDayCloses()).toEqual([]);
   });
+});
+
+it('refuses a bill priced before a close that sealed its exit time, so no close misses it', async () => {
+  const clock = fakeClock('2024-05-04T10:00:00.000Z');
+  const desk = await openDesk();
+  const tickets = jest.requireActual<typeof TicketsModule>('./tickets');
+  const ticket = await insertTicketRow(desk.db, { entry_amount: 0 });
+  const pricedAt = '2024-05-04T11:00:00.000Z';
+  await closeAt(desk, clock, '2024-05-04T11:30:00.000Z');
+  const exit = { exit_time: pricedAt, amount: 30, payment_mode: 'Cash' };
+  await expect(tickets.closeTicket(ticket.id, exit)).rejects.toThrow(tickets.PRICED_BEFORE_CLOSE);
+  await tickets.closeTicket(ticket.id, { ...exit, exit_time: '2024-05-04T11:30:00.001Z' });
+  clock.set('2024-05-04T12:00:00.000Z');
+  expect((await desk.closes.getOpenPeriodFigures()).balances).toBe(30);
 });
 
 describe('numbers and the data around them', () => {

@@ -168,6 +168,8 @@ export function createTicket(request: NewTicketRequest): Promise<Ticket> {
 }
 
 export const TICKET_ALREADY_CLOSED = 'Ticket already closed';
+export const PRICED_BEFORE_CLOSE =
+  'The day was closed after this bill was priced; open the ticket again to price it anew';
 
 /**
  * Records the exit payment or refund of a ticket that is still open or expired. The status is
@@ -181,6 +183,7 @@ export async function closeTicket(id: number, values: TicketExitValues): Promise
        discount_type = ?, discount_value = ?, discount_amount = ?, gst_percent = ?,
        gst_amount = ?, refund_amount = ?, status = 'closed'
      WHERE id = ? AND status IN ('open', 'expired')
+       AND ? > COALESCE((SELECT MAX(period_end) FROM day_closes), '')
      RETURNING id`,
     values.exit_time,
     values.amount,
@@ -193,10 +196,16 @@ export async function closeTicket(id: number, values: TicketExitValues): Promise
     values.gst_amount,
     values.refund_amount,
     id,
+    // A balance dated inside a sealed period would be counted by no day close.
+    values.exit_time,
   );
   if (changed.length > 0) return;
-  const exists = await db.getFirstAsync('SELECT 1 FROM tickets WHERE id = ?', id);
-  throw new Error(exists ? TICKET_ALREADY_CLOSED : 'Ticket not found');
+  const ticket = await db.getFirstAsync<{ status: string }>(
+    'SELECT status FROM tickets WHERE id = ?',
+    id,
+  );
+  if (!ticket) throw new Error('Ticket not found');
+  throw new Error(ticket.status === 'closed' ? TICKET_ALREADY_CLOSED : PRICED_BEFORE_CLOSE);
 }
 
 async function firstTicket(sql: string, ...params: SqlParam[]): Promise<Ticket | null> {
