@@ -1,6 +1,7 @@
 // Prints slips, receipts and reports on the printer that the settings name.
 import type { Settings, Ticket } from '../data/types';
 import { imageRaster } from '../platform/imageRaster';
+import { lineRaster } from '../platform/lineRaster';
 import type { PrintHeaderRow, PrintLine } from './receiptBytes';
 import { buildReceiptBytes } from './receiptBytes';
 import {
@@ -35,6 +36,7 @@ async function printDocument(
     settings.printer_cut_feed_lines,
     barcodeValue,
     imageRaster,
+    lineRaster,
   );
   if (settings.printer_type === 'usb') await printOverUsb(settings.printer_usb_device_id, bytes);
   else await printOverBluetooth(settings.printer_bluetooth_address, bytes);

@@ -16,6 +16,8 @@ interface FaceSource {
 }
 
 const SANS_FAMILY = 'Quorvan PDF Sans';
+/** The family that lines drawn for the printer are written in, once `documentFaces` is done. */
+export const PRINT_FONT_FAMILY = SANS_FAMILY;
 const MONO_FAMILY = 'Quorvan PDF Mono';
 
 const SOURCES: Record<FaceName, FaceSource> = {
