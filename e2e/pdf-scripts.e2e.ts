@@ -2,7 +2,7 @@
 // shared files carry the text exactly, shaped, and wrap what is longer than the page.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
@@ -44,17 +44,93 @@ async function issueTicketFor(page: Page, guest: string): Promise<void> {
 }
 
 /** Presses the button, keeps the download in the artifacts and gives its text. */
-async function pdfTextFrom(page: Page, name: string, file: string): Promise<string> {
+async function pdfTextFrom(page: Page, name: string, file: string, as = file): Promise<string> {
   const [download] = await Promise.all([
     page.waitForEvent('download', { timeout: 30_000 }),
     button(page, name).click(),
   ]);
   mkdirSync(ARTIFACTS, { recursive: true });
-  const saved = path.join(ARTIFACTS, `pdf-scripts-${file}`);
+  const saved = path.join(ARTIFACTS, `pdf-scripts-${as}`);
   await download.saveAs(saved);
   execFileSync('pdftoppm', ['-png', '-r', '150', '-f', '1', '-l', '1', saved, saved.slice(0, -4)]);
   return execFileSync('pdftotext', ['-layout', saved, '-']).toString();
 }
+
+interface Ink {
+  /** Width over height of the inked box. */
+  aspect: number;
+  /** Share of ink in each cell of a grid laid over the inked box, row by row. */
+  grid: number[];
+}
+
+// The ink of a picture of text, measured in the page. Plain text, so that the test runner's
+// transpiler adds no helpers the page lacks.
+const MEASURE_INK = `async (input) => {
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (input.png) {
+    const image = new Image();
+    image.src = 'data:image/png;base64,' + input.png;
+    await image.decode();
+    const [x, y, w, h] = input.box;
+    canvas.width = w;
+    canvas.height = h;
+    context.drawImage(image, -x, -y);
+  } else {
+    canvas.width = 1200;
+    canvas.height = 200;
+    context.fillStyle = '#FFF';
+    context.fillRect(0, 0, 1200, 200);
+    context.fillStyle = '#000';
+    context.font = "60px 'Quorvan PDF Sans'";
+    context.fillText(input.text, 20, 120);
+  }
+  const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+  function dark(x, y) {
+    return data[(y * width + x) * 4] < 128;
+  }
+  let left = width, top = height, right = -1, bottom = -1;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (!dark(x, y)) continue;
+      left = Math.min(left, x);
+      top = Math.min(top, y);
+      right = Math.max(right, x);
+      bottom = Math.max(bottom, y);
+    }
+  }
+  const cols = 48, rows = 12, grid = [];
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < cols; c++) {
+      const x0 = left + Math.floor(((right - left + 1) * c) / cols);
+      const x1 = Math.max(left + Math.floor(((right - left + 1) * (c + 1)) / cols), x0 + 1);
+      const y0 = top + Math.floor(((bottom - top + 1) * r) / rows);
+      const y1 = Math.max(top + Math.floor(((bottom - top + 1) * (r + 1)) / rows), y0 + 1);
+      let black = 0, all = 0;
+      for (let y = y0; y < y1; y++) {
+        for (let x = x0; x < x1; x++) {
+          all += 1;
+          if (dark(x, y)) black += 1;
+        }
+      }
+      grid.push(black / all);
+    }
+  }
+  return { aspect: (right - left + 1) / (bottom - top + 1), grid };
+}`;
+
+/** What a reader sees of a text: the shape of its ink, at no particular size. */
+function inkOf(
+  page: Page,
+  source: { png: string; box: number[] } | { text: string },
+): Promise<Ink> {
+  return page.evaluate(`(${MEASURE_INK})(${JSON.stringify(source)})`);
+}
+
+/** How far apart two inks are: 0 for the same shape. */
+const inkDistance = (a: Ink, b: Ink) =>
+  Math.abs(a.aspect / b.aspect - 1) +
+  a.grid.reduce((sum, v, i) => sum + Math.abs(v - b.grid[i]), 0) / a.grid.length;
 
 /** Text of the PDF with its line breaks taken out, as a wrapped text reads once joined. */
 const joined = (text: string) => text.replace(/\s*\n\s*/g, '');
@@ -109,6 +185,60 @@ describe('PDFs in Devanagari, Latin and ₹', () => {
     const report = await pdfTextFrom(page, 'Share', 'today_s_all_ticket.pdf');
     assert.ok(receiptLines(report).includes(HEADER), report);
     assert.match(report, /Today's All Ticket/);
+    await page.context().close();
+  });
+
+  it('forms the conjuncts and vowel signs as the browser draws them', async (t) => {
+    const word = 'क्षत्रिय श्री कि';
+    const page = await openDashboard(app);
+    await issueTicketFor(page, word);
+    await pdfTextFrom(page, 'Share as PDF', 't2400001_ticket.pdf', 'conjuncts.pdf');
+    const file = path.join(ARTIFACTS, 'pdf-scripts-conjuncts.pdf');
+    const bbox = execFileSync('pdftotext', ['-bbox', file, '-']).toString();
+    const boxes = [
+      ...bbox.matchAll(/xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]+)</g),
+    ]
+      .filter((m) => m[5] === word)
+      .map((m) => m.slice(1, 5).map(Number));
+    assert.equal(boxes.length, 1, bbox);
+    // The text's box, a little wider, drawn finely enough to show the shapes of the letters.
+    const dpi = 600;
+    const dots = dpi / 72;
+    const [[left, top, right, bottom]] = boxes;
+    const crop = [
+      left * dots - 8,
+      top * dots - 4,
+      (right - left) * dots + 16,
+      (bottom - top) * dots + 8,
+    ];
+    const [x, y, w, h] = crop.map(Math.round);
+    const cropped = path.join(ARTIFACTS, 'pdf-scripts-conjuncts-crop');
+    execFileSync('pdftoppm', [
+      '-png',
+      '-singlefile',
+      '-r',
+      `${dpi}`,
+      '-x',
+      `${x}`,
+      '-y',
+      `${y}`,
+      '-W',
+      `${w}`,
+      '-H',
+      `${h}`,
+      file,
+      cropped,
+    ]);
+    const png = readFileSync(`${cropped}.png`).toString('base64');
+    const inPdf = await inkOf(page, { png, box: [0, 0, w, h] });
+    const shaped = await inkOf(page, { text: word });
+    // The same letters kept apart by zero-width non-joiners: no conjuncts, as an unshaped
+    // layout would draw them.
+    const apart = await inkOf(page, { text: word.replace(/्/g, '्\u200c') });
+    const found = `ink distance to the browser's drawing ${inkDistance(inPdf, shaped)}, to the unshaped one ${inkDistance(inPdf, apart)}`;
+    t.diagnostic(found);
+    assert.ok(inkDistance(inPdf, shaped) < 0.15, found);
+    assert.ok(inkDistance(inPdf, apart) > 2 * inkDistance(inPdf, shaped), found);
     await page.context().close();
   });
 
