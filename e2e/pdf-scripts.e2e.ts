@@ -161,7 +161,13 @@ describe('PDFs in Devanagari, Latin and ₹', () => {
     }
     assert.match(slip, new RegExp(`^Customer +${GUEST}$`, 'm'));
 
-    await button(page, 'Close').click();
+    // The receipt on the wide roll.
+    await page.goto(app.url);
+    await openSettings(page, 'Printer Settings');
+    await page.getByRole('radio', { name: '80mm', exact: true }).click();
+    await button(page, 'Save').click();
+    await page.getByText('Printer settings saved', { exact: true }).waitFor();
+    await page.goto(app.url);
     await button(page, 'Exit Ticket').click();
     await page.getByLabel('Ticket number').fill('T2400001');
     await button(page, 'Search').click();
@@ -175,6 +181,11 @@ describe('PDFs in Devanagari, Latin and ₹', () => {
       assert.ok(receiptLines(receipt).includes(line), `${line} in\n${receipt}`);
     }
     assert.match(receipt, new RegExp(`^Customer +${GUEST}$`, 'm'));
+    const info = execFileSync('pdfinfo', [
+      path.join(ARTIFACTS, 'pdf-scripts-t2400001_receipt.pdf'),
+    ]);
+    const width = Number(/Page size:\s+([\d.]+) x/.exec(info.toString())?.[1]);
+    assert.ok(Math.abs(width - (80 * 72) / 25.4) < 0.5, `width ${width}`);
 
     await page.goto(app.url);
     await button(page, 'Reports').click();
