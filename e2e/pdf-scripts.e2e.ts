@@ -43,6 +43,17 @@ async function issueTicketFor(page: Page, guest: string): Promise<void> {
   await button(page, 'Share as PDF').waitFor();
 }
 
+/** Shares today's tickets report from the dashboard; gives the PDF's text. */
+async function todaysTicketsPdf(page: Page): Promise<string> {
+  await page.goto(app.url);
+  await button(page, 'Reports').click();
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
+  await page.keyboard.press('Enter');
+  await button(page, "Today's Tickets").click();
+  await button(page, 'T2400001').waitFor();
+  return pdfTextFrom(page, 'Share', 'today_s_all_ticket.pdf');
+}
+
 /** Presses the button, keeps the download in the artifacts and gives its text. */
 async function pdfTextFrom(page: Page, name: string, file: string, as = file): Promise<string> {
   const [download] = await Promise.all([
@@ -187,13 +198,7 @@ describe('PDFs in Devanagari, Latin and ₹', () => {
     const width = Number(/Page size:\s+([\d.]+) x/.exec(info.toString())?.[1]);
     assert.ok(Math.abs(width - (80 * 72) / 25.4) < 0.5, `width ${width}`);
 
-    await page.goto(app.url);
-    await button(page, 'Reports').click();
-    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
-    await page.keyboard.press('Enter');
-    await button(page, "Today's Tickets").click();
-    await button(page, 'T2400001').waitFor();
-    const report = await pdfTextFrom(page, 'Share', 'today_s_all_ticket.pdf');
+    const report = await todaysTicketsPdf(page);
     assert.ok(receiptLines(report).includes(HEADER), report);
     assert.match(report, /Today's All Ticket/);
     await page.context().close();
@@ -267,13 +272,7 @@ describe('PDFs in Devanagari, Latin and ₹', () => {
     assert.ok(joined(slip).includes(long), slip);
     insidePage(path.join(ARTIFACTS, 'pdf-scripts-t2400001_ticket.pdf'));
 
-    await page.goto(app.url);
-    await button(page, 'Reports').click();
-    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
-    await page.keyboard.press('Enter');
-    await button(page, "Today's Tickets").click();
-    await button(page, 'T2400001').waitFor();
-    const report = await pdfTextFrom(page, 'Share', 'today_s_all_ticket.pdf');
+    const report = await todaysTicketsPdf(page);
     assert.ok(joined(report).includes(long), report);
     insidePage(path.join(ARTIFACTS, 'pdf-scripts-today_s_all_ticket.pdf'));
     await page.context().close();
