@@ -96,8 +96,8 @@ describe('PDF sharing in the browser', () => {
     assert.ok(slip.height > slip.width, `height ${slip.height}`);
     assert.match(slip.text, /-{32}/);
     assert.doesNotMatch(slip.text, /-{33}/);
-    // Drawn from a DOM element: the HTML sanitiser and the SVG renderer are never fetched.
-    assert.deepEqual(await loadedChunks(page), ['html2canvas', 'jspdf.es']);
+    // The PDF writer is fetched on the first share, and nothing else.
+    assert.deepEqual(await loadedChunks(page), ['pdfWriter']);
 
     await downloadFrom(page, 'WhatsApp', 't2400001_ticket.pdf');
     await shown(page, WHATSAPP_NEEDS_FILE_SHARE).waitFor();

@@ -14,7 +14,7 @@ import {
 } from '../desk/testing/deskStack';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
-import { PrintPreview } from './PrintPreview';
+import { missingGlyphsNote, PrintPreview } from './PrintPreview';
 import * as receipt from './receipt';
 
 jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
@@ -140,4 +140,23 @@ it('closes back to the dashboard below it, and mounts no new one', async () => {
   ui.press(ui.getByLabel('Close'));
   await settle();
   expect(navigation.getRootState()?.routes.map((route) => route.key)).toEqual([dashboard]);
+});
+
+describe('characters without a glyph', () => {
+  const tamilNote = missingGlyphsNote(['ந', 'ன', '்', '🙏']);
+
+  it.each([
+    {
+      name: 'Hindi, ₹ and Latin draw: no note',
+      guest: 'राम कुमार',
+      footer: '₹ धन्यवाद',
+      shown: false,
+    },
+    { name: 'Tamil and an emoji are named, each once', guest: 'நன் 🙏', footer: 'நன்', shown: true },
+  ])('$name', async ({ guest, footer, shown }) => {
+    await updateSettings({ invoice_footer_rows: [{ id: 'f', text: footer, active: 1 }] });
+    const ticket = await insertTicketRow(await getDb(), { customer_name: guest });
+    const ui = await openPreview({ id: String(ticket.id), type: 'entry' });
+    expect(ui.queryByText(tamilNote) !== null).toBe(shown);
+  });
 });

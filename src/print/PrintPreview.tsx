@@ -17,7 +17,9 @@ import { previewCard } from './preview/card';
 import { errorText } from '../ui/errorText';
 import { PreviewCardView } from './preview/PreviewCardView';
 import { tones } from './preview/tones';
-import { isPrinterConfigured, sendToPrinter } from './receipt';
+import { charactersWithoutGlyph } from './missingGlyphs';
+import { isPrinterConfigured, receiptFooterLines, sendToPrinter } from './receipt';
+import { activeTemplateRows } from './receiptLayout';
 
 interface Loaded {
   ticket: Ticket;
@@ -26,6 +28,23 @@ interface Loaded {
 }
 
 const NO_PRINTER = 'Set up a printer in Settings > Printer Settings first';
+
+/** The texts of a slip that come from the hall and its guests rather than from the app. */
+function enteredTexts(ticket: Ticket, settings: Settings): (string | null | undefined)[] {
+  return [
+    ...activeTemplateRows(settings.invoice_header_rows).map((row) => row.text),
+    ...receiptFooterLines(settings),
+    ticket.customer_name,
+    ticket.mobile,
+    ticket.vehicle,
+    ticket.pnr,
+    ticket.seat_no,
+  ];
+}
+
+export function missingGlyphsNote(missing: readonly string[]): string {
+  return `No font here has ${missing.join(' ')}: paper and PDFs show ${missing.length === 1 ? 'it' : 'them'} as empty boxes.`;
+}
 
 function loadTicket(id: string | undefined): Promise<Ticket | null> {
   const ticketId = Number(id);
@@ -128,6 +147,7 @@ export function PrintPreview() {
 
   const { ticket, settings, seats } = loaded;
   const printerReady = isPrinterConfigured(settings);
+  const missing = charactersWithoutGlyph(enteredTexts(ticket, settings));
 
   async function onPrint() {
     if (!printerReady) {
@@ -182,6 +202,12 @@ export function PrintPreview() {
       />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 140 + insets.bottom }]}>
         <PreviewCardView card={previewCard(ticket, settings, seats, isReceipt)} />
+        {missing.length > 0 && (
+          <View style={styles.hint}>
+            <Ionicons name="warning-outline" size={18} color={colors.danger} />
+            <Text style={[styles.hintText, styles.warningText]}>{missingGlyphsNote(missing)}</Text>
+          </View>
+        )}
         <View style={styles.hint}>
           <Ionicons name="information-circle-outline" size={18} color={colors.textSecondary} />
           <Text style={styles.hintText}>
@@ -231,6 +257,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   hintText: { flex: 1, fontSize: 13, color: colors.textSecondary, lineHeight: 18 },
+  warningText: { color: colors.danger },
   bar: {
     position: 'absolute',
     left: 0,

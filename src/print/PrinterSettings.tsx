@@ -12,6 +12,7 @@ import type { IconName } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { DevicePickerModal } from './DevicePickerModal';
 import { buildReceiptBytes } from './receiptBytes';
+import { lineRaster } from '../platform/lineRaster';
 import { errorText } from '../ui/errorText';
 import { useSettingsCopy } from '../settings/settingsCopy';
 import {
@@ -43,6 +44,11 @@ const PRINTER_TYPES: readonly {
 ];
 
 const PAPER_SIZES = ['58mm', '80mm'] as const;
+
+/** Where lines cannot be drawn for the printer, its own characters are all there is. */
+export const NO_LINE_RASTER_HINT =
+  'This device prints only English letters, digits and common signs: Hindi, ₹ and other ' +
+  'scripts print as "?". Shared PDFs show them in full.';
 
 export const TEST_PRINT_LINES = ['TEST PRINT', '', 'Printer connection OK'] as const;
 
@@ -262,6 +268,8 @@ export function PrinterSettings() {
             );
           })}
         </View>
+
+        {lineRaster === null && <Text style={styles.hint}>{NO_LINE_RASTER_HINT}</Text>}
 
         <View style={[settingsStyles.card, styles.autoPrint]}>
           <ToggleRow

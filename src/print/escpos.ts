@@ -62,12 +62,22 @@ export class ReceiptBuilder {
 
   /** `raster` is packed GS v 0 data: `height` rows of ceil(width / 8) bytes, MSB leftmost. */
   image(raster: ArrayLike<number>, width: number, height: number): this {
+    return this.push(ALIGN_CENTRE).rasterLine(raster, width, height).push([LF]).push(ALIGN_LEFT);
+  }
+
+  /** A line drawn as an image: GS v 0 alone, the raster itself moves the paper on. */
+  rasterLine(raster: ArrayLike<number>, width: number, height: number): this {
     const rowBytes = Math.ceil(width / 8);
-    return this.push(ALIGN_CENTRE)
-      .push([GS, 0x76, 0x30, 0x00, rowBytes & 0xff, rowBytes >> 8, height & 0xff, height >> 8])
-      .push(raster)
-      .push([LF])
-      .push(ALIGN_LEFT);
+    return this.push([
+      GS,
+      0x76,
+      0x30,
+      0x00,
+      rowBytes & 0xff,
+      rowBytes >> 8,
+      height & 0xff,
+      height >> 8,
+    ]).push(raster);
   }
 
   /**

@@ -134,6 +134,25 @@ describe('receiptPdfHtml', () => {
     expect(receiptPdfHtml(body, [], settings('58mm'), false)).toContain('<h1>ENTRY TICKET</h1>');
   });
 
+  it('hands Devanagari and ₹ over as they are, and lets any text wrap at the page edge', () => {
+    const hindi = {
+      ...brandOnly([{ text: 'लाउंज ‹Café> & ₹ Lounge', active: true }]),
+      printer_paper_size: '58mm',
+    };
+    const html = receiptPdfHtml(
+      ['Customer               राम कुमार'],
+      ['धन्यवाद - visit again'],
+      hindi,
+      true,
+    );
+    expect(headerOf(html)).toBe('<div class="brand">लाउंज ‹Café&gt; &amp; ₹ Lounge');
+    expect(preOf(html)).toContain('Customer               राम कुमार\n');
+    expect(preOf(html)).toContain('     धन्यवाद - visit again\n');
+    // A long word breaks anywhere, and the brand may shrink beside a logo to do so.
+    expect(html).toMatch(/body \{[^}]*overflow-wrap: anywhere;/);
+    expect(html).toMatch(/\.brand \{[^}]*min-width: 0;/);
+  });
+
   it('is a UTF-8 HTML5 page', () => {
     const html = receiptPdfHtml([], [], settings('58mm'), true);
     expect(html.startsWith('<!DOCTYPE html>')).toBe(true);

@@ -28,10 +28,10 @@ function escapeAttribute(value: string): string {
 }
 
 const FRAME_CSS = `
-body { font-family: system-ui, -apple-system, Roboto, 'Segoe UI', Helvetica, Arial, sans-serif; margin: 0; padding: 24px; color: #0F172A; }
+body { font-family: system-ui, -apple-system, Roboto, 'Segoe UI', Helvetica, Arial, sans-serif; margin: 0; padding: 24px; color: #0F172A; overflow-wrap: anywhere; }
 .header { display: flex; align-items: center; gap: 12px; padding-bottom: 12px; border-bottom: 2px solid #E2E8F0; margin-bottom: 16px; }
 .header img { width: 60px; height: 44px; object-fit: contain; }
-.brand { font-size: 20px; font-weight: 800; color: #166534; }
+.brand { font-size: 20px; font-weight: 800; color: #166534; min-width: 0; }
 h1 { font-size: 16px; }`;
 
 const RECEIPT_CSS = `

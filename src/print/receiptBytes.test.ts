@@ -1,6 +1,8 @@
 import { bytesToBase64 } from './base64';
 import { code39Data, ReceiptBuilder } from './escpos';
 import type { ImageRaster, RasterImage } from './imageRaster';
+import type { LineRaster, RasterLineRequest } from './lineRaster';
+import { lineParts } from './lineRaster';
 import { dotWidthFor } from './paper';
 import type { PrintHeaderRow, PrintLine } from './receiptBytes';
 import { buildReceiptBytes } from './receiptBytes';
@@ -247,5 +249,154 @@ describe('barcode', () => {
     expect(decodeEscPos(new ReceiptBuilder().barcode('9'.repeat(255)).build())[0]).toContain(
       '[BARCODE 999',
     );
+  });
+});
+
+describe('lines the printer cannot show', () => {
+  /** Draws every line as rows of a fixed pattern, as tall as the text is big; records requests. */
+  function fakeLineRaster(answer?: (request: RasterLineRequest) => RasterImage | Error) {
+    const requests: RasterLineRequest[] = [];
+    const module: LineRaster = {
+      async drawLine(request) {
+        requests.push(request);
+        const image = answer?.(request) ?? raster(request.dotWidth, request.big ? 68 : 34, 0x81);
+        if (image instanceof Error) throw image;
+        return image;
+      },
+    };
+    return { module, requests };
+  }
+
+  const header: PrintHeaderRow[] = [
+    { text: 'लाउंज ‹Café> & ₹ Lounge' },
+    { text: 'PAYMENT RECEIPT' },
+  ];
+  const body: PrintLine[] = [
+    'Ticket No               T2400001',
+    'Customer               राम कुमार',
+    { text: 'Total                 Rs. 30.00', bold: true },
+    { text: 'कुल                    Rs. 30.00', bold: true, big: true },
+  ];
+
+  it.each([
+    { name: '58 mm', paper: '58mm', width: 384 },
+    { name: '80 mm', paper: '80mm', width: 576 },
+  ])(
+    '$name: draws exactly the lines outside ASCII, as wide as the paper',
+    async ({ paper, width }) => {
+      const lines = fakeLineRaster();
+      const bytes = await buildReceiptBytes(
+        header,
+        body,
+        ['धन्यवाद - visit again'],
+        paper,
+        0,
+        null,
+        null,
+        lines.module,
+      );
+      const rule = '-'.repeat(paper === '80mm' ? 48 : 32);
+      expect(decodeEscPos(bytes)).toEqual([
+        `[INIT][RASTER ${width}x34][CENTER]PAYMENT RECEIPT`,
+        `[LEFT]${rule}`,
+        'Ticket No               T2400001',
+        `[RASTER ${width}x34][BOLD]Total                 Rs. 30.00`,
+        `[/BOLD][BOLD][BIG][RASTER ${width}x68][/BIG][/BOLD]${rule}`,
+        `[RASTER ${width}x34][CUT]`,
+      ]);
+      expect(lines.requests).toEqual([
+        {
+          left: 'लाउंज ‹Café> & ₹ Lounge',
+          right: '',
+          centred: true,
+          bold: false,
+          big: false,
+          dotWidth: width,
+        },
+        {
+          left: 'Customer',
+          right: 'राम कुमार',
+          centred: false,
+          bold: false,
+          big: false,
+          dotWidth: width,
+        },
+        { left: 'कुल', right: 'Rs. 30.00', centred: false, bold: true, big: true, dotWidth: width },
+        {
+          left: 'धन्यवाद - visit again',
+          right: '',
+          centred: true,
+          bold: false,
+          big: false,
+          dotWidth: width,
+        },
+      ]);
+    },
+  );
+
+  it('keeps an ASCII-only job byte for byte, without drawing anything', async () => {
+    const lines = fakeLineRaster();
+    const ascii = [header[1]];
+    const text = [body[0], body[2]];
+    const plain = await buildReceiptBytes(ascii, text, ['Thank you!'], '58mm', 3, 'T1');
+    const drawn = await buildReceiptBytes(
+      ascii,
+      text,
+      ['Thank you!'],
+      '58mm',
+      3,
+      'T1',
+      null,
+      lines.module,
+    );
+    expect(Array.from(drawn)).toEqual(Array.from(plain));
+    expect(lines.requests).toEqual([]);
+  });
+
+  it.each([
+    { name: 'the drawing fails', answer: () => new Error('no font') },
+    { name: 'the image is narrower than the paper', answer: () => raster(200, 34) },
+    { name: 'the image data is short', answer: () => ({ ...raster(384, 34), height: 35 }) },
+    { name: 'the image is taller than any line', answer: () => raster(384, 481) },
+  ])('prints the line as text with "?" when $name', async ({ answer }) => {
+    const lines = fakeLineRaster(answer);
+    const bytes = await buildReceiptBytes(
+      [],
+      ['Customer               राम कुमार'],
+      [],
+      '58mm',
+      0,
+      null,
+      null,
+      lines.module,
+    );
+    expect(decodeEscPos(bytes)).toEqual([
+      '[INIT]--------------------------------',
+      'Customer               ??? ?????',
+      '[CUT]',
+    ]);
+  });
+});
+
+describe('lineParts', () => {
+  it.each([
+    {
+      name: 'label and value',
+      text: 'Customer               राम कुमार',
+      out: { left: 'Customer', right: 'राम कुमार' },
+    },
+    {
+      name: 'the last wide gap parts them',
+      text: 'Adult  2   Rs. 60',
+      out: { left: 'Adult  2', right: 'Rs. 60' },
+    },
+    {
+      name: 'single spaces keep one text',
+      text: 'धन्यवाद - visit again',
+      out: { left: 'धन्यवाद - visit again', right: '' },
+    },
+    { name: 'indent and trailing blanks go', text: '   नमस्ते   ', out: { left: 'नमस्ते', right: '' } },
+  ])('$name', ({ text, out }) => {
+    expect(lineParts(text)).toEqual(out);
   });
 });

@@ -12,10 +12,10 @@ export interface PageLayout {
   marginMm: number;
 }
 
-// The slip's text is 13 px Courier, 0.6 em a character; the page frame pads 24 px each side.
+// The slip's text is 13 px monospaced, 0.6 em a character; the page frame pads 24 px each side.
 const CHAR_PX = 13 * 0.6;
 const FRAME_PX = 2 * 24;
-// Fonts standing in for Courier New differ by a hair; a full line must not wrap.
+// A hair of room so that rounding never wraps a full line.
 const SLACK_PX = 8;
 // A4 at 96 px to the inch, as a browser prints it.
 const A4_WIDTH_PX = 794;

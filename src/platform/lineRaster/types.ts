@@ -1,0 +1,1 @@
+export type { LineRaster, RasterLineRequest } from '../../print/lineRaster';

@@ -1,0 +1,57 @@
+import { dotWidthFor } from './paper';
+import type { RasterImage } from './imageRaster';
+
+/**
+ * One printed line to be drawn as an image, laid out as the printer lays out its text: a text
+ * at the left, centred, or a label at the left with its value pushed to the right edge.
+ */
+export interface RasterLineRequest {
+  left: string;
+  /** Pushed to the right edge; "" when the line is one text. */
+  right: string;
+  centred: boolean;
+  bold: boolean;
+  /** Double height, as the printer's big text. */
+  big: boolean;
+  /** Dots across the paper; the image is exactly this wide. */
+  dotWidth: number;
+}
+
+/** Draws a line with a real font, for text the printer's own characters cannot show. */
+export interface LineRaster {
+  /** The image's width is the request's dot width; it rejects when the line cannot be drawn. */
+  drawLine(request: RasterLineRequest): Promise<RasterImage>;
+}
+
+/** Rows a drawn line may take: a wrapped, double-height line of a few rows at most. */
+export const LINE_RASTER_MAX_HEIGHT = 480;
+
+/** The printer shows printable ASCII by itself; any other unit needs the line drawn. */
+export function needsRaster(text: string): boolean {
+  return /[^\x20-\x7e]/.test(text);
+}
+
+/**
+ * The label and value of a laid-out line: the value follows the last gap of two or more
+ * spaces; a line without such a gap is one text.
+ */
+export function lineParts(text: string): { left: string; right: string } {
+  const match = /^(.*\S) {2,}(\S.*)$/.exec(text.trimEnd());
+  if (!match) return { left: text.trim(), right: '' };
+  return { left: match[1].trimStart(), right: match[2] };
+}
+
+export function rasterRequest(
+  text: string,
+  paperSize: string,
+  style: { centred?: boolean; bold?: boolean; big?: boolean },
+): RasterLineRequest {
+  const parts = style.centred ? { left: text.trim(), right: '' } : lineParts(text);
+  return {
+    ...parts,
+    centred: style.centred ?? false,
+    bold: style.bold ?? false,
+    big: style.big ?? false,
+    dotWidth: dotWidthFor(paperSize),
+  };
+}
