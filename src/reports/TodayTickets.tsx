@@ -20,8 +20,8 @@ import {
   TICKET_FILTERS,
   ticketCounts,
   todayTicketsReport,
-} from './todayTicketsReport';
-import type { TicketFilter } from './todayTicketsReport';
+} from './models/todayTicketsReport';
+import type { TicketFilter } from './models/todayTicketsReport';
 
 function loadTickets(filter: TicketFilter, today: string) {
   return listTickets({
