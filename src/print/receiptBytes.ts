@@ -1,6 +1,6 @@
-import { base64ToBytes } from './base64';
+import { base64ToBytes } from '../lib/base64';
 import { ReceiptBuilder } from './escpos';
-import type { ImageRaster, RasterImage } from './imageRaster';
+import type { ImageRaster, RasterImage } from '../platform/imageRaster/types';
 import { rasterizeImage } from './imageRaster';
 import { dotWidthFor, ruleFor } from './paper';
 
