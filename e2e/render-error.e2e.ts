@@ -16,6 +16,7 @@ declare global {
 function installBreakableClock(): void {
   globalThis.clockBroken = false;
   const getHours = Date.prototype.getHours;
+  // eslint-disable-next-line no-extend-native -- the page's clock is broken on purpose
   Date.prototype.getHours = function (this: Date) {
     if (globalThis.clockBroken) throw new Error('The clock cannot be read');
     return getHours.call(this);
