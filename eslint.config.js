@@ -2,6 +2,86 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
+// The package's index brings every icon font into the bundle; each family file brings one.
+const WHOLE_ICON_SET = {
+  name: '@expo/vector-icons',
+  message: "Import the family's own file, such as '@expo/vector-icons/Ionicons'.",
+};
+
+const DEVICE_LIBRARIES = [
+  '@react-native-community/datetimepicker',
+  'barcode-detector',
+  'better-sqlite3',
+  'expo',
+  'expo-asset',
+  'expo-camera',
+  'expo-constants',
+  'expo-crypto',
+  'expo-document-picker',
+  'expo-file-system',
+  'expo-font',
+  'expo-image-manipulator',
+  'expo-print',
+  'expo-sharing',
+  'expo-sqlite',
+  'html2canvas',
+  'jspdf',
+  'react-native-nfc-manager',
+  'react-native-quick-base64',
+  'react-native-quick-crypto',
+  'react-native-share',
+  'zxing-wasm',
+];
+
+const onlyInPlatform = (name) => ({
+  name,
+  message: 'Device libraries are reached through a service in src/platform.',
+});
+
+const FEATURES = ['desk', 'print', 'reports', 'settings'].map((name) => `./src/${name}`);
+// What the screens use of src/app: navigation and restart, never the route table above them.
+const APP_FOR_SCREENS = {
+  from: './src/app',
+  except: ['./router.tsx', './href.ts', './routeParams.ts', './restart.ts'],
+};
+
+// Each layer imports only those below it: lib, platform, data, ui, the features, app.
+const LAYER_ZONES = [
+  {
+    target: './src/lib',
+    from: ['./src/platform', './src/data', './src/ui', './src/app', ...FEATURES],
+    message: 'src/lib imports nothing of the app.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/data', './src/ui', './src/app', ...FEATURES],
+    message: 'src/platform imports only src/lib; move what it shares down.',
+  },
+  {
+    target: './src/data',
+    from: ['./src/ui', './src/app', ...FEATURES],
+    message: 'The data store imports only src/platform and src/lib.',
+  },
+  {
+    target: './src/ui',
+    from: FEATURES,
+    message: 'Shared controls import no screen of a subsystem.',
+  },
+  ...['./src/ui', ...FEATURES].map((target) => ({
+    target,
+    ...APP_FOR_SCREENS,
+    message: 'Of src/app, screens use only the router, its targets and restart.',
+  })),
+];
+
+const SQLITE_ZONE = {
+  target: ['./src/app', './src/ui', './src/lib', './tools', './e2e', ...FEATURES],
+  from: './src/platform/sqlite',
+  message: 'Only the data store (src/data) opens SQLite.',
+};
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -22,21 +102,52 @@ module.exports = defineConfig([
     rules: { 'react-native/no-raw-text': 'error' },
   },
   {
-    // The package's index brings every icon font into the bundle; each family file brings one.
     files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [WHOLE_ICON_SET] }] },
+  },
+  {
+    // Only src/platform reaches device services; tests and their helpers run in Node.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', ...TESTS],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the family's own file, such as '@expo/vector-icons/Ionicons'.",
-            },
+          paths: [WHOLE_ICON_SET, ...DEVICE_LIBRARIES.map(onlyInPlatform)],
+          patterns: DEVICE_LIBRARIES.map((name) => ({
+            group: [`${name}/*`],
+            message: onlyInPlatform(name).message,
+          })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [SQLITE_ZONE] }],
+      'import/no-extraneous-dependencies': [
+        'error',
+        {
+          devDependencies: [
+            ...TESTS,
+            // The database's Node stand-in, for tests and tools; no app bundle holds it.
+            'src/platform/sqlite/index.ts',
+            'tools/**',
+            'e2e/**',
+            '*.config.js',
+            '*.config.ts',
+            '**/*.fixture.ts',
           ],
         },
       ],
     },
+  },
+  {
+    // Tests may reach across layers to put the pieces together.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, SQLITE_ZONE] }] },
   },
   {
     files: ['tools/**', 'e2e/**', '*.config.js', '*.config.ts'],

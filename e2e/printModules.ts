@@ -6,7 +6,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 
-import type { ImageRaster } from '../src/print/imageRaster';
+import type { ImageRaster } from '../src/platform/imageRaster/types';
 import type { buildReceiptBytes } from '../src/print/receiptBytes';
 import type { listUsbPrinters, printOverUsb } from '../src/print/transports';
 

@@ -11,7 +11,7 @@ import { useState } from 'react';
 import { followsBrowserHistory } from '../platform/browserHistory';
 import { createReturnGuard } from './historyReturns';
 import { screenLinking } from './linking';
-import { ROUTES } from './routes';
+import { HOME_PATH, ROUTES } from './routes';
 
 const CONTENT_BACKGROUND = '#F3F4F6';
 const Stack = createNativeStackNavigator();
@@ -42,7 +42,7 @@ export function ScreenStack() {
       documentTitle={{ formatter: () => 'Quorvan' }}
     >
       <Stack.Navigator
-        initialRouteName={ROUTES[0].path}
+        initialRouteName={HOME_PATH}
         screenOptions={{
           headerShown: false,
           contentStyle: { backgroundColor: CONTENT_BACKGROUND },

@@ -1,8 +1,27 @@
 // Turns a navigation target into a path and text parameters, the way a web address reads.
+import type { RouteParams, RoutePath } from './routeParams';
 
 export type Params = Record<string, string>;
 export type ParamInput = Record<string, string | number | boolean | null | undefined>;
-export type Href = string | { pathname: string; params?: ParamInput };
+/** Any target as a web address may spell it, checked or not. */
+export type RawHref = string | { pathname: string; params?: ParamInput };
+
+// Paths whose screen needs no parameter may be given bare.
+type BarePath = {
+  [P in RoutePath]: Record<never, never> extends RouteParams[P] ? P : never;
+}[RoutePath];
+
+/** A target inside the app: a known path with exactly the parameters its screen reads. */
+export type Href =
+  | BarePath
+  | {
+      [P in RoutePath]: Record<never, never> extends RouteParams[P]
+        ? { pathname: P; params?: RouteParams[P] }
+        : { pathname: P; params: RouteParams[P] };
+    }[RoutePath];
+
+/** The parameters a screen of `P` reads: text, and any of them may be absent from an address. */
+export type SearchParams<P extends RoutePath> = { [K in keyof RouteParams[P]]?: string };
 
 export interface ResolvedHref {
   pathname: string;
@@ -36,7 +55,7 @@ function parseQuery(query: string): Params {
   return params;
 }
 
-export function normalizeHref(href: Href): ResolvedHref {
+export function normalizeHref(href: RawHref): ResolvedHref {
   if (typeof href !== 'string') {
     return { pathname: href.pathname, params: href.params ? stringifyParams(href.params) : {} };
   }

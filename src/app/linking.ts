@@ -1,8 +1,8 @@
 import { getStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
-import { ROUTE_PATHS } from './routes';
-import type { RoutePath } from './routes';
+import { HOME_PATH, ROUTE_PATHS } from './routes';
+import type { RoutePath } from './routeParams';
 
 /**
  * The screens that may open by themselves, from a reload, a typed address or the browser's
@@ -28,7 +28,7 @@ export function opensOnItsOwn(path: string): boolean {
 export const screenLinking: LinkingOptions<ParamListBase> = {
   prefixes: [],
   config: {
-    initialRouteName: ROUTE_PATHS[0],
+    initialRouteName: HOME_PATH,
     screens: Object.fromEntries(ROUTE_PATHS.map((path) => [path, path.slice(1)])),
   },
   getStateFromPath(path, options) {

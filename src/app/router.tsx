@@ -8,7 +8,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { normalizeHref } from './href';
-import type { Href, Params } from './href';
+import type { Href, Params, SearchParams } from './href';
+import type { RoutePath } from './routeParams';
 
 export interface Router {
   push(target: Href): void;
@@ -48,9 +49,10 @@ export function useRouter(): Router {
 
 const NO_PARAMS: Params = {};
 
-export function useLocalSearchParams<T extends Params = Params>(): Partial<T> {
+/** The parameters the screen of path `P` was opened with (`useLocalSearchParams<'/payment'>()`). */
+export function useLocalSearchParams<P extends RoutePath>(): SearchParams<P> {
   const route = useRoute();
-  return (route.params as T | undefined) ?? (NO_PARAMS as Partial<T>);
+  return (route.params as SearchParams<P> | undefined) ?? NO_PARAMS;
 }
 
 /**

@@ -71,7 +71,9 @@ export function Dashboard() {
             label="Closed Tickets (Today)"
             count={collection?.closedTickets ?? 0}
             color={colors.accentDark}
-            onPress={() => router.push('/reports/today-tickets?filter=closed')}
+            onPress={() =>
+              router.push({ pathname: '/reports/today-tickets', params: { filter: 'closed' } })
+            }
           />
         </View>
 

@@ -72,7 +72,7 @@ async function loadPayment(id: string | undefined): Promise<Loaded | null> {
 export function PaymentScreen() {
   const router = useRouter();
   const toast = useToast();
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useLocalSearchParams<'/payment'>();
 
   // Priced up to the moment the screen opened, however long it then stays open.
   const [exitTime] = useState(() => new Date().toISOString());

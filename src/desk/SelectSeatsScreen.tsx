@@ -36,7 +36,7 @@ interface Loaded {
 export function SelectSeatsScreen() {
   const router = useRouter();
   const toast = useToast();
-  const query = useLocalSearchParams<{ typeId: string; count: string }>();
+  const query = useLocalSearchParams<'/select-seats'>();
   const typeId = Number(query.typeId);
   const count = readCount(query.count);
 

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ScreenTable } from '../app/routeParams';
 
 import { Dashboard } from './Dashboard';
 import { ExitTicketScreen } from './ExitTicketScreen';
@@ -6,10 +6,10 @@ import { NewTicketScreen } from './NewTicketScreen';
 import { PaymentScreen } from './PaymentScreen';
 import { SelectSeatsScreen } from './SelectSeatsScreen';
 
-export const deskScreens: Record<string, ComponentType> = {
+export const deskScreens = {
   '/': Dashboard,
   '/new-ticket': NewTicketScreen,
   '/exit-ticket': ExitTicketScreen,
   '/payment': PaymentScreen,
   '/select-seats': SelectSeatsScreen,
-};
+} satisfies ScreenTable;

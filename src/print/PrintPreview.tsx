@@ -103,7 +103,7 @@ export function PrintPreview() {
   const router = useRouter();
   const toast = useToast();
   const insets = useInsets();
-  const { id, type } = useLocalSearchParams<{ id: string; type: string }>();
+  const { id, type } = useLocalSearchParams<'/print-preview'>();
   const isReceipt = type === 'receipt';
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [printing, setPrinting] = useState(false);

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { qrMatrix } from './qrCode';
+import { qrMatrix } from './qrMatrix';
 
 export interface QrCodeProps {
   value: string;

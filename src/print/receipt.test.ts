@@ -5,7 +5,7 @@ import type { TestStore } from '../data/testing/store';
 import type { Settings, Ticket } from '../data/types';
 import type { PrinterPlatform } from '../platform/printer/types';
 import { withTimeZone } from '../testing/timeZone';
-import { base64ToBytes } from './base64';
+import { base64ToBytes } from '../lib/base64';
 import type * as ReceiptModule from './receipt';
 import type { PrintLine } from './receiptBytes';
 import { decodeEscPos } from './testing/decodeEscPos';

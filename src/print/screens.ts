@@ -1,11 +1,11 @@
-import type { ComponentType } from 'react';
+import type { ScreenTable } from '../app/routeParams';
 
 import { InvoiceSettings } from './InvoiceSettings';
 import { PrintPreview } from './PrintPreview';
 import { PrinterSettings } from './PrinterSettings';
 
-export const printScreens: Record<string, ComponentType> = {
+export const printScreens = {
   '/print-preview': PrintPreview,
   '/settings/invoice': InvoiceSettings,
   '/settings/printer': PrinterSettings,
-};
+} satisfies ScreenTable;

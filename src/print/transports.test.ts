@@ -3,7 +3,7 @@ import type {
   PrinterPlatform,
   UsbPrinterModule,
 } from '../platform/printer/types';
-import { base64ToBytes } from './base64';
+import { base64ToBytes } from '../lib/base64';
 import type { PrinterTransports } from './transports';
 import { createPrinterTransports, printJobTimeoutMs } from './transports';
 

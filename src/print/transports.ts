@@ -10,7 +10,7 @@ import type {
   UsbPrinterDevice,
   UsbPrinterModule,
 } from '../platform/printer/types';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../lib/base64';
 
 export type { BluetoothPrinterDevice, UsbPrinterDevice } from '../platform/printer/types';
 

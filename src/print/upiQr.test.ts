@@ -1,5 +1,5 @@
 import { buildUpiQrBytes, qrModuleDots } from './upiQrJob';
-import { qrMatrix } from './qrCode';
+import { qrMatrix } from './qrMatrix';
 import { isValidUpiId, upiPaymentFor, upiPaymentLink } from './upiLink';
 import { readQrRaster } from './testing/readQr';
 

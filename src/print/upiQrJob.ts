@@ -3,7 +3,7 @@ import type { Settings } from '../data/types';
 import { formatINR } from '../ui/format';
 import { ReceiptBuilder } from './escpos';
 import { dotWidthFor, ruleFor } from './paper';
-import { qrMatrix, qrRaster } from './qrCode';
+import { qrMatrix, qrRaster } from './qrMatrix';
 import { receiptHeaderRows } from './receiptComposition';
 import type { UpiPayment } from './upiLink';
 import { upiPaymentLink } from './upiLink';

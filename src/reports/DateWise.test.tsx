@@ -5,7 +5,7 @@ import type { DateWiseRow } from '../data/reports';
 import { getDateWiseRows } from '../data/reports';
 import { devBuildConfig } from '../data/testing/store';
 import { renderStack } from '../settings/testing/stack';
-import { rowDate } from './dateWiseReport';
+import { rowDate } from './models/dateWiseReport';
 
 jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
 // Each view's rows are held back by hand, to answer them in an order the test chooses.

@@ -4,7 +4,7 @@ import { getDateWiseRows } from '../data/reports';
 import type { DateWiseRow } from '../data/reports';
 import { formatINR } from '../ui/format';
 import { colors } from '../ui/theme';
-import { dateWiseReport, dateWiseTotals, rowDate } from './dateWiseReport';
+import { dateWiseReport, dateWiseTotals, rowDate } from './models/dateWiseReport';
 import { EmptyState, reportStyles } from './frame/parts';
 import { lastSevenDays } from './frame/period';
 import { RangeControls } from './frame/PeriodSelector';

@@ -6,7 +6,7 @@ import { formatINR } from '../ui/format';
 import { colors } from '../ui/theme';
 import { MonthReport, MonthRowCard } from './frame/MonthReport';
 import { EmptyState, LabelValue, reportStyles } from './frame/parts';
-import { gstReport, gstTotals, NO_GST } from './gstReport';
+import { gstReport, gstTotals, NO_GST } from './models/gstReport';
 
 export function GstReport() {
   return (

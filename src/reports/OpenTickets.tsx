@@ -16,7 +16,7 @@ import { ReportHeader } from './frame/ReportHeader';
 import { useLatestLoad } from './frame/useLoad';
 import { errorText } from '../ui/errorText';
 import { NO_PRINTER, useReportActions } from './frame/useReportActions';
-import { openTicketsReport } from './openTicketsReport';
+import { openTicketsReport } from './models/openTicketsReport';
 
 function loadOpen(search: string) {
   const text = search.trim();

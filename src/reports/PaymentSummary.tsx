@@ -16,7 +16,7 @@ import { PeriodSelector, ViewButton } from './frame/PeriodSelector';
 import { ReportHeader } from './frame/ReportHeader';
 import { loadInto, useViewLoad } from './frame/useLoad';
 import { useReportActions } from './frame/useReportActions';
-import { modeShares, paymentSummaryReport } from './paymentSummaryReport';
+import { modeShares, paymentSummaryReport } from './models/paymentSummaryReport';
 
 const MODE_LOOK: Record<PaymentMode, { color: string; icon: IconName }> = {
   Cash: { color: colors.modeCash, icon: 'cash-outline' },

@@ -5,7 +5,7 @@ import { formatINR } from '../ui/format';
 import { colors } from '../ui/theme';
 import { MonthReport, MonthRowCard } from './frame/MonthReport';
 import { EmptyState, LabelValue } from './frame/parts';
-import { NO_REFUNDS, refundsReport, refundTotal } from './refundsReport';
+import { NO_REFUNDS, refundsReport, refundTotal } from './models/refundsReport';
 
 export function RefundsReport() {
   return (

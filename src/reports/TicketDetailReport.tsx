@@ -7,8 +7,8 @@ import { Chips } from './frame/Chips';
 import { EmptyState } from './frame/parts';
 import { lastSevenDays } from './frame/period';
 import { useRangeReport } from './frame/useRangeReport';
-import { DETAIL_LIST, DETAIL_STATUSES } from './ticketDetailReport';
-import type { DetailStatus } from './ticketDetailReport';
+import { DETAIL_LIST, DETAIL_STATUSES } from './models/ticketDetailReport';
+import type { DetailStatus } from './models/ticketDetailReport';
 import { TicketRangeReport } from './TicketRangeReport';
 
 export function TicketDetailReport() {

@@ -12,8 +12,8 @@ import { TableHead } from './frame/ReportTable';
 import { tableStyles } from './frame/tableStyles';
 import type { RangeReport } from './frame/useRangeReport';
 import { useReportActions } from './frame/useReportActions';
-import { ticketListReport, ticketListTotals } from './ticketListReport';
-import type { TicketListKind } from './ticketListReport';
+import { ticketListReport, ticketListTotals } from './models/ticketListReport';
+import type { TicketListKind } from './models/ticketListReport';
 import { TICKET_COLUMNS, TicketTableRow, TicketTableTotal } from './TicketTable';
 
 export interface TicketRangeReportProps {

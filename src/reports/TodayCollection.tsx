@@ -11,7 +11,7 @@ import { Card, FigureCard, LabelValue, reportStyles } from './frame/parts';
 import { ReportHeader } from './frame/ReportHeader';
 import { loadInto } from './frame/useLoad';
 import { useReportActions } from './frame/useReportActions';
-import { todayCollectionReport } from './todayCollectionReport';
+import { todayCollectionReport } from './models/todayCollectionReport';
 
 export function TodayCollection() {
   const [summary, setSummary] = useState<CollectionSummary | null>(null);

@@ -20,8 +20,8 @@ import {
   TICKET_FILTERS,
   ticketCounts,
   todayTicketsReport,
-} from './todayTicketsReport';
-import type { TicketFilter } from './todayTicketsReport';
+} from './models/todayTicketsReport';
+import type { TicketFilter } from './models/todayTicketsReport';
 
 function loadTickets(filter: TicketFilter, today: string) {
   return listTickets({
@@ -34,7 +34,7 @@ function loadTickets(filter: TicketFilter, today: string) {
 
 export function TodayTickets() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ filter: string }>();
+  const params = useLocalSearchParams<'/reports/today-tickets'>();
   // Both fixed when the screen is created: the day does not move while it stays open.
   const [today] = useState(() => isoDateOnly(new Date()));
   const [filter, setFilter] = useState(() => filterOf(params.filter));

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ScreenTable } from '../app/routeParams';
 
 import { CloseDay } from './dayClose/CloseDay';
 import { DayCloseDetail } from './dayClose/DayCloseDetail';
@@ -15,7 +15,7 @@ import { TicketDetailReport } from './TicketDetailReport';
 import { TodayCollection } from './TodayCollection';
 import { TodayTickets } from './TodayTickets';
 
-export const reportScreens: Record<string, ComponentType> = {
+export const reportScreens = {
   '/reports': ReportsHub,
   '/reports/date-wise': DateWise,
   '/reports/date-wise-expiry': DateWiseExpiry,
@@ -30,4 +30,4 @@ export const reportScreens: Record<string, ComponentType> = {
   '/reports/close-day': CloseDay,
   '/reports/day-closes': DayCloses,
   '/reports/day-close': DayCloseDetail,
-};
+} satisfies ScreenTable;

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { Href } from '../app/href';
 import { useFocusEffect, useRouter } from '../app/router';
 import { getSettings } from '../data/settings';
 import type { Settings } from '../data/types';
@@ -17,7 +18,7 @@ export interface MenuEntry {
   icon: IconName;
   /** #rrggbb; its tint behind the icon adds an alpha of 0x20. */
   color: string;
-  path: string;
+  path: Href;
 }
 
 export interface GuardedMenuProps {

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ScreenTable } from '../app/routeParams';
 
 import { AboutSettings } from './AboutSettings';
 import { BackupSettings } from './BackupSettings';
@@ -9,7 +9,7 @@ import { SettingsHub } from './SettingsHub';
 import { TicketOptionsSettings } from './TicketOptionsSettings';
 import { UpiSettings } from './UpiSettings';
 
-export const settingsScreens: Record<string, ComponentType> = {
+export const settingsScreens = {
   '/settings': SettingsHub,
   '/settings/pricing': PricingSettings,
   '/settings/seat-setup': SeatSetupSettings,
@@ -18,4 +18,4 @@ export const settingsScreens: Record<string, ComponentType> = {
   '/settings/backup': BackupSettings,
   '/settings/security': SecuritySettings,
   '/settings/about': AboutSettings,
-};
+} satisfies ScreenTable;

@@ -12,7 +12,5 @@ export interface PickerRequest {
   onClose(): void;
 }
 
-export interface PickerHostProps {
-  /** The open picker; none while null. */
-  request: PickerRequest | null;
-}
+/** Opens the system's own dialog for one request; it answers through the request. */
+export type SystemPicker = (request: PickerRequest) => void;

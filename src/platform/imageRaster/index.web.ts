@@ -1,6 +1,6 @@
 // The browser's raster module: the canvas decodes the logo (whatever image type the browser
 // reads), scales it within the limits and gives the pixels to pack.
-import { base64ToBytes, bytesToBase64 } from '../../print/base64';
+import { base64ToBytes, bytesToBase64 } from '../../lib/base64';
 import { fitWithin, packRaster } from './pack';
 import type { ImageRaster } from './types';
 

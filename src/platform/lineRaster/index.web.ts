@@ -1,6 +1,6 @@
 // The browser draws lines the printer cannot show with the documents' own font, on a canvas one
 // printer dot to a pixel, and packs the dots for the printer.
-import { bytesToBase64 } from '../../print/base64';
+import { bytesToBase64 } from '../../lib/base64';
 import { documentFaces, PRINT_FONT_FAMILY } from '../pdf/web/fonts';
 import { packRaster } from '../imageRaster/pack';
 import type { LineRaster, RasterLineRequest } from './types';

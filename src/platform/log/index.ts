@@ -1,4 +1,5 @@
-/** The system's only log entry is a start-up warning. */
-export function logWarning(message: string, error: unknown): void {
+import type { LogWarning } from './types';
+
+export const logWarning: LogWarning = (message, error) => {
   console.warn(message, error);
-}
+};

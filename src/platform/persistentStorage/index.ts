@@ -1,2 +1,4 @@
-/** On a device the app's files are its own; nothing to ask for. */
-export function askToKeepStorage(): void {}
+import type { AskToKeepStorage } from './types';
+
+// On a device the app's files are its own; nothing to ask for.
+export const askToKeepStorage: AskToKeepStorage = () => undefined;

@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '../../print/base64';
+import { bytesToBase64 } from '../../lib/base64';
 import { createPrinterTransports } from '../../print/transports';
 import type { WebUsb, WebUsbConfiguration, WebUsbDevice } from './webUsb';
 import {

@@ -1,6 +1,6 @@
 // The USB printer module over WebUSB. Only the parts of the WebUSB API used here are typed:
 // TypeScript's DOM library does not carry it.
-import { base64ToBytes } from '../../print/base64';
+import { base64ToBytes } from '../../lib/base64';
 import type { UsbPrinterDevice, UsbPrinterModule } from './types';
 
 export interface WebUsbEndpoint {

@@ -1,12 +1,12 @@
-import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import type { RegisterRoot } from './types';
 import { APP_NAME } from './appName';
 
 export { APP_NAME };
 
-export function registerRoot(App: ComponentType): void {
+export const registerRoot: RegisterRoot = (App) => {
   AppRegistry.registerComponent(APP_NAME, () => App);
   // The browser has no host activity to start the component, so the page does it.
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
-}
+};

@@ -1,6 +1,4 @@
 import { pdfService } from '../pdf';
-import type { ShareFileOptions } from '../pdf/types';
+import type { ShareFile } from './types';
 
-/** Offers a file of the app through the share sheet; closing it without choosing is no failure. */
-export const shareFile: (path: string, options: ShareFileOptions) => Promise<void> =
-  pdfService.shareFile;
+export const shareFile: ShareFile = pdfService.shareFile;

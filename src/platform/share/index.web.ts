@@ -1,5 +1,5 @@
 import { files } from '../files';
-import type { ShareFileOptions } from '../pdf/types';
+import type { ShareFile } from './types';
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
@@ -20,10 +20,7 @@ function download(file: File): void {
  * Offers one of the app's files through the browser's share sheet where it can share files,
  * else saves it to the user's downloads.
  */
-export async function shareFile(
-  path: string,
-  { mimeType, title }: ShareFileOptions,
-): Promise<void> {
+export const shareFile: ShareFile = async (path, { mimeType, title }) => {
   const text = await files.readText(path);
   const file = new File([text], path.slice(path.lastIndexOf('/') + 1), { type: mimeType });
   if (!navigator.canShare?.({ files: [file] })) {
@@ -35,4 +32,4 @@ export async function shareFile(
   } catch (error) {
     if (!isAbort(error)) throw error;
   }
-}
+};

@@ -19,7 +19,7 @@ type Loaded = { close: DayClose } | { missing: true };
 
 /** One stored close, its Z report to see, print (a reprint says DUPLICATE) or share. */
 export function DayCloseDetail() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useLocalSearchParams<'/reports/day-close'>();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const closeId = Number(id);
 

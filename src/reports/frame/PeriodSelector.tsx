@@ -3,8 +3,8 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PickerHost } from '../../platform/datePicker';
-import type { PickerMode, PickerRequest } from '../../platform/datePicker';
+import type { PickerMode, PickerRequest } from '../../platform/datePicker/types';
+import { PickerHost } from '../../ui/datePicker/PickerHost';
 import { Button } from '../../ui/Button';
 import { formatDate, formatTimeOfDay } from '../../ui/format';
 import { colors, radius, shadow } from '../../ui/theme';

@@ -1,5 +1,5 @@
 // The columns of the picker panel and where each of their steps turns the value.
-import type { PickerMode } from './types';
+import type { PickerMode } from '../../platform/datePicker/types';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');

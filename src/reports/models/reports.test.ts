@@ -1,14 +1,14 @@
 // Each report's print lines and PDF document from one small store of tickets, as whole values.
-import type * as ReportsModule from '../data/reports';
-import { fakeClock } from '../data/testing/clock';
-import { insertTicketRow } from '../data/testing/factories';
-import { freshStore } from '../data/testing/store';
-import type * as TicketsModule from '../data/tickets';
-import type { Ticket } from '../data/types';
-import type { ReportReady } from './frame/lines';
+import type * as ReportsModule from '../../data/reports';
+import { fakeClock } from '../../data/testing/clock';
+import { insertTicketRow } from '../../data/testing/factories';
+import { freshStore } from '../../data/testing/store';
+import type * as TicketsModule from '../../data/tickets';
+import type { Ticket } from '../../data/types';
+import type { ReportReady } from '../frame/lines';
 import { dateWiseExpiryReport } from './dateWiseExpiryReport';
 import { dateWiseReport } from './dateWiseReport';
-import { endOfDay } from './frame/period';
+import { endOfDay } from '../frame/period';
 import { gstReport } from './gstReport';
 import { openTicketsReport } from './openTicketsReport';
 import { modeShare, paymentSummaryReport } from './paymentSummaryReport';
@@ -77,7 +77,7 @@ async function openFixture(): Promise<Reports> {
     },
   ];
   for (const row of rows) await insertTicketRow(db, row);
-  return jest.requireActual<Reports>('../data/reports');
+  return jest.requireActual<Reports>('../../data/reports');
 }
 
 /** The report as a plain value: its print at 32 characters and its document. */
@@ -532,7 +532,7 @@ const cases: Case[] = [
 
 /** The store's own ticket list (the fixture's copy of the modules). */
 function listed(query: TicketsModule.TicketQuery): Promise<Ticket[]> {
-  return jest.requireActual<typeof TicketsModule>('../data/tickets').listTickets(query);
+  return jest.requireActual<typeof TicketsModule>('../../data/tickets').listTickets(query);
 }
 
 it.each([

@@ -1,18 +1,38 @@
-// Everywhere but Android: a panel at the bottom with a spinner of columns and "Done".
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SheetModal } from '../../ui/BottomSheet';
-import { Button } from '../../ui/Button';
-import { useInsets } from '../../ui/insets';
-import { colors, radius } from '../../ui/theme';
+import { systemPicker } from '../../platform/datePicker';
+import type { PickerRequest, SystemPicker } from '../../platform/datePicker/types';
+import { SheetModal } from '../BottomSheet';
+import { Button } from '../Button';
+import { useInsets } from '../insets';
+import { colors, radius } from '../theme';
 import { spinnerColumns } from './spinner';
-import type { PickerHostProps, PickerRequest } from './types';
 
-export type { PickerMode, PickerRequest } from './types';
+export interface PickerHostProps {
+  /** The open picker; none while null. */
+  request: PickerRequest | null;
+}
 
+/** The system's own date and time dialog where the device has one, else the app's panel. */
 export function PickerHost({ request }: PickerHostProps) {
+  return systemPicker ? (
+    <SystemPickerHost picker={systemPicker} request={request} />
+  ) : (
+    <PanelPickerHost request={request} />
+  );
+}
+
+function SystemPickerHost({ picker, request }: PickerHostProps & { picker: SystemPicker }): null {
+  useEffect(() => {
+    if (request) picker(request);
+  }, [picker, request]);
+  return null;
+}
+
+// A panel at the bottom with a spinner of columns and "Done".
+function PanelPickerHost({ request }: PickerHostProps) {
   const insets = useInsets();
   return (
     <SheetModal

@@ -1,10 +1,10 @@
-import type { DateWiseRow } from '../data/reports';
-import { formatDate, formatINR } from '../ui/format';
-import { figureLines, lineKit, periodLines, periodSubtitle, refusal } from './frame/lines';
-import type { ReportReady } from './frame/lines';
-import { dayOf } from './frame/period';
-import type { Period } from './frame/period';
-import { sumOf } from './frame/ticketRows';
+import type { DateWiseRow } from '../../data/reports';
+import { formatDate, formatINR } from '../../ui/format';
+import { figureLines, lineKit, periodLines, periodSubtitle, refusal } from '../frame/lines';
+import type { ReportReady } from '../frame/lines';
+import { dayOf } from '../frame/period';
+import type { Period } from '../frame/period';
+import { sumOf } from '../frame/ticketRows';
 
 export const VIEW_FIRST = 'View a report first';
 

@@ -1,8 +1,8 @@
-import type { Ticket } from '../data/types';
-import { formatDate, formatINR, formatTime, isoDateOnly } from '../ui/format';
-import { lineKit, refusal } from './frame/lines';
-import type { ReportReady } from './frame/lines';
-import { collectedAmount, statusLabel } from './frame/ticketRows';
+import type { Ticket } from '../../data/types';
+import { formatDate, formatINR, formatTime, isoDateOnly } from '../../ui/format';
+import { lineKit, refusal } from '../frame/lines';
+import type { ReportReady } from '../frame/lines';
+import { collectedAmount, statusLabel } from '../frame/ticketRows';
 
 export type TicketFilter = 'all' | 'open' | 'closed' | 'expired';
 

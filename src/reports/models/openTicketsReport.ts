@@ -1,8 +1,8 @@
-import type { Ticket } from '../data/types';
-import { formatDateTime, formatINR } from '../ui/format';
-import { lineKit, refusal } from './frame/lines';
-import type { ReportReady } from './frame/lines';
-import { depositAmount, paxText } from './frame/ticketRows';
+import type { Ticket } from '../../data/types';
+import { formatDateTime, formatINR } from '../../ui/format';
+import { lineKit, refusal } from '../frame/lines';
+import type { ReportReady } from '../frame/lines';
+import { depositAmount, paxText } from '../frame/ticketRows';
 
 export function openTicketsReport(tickets: readonly Ticket[]): ReportReady {
   if (tickets.length === 0) {

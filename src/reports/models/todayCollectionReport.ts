@@ -1,8 +1,8 @@
-import type { CollectionSummary } from '../data/reports';
-import { PAYMENT_MODES } from '../data/paymentModes';
-import { formatDate, formatINR } from '../ui/format';
-import { figureLines, lineKit } from './frame/lines';
-import type { ReportReady } from './frame/lines';
+import type { CollectionSummary } from '../../data/reports';
+import { PAYMENT_MODES } from '../../data/paymentModes';
+import { formatDate, formatINR } from '../../ui/format';
+import { figureLines, lineKit } from '../frame/lines';
+import type { ReportReady } from '../frame/lines';
 
 /** Before the first load there is nothing to print, and the tap does nothing. */
 export function todayCollectionReport(summary: CollectionSummary | null, now: Date): ReportReady {

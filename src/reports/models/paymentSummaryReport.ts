@@ -1,9 +1,9 @@
-import { PAYMENT_MODES } from '../data/paymentModes';
-import type { CollectionSummary } from '../data/reports';
-import { formatDate, formatINR } from '../ui/format';
-import { lineKit } from './frame/lines';
-import type { ReportReady } from './frame/lines';
-import type { Period } from './frame/period';
+import { PAYMENT_MODES } from '../../data/paymentModes';
+import type { CollectionSummary } from '../../data/reports';
+import { formatDate, formatINR } from '../../ui/format';
+import { lineKit } from '../frame/lines';
+import type { ReportReady } from '../frame/lines';
+import type { Period } from '../frame/period';
 
 /** A mode's share of the total in whole percent, halves up; 0 without a positive total. */
 export function modeShare(amount: number, total: number): number {

@@ -1,6 +1,6 @@
-import type { Ticket } from '../data/types';
-import type { Period } from './frame/period';
-import { collectedAmount, statusLabel } from './frame/ticketRows';
+import type { Ticket } from '../../data/types';
+import type { Period } from '../frame/period';
+import { collectedAmount, statusLabel } from '../frame/ticketRows';
 import { ticketListReport } from './ticketListReport';
 import type { TicketListKind } from './ticketListReport';
 

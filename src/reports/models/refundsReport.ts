@@ -1,10 +1,10 @@
-import type { RefundReportRow } from '../data/reports';
-import { formatDateTime, formatINR } from '../ui/format';
-import { figureLines, lineKit, refusal } from './frame/lines';
-import type { ReportReady } from './frame/lines';
-import { monthTitle } from './frame/period';
-import type { MonthChoice } from './frame/period';
-import { sumOf } from './frame/ticketRows';
+import type { RefundReportRow } from '../../data/reports';
+import { formatDateTime, formatINR } from '../../ui/format';
+import { figureLines, lineKit, refusal } from '../frame/lines';
+import type { ReportReady } from '../frame/lines';
+import { monthTitle } from '../frame/period';
+import type { MonthChoice } from '../frame/period';
+import { sumOf } from '../frame/ticketRows';
 
 export const NO_REFUNDS = 'No refunds for this month';
 

@@ -1,10 +1,10 @@
-import type { GstReportRow } from '../data/reports';
-import { formatDateTime, formatINR } from '../ui/format';
-import { figureLines, lineKit, refusal } from './frame/lines';
-import type { ReportReady } from './frame/lines';
-import { monthTitle } from './frame/period';
-import type { MonthChoice } from './frame/period';
-import { customerText, sumOf } from './frame/ticketRows';
+import type { GstReportRow } from '../../data/reports';
+import { formatDateTime, formatINR } from '../../ui/format';
+import { figureLines, lineKit, refusal } from '../frame/lines';
+import type { ReportReady } from '../frame/lines';
+import { monthTitle } from '../frame/period';
+import type { MonthChoice } from '../frame/period';
+import { customerText, sumOf } from '../frame/ticketRows';
 
 export const NO_GST = 'No GST data for this month';
 
