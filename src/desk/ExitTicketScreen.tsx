@@ -18,6 +18,7 @@ import { Button } from '../ui/Button';
 import { Header } from '../ui/Header';
 import { colors, noFocusRing, radius, shadow } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { useFocusLoad } from '../ui/useFocusLoad';
 import { BarcodeScanSheet } from './BarcodeScanSheet';
 import { RecentRow } from './exit/RecentRow';
 import { ScanTile } from './exit/ScanTile';
@@ -66,19 +67,18 @@ export function ExitTicketScreen() {
   // Back from a collection, the ticket just closed heads the list.
   useFocusEffect(() => {
     searchingRef.current = false;
-    let live = true;
-    Promise.all([listTickets({ status: 'closed', orderBy: 'exit_time', limit: 10 }), getSettings()])
-      .then(([closed, loaded]) => {
-        if (!live) return;
-        setRecent(closed);
-        setSettings(loaded);
-      })
-      // A failed load keeps what the screen shows.
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
   });
+  useFocusLoad(
+    () =>
+      Promise.all([
+        listTickets({ status: 'closed', orderBy: 'exit_time', limit: 10 }),
+        getSettings(),
+      ]),
+    ([closed, loaded]) => {
+      setRecent(closed);
+      setSettings(loaded);
+    },
+  );
 
   const openPayment = (ticket: Ticket) =>
     router.push({ pathname: '/payment', params: { id: ticket.id } });

@@ -18,6 +18,7 @@ import { Header } from '../ui/Header';
 import { colors } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { errorText } from '../ui/errorText';
+import { useFocusLoad } from '../ui/useFocusLoad';
 import { BottomBar, deskStyles } from './layout';
 import { CardBlock } from './newTicket/CardBlock';
 import { DepositBlock } from './newTicket/DepositBlock';
@@ -101,26 +102,19 @@ export function NewTicketScreen() {
   // Drafts left by an abandoned entry must not leak into this group.
   useEffect(() => clearSeatDraft(), []);
 
-  useFocusEffect(() => {
-    let focused = true;
-    setShownEntryTime(new Date().toISOString());
-    Promise.all([getSettings(), getUserTypes(), getSeats(), getAllSeatPricing()])
-      .then(([settings, userTypes, seats, seatPricing]) => {
-        if (!focused) return;
-        setLoaded({ settings, userTypes, seats, seatPricing });
-        setDrafts({ ...allSeatDrafts() });
-        setGroup((old) => {
-          const first = Object.keys(old.counts).length === 0 && userTypes.length > 0;
-          const nextCounts = first ? { [userTypes[0].id]: 1 } : old.counts;
-          return { counts: nextCounts, split: upkeepSplit(old.split, nextCounts, seats) };
-        });
-      })
-      // A failed load keeps what the screen had.
-      .catch(() => undefined);
-    return () => {
-      focused = false;
-    };
-  });
+  useFocusEffect(() => setShownEntryTime(new Date().toISOString()));
+  useFocusLoad(
+    () => Promise.all([getSettings(), getUserTypes(), getSeats(), getAllSeatPricing()]),
+    ([settings, userTypes, seats, seatPricing]) => {
+      setLoaded({ settings, userTypes, seats, seatPricing });
+      setDrafts({ ...allSeatDrafts() });
+      setGroup((old) => {
+        const first = Object.keys(old.counts).length === 0 && userTypes.length > 0;
+        const nextCounts = first ? { [userTypes[0].id]: 1 } : old.counts;
+        return { counts: nextCounts, split: upkeepSplit(old.split, nextCounts, seats) };
+      });
+    },
+  );
 
   const seats = loaded?.seats ?? [];
   const userTypes = loaded?.userTypes ?? [];

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useFocusEffect, useLocalSearchParams, useRouter } from '../app/router';
+import { useLocalSearchParams, useRouter } from '../app/router';
 import type { PaymentMode } from '../data/paymentModes';
 import { getSettings } from '../data/settings';
 import { closeTicket, getTicketById } from '../data/tickets';
@@ -14,6 +14,7 @@ import { formatDateTime, formatDurationClock, formatINR } from '../ui/format';
 import { Header } from '../ui/Header';
 import { colors, radius } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { useFocusLoad } from '../ui/useFocusLoad';
 import { BottomBar, deskStyles } from './layout';
 import { cardStyles } from './newTicket/styles';
 import { ChoiceChips, PaymentModeChips } from './payment/ChoiceChips';
@@ -86,18 +87,8 @@ export function PaymentScreen() {
 
   // Reloaded on every return too: the same ticket may have been settled meanwhile on another
   // payment screen, and must then show as settled instead of offering a second collection.
-  useFocusEffect(() => {
-    let live = true;
-    loadPayment(id)
-      .then((payment) => {
-        if (live) setLoaded(payment);
-      })
-      // A failed load leaves the screen as it was (waiting, at first); back still works.
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  });
+  // A failed load leaves the screen as it was (waiting, at first); back still works.
+  useFocusLoad(() => loadPayment(id), setLoaded);
 
   if (!loaded) {
     return (

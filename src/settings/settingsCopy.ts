@@ -1,11 +1,12 @@
 // The working copy a settings screen edits: loaded on each focus, written once by Save.
 import { useRef, useState } from 'react';
 
-import { useFocusEffect, useRouter } from '../app/router';
+import { useRouter } from '../app/router';
 import { getSettings, updateSettings } from '../data/settings';
 import type { Settings } from '../data/types';
 import { useToast } from '../ui/toast';
 import { errorText } from '../ui/errorText';
+import { useFocusLoad } from '../ui/useFocusLoad';
 
 export interface SettingsCopy {
   /** Null until the first load has come back. */
@@ -28,18 +29,9 @@ export function useSettingsCopy(): SettingsCopy {
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
 
-  useFocusEffect(() => {
-    let focused = true;
-    getSettings()
-      .then((settings) => {
-        if (focused) setLoaded((old) => ({ copy: settings, loads: old.loads + 1 }));
-      })
-      // A failed load keeps what the screen had.
-      .catch(() => undefined);
-    return () => {
-      focused = false;
-    };
-  });
+  useFocusLoad(getSettings, (settings) =>
+    setLoaded((old) => ({ copy: settings, loads: old.loads + 1 })),
+  );
 
   const edit = (patch: Partial<Settings>) =>
     setLoaded((old) => (old.copy ? { ...old, copy: { ...old.copy, ...patch } } : old));

@@ -6,7 +6,6 @@ import { useRef, useState } from 'react';
 import type { Dispatch, ReactNode, SetStateAction } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFocusEffect } from '../../app/router';
 import { Button } from '../../ui/Button';
 import { Header } from '../../ui/Header';
 import { Divider, SectionLabel, settingsStyles } from '../../ui/settings';
@@ -14,6 +13,7 @@ import { colors, radius } from '../../ui/theme';
 import type { IconName } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { errorText } from '../../ui/errorText';
+import { useFocusLoad } from '../../ui/useFocusLoad';
 import { settingsContent } from '../layout';
 
 /** The screen under its header; while `children` is still loading only the header shows. */
@@ -63,18 +63,7 @@ export function useCatalogue<T, F>(
   const [form, setForm] = useState<F>(emptyForm);
   const [editingId, setEditingId] = useState<number | null>(null);
 
-  useFocusEffect(() => {
-    let focused = true;
-    load()
-      .then((loaded) => {
-        if (focused) setRecords(loaded);
-      })
-      // A failed read keeps what the screen shows.
-      .catch(() => undefined);
-    return () => {
-      focused = false;
-    };
-  });
+  useFocusLoad(load, setRecords);
 
   return {
     records,
