@@ -237,11 +237,14 @@ describe('seat selection on', () => {
       name: '/select-seats',
       params: { typeId: String(adult.id), count: '3' },
     });
-    setSeatDraft(adult.id, [
-      { seat_id: 2, seat_number: '1' },
-      { seat_id: 1, seat_number: '4' },
-      { seat_id: 1, seat_number: '5' },
-    ]);
+    // The picker's write, which the screen underneath follows.
+    act(() =>
+      setSeatDraft(adult.id, [
+        { seat_id: 2, seat_number: '1' },
+        { seat_id: 1, seat_number: '4' },
+        { seat_id: 1, seat_number: '5' },
+      ]),
+    );
     await returnFromPicker();
     press(ui, 'Decrease Adult');
     // More picks than persons is no shortfall.

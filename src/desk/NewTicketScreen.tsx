@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusEffect, useRouter } from '../app/router';
@@ -19,6 +19,7 @@ import { colors } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { errorText } from '../ui/errorText';
 import { useFocusLoad } from '../ui/useFocusLoad';
+import { useExclusiveTask } from '../ui/useExclusiveTask';
 import { BottomBar, deskStyles } from './layout';
 import { CardBlock } from './newTicket/CardBlock';
 import { DepositBlock } from './newTicket/DepositBlock';
@@ -40,8 +41,7 @@ import { cardStyles } from './newTicket/styles';
 import { UserTypeRow } from './newTicket/UserTypeRow';
 import type { SeatControl } from './newTicket/UserTypeRow';
 import { NfcScanSheet } from './NfcScanSheet';
-import type { SeatDrafts } from './seatDrafts';
-import { allSeatDrafts, clearSeatDraft, getSeatDraft } from './seatDrafts';
+import { clearSeatDraft, getSeatDraft, useSeatDrafts } from './seatDrafts';
 
 interface Loaded {
   settings: Settings;
@@ -85,7 +85,7 @@ export function NewTicketScreen() {
     split: {},
   });
   const { counts, split } = group;
-  const [drafts, setDrafts] = useState<SeatDrafts>({});
+  const drafts = useSeatDrafts();
   const [sheetType, setSheetType] = useState<number | null>(null);
   const [customerName, setCustomerName] = useState('');
   const [mobile, setMobile] = useState('');
@@ -96,8 +96,7 @@ export function NewTicketScreen() {
   const [cardUid, setCardUid] = useState<string | null>(null);
   const [nfcOpen, setNfcOpen] = useState(false);
   const [shownEntryTime, setShownEntryTime] = useState(() => new Date().toISOString());
-  const [generating, setGenerating] = useState(false);
-  const generatingRef = useRef(false);
+  const generating = useExclusiveTask();
 
   // Drafts left by an abandoned entry must not leak into this group.
   useEffect(() => clearSeatDraft(), []);
@@ -107,7 +106,6 @@ export function NewTicketScreen() {
     () => Promise.all([getSettings(), getUserTypes(), getSeats(), getAllSeatPricing()]),
     ([settings, userTypes, seats, seatPricing]) => {
       setLoaded({ settings, userTypes, seats, seatPricing });
-      setDrafts({ ...allSeatDrafts() });
       setGroup((old) => {
         const first = Object.keys(old.counts).length === 0 && userTypes.length > 0;
         const nextCounts = first ? { [userTypes[0].id]: 1 } : old.counts;
@@ -163,7 +161,7 @@ export function NewTicketScreen() {
   }
 
   async function onGenerate() {
-    if (generatingRef.current || !settings) return;
+    if (generating.running() || !settings) return;
     const problem =
       generationProblem({
         userTypes,
@@ -199,26 +197,23 @@ export function NewTicketScreen() {
       entry_payment_mode: mode,
       entry_hours: hours,
     };
-    generatingRef.current = true;
-    setGenerating(true);
-    try {
-      const ticket = await createTicket(request);
-      clearSeatDraft();
-      toast.show('Ticket generated', 'success');
-      // The ticket is stored: the preview opens at once, and a printer that is slow or stuck
-      // speaks up in a toast later instead of holding the desk.
-      if (settings.printer_auto_print === 1 && isPrinterConfigured(settings)) {
-        sendToPrinter(ticket, settings, false).catch((error: unknown) => {
-          toast.show(errorText(error, 'Print failed'), 'error');
-        });
+    await generating.run(async () => {
+      try {
+        const ticket = await createTicket(request);
+        clearSeatDraft();
+        toast.show('Ticket generated', 'success');
+        // The ticket is stored: the preview opens at once, and a printer that is slow or stuck
+        // speaks up in a toast later instead of holding the desk.
+        if (settings.printer_auto_print === 1 && isPrinterConfigured(settings)) {
+          sendToPrinter(ticket, settings, false).catch((error: unknown) => {
+            toast.show(errorText(error, 'Print failed'), 'error');
+          });
+        }
+        router.replace({ pathname: '/print-preview', params: { id: ticket.id, type: 'entry' } });
+      } catch (error) {
+        toast.show(errorText(error, 'Could not create ticket'), 'error');
       }
-      router.replace({ pathname: '/print-preview', params: { id: ticket.id, type: 'entry' } });
-    } catch (error) {
-      toast.show(errorText(error, 'Could not create ticket'), 'error');
-    } finally {
-      generatingRef.current = false;
-      setGenerating(false);
-    }
+    });
   }
 
   async function onCardDetected(uid: string) {
@@ -357,7 +352,7 @@ export function NewTicketScreen() {
         <Button
           title="Generate Ticket"
           icon="ticket-outline"
-          loading={generating}
+          loading={generating.busy}
           onPress={() => void onGenerate()}
         />
       </BottomBar>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLocalSearchParams, useRouter } from '../app/router';
@@ -15,6 +15,7 @@ import { Header } from '../ui/Header';
 import { colors, radius } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { useFocusLoad } from '../ui/useFocusLoad';
+import { useExclusiveTask } from '../ui/useExclusiveTask';
 import { BottomBar, deskStyles } from './layout';
 import { cardStyles } from './newTicket/styles';
 import { ChoiceChips, PaymentModeChips } from './payment/ChoiceChips';
@@ -81,8 +82,7 @@ export function PaymentScreen() {
   const [mode, setMode] = useState<PaymentMode>('Cash');
   const [discountType, setDiscountType] = useState<DiscountType>('Amount');
   const [discountText, setDiscountText] = useState('');
-  const [collecting, setCollecting] = useState(false);
-  const collectingRef = useRef(false);
+  const collecting = useExclusiveTask();
   const [promptOpen, setPromptOpen] = useState(false);
 
   // Reloaded on every return too: the same ticket may have been settled meanwhile on another
@@ -112,28 +112,25 @@ export function PaymentScreen() {
   const { closed, totals, refundCase } = figures;
 
   async function onCollect() {
-    if (collectingRef.current) return;
+    if (collecting.running()) return;
     if (figures.discountRefusal) {
       toast.show(figures.discountRefusal, 'error');
       return;
     }
-    collectingRef.current = true;
-    setCollecting(true);
-    try {
-      await closeTicket(ticket.id, exitRecord(settings, figures, entry, mode));
-      toast.show(refundCase ? 'Exit confirmed — refund due' : 'Payment collected', 'success');
-      // Back from the receipt leads to the exit desk, not to a ticket already settled.
-      router.replace({ pathname: '/print-preview', params: { id: ticket.id, type: 'receipt' } });
-    } catch (error) {
-      toast.show(errorText(error, 'Failed to collect'), 'error');
-      // A ticket settled elsewhere meanwhile now shows its closed view.
-      await loadPayment(id)
-        .then((payment) => payment && setLoaded(payment))
-        .catch(() => undefined);
-    } finally {
-      collectingRef.current = false;
-      setCollecting(false);
-    }
+    await collecting.run(async () => {
+      try {
+        await closeTicket(ticket.id, exitRecord(settings, figures, entry, mode));
+        toast.show(refundCase ? 'Exit confirmed — refund due' : 'Payment collected', 'success');
+        // Back from the receipt leads to the exit desk, not to a ticket already settled.
+        router.replace({ pathname: '/print-preview', params: { id: ticket.id, type: 'receipt' } });
+      } catch (error) {
+        toast.show(errorText(error, 'Failed to collect'), 'error');
+        // A ticket settled elsewhere meanwhile now shows its closed view.
+        await loadPayment(id)
+          .then((payment) => payment && setLoaded(payment))
+          .catch(() => undefined);
+      }
+    });
   }
 
   return (
@@ -239,7 +236,7 @@ export function PaymentScreen() {
           <Button
             title={collectLabel(figures)}
             icon={refundCase ? 'return-down-back-outline' : 'cash-outline'}
-            loading={collecting}
+            loading={collecting.busy}
             onPress={() => void onCollect()}
           />
         )}

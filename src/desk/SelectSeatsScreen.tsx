@@ -13,7 +13,7 @@ import { colors, radius } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { useFocusLoad } from '../ui/useFocusLoad';
 import { BottomBar, deskStyles } from './layout';
-import { allSeatDrafts, getSeatDraft, setSeatDraft } from './seatDrafts';
+import { getSeatDraft, setSeatDraft, useSeatDrafts } from './seatDrafts';
 import { LegendItem } from './selectSeats/LegendItem';
 import {
   mayLeave,
@@ -43,6 +43,7 @@ export function SelectSeatsScreen() {
 
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [selection, setSelection] = useState<Selection>([]);
+  const drafts = useSeatDrafts();
   // The list's own width once laid out; the window's until then.
   const windowSize = useWindowDimensions();
   const [listWidth, setListWidth] = useState<number | null>(null);
@@ -65,7 +66,7 @@ export function SelectSeatsScreen() {
   const typeLabel = userType?.name ?? 'this type';
   const word = seatWord(count);
   const complete = selection.length >= count;
-  const others = takenByOthers(allSeatDrafts(), typeId);
+  const others = takenByOthers(drafts, typeId);
   const blocked = (seatId: number, x: string) =>
     Boolean(loaded?.occupied.get(seatId)?.has(x) || others.get(seatId)?.has(x));
   const blockedOf = (seatId: number) => [
