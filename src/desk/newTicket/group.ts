@@ -6,7 +6,7 @@ import { pad } from '../../data/tickets';
 import type { Seat, SeatPricing, Settings, UserType } from '../../data/types';
 import type { SeatDrafts } from '../seatDrafts';
 import type { SeatCounts } from './resizeSeatCounts';
-import { sumCounts } from './resizeSeatCounts';
+import { resizeSeatCounts, sumCounts } from './resizeSeatCounts';
 
 export type PersonCounts = Readonly<Record<number, number>>;
 export type SeatSplit = Readonly<Record<number, SeatCounts>>;
@@ -158,4 +158,26 @@ export function userTypePersons(
     persons[id] = entries.slice(0, n);
   }
   return persons;
+}
+
+/** Brings each counted type's split to its person count over the current seat types. */
+export function upkeepSplit(
+  split: SeatSplit,
+  counts: PersonCounts,
+  seats: readonly Seat[],
+): SeatSplit {
+  if (seats.length === 0) return split;
+  const seatIds = seats.map((seat) => seat.id);
+  let next: Record<number, Record<number, number>> | null = null;
+  for (const [key, persons] of Object.entries(counts)) {
+    const typeId = Number(key);
+    const old = split[typeId];
+    const placed = old
+      ? sumCounts(Object.fromEntries(seatIds.map((id) => [id, old[id] ?? 0])))
+      : -1;
+    if (placed === persons) continue;
+    next ??= { ...split };
+    next[typeId] = resizeSeatCounts(old, seatIds, persons);
+  }
+  return next ?? split;
 }
