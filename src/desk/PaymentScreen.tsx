@@ -1,40 +1,20 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useLocalSearchParams, useRouter } from '../app/router';
-import type { PaymentMode } from '../data/paymentModes';
-import { getSettings } from '../data/settings';
-import { closeTicket, getTicketById } from '../data/tickets';
-import type { Settings, Ticket } from '../data/types';
+import type { Ticket } from '../data/types';
 import { UpiQrPanel } from '../print/UpiQrPanel';
-import { errorText } from '../ui/errorText';
 import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
 import { Button } from '../ui/Button';
 import { formatDateTime, formatDurationClock, formatINR } from '../ui/format';
 import { Header } from '../ui/Header';
 import { colors, radius } from '../ui/theme';
-import { useToast } from '../ui/toast';
-import { useFocusLoad } from '../ui/useFocusLoad';
-import { useExclusiveTask } from '../ui/useExclusiveTask';
 import { BottomBar, deskStyles } from './layout';
 import { cardStyles } from './newTicket/styles';
 import { ChoiceChips, PaymentModeChips } from './payment/ChoiceChips';
 import { DetailRows } from './payment/DetailRows';
 import type { DetailRow } from './payment/DetailRows';
-import {
-  amountDetails,
-  amountLabel,
-  collectLabel,
-  exitRecord,
-  groupText,
-  paymentFigures,
-} from './payment/figures';
-import type { DiscountType, PaymentFigures } from './payment/figures';
-
-interface Loaded {
-  ticket: Ticket;
-  settings: Settings;
-}
+import { amountDetails, amountLabel, collectLabel, groupText } from './payment/figures';
+import type { PaymentFigures } from './payment/figures';
+import { usePayment } from './payment/usePayment';
 
 const DISCOUNT_TYPES = [
   { value: 'Amount', title: 'Rs.' },
@@ -60,37 +40,20 @@ function detailRows(ticket: Ticket, figures: PaymentFigures): DetailRow[] {
   return rows;
 }
 
-/** The ticket of `id` from the store: a whole positive id only, anything else finds nothing. */
-function loadTicket(id: string | undefined): Promise<Ticket | null> {
-  const ticketId = Number(id);
-  return id && Number.isSafeInteger(ticketId) ? getTicketById(ticketId) : Promise.resolve(null);
-}
-
-async function loadPayment(id: string | undefined): Promise<Loaded | null> {
-  const [ticket, settings] = await Promise.all([loadTicket(id), getSettings()]);
-  return ticket ? { ticket, settings } : null;
-}
-
 export function PaymentScreen() {
-  const router = useRouter();
-  const toast = useToast();
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const {
+    loaded,
+    figures,
+    discountOffered,
+    discount,
+    mode,
+    setMode,
+    collecting,
+    onCollect,
+    prompt,
+  } = usePayment();
 
-  // Priced up to the moment the screen opened, however long it then stays open.
-  const [exitTime] = useState(() => new Date().toISOString());
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [mode, setMode] = useState<PaymentMode>('Cash');
-  const [discountType, setDiscountType] = useState<DiscountType>('Amount');
-  const [discountText, setDiscountText] = useState('');
-  const collecting = useExclusiveTask();
-  const [promptOpen, setPromptOpen] = useState(false);
-
-  // Reloaded on every return too: the same ticket may have been settled meanwhile on another
-  // payment screen, and must then show as settled instead of offering a second collection.
-  // A failed load leaves the screen as it was (waiting, at first); back still works.
-  useFocusLoad(() => loadPayment(id), setLoaded);
-
-  if (!loaded) {
+  if (!loaded || !figures) {
     return (
       <View style={deskStyles.screen}>
         <Header title="Collect Payment" />
@@ -102,36 +65,7 @@ export function PaymentScreen() {
   }
 
   const { ticket, settings } = loaded;
-  const discountOffered = settings.discount_enabled === 1;
-  const entry = {
-    exitTime,
-    discountType,
-    discountText: discountOffered ? discountText : '',
-  };
-  const figures = paymentFigures(ticket, settings, entry);
   const { closed, totals, refundCase } = figures;
-
-  async function onCollect() {
-    if (collecting.running()) return;
-    if (figures.discountRefusal) {
-      toast.show(figures.discountRefusal, 'error');
-      return;
-    }
-    await collecting.run(async () => {
-      try {
-        await closeTicket(ticket.id, exitRecord(settings, figures, entry, mode));
-        toast.show(refundCase ? 'Exit confirmed — refund due' : 'Payment collected', 'success');
-        // Back from the receipt leads to the exit desk, not to a ticket already settled.
-        router.replace({ pathname: '/print-preview', params: { id: ticket.id, type: 'receipt' } });
-      } catch (error) {
-        toast.show(errorText(error, 'Failed to collect'), 'error');
-        // A ticket settled elsewhere meanwhile now shows its closed view.
-        await loadPayment(id)
-          .then((payment) => payment && setLoaded(payment))
-          .catch(() => undefined);
-      }
-    });
-  }
 
   return (
     <View style={deskStyles.screen}>
@@ -179,13 +113,13 @@ export function PaymentScreen() {
               <ChoiceChips
                 label="Discount type"
                 options={DISCOUNT_TYPES}
-                chosen={discountType}
-                onChoose={setDiscountType}
+                chosen={discount.type}
+                onChoose={discount.setType}
               />
               <TextInput
                 style={styles.discountInput}
-                value={discountText}
-                onChangeText={setDiscountText}
+                value={discount.text}
+                onChangeText={discount.setText}
                 keyboardType="decimal-pad"
                 placeholder="0"
                 placeholderTextColor={colors.textMuted}
@@ -230,29 +164,26 @@ export function PaymentScreen() {
             title="Print Receipt"
             variant="outline"
             icon="print-outline"
-            onPress={() => setPromptOpen(true)}
+            onPress={() => prompt.setOpen(true)}
           />
         ) : (
           <Button
             title={collectLabel(figures)}
             icon={refundCase ? 'return-down-back-outline' : 'cash-outline'}
-            loading={collecting.busy}
+            loading={collecting}
             onPress={() => void onCollect()}
           />
         )}
       </BottomBar>
 
       <PasswordPromptSheet
-        visible={promptOpen}
+        visible={prompt.open}
         title="Duplicate Print"
         message={`Enter password to reprint ${ticket.ticket_no}.`}
         password={settings.duplicate_print_password}
         confirmLabel="Continue"
-        onSuccess={() => {
-          setPromptOpen(false);
-          router.push({ pathname: '/print-preview', params: { id: ticket.id, type: 'receipt' } });
-        }}
-        onCancel={() => setPromptOpen(false)}
+        onSuccess={prompt.reprint}
+        onCancel={() => prompt.setOpen(false)}
       />
     </View>
   );
