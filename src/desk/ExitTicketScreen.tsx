@@ -12,48 +12,28 @@ import { useExitDesk } from './exit/useExitDesk';
 import { NfcScanSheet } from './NfcScanSheet';
 
 export function ExitTicketScreen() {
-  const {
-    settings,
-    recent,
-    search,
-    setSearch,
-    searching,
-    searchFocused,
-    setSearchFocused,
-    onSearch,
-    printing,
-    request,
-    setRequest,
-    onReprint,
-    onReprintAuthorized,
-    nfcOpen,
-    setNfcOpen,
-    onCardDetected,
-    barcodeOpen,
-    setBarcodeOpen,
-    onBarcodeDetected,
-  } = useExitDesk();
+  const desk = useExitDesk();
 
   return (
     <View style={styles.screen}>
       <Header title="Exit Ticket" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {settings?.smart_cards_enabled || settings?.barcode_enabled ? (
+        {desk.settings?.smart_cards_enabled || desk.settings?.barcode_enabled ? (
           <View style={styles.card}>
-            {settings.smart_cards_enabled ? (
+            {desk.settings.smart_cards_enabled ? (
               <ScanTile
                 title="Tap NFC Card"
                 subtitle="Scan a card to open its active ticket"
                 icon="card-outline"
-                onPress={() => setNfcOpen(true)}
+                onPress={() => desk.setNfcOpen(true)}
               />
             ) : null}
-            {settings.barcode_enabled ? (
+            {desk.settings.barcode_enabled ? (
               <ScanTile
                 title="Scan Barcode"
                 subtitle="Scan a ticket's barcode to open it"
                 icon="barcode-outline"
-                onPress={() => setBarcodeOpen(true)}
+                onPress={() => desk.setBarcodeOpen(true)}
               />
             ) : null}
           </View>
@@ -62,27 +42,32 @@ export function ExitTicketScreen() {
         <View style={styles.card}>
           <Text style={styles.heading}>Search by ticket no</Text>
           <View
-            style={[styles.inputBox, searchFocused && styles.inputBoxFocused]}
+            style={[styles.inputBox, desk.searchFocused && styles.inputBoxFocused]}
             testID="ticket-search-box"
           >
             <Ionicons name="search" size={20} color={colors.textMuted} />
             <TextInput
               style={[styles.input, noFocusRing]}
-              value={search}
-              onChangeText={setSearch}
+              value={desk.search}
+              onChangeText={desk.setSearch}
               placeholder="Enter ticket number"
               placeholderTextColor={colors.textMuted}
               autoCapitalize="characters"
               autoCorrect={false}
               returnKeyType="search"
-              onSubmitEditing={() => void onSearch()}
-              onFocus={() => setSearchFocused(true)}
-              onBlur={() => setSearchFocused(false)}
+              onSubmitEditing={() => void desk.onSearch()}
+              onFocus={() => desk.setSearchFocused(true)}
+              onBlur={() => desk.setSearchFocused(false)}
               autoFocus
               aria-label="Ticket number"
             />
-            {search !== '' ? (
-              <Pressable onPress={() => setSearch('')} role="button" aria-label="Clear" hitSlop={8}>
+            {desk.search !== '' ? (
+              <Pressable
+                onPress={() => desk.setSearch('')}
+                role="button"
+                aria-label="Clear"
+                hitSlop={8}
+              >
                 <Ionicons name="close-circle" size={20} color={colors.textMuted} />
               </Pressable>
             ) : null}
@@ -90,51 +75,53 @@ export function ExitTicketScreen() {
           <Button
             title="Search"
             icon="search"
-            loading={searching}
-            onPress={() => void onSearch()}
+            loading={desk.searching}
+            onPress={() => void desk.onSearch()}
           />
         </View>
 
         <Text style={styles.listHeading}>Recent Exit Tickets</Text>
-        {recent.length === 0 ? (
+        {desk.recent.length === 0 ? (
           <View style={styles.empty}>
             <Ionicons name="receipt-outline" size={40} color={colors.textMuted} />
             <Text style={styles.emptyText}>No exit tickets yet</Text>
           </View>
         ) : (
-          recent.map((ticket) => (
+          desk.recent.map((ticket) => (
             <RecentRow
               key={ticket.id}
               ticket={ticket}
-              printing={printing === ticket.id}
-              onView={() => setRequest({ ticket, action: 'preview' })}
-              onPrint={() => onReprint(ticket)}
+              printing={desk.printing === ticket.id}
+              onView={() => desk.setRequest({ ticket, action: 'preview' })}
+              onPrint={() => desk.onReprint(ticket)}
             />
           ))
         )}
       </ScrollView>
 
       <PasswordPromptSheet
-        visible={request !== null}
+        visible={desk.request !== null}
         title="Duplicate Print"
-        message={request ? `Enter password to reprint ${request.ticket.ticket_no}.` : undefined}
-        password={settings?.duplicate_print_password ?? ''}
-        confirmLabel={request?.action === 'print' ? 'Print' : 'Continue'}
-        onSuccess={onReprintAuthorized}
-        onCancel={() => setRequest(null)}
+        message={
+          desk.request ? `Enter password to reprint ${desk.request.ticket.ticket_no}.` : undefined
+        }
+        password={desk.settings?.duplicate_print_password ?? ''}
+        confirmLabel={desk.request?.action === 'print' ? 'Print' : 'Continue'}
+        onSuccess={desk.onReprintAuthorized}
+        onCancel={() => desk.setRequest(null)}
       />
 
       <NfcScanSheet
-        visible={nfcOpen}
+        visible={desk.nfcOpen}
         title="Tap Card to Exit"
-        onDetected={onCardDetected}
-        onCancel={() => setNfcOpen(false)}
+        onDetected={desk.onCardDetected}
+        onCancel={() => desk.setNfcOpen(false)}
       />
       <BarcodeScanSheet
-        visible={barcodeOpen}
+        visible={desk.barcodeOpen}
         title="Scan Ticket to Exit"
-        onDetected={onBarcodeDetected}
-        onCancel={() => setBarcodeOpen(false)}
+        onDetected={desk.onBarcodeDetected}
+        onCancel={() => desk.setBarcodeOpen(false)}
       />
     </View>
   );

@@ -25,28 +25,8 @@ const expectedTicketNo = (settings: Settings) =>
   settings.ticket_prefix + pad(Math.max(1, Math.floor(settings.next_ticket_number) || 1));
 
 export function NewTicketScreen() {
-  const {
-    loaded,
-    settings,
-    userTypes,
-    seats,
-    seatPricing,
-    placement,
-    total,
-    amount,
-    personsOf,
-    setTypeCount,
-    setSeatCount,
-    seatControl,
-    sheet,
-    form,
-    card,
-    shownEntryTime,
-    generating,
-    onGenerate,
-    onCardDetected,
-  } = useNewTicket();
-  const sheetType = sheet.typeId;
+  const entry = useNewTicket();
+  const sheetType = entry.sheet.typeId;
 
   return (
     <View style={deskStyles.screen}>
@@ -59,19 +39,19 @@ export function NewTicketScreen() {
         <View style={[cardStyles.card, styles.ticketCard]}>
           <View style={styles.ticketHalf}>
             <Text style={cardStyles.label}>Ticket No.</Text>
-            <Text style={styles.ticketNo}>{ticketNoPreview(settings)}</Text>
+            <Text style={styles.ticketNo}>{ticketNoPreview(entry.settings)}</Text>
           </View>
           <View style={[styles.ticketHalf, styles.ticketRight]}>
             <Text style={cardStyles.label}>Entry Time</Text>
-            <Text style={styles.entryTime}>{formatDateTime(shownEntryTime)}</Text>
+            <Text style={styles.entryTime}>{formatDateTime(entry.shownEntryTime)}</Text>
           </View>
         </View>
 
         <View style={cardStyles.card}>
           <Text style={cardStyles.heading}>Group Composition</Text>
           <Text style={cardStyles.hint}>Add counts for each user type in this group</Text>
-          {userTypes.map((type) => {
-            const persons = personsOf(type.id);
+          {entry.userTypes.map((type) => {
+            const persons = entry.personsOf(type.id);
             return (
               <UserTypeRow
                 key={type.id}
@@ -79,83 +59,83 @@ export function NewTicketScreen() {
                 priceLine={priceLine(
                   type,
                   persons,
-                  seatCountsForType(type.id, persons, placement),
-                  seatPricing,
+                  seatCountsForType(type.id, persons, entry.placement),
+                  entry.seatPricing,
                 )}
                 persons={persons}
-                onPersons={(value) => setTypeCount(type.id, value)}
-                control={seatControl(type, persons)}
+                onPersons={(value) => entry.setTypeCount(type.id, value)}
+                control={entry.seatControl(type, persons)}
               />
             );
           })}
           <View style={styles.totalRow}>
             <Text style={styles.totalLabel}>Total Persons</Text>
-            <Text style={styles.totalValue}>{total}</Text>
+            <Text style={styles.totalValue}>{entry.total}</Text>
           </View>
         </View>
 
-        {settings?.smart_cards_enabled === 1 ? (
+        {entry.settings?.smart_cards_enabled === 1 ? (
           <CardBlock
-            uid={card.uid}
-            onScan={() => card.setScanning(true)}
-            onRemove={() => card.setUid(null)}
+            uid={entry.card.uid}
+            onScan={() => entry.card.setScanning(true)}
+            onRemove={() => entry.card.setUid(null)}
           />
         ) : null}
 
-        {settings?.entry_amount_enabled === 1 ? (
+        {entry.settings?.entry_amount_enabled === 1 ? (
           <DepositBlock
-            amount={amount}
-            hours={form.hours}
-            onHours={(value) => form.setHours(Math.min(12, Math.max(1, Math.floor(value))))}
-            gstPercent={settings.gst_percent}
-            mode={form.mode}
-            onMode={form.setMode}
+            amount={entry.amount}
+            hours={entry.form.hours}
+            onHours={(value) => entry.form.setHours(Math.min(12, Math.max(1, Math.floor(value))))}
+            gstPercent={entry.settings.gst_percent}
+            mode={entry.form.mode}
+            onMode={entry.form.setMode}
           >
-            {form.mode === 'UPI' && amount > 0 ? (
+            {entry.form.mode === 'UPI' && entry.amount > 0 ? (
               <UpiQrPanel
-                settings={settings}
-                amount={amount}
-                ticketNo={expectedTicketNo(settings)}
+                settings={entry.settings}
+                amount={entry.amount}
+                ticketNo={expectedTicketNo(entry.settings)}
               />
             ) : null}
           </DepositBlock>
         ) : null}
 
         <View style={cardStyles.card}>
-          {loaded && seats.length === 0 ? (
+          {entry.loaded && entry.seats.length === 0 ? (
             <Field
               label="Seat No. (Optional)"
               placeholder="Enter seat no."
               autoCapitalize="characters"
-              value={form.seatNo}
+              value={entry.form.seatNo}
               maxLength={MAX_CUSTOMER_TEXT_LENGTH}
-              onChangeText={(text) => form.setSeatNo(text.toUpperCase())}
+              onChangeText={(text) => entry.form.setSeatNo(text.toUpperCase())}
             />
           ) : null}
           <Field
             label="Customer Name (Optional)"
             placeholder="Enter name"
-            value={form.customerName}
+            value={entry.form.customerName}
             maxLength={MAX_CUSTOMER_TEXT_LENGTH}
-            onChangeText={form.setCustomerName}
+            onChangeText={entry.form.setCustomerName}
           />
           <Field
             label="Mobile Number (Optional)"
             placeholder="Enter mobile number"
             keyboardType="phone-pad"
-            value={form.mobile}
+            value={entry.form.mobile}
             maxLength={MAX_CUSTOMER_TEXT_LENGTH}
-            onChangeText={(text) => form.setMobile(mobileDigits(text))}
+            onChangeText={(text) => entry.form.setMobile(mobileDigits(text))}
           />
-          {settings?.pnr_enabled === 1 ? (
+          {entry.settings?.pnr_enabled === 1 ? (
             <Field
               label="PNR (Optional)"
               placeholder="Enter PNR"
               keyboardType="phone-pad"
               autoCapitalize="characters"
-              value={form.pnr}
+              value={entry.form.pnr}
               maxLength={MAX_CUSTOMER_TEXT_LENGTH}
-              onChangeText={(text) => form.setPnr(text.toUpperCase())}
+              onChangeText={(text) => entry.form.setPnr(text.toUpperCase())}
             />
           ) : null}
         </View>
@@ -165,28 +145,32 @@ export function NewTicketScreen() {
         <Button
           title="Generate Ticket"
           icon="ticket-outline"
-          loading={generating}
-          onPress={() => void onGenerate()}
+          loading={entry.generating}
+          onPress={() => void entry.onGenerate()}
         />
       </BottomBar>
 
       <SeatTypeSheet
         visible={sheetType !== null}
-        typeName={sheet.userType?.name ?? null}
-        persons={sheetType === null ? 0 : personsOf(sheetType)}
-        seats={seats}
+        typeName={entry.sheet.userType?.name ?? null}
+        persons={sheetType === null ? 0 : entry.personsOf(sheetType)}
+        seats={entry.seats}
         counts={
-          sheetType === null ? {} : seatCountsForType(sheetType, personsOf(sheetType), placement)
+          sheetType === null
+            ? {}
+            : seatCountsForType(sheetType, entry.personsOf(sheetType), entry.placement)
         }
-        onCount={(seatId, value) => sheetType !== null && setSeatCount(sheetType, seatId, value)}
-        onClose={() => sheet.open(null)}
+        onCount={(seatId, value) =>
+          sheetType !== null && entry.setSeatCount(sheetType, seatId, value)
+        }
+        onClose={() => entry.sheet.open(null)}
       />
 
       <NfcScanSheet
-        visible={card.scanning}
+        visible={entry.card.scanning}
         title="Tap NFC Card"
-        onDetected={(uid) => void onCardDetected(uid)}
-        onCancel={() => card.setScanning(false)}
+        onDetected={(uid) => void entry.onCardDetected(uid)}
+        onCancel={() => entry.card.setScanning(false)}
       />
     </View>
   );
