@@ -102,7 +102,7 @@ function isShortTimer(resource: TimerResource): boolean {
   return delay <= SHORT_TIMER_MS && resource._repeat == null;
 }
 
-createHook({
+const watch = createHook({
   init: (asyncId, type, _trigger, resource) => {
     if (POOL_WORK.has(type) || (type === 'Timeout' && isShortTimer(resource as TimerResource))) {
       pending.add(asyncId);
@@ -110,7 +110,10 @@ createHook({
   },
   after: done,
   destroy: done,
-}).enable();
+});
+// The hook is the worker process's, not this file's: it must not outlive the file.
+beforeAll(() => watch.enable());
+afterAll(() => watch.disable());
 
 /** Turns of the event loop with nothing in flight that make the screens count as settled. */
 const QUIET_TURNS = 3;
