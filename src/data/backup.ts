@@ -6,6 +6,7 @@ import { withTransaction } from './db';
 import type { DayCloseRow } from './dayCloseRows';
 import { DAY_CLOSE_COLUMNS } from './dayCloseRows';
 import { clearDayCloses, dayCloseRows } from './dayCloses';
+import { seedFactoryCatalogue } from './factoryCatalogue';
 import type { DbHandle, SqlParam } from './handle';
 import {
   MAX_AMOUNT,
@@ -19,7 +20,6 @@ import {
 } from './limits';
 import { isDigest } from './passwordDigest';
 import { readNumber } from './pricing';
-import { DEFAULT_SEAT, DEFAULT_USER_TYPE } from './schema';
 import type { SettingsUpdate } from './settings';
 import {
   PASSWORD_KEYS,
@@ -417,21 +417,10 @@ export async function clearAllData(): Promise<void> {
   await withTransaction(async (db) => {
     await db.runAsync('DELETE FROM tickets');
     await clearDayCloses(db);
-    await db.runAsync('DELETE FROM user_types');
-    await db.runAsync(
-      'INSERT INTO user_types (name, first_60_min_price, additional_hour_price, grace_minutes, active) VALUES (?, ?, ?, ?, 1)',
-      DEFAULT_USER_TYPE.name,
-      DEFAULT_USER_TYPE.first_60_min_price,
-      DEFAULT_USER_TYPE.additional_hour_price,
-      DEFAULT_USER_TYPE.grace_minutes,
-    );
-    await db.runAsync('DELETE FROM seats');
     await db.runAsync('DELETE FROM seat_pricing');
-    await db.runAsync(
-      'INSERT INTO seats (name, capacity, active) VALUES (?, ?, 1)',
-      DEFAULT_SEAT.name,
-      DEFAULT_SEAT.capacity,
-    );
+    await db.runAsync('DELETE FROM user_types');
+    await db.runAsync('DELETE FROM seats');
+    await seedFactoryCatalogue(db);
     await writeSettings(db, settings);
   });
 }

@@ -2,13 +2,12 @@
 // what a first start needs. Runs once per process, before the handle is handed out.
 import { getBuildConfig } from './buildConfig';
 import { expiryTimeFor, toExpiryHours } from './expiryTime';
+import { seedFactoryCatalogue } from './factoryCatalogue';
 import type { DbHandle } from './handle';
 import { runInTransaction } from './handle';
 import { isDigest } from './passwordDigest';
 import { hashPassword } from './passwords';
 import {
-  DEFAULT_SEAT,
-  DEFAULT_USER_TYPE,
   LATE_INDEX_SCRIPT,
   SCHEMA_SCRIPT,
   TICKET_COLUMN_MIGRATIONS,
@@ -42,7 +41,7 @@ export async function prepareDatabase(db: DbHandle): Promise<void> {
   await db.execAsync(LATE_INDEX_SCRIPT);
   await backfillExpiryTimes(db);
   await prepareSettings(db);
-  await seedCatalogue(db);
+  await seedFactoryCatalogue(db);
   await completeSeatPricing(db);
 }
 
@@ -130,31 +129,6 @@ async function prepareSettings(db: DbHandle): Promise<void> {
         ? defaultPasswordCode
         : stored;
     await upsert(key, await hashPassword(code));
-  }
-}
-
-async function countRows(db: DbHandle, table: 'user_types' | 'seats'): Promise<number> {
-  const row = await db.getFirstAsync<{ count: number }>(`SELECT COUNT(*) AS count FROM ${table}`);
-  return row ? row.count : 0;
-}
-
-// Retired rows count: an operator who retired every user type does not get "Adult" back.
-async function seedCatalogue(db: DbHandle): Promise<void> {
-  if ((await countRows(db, 'user_types')) === 0) {
-    await db.runAsync(
-      'INSERT INTO user_types (name, first_60_min_price, additional_hour_price, grace_minutes, active) VALUES (?, ?, ?, ?, 1)',
-      DEFAULT_USER_TYPE.name,
-      DEFAULT_USER_TYPE.first_60_min_price,
-      DEFAULT_USER_TYPE.additional_hour_price,
-      DEFAULT_USER_TYPE.grace_minutes,
-    );
-  }
-  if ((await countRows(db, 'seats')) === 0) {
-    await db.runAsync(
-      'INSERT INTO seats (name, capacity, active) VALUES (?, ?, 1)',
-      DEFAULT_SEAT.name,
-      DEFAULT_SEAT.capacity,
-    );
   }
 }
 

@@ -406,8 +406,11 @@ export function hoursPrice(rates: Rates, hours: number): number {
   return rates.first_60_min_price + (hours - 1) * rates.additional_hour_price;
 }
 
-/** Deposit for a stay of `hours` whole hours. */
-export function calculateDeposit(lines: readonly PricingLine[], hours: number): number {
+/** Deposit for a stay of `hours` whole hours: each line's persons at its rates. */
+export function calculateDeposit(
+  lines: readonly (Rates & Pick<PricingLine, 'count'>)[],
+  hours: number,
+): number {
   return lines.reduce((sum, line) => sum + hoursPrice(line, hours) * line.count, 0);
 }
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFocusEffect, useRouter } from '../app/router';
+import { useRouter } from '../app/router';
 import { countOpenTickets, getTodayCollection } from '../data/reports';
 import type { CollectionSummary } from '../data/reports';
 import { getSettings } from '../data/settings';
@@ -10,6 +10,7 @@ import type { Settings } from '../data/types';
 import { formatINR, todayLong } from '../ui/format';
 import { Header } from '../ui/Header';
 import { colors, radius, shadow } from '../ui/theme';
+import { useFocusLoad } from '../ui/useFocusLoad';
 import { ActionTile } from './ActionTile';
 
 interface Loaded {
@@ -29,19 +30,12 @@ export function Dashboard() {
   const router = useRouter();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
 
-  // Fresh figures on every visit; a load that the user walked away from is dropped.
-  useFocusEffect(() => {
-    let live = true;
-    Promise.all([getTodayCollection(), countOpenTickets(), getSettings()])
-      .then(([collection, openTickets, settings]) => {
-        if (live) setLoaded({ collection, openTickets, settings });
-      })
-      // A failed load keeps the figures already shown.
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  });
+  // Fresh figures on every visit; a load that the user walked away from is dropped, a failed one
+  // keeps the figures already shown.
+  useFocusLoad(
+    () => Promise.all([getTodayCollection(), countOpenTickets(), getSettings()]),
+    ([collection, openTickets, settings]) => setLoaded({ collection, openTickets, settings }),
+  );
 
   const collection = loaded?.collection;
   return (

@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { createSeat, createUserType, getUserTypes } from '../data/catalogue';
+import { createSeat, createUserType, getSeats, getUserTypes } from '../data/catalogue';
 import type { PricingLine } from '../data/pricing';
 import { updateSettings } from '../data/settings';
 import * as tickets from '../data/tickets';
@@ -21,8 +21,23 @@ import {
 
 jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
 
-// One database for the file: the blocks below add to the catalogue and settings in order.
+// One database for the file. The first block needs the factory catalogue as it is; the later
+// ones add the second user and seat type if an earlier block has not, and each case puts back
+// the settings it changes.
 shareDeskDatabase();
+
+/** Child beside Adult, Sofa beside Normal; returns the seat type ids. */
+async function twoOfEach(): Promise<{ normal: number; sofa: number }> {
+  if (!(await getUserTypes()).some((type) => type.name === CHILD_TYPE.name)) {
+    await createUserType(CHILD_TYPE);
+  }
+  if (!(await getSeats()).some((seat) => seat.name === 'Sofa')) {
+    await createSeat({ name: 'Sofa', capacity: 4 });
+  }
+  const seats = await getSeats();
+  const idOf = (name: string) => seats.find((seat) => seat.name === name)?.id ?? -1;
+  return { normal: idOf('Normal'), sofa: idOf('Sofa') };
+}
 
 async function openScreen(): Promise<RenderedUi> {
   const ui = renderUi(
@@ -152,10 +167,7 @@ describe('one user type, one seat type (factory catalogue)', () => {
 });
 
 describe('two user types, two seat types', () => {
-  beforeAll(async () => {
-    await createUserType(CHILD_TYPE);
-    await createSeat({ name: 'Sofa', capacity: 4 });
-  });
+  beforeAll(twoOfEach);
 
   it('opens with the first user type in name order at 1 and the other at 0', async () => {
     const ui = await openScreen();
@@ -220,7 +232,12 @@ describe('two user types, two seat types', () => {
 });
 
 describe('seat selection on', () => {
-  beforeAll(() => updateSettings({ seat_selection_enabled: 1 }));
+  let seatIds: { normal: number; sofa: number };
+  beforeAll(async () => {
+    seatIds = await twoOfEach();
+    await updateSettings({ seat_selection_enabled: 1 });
+  });
+  afterAll(() => updateSettings({ seat_selection_enabled: 0 }));
 
   it('sends staff to the picker and stores only as many picked seats as persons', async () => {
     const ui = await openScreen();
@@ -237,11 +254,14 @@ describe('seat selection on', () => {
       name: '/select-seats',
       params: { typeId: String(adult.id), count: '3' },
     });
-    setSeatDraft(adult.id, [
-      { seat_id: 2, seat_number: '1' },
-      { seat_id: 1, seat_number: '4' },
-      { seat_id: 1, seat_number: '5' },
-    ]);
+    // The picker's write, which the screen underneath follows.
+    act(() =>
+      setSeatDraft(adult.id, [
+        { seat_id: seatIds.sofa, seat_number: '1' },
+        { seat_id: seatIds.normal, seat_number: '4' },
+        { seat_id: seatIds.normal, seat_number: '5' },
+      ]),
+    );
     await returnFromPicker();
     press(ui, 'Decrease Adult');
     // More picks than persons is no shortfall.

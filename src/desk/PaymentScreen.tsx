@@ -1,38 +1,20 @@
-import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useFocusEffect, useLocalSearchParams, useRouter } from '../app/router';
-import type { PaymentMode } from '../data/paymentModes';
-import { getSettings } from '../data/settings';
-import { closeTicket, getTicketById } from '../data/tickets';
-import type { Settings, Ticket } from '../data/types';
+import type { Ticket } from '../data/types';
 import { UpiQrPanel } from '../print/UpiQrPanel';
-import { errorText } from '../ui/errorText';
 import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
 import { Button } from '../ui/Button';
 import { formatDateTime, formatDurationClock, formatINR } from '../ui/format';
 import { Header } from '../ui/Header';
 import { colors, radius } from '../ui/theme';
-import { useToast } from '../ui/toast';
 import { BottomBar, deskStyles } from './layout';
 import { cardStyles } from './newTicket/styles';
 import { ChoiceChips, PaymentModeChips } from './payment/ChoiceChips';
 import { DetailRows } from './payment/DetailRows';
 import type { DetailRow } from './payment/DetailRows';
-import {
-  amountDetails,
-  amountLabel,
-  collectLabel,
-  exitRecord,
-  groupText,
-  paymentFigures,
-} from './payment/figures';
-import type { DiscountType, PaymentFigures } from './payment/figures';
-
-interface Loaded {
-  ticket: Ticket;
-  settings: Settings;
-}
+import { amountDetails, amountLabel, collectLabel, groupText } from './payment/figures';
+import type { PaymentFigures } from './payment/figures';
+import { usePayment } from './payment/usePayment';
 
 const DISCOUNT_TYPES = [
   { value: 'Amount', title: 'Rs.' },
@@ -58,48 +40,20 @@ function detailRows(ticket: Ticket, figures: PaymentFigures): DetailRow[] {
   return rows;
 }
 
-/** The ticket of `id` from the store: a whole positive id only, anything else finds nothing. */
-function loadTicket(id: string | undefined): Promise<Ticket | null> {
-  const ticketId = Number(id);
-  return id && Number.isSafeInteger(ticketId) ? getTicketById(ticketId) : Promise.resolve(null);
-}
-
-async function loadPayment(id: string | undefined): Promise<Loaded | null> {
-  const [ticket, settings] = await Promise.all([loadTicket(id), getSettings()]);
-  return ticket ? { ticket, settings } : null;
-}
-
 export function PaymentScreen() {
-  const router = useRouter();
-  const toast = useToast();
-  const { id } = useLocalSearchParams<'/payment'>();
+  const {
+    loaded,
+    figures,
+    discountOffered,
+    discount,
+    mode,
+    setMode,
+    collecting,
+    onCollect,
+    prompt,
+  } = usePayment();
 
-  // Priced up to the moment the screen opened, however long it then stays open.
-  const [exitTime] = useState(() => new Date().toISOString());
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [mode, setMode] = useState<PaymentMode>('Cash');
-  const [discountType, setDiscountType] = useState<DiscountType>('Amount');
-  const [discountText, setDiscountText] = useState('');
-  const [collecting, setCollecting] = useState(false);
-  const collectingRef = useRef(false);
-  const [promptOpen, setPromptOpen] = useState(false);
-
-  // Reloaded on every return too: the same ticket may have been settled meanwhile on another
-  // payment screen, and must then show as settled instead of offering a second collection.
-  useFocusEffect(() => {
-    let live = true;
-    loadPayment(id)
-      .then((payment) => {
-        if (live) setLoaded(payment);
-      })
-      // A failed load leaves the screen as it was (waiting, at first); back still works.
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  });
-
-  if (!loaded) {
+  if (!loaded || !figures) {
     return (
       <View style={deskStyles.screen}>
         <Header title="Collect Payment" />
@@ -111,39 +65,7 @@ export function PaymentScreen() {
   }
 
   const { ticket, settings } = loaded;
-  const discountOffered = settings.discount_enabled === 1;
-  const entry = {
-    exitTime,
-    discountType,
-    discountText: discountOffered ? discountText : '',
-  };
-  const figures = paymentFigures(ticket, settings, entry);
   const { closed, totals, refundCase } = figures;
-
-  async function onCollect() {
-    if (collectingRef.current) return;
-    if (figures.discountRefusal) {
-      toast.show(figures.discountRefusal, 'error');
-      return;
-    }
-    collectingRef.current = true;
-    setCollecting(true);
-    try {
-      await closeTicket(ticket.id, exitRecord(settings, figures, entry, mode));
-      toast.show(refundCase ? 'Exit confirmed — refund due' : 'Payment collected', 'success');
-      // Back from the receipt leads to the exit desk, not to a ticket already settled.
-      router.replace({ pathname: '/print-preview', params: { id: ticket.id, type: 'receipt' } });
-    } catch (error) {
-      toast.show(errorText(error, 'Failed to collect'), 'error');
-      // A ticket settled elsewhere meanwhile now shows its closed view.
-      await loadPayment(id)
-        .then((payment) => payment && setLoaded(payment))
-        .catch(() => undefined);
-    } finally {
-      collectingRef.current = false;
-      setCollecting(false);
-    }
-  }
 
   return (
     <View style={deskStyles.screen}>
@@ -191,13 +113,13 @@ export function PaymentScreen() {
               <ChoiceChips
                 label="Discount type"
                 options={DISCOUNT_TYPES}
-                chosen={discountType}
-                onChoose={setDiscountType}
+                chosen={discount.type}
+                onChoose={discount.setType}
               />
               <TextInput
                 style={styles.discountInput}
-                value={discountText}
-                onChangeText={setDiscountText}
+                value={discount.text}
+                onChangeText={discount.setText}
                 keyboardType="decimal-pad"
                 placeholder="0"
                 placeholderTextColor={colors.textMuted}
@@ -242,7 +164,7 @@ export function PaymentScreen() {
             title="Print Receipt"
             variant="outline"
             icon="print-outline"
-            onPress={() => setPromptOpen(true)}
+            onPress={() => prompt.setOpen(true)}
           />
         ) : (
           <Button
@@ -255,16 +177,13 @@ export function PaymentScreen() {
       </BottomBar>
 
       <PasswordPromptSheet
-        visible={promptOpen}
+        visible={prompt.open}
         title="Duplicate Print"
         message={`Enter password to reprint ${ticket.ticket_no}.`}
         password={settings.duplicate_print_password}
         confirmLabel="Continue"
-        onSuccess={() => {
-          setPromptOpen(false);
-          router.push({ pathname: '/print-preview', params: { id: ticket.id, type: 'receipt' } });
-        }}
-        onCancel={() => setPromptOpen(false)}
+        onSuccess={prompt.reprint}
+        onCancel={() => prompt.setOpen(false)}
       />
     </View>
   );

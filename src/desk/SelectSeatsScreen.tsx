@@ -2,7 +2,7 @@ import { usePreventRemove } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useFocusEffect, useLocalSearchParams, useRouter } from '../app/router';
+import { useLocalSearchParams, useRouter } from '../app/router';
 import { getSeats, getUserTypes } from '../data/catalogue';
 import { getOccupiedSeatNumbers } from '../data/tickets';
 import type { OccupiedSeats } from '../data/tickets';
@@ -11,8 +11,9 @@ import { Button } from '../ui/Button';
 import { Header } from '../ui/Header';
 import { colors, radius } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { useFocusLoad } from '../ui/useFocusLoad';
 import { BottomBar, deskStyles } from './layout';
-import { allSeatDrafts, getSeatDraft, setSeatDraft } from './seatDrafts';
+import { getSeatDraft, setSeatDraft, useSeatDrafts } from './seatDrafts';
 import { LegendItem } from './selectSeats/LegendItem';
 import {
   mayLeave,
@@ -42,6 +43,7 @@ export function SelectSeatsScreen() {
 
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [selection, setSelection] = useState<Selection>([]);
+  const drafts = useSeatDrafts();
   // The list's own width once laid out; the window's until then.
   const windowSize = useWindowDimensions();
   const [listWidth, setListWidth] = useState<number | null>(null);
@@ -51,27 +53,20 @@ export function SelectSeatsScreen() {
     SEAT_GAP,
   );
 
-  useFocusEffect(() => {
-    let focused = true;
-    Promise.all([getUserTypes(), getSeats(), getOccupiedSeatNumbers()])
-      .then(([userTypes, seats, occupied]) => {
-        if (!focused) return;
-        setLoaded({ userTypes, seats, occupied });
-        setSelection(getSeatDraft(typeId).slice(0, count));
-      })
-      // A failed load leaves the screen as it was.
-      .catch(() => undefined);
-    return () => {
-      focused = false;
-    };
-  });
+  useFocusLoad(
+    () => Promise.all([getUserTypes(), getSeats(), getOccupiedSeatNumbers()]),
+    ([userTypes, seats, occupied]) => {
+      setLoaded({ userTypes, seats, occupied });
+      setSelection(getSeatDraft(typeId).slice(0, count));
+    },
+  );
 
   const seats = loaded?.seats ?? [];
   const userType = loaded?.userTypes.find((type) => type.id === typeId) ?? null;
   const typeLabel = userType?.name ?? 'this type';
   const word = seatWord(count);
   const complete = selection.length >= count;
-  const others = takenByOthers(allSeatDrafts(), typeId);
+  const others = takenByOthers(drafts, typeId);
   const blocked = (seatId: number, x: string) =>
     Boolean(loaded?.occupied.get(seatId)?.has(x) || others.get(seatId)?.has(x));
   const blockedOf = (seatId: number) => [

@@ -1,27 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Settings } from '../data/types';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { Header } from '../ui/Header';
 import { SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors, radius } from '../ui/theme';
 import type { IconName } from '../ui/theme';
-import { useToast } from '../ui/toast';
 import { DevicePickerModal } from './DevicePickerModal';
-import { buildReceiptBytes } from './receiptBytes';
 import { lineRaster } from '../platform/lineRaster';
-import { errorText } from '../ui/errorText';
-import { useSettingsCopy } from '../settings/settingsCopy';
-import {
-  listPairedPrinters,
-  listUsbPrinters,
-  printOverBluetooth,
-  printOverUsb,
-} from './transports';
 import type { BluetoothPrinterDevice, UsbPrinterDevice } from './transports';
+import { usePrinterSettings } from './usePrinterSettings';
 
 const PRINTER_TYPES: readonly {
   key: string;
@@ -50,71 +39,12 @@ export const NO_LINE_RASTER_HINT =
   'This device prints only English letters, digits and common signs: Hindi, ₹ and other ' +
   'scripts print as "?". Shared PDFs show them in full.';
 
-export const TEST_PRINT_LINES = ['TEST PRINT', '', 'Printer connection OK'] as const;
-
-/** The test job: a rule, the three lines, the cut feed and the cut, on the paper on screen. */
-export function buildTestPrintBytes(
-  settings: Pick<Settings, 'printer_paper_size' | 'printer_cut_feed_lines'>,
-): Promise<Uint8Array> {
-  return buildReceiptBytes(
-    [],
-    TEST_PRINT_LINES,
-    [],
-    settings.printer_paper_size,
-    settings.printer_cut_feed_lines,
-    null,
-  );
-}
-
 /** Upper-case hexadecimal without leading zeros: ten shows as A. */
 const hex = (id: number) => id.toString(16).toUpperCase();
 
-interface DeviceList<T> {
-  open: boolean;
-  scanning: boolean;
-  devices: T[];
-}
-
-const CLOSED = { open: false, scanning: false, devices: [] };
-
-/** One device sheet: opening it fetches the list again; a failed fetch keeps the old one. */
-function useDeviceList<T>(
-  fetch: () => Promise<T[]>,
-  emptyToast: string,
-  failedToast: string,
-): DeviceList<T> & { show(): void; close(): void } {
-  const toast = useToast();
-  const [list, setList] = useState<DeviceList<T>>(CLOSED);
-  const show = () => {
-    setList((old) => ({ ...old, open: true, scanning: true }));
-    fetch()
-      .then((devices) => {
-        setList((old) => ({ ...old, devices }));
-        if (devices.length === 0) toast.show(emptyToast, 'error');
-      })
-      .catch((error: unknown) => toast.show(errorText(error, failedToast), 'error'))
-      .finally(() => setList((old) => ({ ...old, scanning: false })));
-  };
-  const close = () => setList((old) => ({ ...old, open: false }));
-  return { ...list, show, close };
-}
-
 export function PrinterSettings() {
-  const toast = useToast();
-  const { copy, edit, saving, save } = useSettingsCopy();
-  const [testing, setTesting] = useState(false);
-  const testingRef = useRef(false);
-
-  const bluetooth = useDeviceList(
-    listPairedPrinters,
-    'No paired devices found — pair your printer in Android Bluetooth settings first',
-    'Could not list paired devices',
-  );
-  const usb = useDeviceList(
-    listUsbPrinters,
-    'No USB printer found — plug it in via cable or OTG adapter first',
-    'Could not list USB devices',
-  );
+  const { copy, edit, saving, onSave, testing, testPrint, bluetooth, usb, pickBluetooth, pickUsb } =
+    usePrinterSettings();
 
   if (!copy) {
     return (
@@ -127,46 +57,6 @@ export function PrinterSettings() {
   const isUsb = copy.printer_type === 'usb';
   const printerTitle = (fallback: string) =>
     copy.printer_name ? `Printer: ${copy.printer_name}` : fallback;
-
-  async function testPrint(settings: Settings) {
-    if (testingRef.current) return;
-    const overUsb = settings.printer_type === 'usb';
-    if (!overUsb && !settings.printer_bluetooth_address) {
-      toast.show('Select a paired printer first', 'error');
-      return;
-    }
-    if (overUsb && !(settings.printer_usb_device_id >= 0)) {
-      toast.show('Select a USB printer first', 'error');
-      return;
-    }
-    testingRef.current = true;
-    setTesting(true);
-    try {
-      const bytes = await buildTestPrintBytes(settings);
-      if (overUsb) await printOverUsb(settings.printer_usb_device_id, bytes);
-      else await printOverBluetooth(settings.printer_bluetooth_address, bytes);
-      toast.show('Test receipt sent', 'success');
-    } catch (error) {
-      toast.show(errorText(error, 'Test print failed'), 'error');
-    } finally {
-      testingRef.current = false;
-      setTesting(false);
-    }
-  }
-
-  const onSave = () =>
-    save(
-      {
-        printer_type: copy.printer_type,
-        printer_name: copy.printer_name,
-        printer_bluetooth_address: copy.printer_bluetooth_address,
-        printer_usb_device_id: copy.printer_usb_device_id,
-        printer_paper_size: copy.printer_paper_size,
-        printer_auto_print: copy.printer_auto_print === 1 ? 1 : 0,
-        printer_qr_command: copy.printer_qr_command === 1 ? 1 : 0,
-      },
-      'Printer settings saved',
-    );
 
   return (
     <View style={settingsStyles.root}>
@@ -296,7 +186,7 @@ export function PrinterSettings() {
           title="Save"
           icon="save-outline"
           loading={saving}
-          onPress={() => void onSave()}
+          onPress={() => void onSave(copy)}
           style={styles.save}
         />
       </ScrollView>
@@ -313,10 +203,7 @@ export function PrinterSettings() {
             icon="print-outline"
             name={device.name}
             detail={device.address}
-            onPress={() => {
-              edit({ printer_name: device.name, printer_bluetooth_address: device.address });
-              bluetooth.close();
-            }}
+            onPress={() => pickBluetooth(device)}
           />
         )}
         onClose={bluetooth.close}
@@ -333,10 +220,7 @@ export function PrinterSettings() {
             icon="hardware-chip-outline"
             name={device.name}
             detail={`VID ${hex(device.vendorId)} · PID ${hex(device.productId)}`}
-            onPress={() => {
-              edit({ printer_name: device.name, printer_usb_device_id: device.deviceId });
-              usb.close();
-            }}
+            onPress={() => pickUsb(device)}
           />
         )}
         onClose={usb.close}

@@ -1,6 +1,6 @@
 // The UPI QR a guest scans at the counter: small in the screen, large when turned towards the
 // guest, and printable where the screen faces away.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Settings } from '../data/types';
@@ -9,6 +9,7 @@ import { errorText } from '../ui/errorText';
 import { formatINR } from '../ui/format';
 import { colors } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { useExclusiveTask } from '../ui/useExclusiveTask';
 import { QrCode } from './QrCode';
 import { NO_PRINTER, isPrinterConfigured, printUpiQr } from './receipt';
 import { upiPaymentFor, upiPaymentLink } from './upiLink';
@@ -22,29 +23,25 @@ export interface UpiQrPanelProps {
 export function UpiQrPanel({ settings, amount, ticketNo }: UpiQrPanelProps) {
   const toast = useToast();
   const [large, setLarge] = useState(false);
-  const [printing, setPrinting] = useState(false);
-  const printingRef = useRef(false);
+  const printing = useExclusiveTask();
   const payment = upiPaymentFor(settings, amount, ticketNo);
   if (!payment) return null;
   const link = upiPaymentLink(payment);
 
   const print = async () => {
-    if (printingRef.current) return;
+    if (printing.running()) return;
     if (!isPrinterConfigured(settings)) {
       toast.show(NO_PRINTER, 'error');
       return;
     }
-    printingRef.current = true;
-    setPrinting(true);
-    try {
-      await printUpiQr(settings, payment);
-      toast.show('QR printed', 'success');
-    } catch (error) {
-      toast.show(errorText(error, 'Print failed'), 'error');
-    } finally {
-      printingRef.current = false;
-      setPrinting(false);
-    }
+    await printing.run(async () => {
+      try {
+        await printUpiQr(settings, payment);
+        toast.show('QR printed', 'success');
+      } catch (error) {
+        toast.show(errorText(error, 'Print failed'), 'error');
+      }
+    });
   };
 
   return (
@@ -66,7 +63,7 @@ export function UpiQrPanel({ settings, amount, ticketNo }: UpiQrPanelProps) {
           icon="print-outline"
           fullWidth={false}
           style={styles.action}
-          loading={printing}
+          loading={printing.busy}
           onPress={() => void print()}
         />
       </View>

@@ -9,12 +9,13 @@ import { formatDate, formatINR, isoDateOnly } from '../ui/format';
 import { colors, radius } from '../ui/theme';
 import type { IconName } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { loadInto } from '../ui/useFocusLoad';
 import { Card, FigureCard, reportStyles } from './frame/parts';
 import { applyPreset, isOrderedByDay } from './frame/period';
 import type { Period } from './frame/period';
 import { PeriodSelector, ViewButton } from './frame/PeriodSelector';
 import { ReportHeader } from './frame/ReportHeader';
-import { loadInto, useViewLoad } from './frame/useLoad';
+import { useViewLoad } from './frame/useLoad';
 import { useReportActions } from './frame/useReportActions';
 import { modeShares, paymentSummaryReport } from './models/paymentSummaryReport';
 

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { useFocusEffect } from '../app/router';
 import { PAYMENT_MODES } from '../data/paymentModes';
 import { getTodayCollection } from '../data/reports';
 import type { CollectionSummary } from '../data/reports';
 import { formatINR } from '../ui/format';
 import { colors } from '../ui/theme';
+import { useFocusLoad } from '../ui/useFocusLoad';
 import { Card, FigureCard, LabelValue, reportStyles } from './frame/parts';
 import { ReportHeader } from './frame/ReportHeader';
-import { loadInto } from './frame/useLoad';
 import { useReportActions } from './frame/useReportActions';
 import { todayCollectionReport } from './models/todayCollectionReport';
 
@@ -18,7 +17,7 @@ export function TodayCollection() {
   const actions = useReportActions(() => todayCollectionReport(summary, new Date()));
 
   // Fresh on every visit; a failed load keeps the figures already shown.
-  useFocusEffect(() => loadInto(getTodayCollection(), setSummary));
+  useFocusLoad(getTodayCollection, setSummary);
 
   return (
     <View style={reportStyles.screen}>

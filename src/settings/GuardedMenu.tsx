@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Href } from '../app/href';
-import { useFocusEffect, useRouter } from '../app/router';
+import { useRouter } from '../app/router';
 import { getSettings } from '../data/settings';
 import type { Settings } from '../data/types';
 import { Header } from '../ui/Header';
 import { colors, radius, shadow } from '../ui/theme';
 import type { IconName } from '../ui/theme';
+import { useFocusLoad } from '../ui/useFocusLoad';
 import { PasswordGate } from './PasswordGate';
 
 export interface MenuEntry {
@@ -40,18 +41,8 @@ export function GuardedMenu({ title, gateTitle, passwordOf, entries }: GuardedMe
   const [unlocked, setUnlocked] = useState(false);
 
   // Read on every visit, so a password changed meanwhile counts from the next gate.
-  useFocusEffect(() => {
-    let live = true;
-    getSettings()
-      .then((read) => {
-        if (live) setSettings(read);
-      })
-      // Unreadable settings leave only the header, from which the user can go back.
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  });
+  // Unreadable settings leave only the header, from which the user can go back.
+  useFocusLoad(getSettings, setSettings);
 
   if (!settings) {
     return (

@@ -54,6 +54,18 @@ beforeAll(async () => {
   await catalogue.createSeat({ name: 'VIP', capacity: 6 });
 });
 
+/** The user type "Child" the first case adds, for a case that runs without it. */
+async function childListed() {
+  if (!(await catalogue.getUserTypes()).some((type) => type.name === 'Child')) {
+    await catalogue.createUserType({
+      name: 'Child',
+      first_60_min_price: 10,
+      additional_hour_price: 5,
+      grace_minutes: 0,
+    });
+  }
+}
+
 it('adds a user type with its rates on every seat type, the first seat type giving its own', async () => {
   const ui = await openScreen();
   await addType(ui, ' Child ', { Normal: [10, 5, 0], VIP: [20, 10, 0] });
@@ -104,6 +116,7 @@ it('a seat type without rates of its own shows the defaults while editing; Updat
 });
 
 it('Cancel leaves editing without storing anything', async () => {
+  await childListed();
   const ui = await openScreen();
   ui.press(ui.getByLabel('Edit Child'));
   ui.changeText(ui.getByLabel('User Type'), 'Kid');
@@ -192,6 +205,7 @@ it('a seat rate that fails part-way keeps the form, and the second try changes t
 });
 
 it('removing a user type retires it; adding its name again brings it back with the new rates', async () => {
+  await childListed();
   const child = await storedType('Child');
   const ui = await openScreen();
   ui.press(ui.getByLabel('Delete Child'));

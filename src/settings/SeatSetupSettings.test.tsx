@@ -7,7 +7,7 @@ import { openSettingsScreen } from './testing/openScreen';
 jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
 
 // One database for the file, starting with the factory seat type "Normal"; the tests below
-// build on each other in order.
+// build on each other in order, and each lists the seat types it needs so that it runs alone.
 shareDeskDatabase();
 // The first use prepares the database, which takes longer than a screen's load is given.
 beforeAll(() => catalogue.getSeats());
@@ -19,6 +19,13 @@ async function submit(ui: RenderedUi, button: 'Add' | 'Update', name: string, ca
   ui.changeText(ui.getByLabel('Capacity'), capacity);
   ui.press(ui.getByLabel(button));
   await settle();
+}
+
+/** Lists the seat type if an earlier case has not, so that a case run alone has it too. */
+async function listed(name: string, capacity: number) {
+  if (!(await catalogue.getSeats()).some((seat) => seat.name === name)) {
+    await catalogue.createSeat({ name, capacity });
+  }
 }
 
 const stored = async () => (await catalogue.getSeats()).map((s) => [s.name, s.capacity]);
@@ -56,6 +63,7 @@ it.each([
   { name: 'a capacity of 0', typed: 'Hall', capacity: '0', toast: CAPACITY_REFUSED },
   { name: 'a capacity in letters', typed: 'Hall', capacity: '12a', toast: CAPACITY_REFUSED },
 ])('refuses $name and keeps the form as typed', async ({ typed, capacity, toast }) => {
+  await listed('VIP', 12);
   const before = await stored();
   const ui = await openScreen();
   await submit(ui, 'Add', typed, capacity);
@@ -66,6 +74,7 @@ it.each([
 });
 
 it('edits a seat type in place; renaming onto another name is refused', async () => {
+  await listed('VIP', 12);
   const ui = await openScreen();
   ui.press(ui.getByLabel('Edit VIP'));
   expect(ui.queryByText('Edit Seat')).not.toBeNull();
@@ -82,6 +91,7 @@ it('edits a seat type in place; renaming onto another name is refused', async ()
 });
 
 it('a removed seat type comes back under its name with the new capacity', async () => {
+  await listed('VIP Lounge', 10);
   const old = (await catalogue.getSeats()).find((s) => s.name === 'VIP Lounge');
   const ui = await openScreen();
   ui.press(ui.getByLabel('Delete VIP Lounge'));
@@ -95,6 +105,7 @@ it('a removed seat type comes back under its name with the new capacity', async 
 });
 
 it('removing the seat type being edited empties the form; the last one may go too', async () => {
+  await listed('VIP Lounge', 10);
   const ui = await openScreen();
   ui.press(ui.getByLabel('Edit Normal'));
   ui.press(ui.getByLabel('Delete Normal'));

@@ -31,6 +31,10 @@ const openScreen = async () => {
   return ui;
 };
 
+/** Stores `code` as the password of `key`, for a case that starts from a code of its own. */
+const storeCode = async (key: PasswordKey, code: string) =>
+  settingsStore.updateSettings({ [key]: await settingsStore.hashPassword(code) });
+
 const opens = async (key: PasswordKey, code: string) =>
   isPasswordAccepted((await settingsStore.getSettings())[key], code);
 
@@ -126,6 +130,7 @@ describe('Change Password', () => {
   );
 
   it('a failed write says so and keeps what was typed', async () => {
+    await storeCode('app_password', '8888');
     const ui = await openScreen();
     const write = jest
       .spyOn(settingsStore, 'updateSettings')
@@ -150,6 +155,7 @@ describe('Remove Password', () => {
   });
 
   it('asks first, naming the default code; Cancel changes nothing', async () => {
+    await storeCode('settings_password', '8888');
     const ui = await openScreen();
     type(ui, 'Settings', { current: '8888' });
     await pressAndWait(ui, 'settings-password-remove');

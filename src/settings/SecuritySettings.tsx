@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFocusEffect } from '../app/router';
 import { getBuildConfig } from '../data/buildConfig';
 import { getSettings, hashPassword, updateSettings } from '../data/settings';
 import type { PasswordKey } from '../data/settings';
@@ -9,6 +8,7 @@ import type { Settings } from '../data/types';
 import { Header } from '../ui/Header';
 import { SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';
+import { useFocusLoad } from '../ui/useFocusLoad';
 import { PasswordManager } from './security/PasswordManager';
 import { settingsContent } from './layout';
 
@@ -23,18 +23,7 @@ export function SecuritySettings() {
   const [settings, setSettings] = useState<Settings | null>(null);
   const lockWriting = useRef(false);
 
-  useFocusEffect(() => {
-    let focused = true;
-    getSettings()
-      .then((loaded) => {
-        if (focused) setSettings(loaded);
-      })
-      // A failed read keeps what the screen shows.
-      .catch(() => undefined);
-    return () => {
-      focused = false;
-    };
-  });
+  useFocusLoad(getSettings, setSettings);
 
   if (!settings) {
     return (

@@ -23,13 +23,22 @@ const openScreen = () => openSettingsScreen(PATH, TicketOptionsSettings);
 const switchesShown = (ui: RenderedUi) =>
   LABELS.map((label) => ui.stateOf(ui.getByLabel(label)).checked);
 
+/** Each case starts from the switches it names, whatever ran before it. */
+const storeSwitches = ([entry, pnr, cards, seats]: number[]) =>
+  settingsStore.updateSettings({
+    entry_amount_enabled: entry,
+    pnr_enabled: pnr,
+    smart_cards_enabled: cards,
+    seat_selection_enabled: seats,
+  });
+
 async function stored() {
   const s = await settingsStore.getSettings();
   return [s.entry_amount_enabled, s.pnr_enabled, s.smart_cards_enabled, s.seat_selection_enabled];
 }
 
 it('shows the stored switches, and the deposit hint follows its switch before saving', async () => {
-  await settingsStore.updateSettings({ entry_amount_enabled: 0, pnr_enabled: 1 });
+  await storeSwitches([0, 1, 0, 0]);
   const ui = await openScreen();
   expect(switchesShown(ui)).toEqual([false, true, false, false]);
   expect(ui.queryByText(ENTRY_AMOUNT_OFF_HINT)).not.toBeNull();
@@ -41,6 +50,7 @@ it('shows the stored switches, and the deposit hint follows its switch before sa
 });
 
 it('leaving without saving keeps the stored switches', async () => {
+  await storeSwitches([0, 1, 0, 0]);
   const ui = await openScreen();
   LABELS.forEach((label) => ui.press(ui.getByLabel(label)));
   await act(async () => navigation.goBack());
@@ -50,6 +60,7 @@ it('leaving without saving keeps the stored switches', async () => {
 });
 
 it('saves all four switches as 1 and 0 at once, says so and goes back', async () => {
+  await storeSwitches([0, 1, 0, 0]);
   const ui = await openScreen();
   ['Entry Amount', 'PNR Entry', 'Smart Cards'].forEach((label) => ui.press(ui.getByLabel(label)));
   ui.press(ui.getByLabel('Save'));
@@ -63,6 +74,7 @@ it.each([
   { name: 'its own message', error: new Error('disk full'), toast: 'disk full' },
   { name: 'the fixed text when it has none', error: new Error(''), toast: 'Save failed' },
 ])('a failed save shows $name and keeps the edits on screen', async ({ error, toast }) => {
+  await storeSwitches([1, 0, 1, 0]);
   const ui = await openScreen();
   const write = jest.spyOn(settingsStore, 'updateSettings').mockRejectedValueOnce(error);
   ui.press(ui.getByLabel('Smart Cards'));

@@ -1,11 +1,13 @@
 // The working copy a settings screen edits: loaded on each focus, written once by Save.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { useFocusEffect, useRouter } from '../app/router';
+import { useRouter } from '../app/router';
 import { getSettings, updateSettings } from '../data/settings';
 import type { Settings } from '../data/types';
 import { useToast } from '../ui/toast';
 import { errorText } from '../ui/errorText';
+import { useFocusLoad } from '../ui/useFocusLoad';
+import { useExclusiveTask } from '../ui/useExclusiveTask';
 
 export interface SettingsCopy {
   /** Null until the first load has come back. */
@@ -25,40 +27,25 @@ export function useSettingsCopy(): SettingsCopy {
     copy: null,
     loads: 0,
   });
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const saving = useExclusiveTask();
 
-  useFocusEffect(() => {
-    let focused = true;
-    getSettings()
-      .then((settings) => {
-        if (focused) setLoaded((old) => ({ copy: settings, loads: old.loads + 1 }));
-      })
-      // A failed load keeps what the screen had.
-      .catch(() => undefined);
-    return () => {
-      focused = false;
-    };
-  });
+  useFocusLoad(getSettings, (settings) =>
+    setLoaded((old) => ({ copy: settings, loads: old.loads + 1 })),
+  );
 
   const edit = (patch: Partial<Settings>) =>
     setLoaded((old) => (old.copy ? { ...old, copy: { ...old.copy, ...patch } } : old));
 
-  const save = async (values: Partial<Settings>, savedText: string) => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await updateSettings(values);
-      toast.show(savedText, 'success');
-      router.back();
-    } catch (error) {
-      toast.show(errorText(error, 'Save failed'), 'error');
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+  const save = (values: Partial<Settings>, savedText: string) =>
+    saving.run(async () => {
+      try {
+        await updateSettings(values);
+        toast.show(savedText, 'success');
+        router.back();
+      } catch (error) {
+        toast.show(errorText(error, 'Save failed'), 'error');
+      }
+    });
 
-  return { copy, loads, edit, saving, save };
+  return { copy, loads, edit, saving: saving.busy, save };
 }

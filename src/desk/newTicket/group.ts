@@ -1,12 +1,12 @@
 // What the new ticket screen works out from its state: seat placement per user type, the
 // deposit preview and the texts that describe them. The stored figures come from the store.
-import { depositGst, effectivePricing } from '../../data/pricing';
+import { calculateDeposit, depositGst, effectivePricing } from '../../data/pricing';
 import type { Rates, SeatEntry } from '../../data/pricing';
 import { pad } from '../../data/tickets';
 import type { Seat, SeatPricing, Settings, UserType } from '../../data/types';
 import type { SeatDrafts } from '../seatDrafts';
 import type { SeatCounts } from './resizeSeatCounts';
-import { sumCounts } from './resizeSeatCounts';
+import { resizeSeatCounts, sumCounts } from './resizeSeatCounts';
 
 export type PersonCounts = Readonly<Record<number, number>>;
 export type SeatSplit = Readonly<Record<number, SeatCounts>>;
@@ -43,10 +43,6 @@ export function seatCountsForType(
   return counts;
 }
 
-export function hoursPrice(rates: Rates, hours: number): number {
-  return rates.first_60_min_price + (hours - 1) * rates.additional_hour_price;
-}
-
 /** The rates each of the type's persons is priced at: own rates for the unplaced ones. */
 function rateCandidates(
   userType: UserType,
@@ -66,7 +62,10 @@ function rateCandidates(
   return candidates;
 }
 
-/** Deposit preview for `hours`, GST included, by the rule the store applies. */
+/**
+ * Deposit preview for `hours`, GST included, by the store's rule; persons not yet placed are
+ * priced at their user type's own rates.
+ */
 export function entryAmount(
   userTypes: readonly UserType[],
   counts: PersonCounts,
@@ -74,15 +73,15 @@ export function entryAmount(
   seatPricing: readonly SeatPricing[],
   hours: number,
 ): number {
-  let amount = 0;
-  for (const userType of userTypes) {
+  const priced = userTypes.flatMap((userType) => {
     const persons = counts[userType.id] ?? 0;
     const seatCounts = seatCountsForType(userType.id, persons, placement);
-    for (const { rates, count } of rateCandidates(userType, persons, seatCounts, seatPricing)) {
-      amount += count * hoursPrice(rates, hours);
-    }
-  }
-  return amount;
+    return rateCandidates(userType, persons, seatCounts, seatPricing).map(({ rates, count }) => ({
+      ...rates,
+      count,
+    }));
+  });
+  return calculateDeposit(priced, hours);
 }
 
 export interface GstSplit {
@@ -159,4 +158,26 @@ export function userTypePersons(
     persons[id] = entries.slice(0, n);
   }
   return persons;
+}
+
+/** Brings each counted type's split to its person count over the current seat types. */
+export function upkeepSplit(
+  split: SeatSplit,
+  counts: PersonCounts,
+  seats: readonly Seat[],
+): SeatSplit {
+  if (seats.length === 0) return split;
+  const seatIds = seats.map((seat) => seat.id);
+  let next: Record<number, Record<number, number>> | null = null;
+  for (const [key, persons] of Object.entries(counts)) {
+    const typeId = Number(key);
+    const old = split[typeId];
+    const placed = old
+      ? sumCounts(Object.fromEntries(seatIds.map((id) => [id, old[id] ?? 0])))
+      : -1;
+    if (placed === persons) continue;
+    next ??= { ...split };
+    next[typeId] = resizeSeatCounts(old, seatIds, persons);
+  }
+  return next ?? split;
 }

@@ -3,9 +3,12 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createHook } from 'node:async_hooks';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+// Not the global: a test on fake timers still turns the real event loop here.
+import { setImmediate as nextTurn } from 'node:timers';
 import { act } from 'react';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -81,7 +84,51 @@ export function shareDeskDatabase(): void {
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 }
 
-/** Lets real database work finish and the screens redraw with what it gave. */
+// Work the thread pool does for the screens (password digests, files), and the short one-off
+// timers of the drawing (a list's render batches): settling waits for both. Longer timers (a
+// toast's life) are the test's to run.
+const POOL_WORK = new Set(['PBKDF2REQUEST', 'RANDOMBYTESREQUEST', 'FSREQCALLBACK', 'FSREQPROMISE']);
+const SHORT_TIMER_MS = 250;
+const pending = new Set<number>();
+const done = (asyncId: number) => pending.delete(asyncId);
+
+interface TimerResource {
+  _idleTimeout?: number;
+  _repeat?: number | null;
+}
+
+function isShortTimer(resource: TimerResource): boolean {
+  const delay = resource._idleTimeout ?? Infinity;
+  return delay <= SHORT_TIMER_MS && resource._repeat == null;
+}
+
+const watch = createHook({
+  init: (asyncId, type, _trigger, resource) => {
+    if (POOL_WORK.has(type) || (type === 'Timeout' && isShortTimer(resource as TimerResource))) {
+      pending.add(asyncId);
+    }
+  },
+  after: done,
+  destroy: done,
+});
+// The hook is the worker process's, not this file's: it must not outlive the file.
+beforeAll(() => watch.enable());
+afterAll(() => watch.disable());
+
+/** Turns of the event loop with nothing in flight that make the screens count as settled. */
+const QUIET_TURNS = 3;
+const SETTLE_BOUND_MS = 10_000;
+
+/**
+ * Lets the screens' work finish and the screens redraw with what it gave: turns the event loop
+ * (the data store answers within a turn) until nothing above is pending for a few turns
+ * running. Fails when the work is still going after the bound.
+ */
 export async function settle(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  const deadline = Date.now() + SETTLE_BOUND_MS;
+  for (let quiet = 0; quiet < QUIET_TURNS;) {
+    await act(() => new Promise<void>((resolve) => nextTurn(resolve)));
+    quiet = pending.size === 0 ? quiet + 1 : 0;
+    if (Date.now() > deadline) throw new Error(`Still working after ${SETTLE_BOUND_MS} ms`);
+  }
 }

@@ -1,6 +1,6 @@
 import appConfig from '../../../app.config';
 import { getDb } from '../../data/db';
-import { FIGURES_CHANGED, listDayCloses } from '../../data/dayCloses';
+import { FIGURES_CHANGED, getOpenPeriodFigures, listDayCloses } from '../../data/dayCloses';
 import { insertTicketRow } from '../../data/testing/factories';
 import { eventually } from '../../settings/testing/passwords';
 import { DeskStack, currentRoute, settle, shareDeskDatabase } from '../../desk/testing/deskStack';
@@ -64,8 +64,10 @@ it('keeps the count and stores nothing when a sale came in while counting', asyn
 });
 
 it('refuses a wrong password, and on the right one stores the close and opens its Z report', async () => {
+  // The cash the period expects so far (the sales of the cases before this one included).
+  const cash = (await getOpenPeriodFigures()).expected.Cash ?? 0;
   const ui = await openCloseDay();
-  ui.changeText(ui.getByLabel('Counted Cash'), '85');
+  ui.changeText(ui.getByLabel('Counted Cash'), String(cash));
   await confirmWith(ui, '000000');
   await eventually(() => ui.queryByText('Wrong password') !== null);
   expect(await listDayCloses()).toEqual([]);
@@ -74,6 +76,10 @@ it('refuses a wrong password, and on the right one stores the close and opens it
   ui.press(ui.getByLabel('Confirm'));
   await eventually(() => currentRoute().name === '/reports/day-close');
   const [close] = await listDayCloses();
-  expect(close).toMatchObject({ number: 'Z0001', counted: { Cash: 85 }, difference: { Cash: 0 } });
+  expect(close).toMatchObject({
+    number: 'Z0001',
+    counted: { Cash: cash },
+    difference: { Cash: 0 },
+  });
   expect(currentRoute().params).toEqual({ id: String(close.id) });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusEffect, useRouter } from '../../app/router';
@@ -15,8 +15,9 @@ import { Field } from '../../ui/Field';
 import { Header } from '../../ui/Header';
 import { colors } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
+import { loadInto } from '../../ui/useFocusLoad';
+import { useExclusiveTask } from '../../ui/useExclusiveTask';
 import { Card, LabelValue, reportStyles } from '../frame/parts';
-import { loadInto } from '../frame/useLoad';
 import { CloseSummaryView, ModeBreakdownView } from './CloseFiguresView';
 import type { CountedTexts } from './countedEntry';
 import { NO_COUNT, amountInput, amountOfText, countOf } from './countedEntry';
@@ -45,8 +46,7 @@ export function CloseDay() {
   const [texts, setTexts] = useState<CountedTexts>(NO_COUNT);
   const [note, setNote] = useState('');
   const [asking, setAsking] = useState(false);
-  const [closing, setClosing] = useState(false);
-  const busy = useRef(false);
+  const closing = useExclusiveTask();
 
   const reload = () => loadInto(getOpenPeriodFigures(), setFigures);
   useFocusEffect(() => {
@@ -70,22 +70,19 @@ export function CloseDay() {
   const confirm = async () => {
     setAsking(false);
     const count = countOf(texts, note);
-    if (!figures || typeof count === 'string' || busy.current) return;
-    busy.current = true;
-    setClosing(true);
-    try {
-      const close = await closeDay(figures, count);
-      awaitOriginalPrint(close.id);
-      toast.show(`Day closed: ${close.number}`, 'success');
-      router.replace({ pathname: '/reports/day-close', params: { id: close.id } });
-    } catch (error) {
-      toast.show(errorText(error, 'Could not close the day'), 'error');
-      // The figures may have moved on (a sale while counting): show the current ones.
-      reload();
-    } finally {
-      busy.current = false;
-      setClosing(false);
-    }
+    if (!figures || typeof count === 'string') return;
+    await closing.run(async () => {
+      try {
+        const close = await closeDay(figures, count);
+        awaitOriginalPrint(close.id);
+        toast.show(`Day closed: ${close.number}`, 'success');
+        router.replace({ pathname: '/reports/day-close', params: { id: close.id } });
+      } catch (error) {
+        toast.show(errorText(error, 'Could not close the day'), 'error');
+        // The figures may have moved on (a sale while counting): show the current ones.
+        reload();
+      }
+    });
   };
 
   return (
@@ -134,7 +131,7 @@ export function CloseDay() {
           title="Close Day"
           icon="lock-closed"
           onPress={ask}
-          loading={closing}
+          loading={closing.busy}
           disabled={!figures || !settings}
           fullWidth
           style={styles.button}

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { useFocusEffect, useLocalSearchParams } from '../../app/router';
+import { useLocalSearchParams } from '../../app/router';
 import type { DayClose } from '../../data/dayCloseRows';
 import { COUNTED_MODES } from '../../data/dayCloseRows';
 import { getDayClose } from '../../data/dayCloses';
 import { formatDateTime } from '../../ui/format';
+import { useFocusLoad } from '../../ui/useFocusLoad';
 import { Card, LabelValue, reportStyles } from '../frame/parts';
 import { ReportHeader } from '../frame/ReportHeader';
-import { loadInto } from '../frame/useLoad';
 import { refusal } from '../frame/lines';
 import { useReportActions } from '../frame/useReportActions';
 import { CloseSummaryView, ModeBreakdownView } from './CloseFiguresView';
@@ -33,8 +33,9 @@ export function DayCloseDetail() {
     };
   });
 
-  useFocusEffect(() =>
-    loadInto(getDayClose(closeId), (close) => setLoaded(close ? { close } : { missing: true })),
+  useFocusLoad(
+    () => getDayClose(closeId),
+    (close) => setLoaded(close ? { close } : { missing: true }),
   );
 
   const close = loaded && 'close' in loaded ? loaded.close : null;

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useFocusEffect, useRouter } from '../../app/router';
+import { useRouter } from '../../app/router';
 import type { DayClose } from '../../data/dayCloseRows';
 import { listDayCloses } from '../../data/dayCloses';
 import { formatDateTime } from '../../ui/format';
 import { Header } from '../../ui/Header';
 import { colors } from '../../ui/theme';
+import { useFocusLoad } from '../../ui/useFocusLoad';
 import { EmptyState, ListGap, TicketCardButton, reportStyles } from '../frame/parts';
-import { loadInto } from '../frame/useLoad';
 import { countedText, differenceText } from './dayCloseReport';
 
 /** Every stored close, the latest first; a tap opens its Z report. */
@@ -16,7 +16,7 @@ export function DayCloses() {
   const router = useRouter();
   const [closes, setCloses] = useState<DayClose[] | null>(null);
 
-  useFocusEffect(() => loadInto(listDayCloses(), setCloses));
+  useFocusLoad(listDayCloses, setCloses);
 
   return (
     <View style={reportStyles.screen}>

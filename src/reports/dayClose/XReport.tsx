@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { useFocusEffect } from '../../app/router';
 import type { CloseFigures } from '../../data/dayCloseRows';
 import { getOpenPeriodFigures } from '../../data/dayCloses';
 import { ReportHeader } from '../frame/ReportHeader';
 import { reportStyles } from '../frame/parts';
-import { loadInto } from '../frame/useLoad';
 import { useReportActions } from '../frame/useReportActions';
+import { useFocusLoad } from '../../ui/useFocusLoad';
 import { CloseSummaryView, ModeBreakdownView } from './CloseFiguresView';
 import { dayCloseReport } from './dayCloseReport';
 
@@ -16,7 +15,7 @@ export function XReport() {
   const [figures, setFigures] = useState<CloseFigures | null>(null);
   const actions = useReportActions(() => (figures ? dayCloseReport({ kind: 'x', figures }) : null));
 
-  useFocusEffect(() => loadInto(getOpenPeriodFigures(), setFigures));
+  useFocusLoad(getOpenPeriodFigures, setFigures);
 
   return (
     <View style={reportStyles.screen}>

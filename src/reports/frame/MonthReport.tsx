@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../../ui/format';
+import { loadInto } from '../../ui/useFocusLoad';
 import type { ReportReady } from './lines';
 import { MonthSelector } from './MonthSelector';
 import { Card, ListGap, reportStyles } from './parts';
@@ -11,7 +12,6 @@ import { monthBounds, monthTitle } from './period';
 import type { MonthChoice } from './period';
 import { ReportHeader } from './ReportHeader';
 import { customerText } from './ticketRows';
-import { loadInto } from './useLoad';
 import { useMonth } from './useMonth';
 import { useReportActions } from './useReportActions';
 

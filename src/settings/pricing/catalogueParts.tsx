@@ -2,11 +2,10 @@
 // add/edit form's state, a record row with edit and delete buttons, the form's buttons, and
 // one-action-at-a-time running with its toasts.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Dispatch, ReactNode, SetStateAction } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFocusEffect } from '../../app/router';
 import { Button } from '../../ui/Button';
 import { Header } from '../../ui/Header';
 import { Divider, SectionLabel, settingsStyles } from '../../ui/settings';
@@ -14,6 +13,8 @@ import { colors, radius } from '../../ui/theme';
 import type { IconName } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { errorText } from '../../ui/errorText';
+import { useFocusLoad } from '../../ui/useFocusLoad';
+import { useExclusiveTask } from '../../ui/useExclusiveTask';
 import { settingsContent } from '../layout';
 
 /** The screen under its header; while `children` is still loading only the header shows. */
@@ -63,18 +64,7 @@ export function useCatalogue<T, F>(
   const [form, setForm] = useState<F>(emptyForm);
   const [editingId, setEditingId] = useState<number | null>(null);
 
-  useFocusEffect(() => {
-    let focused = true;
-    load()
-      .then((loaded) => {
-        if (focused) setRecords(loaded);
-      })
-      // A failed read keeps what the screen shows.
-      .catch(() => undefined);
-    return () => {
-      focused = false;
-    };
-  });
+  useFocusLoad(load, setRecords);
 
   return {
     records,
@@ -206,20 +196,13 @@ export interface CatalogueActions {
 
 export function useCatalogueActions(): CatalogueActions {
   const toast = useToast();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const task = useExclusiveTask();
   const run = (work: () => Promise<void>, fallback: string) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    work()
-      .catch((error: unknown) => toast.show(errorText(error, fallback), 'error'))
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
+    void task.run(() =>
+      work().catch((error: unknown) => toast.show(errorText(error, fallback), 'error')),
+    );
   };
-  return { busy, run };
+  return { busy: task.busy, run };
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,96 @@
+// The payment screen's state and what its controls do: the ticket priced up to the screen's
+// opening, the discount and mode chosen, the collection and the reprint prompt.
+import { useState } from 'react';
+
+import { useLocalSearchParams, useRouter } from '../../app/router';
+import type { PaymentMode } from '../../data/paymentModes';
+import { closeTicket } from '../../data/tickets';
+import { errorText } from '../../ui/errorText';
+import { useToast } from '../../ui/toast';
+import { useExclusiveTask } from '../../ui/useExclusiveTask';
+import { useFocusLoad } from '../../ui/useFocusLoad';
+import { exitRecord, paymentFigures } from './figures';
+import type { DiscountType } from './figures';
+import { loadPayment } from './loadPayment';
+import type { PaymentLoad } from './loadPayment';
+
+export function usePayment() {
+  const router = useRouter();
+  const toast = useToast();
+  const { id } = useLocalSearchParams<'/payment'>();
+
+  // Priced up to the moment the screen opened, however long it then stays open.
+  const [exitTime] = useState(() => new Date().toISOString());
+  const [loaded, setLoaded] = useState<PaymentLoad | null>(null);
+  const [mode, setMode] = useState<PaymentMode>('Cash');
+  const [discountType, setDiscountType] = useState<DiscountType>('Amount');
+  const [discountText, setDiscountText] = useState('');
+  const collecting = useExclusiveTask();
+  const [promptOpen, setPromptOpen] = useState(false);
+
+  // Reloaded on every return too: the same ticket may have been settled meanwhile on another
+  // payment screen, and must then show as settled instead of offering a second collection.
+  // A failed load leaves the screen as it was (waiting, at first); back still works.
+  useFocusLoad(() => loadPayment(id), setLoaded);
+
+  const discountOffered = loaded?.settings.discount_enabled === 1;
+  const entry = {
+    exitTime,
+    discountType,
+    discountText: discountOffered ? discountText : '',
+  };
+  const figures = loaded ? paymentFigures(loaded.ticket, loaded.settings, entry) : null;
+
+  async function onCollect() {
+    if (!loaded || !figures || collecting.running()) return;
+    const { ticket, settings } = loaded;
+    if (figures.discountRefusal) {
+      toast.show(figures.discountRefusal, 'error');
+      return;
+    }
+    await collecting.run(async () => {
+      try {
+        await closeTicket(ticket.id, exitRecord(settings, figures, entry, mode));
+        toast.show(
+          figures.refundCase ? 'Exit confirmed — refund due' : 'Payment collected',
+          'success',
+        );
+        // Back from the receipt leads to the exit desk, not to a ticket already settled.
+        router.replace({ pathname: '/print-preview', params: { id: ticket.id, type: 'receipt' } });
+      } catch (error) {
+        toast.show(errorText(error, 'Failed to collect'), 'error');
+        // A ticket settled elsewhere meanwhile now shows its closed view.
+        await loadPayment(id)
+          .then((payment) => payment && setLoaded(payment))
+          .catch(() => undefined);
+      }
+    });
+  }
+
+  const reprint = () => {
+    setPromptOpen(false);
+    if (loaded) {
+      router.push({
+        pathname: '/print-preview',
+        params: { id: loaded.ticket.id, type: 'receipt' },
+      });
+    }
+  };
+
+  return {
+    loaded,
+    figures,
+    discountOffered,
+    discount: {
+      type: discountType,
+      setType: setDiscountType,
+      text: discountText,
+      setText: setDiscountText,
+    },
+    mode,
+    setMode,
+    collecting: collecting.busy,
+    onCollect,
+    prompt: { open: promptOpen, setOpen: setPromptOpen, reprint },
+  };
+}
