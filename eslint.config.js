@@ -85,6 +85,16 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 module.exports = defineConfig([
   expoConfig,
   {
+    // The import rules read no exports of these: React Native's are Flow, and the compiler's
+    // single 9 MB file would cost every lint run some 20 s.
+    settings: {
+      'import/ignore': [
+        'node_modules[\\\\/]+@?react-native',
+        'node_modules[\\\\/]+typescript[\\\\/]',
+      ],
+    },
+  },
+  {
     ignores: ['dist*/**', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', '**/*.json'],
   },
   {
