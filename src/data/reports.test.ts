@@ -3,7 +3,6 @@ import { withTimeZone } from '../testing/timeZone';
 import type { DbHandle } from './handle';
 import { localDay, localDaysBetween } from './localDays';
 import type * as ReportsModule from './reports';
-import type { DateWiseRow } from './reports';
 import { fakeClock } from './testing/clock';
 import { insertTicketRow } from './testing/factories';
 import { freshStore } from './testing/store';
@@ -203,8 +202,12 @@ describe('date-wise rows', () => {
 
 describe('date-wise rows in one statement', () => {
   /** The rows as two range queries per local day give them, latest day first. */
-  async function dayByDayRows(db: DbHandle, first: string, last: string): Promise<DateWiseRow[]> {
-    const rows: DateWiseRow[] = [];
+  async function dayByDayRows(
+    db: DbHandle,
+    first: string,
+    last: string,
+  ): Promise<ReportsModule.DateWiseRow[]> {
+    const rows: ReportsModule.DateWiseRow[] = [];
     for (const day of localDaysBetween(first, last).reverse()) {
       const from = day.start < first ? first : day.start;
       const to = day.end > last ? last : day.end;
