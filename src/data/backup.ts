@@ -2,10 +2,11 @@
 // it. A document comes from outside (a file the operator picked), so a restore reads only the
 // columns listed here, checks the type of every value, binds every value as a parameter and
 // runs as one transaction: it either replaces the data whole or leaves it exactly as it was.
+import { writeBackup } from './backupWriter';
 import { withTransaction } from './db';
 import type { DayCloseRow } from './dayCloseRows';
 import { DAY_CLOSE_COLUMNS } from './dayCloseRows';
-import { clearDayCloses, dayCloseRows } from './dayCloses';
+import { clearDayCloses } from './dayCloses';
 import type { DbHandle, SqlParam } from './handle';
 import {
   MAX_AMOUNT,
@@ -25,7 +26,6 @@ import {
   PASSWORD_KEYS,
   defaultSettings,
   hashPassword,
-  readSettings,
   writeSettings,
 } from './settings';
 import type {
@@ -345,18 +345,11 @@ async function settingsUpdateOf(settings: unknown): Promise<SettingsUpdate> {
 
 /** The whole database as the backup document's JSON text. */
 export async function exportAllData(): Promise<string> {
-  // One read transaction, so that a ticket issued meanwhile cannot land between the reads.
-  const document = await withTransaction(async (db): Promise<BackupDocument> => ({
-    version: 1,
-    exported_at: new Date().toISOString(),
-    tickets: await db.getAllAsync<Ticket>('SELECT * FROM tickets ORDER BY id'),
-    settings: await readSettings(db),
-    userTypes: await db.getAllAsync<UserType>('SELECT * FROM user_types ORDER BY id'),
-    seats: await db.getAllAsync<Seat>('SELECT * FROM seats ORDER BY id'),
-    seatPricing: await db.getAllAsync<SeatPricing>('SELECT * FROM seat_pricing ORDER BY id'),
-    dayCloses: await dayCloseRows(db),
-  }));
-  return JSON.stringify(document, null, 2);
+  const pieces: string[] = [];
+  await writeBackup(async (text) => {
+    pieces.push(text);
+  });
+  return pieces.join('');
 }
 
 /**
