@@ -16,6 +16,7 @@ import { getDb, initDb } from '../src/data/db';
 import type { DbHandle, SqlParam } from '../src/data/handle';
 import { localDay, localDateOf, todayStr } from '../src/data/localDays';
 import { getDateWiseRows, getGstReportRows, getTodayCollection } from '../src/data/reports';
+import { updateSettings } from '../src/data/settings';
 import type { TicketExitValues } from '../src/data/tickets';
 import {
   closeTicket,
@@ -438,6 +439,14 @@ async function backupRows(db: DbHandle, rows: ResultRow[]): Promise<void> {
     () => undefined,
   );
   const afterImport = peakMb();
+  // A restore keeps the document's tickets but may bring a counter below them: the next number
+  // is then found past every taken one.
+  await updateSettings({ next_ticket_number: 1 });
+  const firstAfterRestore = await timeRuns(
+    1,
+    () => createTicket({}),
+    () => undefined,
+  );
   const count = JSON.parse(text).tickets.length as number;
   console.log(
     `Backup of ${count.toLocaleString('en')} tickets: ${(text.length / 1e6).toFixed(1)} MB of JSON; ` +
@@ -453,6 +462,7 @@ async function backupRows(db: DbHandle, rows: ResultRow[]): Promise<void> {
     timing: importTiming,
     target: { text: '<5 s', met: importTiming.median < 5000 },
   });
+  rows.push({ name: 'createTicket after a restore, counter at 1', timing: firstAfterRestore });
 }
 
 main().catch((error: unknown) => {
