@@ -10,8 +10,11 @@ export type BackupPiece =
   | { kind: 'list'; key: string }
   | { kind: 'element'; key: string; index: number; value: unknown };
 
-/** Text that is not one JSON object (or not UTF-8); the restore's own message names it. */
+/** Text that is not JSON (or not UTF-8); the restore's own message names it. */
 export class MalformedDocument extends Error {}
+
+/** JSON text whose value is not an object. */
+export class NotAnObject extends MalformedDocument {}
 
 type Frame =
   | { kind: 'object'; value: Record<string, unknown>; key: string; state: ObjectState }
@@ -67,7 +70,12 @@ export class BackupReader {
 
   /** Reads the next chunk of the file; gives the pieces whose text it completed. */
   feed(bytes: Uint8Array): BackupPiece[] {
-    this.feedText(this.decoder.decode(bytes));
+    return this.feedText(this.decoder.decode(bytes));
+  }
+
+  /** Reads the next chunk of a document already decoded to text. */
+  feedText(text: string): BackupPiece[] {
+    this.readText(text);
     const done = this.pieces;
     this.pieces = [];
     return done;
@@ -79,7 +87,7 @@ export class BackupReader {
     if (this.scalar || !this.finished) throw new MalformedDocument('the document ends early');
   }
 
-  private feedText(text: string): void {
+  private readText(text: string): void {
     let i = 0;
     while (i < text.length) {
       if (this.scalar) {
@@ -155,7 +163,8 @@ export class BackupReader {
   private structural(char: string): void {
     const frame = this.stack[this.stack.length - 1];
     if (!frame) {
-      if (this.finished || char !== '{') throw new MalformedDocument('not one JSON object');
+      if (this.finished) throw new MalformedDocument('more text after the document');
+      if (char !== '{') throw new NotAnObject('not a JSON object');
       this.stack.push({ kind: 'top', key: '', state: 'firstKey' });
       return;
     }

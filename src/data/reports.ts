@@ -168,26 +168,23 @@ function clip(day: LocalDay, from: string, to: string): [string, string] {
 }
 
 // The days come in as one JSON array of [date, from, to], so a range of any length is one
-// statement (one round trip to a worker-hosted database) while each day still reads only its
-// slice of the covering time indexes (CROSS JOIN keeps the days the outer loop). Days are
-// numbered by position, latest first.
+// statement (one round trip to a worker-hosted database). Each day's figures are their own
+// index-only range reads, which no sort of the range's tickets by day has to follow.
 const DATE_WISE_SQL = `
   WITH days AS (
     SELECT key AS k, json_extract(value, '$[0]') AS date, json_extract(value, '$[1]') AS lo,
       json_extract(value, '$[2]') AS hi
     FROM json_each(?)
-  ),
-  sides AS (
-    SELECT k, date, COUNT(*) AS tickets, TOTAL(entry_amount) AS deposits, 0 AS balances
-      FROM days CROSS JOIN tickets ON entry_time >= lo AND entry_time <= hi
-      GROUP BY k
-    UNION ALL
-    SELECT k, date, 0, 0, TOTAL(amount)
-      FROM days CROSS JOIN tickets ON ${CLOSED} AND exit_time >= lo AND exit_time <= hi
-      GROUP BY k
   )
-  SELECT date, SUM(tickets) AS tickets, SUM(deposits) AS deposits, SUM(balances) AS balances
-    FROM sides GROUP BY k ORDER BY k`;
+  SELECT date,
+      (SELECT COUNT(*) FROM tickets WHERE entry_time >= lo AND entry_time <= hi) AS tickets,
+      (SELECT TOTAL(entry_amount) FROM tickets WHERE entry_time >= lo AND entry_time <= hi)
+        AS deposits,
+      (SELECT COUNT(*) FROM tickets WHERE ${CLOSED} AND exit_time >= lo AND exit_time <= hi)
+        AS closed,
+      (SELECT TOTAL(amount) FROM tickets WHERE ${CLOSED} AND exit_time >= lo AND exit_time <= hi)
+        AS balances
+    FROM days ORDER BY k`;
 
 /**
  * Tickets entered and money taken per local day within the time bounds, latest day first; a day
@@ -203,13 +200,16 @@ export async function getDateWiseRows(first: string, last: string): Promise<Date
     date: string;
     tickets: number;
     deposits: number;
+    closed: number;
     balances: number;
   }>(DATE_WISE_SQL, JSON.stringify(days));
-  return rows.map((row) => ({
-    date: row.date,
-    tickets: row.tickets,
-    collection: row.deposits + row.balances,
-  }));
+  return rows
+    .filter((row) => row.tickets > 0 || row.closed > 0)
+    .map((row) => ({
+      date: row.date,
+      tickets: row.tickets,
+      collection: row.deposits + row.balances,
+    }));
 }
 
 interface ClosedBill {
