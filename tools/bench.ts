@@ -16,7 +16,7 @@ import { getDb, initDb } from '../src/data/db';
 import type { DbHandle, SqlParam } from '../src/data/handle';
 import { localDay, localDateOf, todayStr } from '../src/data/localDays';
 import { getDateWiseRows, getGstReportRows, getTodayCollection } from '../src/data/reports';
-import { updateSettings } from '../src/data/settings';
+import { getSettings, updateSettings } from '../src/data/settings';
 import type { TicketExitValues } from '../src/data/tickets';
 import {
   closeTicket,
@@ -441,7 +441,11 @@ async function backupRows(db: DbHandle, rows: ResultRow[]): Promise<void> {
   const afterImport = peakMb();
   // A restore keeps the document's tickets but may bring a counter below them: the next number
   // is then found past every taken one.
-  await updateSettings({ next_ticket_number: 1 });
+  const oldest = await db.getFirstAsync<{ ticket_no: string }>(
+    'SELECT ticket_no FROM tickets ORDER BY id LIMIT 1',
+  );
+  const prefix = (await getSettings()).ticket_prefix;
+  await updateSettings({ next_ticket_number: Number(oldest?.ticket_no.slice(prefix.length)) });
   const firstAfterRestore = await timeRuns(
     1,
     () => createTicket({}),
@@ -462,7 +466,10 @@ async function backupRows(db: DbHandle, rows: ResultRow[]): Promise<void> {
     timing: importTiming,
     target: { text: '<5 s', met: importTiming.median < 5000 },
   });
-  rows.push({ name: 'createTicket after a restore, counter at 1', timing: firstAfterRestore });
+  rows.push({
+    name: `createTicket after a restore, counter at its first ticket's`,
+    timing: firstAfterRestore,
+  });
 }
 
 main().catch((error: unknown) => {
