@@ -2,6 +2,7 @@ import { act } from 'react';
 
 import { registerAppRestart } from '../app/restart';
 import * as backupStore from '../data/backup';
+import * as backupWriter from '../data/backupWriter';
 import { getSettings, updateSettings } from '../data/settings';
 import { closeTicket, createTicket, listTickets } from '../data/tickets';
 import { DeskStack, navigation, settle, shareDeskDatabase } from '../desk/testing/deskStack';
@@ -119,11 +120,11 @@ describe('export', () => {
   it('shows a spinner while it runs and takes no second tap', async () => {
     const ui = await openScreen();
     let finish = () => undefined as void;
-    const real = backupStore.exportAllData;
+    const real = backupWriter.writeBackup;
     jest
-      .spyOn(backupStore, 'exportAllData')
+      .spyOn(backupWriter, 'writeBackup')
       .mockImplementation(
-        () => new Promise((resolve) => (finish = () => void real().then(resolve))),
+        (...args) => new Promise((resolve) => (finish = () => void real(...args).then(resolve))),
       );
     await tap(ui, 'Export Backup');
     expect(ui.queryByTestId('backup-busy')).not.toBeNull();
