@@ -1,5 +1,5 @@
-import type { BackupPiece } from './backupReader';
-import { BackupReader, MalformedDocument } from './backupReader';
+import type { BackupPiece, ChunkDecoder } from './backupReader';
+import { BackupReader, MalformedDocument, Utf8Decoder } from './backupReader';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -16,8 +16,8 @@ function piecesOf(text: string): BackupPiece[] {
   );
 }
 
-function read(chunks: Uint8Array[]): BackupPiece[] {
-  const reader = new BackupReader();
+function read(chunks: Uint8Array[], decoder?: ChunkDecoder): BackupPiece[] {
+  const reader = new BackupReader(decoder);
   const pieces = chunks.flatMap((chunk) => reader.feed(chunk));
   reader.end();
   return pieces;
@@ -63,17 +63,23 @@ const AWKWARD = JSON.stringify(
   .replace('"Hall"', '"H\\u00e9ll \\ud83c\\udfab \\/"')
   .replace('"amount": 0.30000000000000004', '"amount": 1E+2');
 
-describe('reading a backup document in chunks', () => {
+// The runtime's TextDecoder where it has one, our own on Hermes.
+const DECODERS = [
+  { name: "the runtime's decoder", decoder: () => undefined },
+  { name: 'our own decoder', decoder: () => new Utf8Decoder() },
+];
+
+describe.each(DECODERS)('reading a backup document in chunks with $name', ({ decoder }) => {
   it('gives what JSON.parse gives, split at every byte boundary', () => {
     const bytes = utf8(AWKWARD);
     const expected = piecesOf(AWKWARD);
     for (let split = 0; split <= bytes.length; split += 1) {
-      expect(read([bytes.subarray(0, split), bytes.subarray(split)])).toEqual(expected);
+      expect(read([bytes.subarray(0, split), bytes.subarray(split)], decoder())).toEqual(expected);
     }
   });
 
   it.each([1, 2, 3, 7, 64, 4096])('gives what JSON.parse gives in chunks of %i bytes', (size) => {
-    expect(read(chunked(utf8(AWKWARD), size))).toEqual(piecesOf(AWKWARD));
+    expect(read(chunked(utf8(AWKWARD), size), decoder())).toEqual(piecesOf(AWKWARD));
   });
 
   it('keeps "__proto__" as an own key, never as the prototype', () => {
@@ -114,7 +120,7 @@ describe('reading a backup document in chunks', () => {
       expect(() => JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes))).toThrow();
     }
     for (const size of [1, 3, bytes.length || 1]) {
-      expect(() => read(chunked(bytes, size))).toThrow(MalformedDocument);
+      expect(() => read(chunked(bytes, size), decoder())).toThrow(MalformedDocument);
     }
   });
 });

@@ -1,8 +1,9 @@
 // The backup document read piece by piece. A document is one JSON object whose lists (the
 // tickets above all) can be far longer than one string may be, so the file is fed in chunks of
 // bytes and each list element comes out whole on its own as soon as its text is complete; only
-// one element, never a whole list, is held. Values come out as JSON.parse would give them. A
-// parser of our own: the document has one fixed shape, and it needs nothing the runtimes lack.
+// one element, never a whole list, is held. A reader of our own, as the document has one fixed
+// shape: it finds where each value's text ends and leaves the value itself to JSON.parse, so
+// values, and the faults that refuse them, are exactly JSON.parse's, at its native speed.
 
 /** What the document holds, in document order. */
 export type BackupPiece =
@@ -16,57 +17,59 @@ export class MalformedDocument extends Error {}
 /** JSON text whose value is not an object. */
 export class NotAnObject extends MalformedDocument {}
 
-type Frame =
-  | { kind: 'object'; value: Record<string, unknown>; key: string; state: ObjectState }
-  | { kind: 'array'; value: unknown[]; state: ArrayState }
-  | { kind: 'top'; key: string; state: ObjectState }
-  | { kind: 'list'; key: string; index: number; state: ArrayState };
+/**
+ * Where the reader is in the document: in the top object ('firstKey' right after "{", where
+ * "}" may come) or in one of its lists ('firstElement' right after "[").
+ */
+type Place =
+  | 'start'
+  | 'firstKey'
+  | 'key'
+  | 'colon'
+  | 'value'
+  | 'next'
+  | 'firstElement'
+  | 'element'
+  | 'nextElement'
+  | 'end';
 
-// 'first…': right after the opening bracket, where the closing one may come.
-type ObjectState = 'firstKey' | 'key' | 'colon' | 'value' | 'next';
-type ArrayState = 'firstValue' | 'value' | 'next';
+/** How far the text of the value under way has been looked through. */
+interface Scan {
+  start: number;
+  at: number;
+  depth: number;
+  inString: boolean;
+}
 
-type Scalar =
-  | { kind: 'string'; parts: string[]; escape: string | null }
-  | { kind: 'number' | 'literal'; text: string };
+const BLANKS = /[ \t\n\r]*/y;
+const STRING_END = /["\\]/g;
+const CONTAINER_MARK = /["{}[\]]/g;
+const SCALAR = /[^,\]} \t\n\r]*/y;
 
-const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-const LITERALS: Readonly<Record<string, unknown>> = { true: true, false: false, null: null };
-const ESCAPES: Readonly<Record<string, string>> = {
-  '"': '"',
-  '\\': '\\',
-  '/': '/',
-  b: '\b',
-  f: '\f',
-  n: '\n',
-  r: '\r',
-  t: '\t',
-};
-const STRING_STOP = /["\\\u0000-\u001f]/g;
-const NUMBER_CHARS = /[0-9eE.+-]/;
-const LETTERS = /[a-z]/;
-const WHITESPACE = ' \t\n\r';
-
-/** Sets a key as JSON.parse does: "__proto__" too becomes an own property, never the prototype. */
-function setOwn(record: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__') {
-    Object.defineProperty(record, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  } else {
-    record[key] = value;
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new MalformedDocument(error instanceof Error ? error.message : String(error));
   }
 }
 
 export class BackupReader {
-  private readonly stack: Frame[] = [];
-  private scalar: Scalar | null = null;
-  private finished = false;
-  private readonly decoder = new Utf8Decoder();
+  private text = '';
+  private pos = 0;
+  private place: Place = 'start';
+  private key = '';
+  private index = 0;
+  private scan: Scan | null = null;
   private pieces: BackupPiece[] = [];
+  /** What takes the value under way once its text is whole. */
+  private take: (value: unknown) => void = () => undefined;
+  private readonly decoder: ChunkDecoder;
+
+  /** `decoder`: UTF-8 to text; the runtime's own by default, where it has one. */
+  constructor(decoder: ChunkDecoder = defaultDecoder()) {
+    this.decoder = decoder;
+  }
 
   /** Reads the next chunk of the file; gives the pieces whose text it completed. */
   feed(bytes: Uint8Array): BackupPiece[] {
@@ -74,169 +77,186 @@ export class BackupReader {
   }
 
   /** Reads the next chunk of a document already decoded to text. */
-  feedText(text: string): BackupPiece[] {
-    this.readText(text);
-    const done = this.pieces;
+  feedText(chunk: string): BackupPiece[] {
+    // Only the text of the value under way is kept from the chunks before.
+    const from = this.scan ? this.scan.start : this.pos;
+    this.text = this.text.slice(from) + chunk;
+    this.pos -= from;
+    if (this.scan) {
+      this.scan.start -= from;
+      this.scan.at -= from;
+    }
+    while (this.step());
+    const pieces = this.pieces;
     this.pieces = [];
-    return done;
+    return pieces;
   }
 
   /** The file has ended: refuses a document left open or followed by more than blanks. */
   end(): void {
     this.decoder.end();
-    if (this.scalar || !this.finished) throw new MalformedDocument('the document ends early');
+    if (this.place !== 'end' || this.scan) throw new MalformedDocument('the document ends early');
   }
 
-  private readText(text: string): void {
-    let i = 0;
-    while (i < text.length) {
-      if (this.scalar) {
-        i = this.continueScalar(text, i);
-        continue;
-      }
-      const char = text[i];
-      i += 1;
-      if (WHITESPACE.includes(char)) continue;
-      this.structural(char);
-    }
-  }
-
-  /** Goes on with the string, number or literal under way; gives where it stopped reading. */
-  private continueScalar(text: string, from: number): number {
-    const scalar = this.scalar as Scalar;
-    if (scalar.kind !== 'string') {
-      let i = from;
-      const allowed = scalar.kind === 'number' ? NUMBER_CHARS : LETTERS;
-      while (i < text.length && allowed.test(text[i])) i += 1;
-      scalar.text += text.slice(from, i);
-      if (i < text.length) this.finishWord(scalar);
-      return i;
-    }
-    let i = from;
-    while (i < text.length) {
-      if (scalar.escape !== null) {
-        scalar.escape += text[i];
-        i += 1;
-        const escape = scalar.escape;
-        if (escape[0] === 'u') {
-          if (escape.length < 5) continue;
-          if (!/^u[0-9a-fA-F]{4}$/.test(escape)) throw new MalformedDocument('a bad \\u escape');
-          scalar.parts.push(String.fromCharCode(parseInt(escape.slice(1), 16)));
-        } else {
-          const plain = ESCAPES[escape];
-          if (plain === undefined) throw new MalformedDocument('a bad escape');
-          scalar.parts.push(plain);
+  /** Reads one token or value; false when the text so far has no more whole ones. */
+  private step(): boolean {
+    if (this.scan) return this.readValue(this.take);
+    BLANKS.lastIndex = this.pos;
+    BLANKS.exec(this.text);
+    this.pos = BLANKS.lastIndex;
+    if (this.pos >= this.text.length) return false;
+    const char = this.text[this.pos];
+    switch (this.place) {
+      case 'start':
+        if (char !== '{') throw new NotAnObject('not a JSON object');
+        return this.move('firstKey');
+      case 'firstKey':
+      case 'key':
+        if (char === '}' && this.place === 'firstKey') return this.move('end');
+        if (char !== '"') throw new MalformedDocument('a key is missing');
+        return this.readValue((key) => {
+          this.key = key as string;
+          this.place = 'colon';
+        });
+      case 'colon':
+        if (char !== ':') throw new MalformedDocument('a colon is missing');
+        return this.move('value');
+      case 'value':
+        if (char === '[') {
+          this.pieces.push({ kind: 'list', key: this.key });
+          this.index = 0;
+          return this.move('firstElement');
         }
-        scalar.escape = null;
+        return this.readValue((value) => {
+          this.pieces.push({ kind: 'value', key: this.key, value });
+          this.place = 'next';
+        });
+      case 'next':
+        if (char === ',') return this.move('key');
+        if (char === '}') return this.move('end');
+        throw new MalformedDocument('a comma is missing');
+      case 'firstElement':
+        if (char === ']') return this.move('next');
+        return this.readElement();
+      case 'element':
+        return this.readElement();
+      case 'nextElement':
+        if (char === ',') return this.move('element');
+        if (char === ']') return this.move('next');
+        throw new MalformedDocument('a comma is missing');
+      case 'end':
+        throw new MalformedDocument('more text after the document');
+    }
+  }
+
+  private move(place: Place): boolean {
+    this.place = place;
+    this.pos += 1;
+    return true;
+  }
+
+  private readElement(): boolean {
+    return this.readValue((value) => {
+      this.pieces.push({ kind: 'element', key: this.key, index: this.index, value });
+      this.index += 1;
+      this.place = 'nextElement';
+    });
+  }
+
+  /** Finds where the value starting at `pos` ends and hands it over; false if not yet. */
+  private readValue(take: (value: unknown) => void): boolean {
+    const scan = this.scan ?? { start: this.pos, at: this.pos, depth: 0, inString: false };
+    const end = this.valueEnd(scan);
+    if (end < 0) {
+      this.scan = scan;
+      this.take = take;
+      this.pos = this.text.length;
+      return false;
+    }
+    this.scan = null;
+    take(parsed(this.text.slice(scan.start, end)));
+    this.pos = end;
+    return true;
+  }
+
+  /** The end of the value `scan` looks through, or -1 when its text goes on past the chunk. */
+  private valueEnd(scan: Scan): number {
+    const text = this.text;
+    const first = text[scan.start];
+    if (first !== '"' && first !== '{' && first !== '[') {
+      // A scalar ends at what follows it, which the chunk may not hold yet.
+      SCALAR.lastIndex = scan.start;
+      SCALAR.exec(text);
+      return SCALAR.lastIndex < text.length ? SCALAR.lastIndex : -1;
+    }
+    if (scan.at === scan.start) {
+      scan.at += 1;
+      if (first === '"') scan.inString = true;
+      else scan.depth = 1;
+    }
+    for (;;) {
+      const mark = scan.inString ? STRING_END : CONTAINER_MARK;
+      mark.lastIndex = scan.at;
+      const found = mark.exec(text);
+      if (!found) {
+        scan.at = text.length;
+        return -1;
+      }
+      const at = found.index;
+      if (found[0] === '\\') {
+        // The escaped character may be in the next chunk: look at the backslash again then.
+        if (at + 1 >= text.length) {
+          scan.at = at;
+          return -1;
+        }
+        scan.at = at + 2;
         continue;
       }
-      STRING_STOP.lastIndex = i;
-      const stop = STRING_STOP.exec(text);
-      const end = stop ? stop.index : text.length;
-      if (end > i) scalar.parts.push(text.slice(i, end));
-      if (!stop) return text.length;
-      i = end + 1;
-      if (stop[0] === '"') {
-        this.scalar = null;
-        this.complete(scalar.parts.join(''), true);
-        return i;
+      scan.at = at + 1;
+      if (found[0] === '"') {
+        scan.inString = !scan.inString;
+        if (!scan.inString && scan.depth === 0) return scan.at;
+      } else if (found[0] === '{' || found[0] === '[') {
+        scan.depth += 1;
+      } else {
+        scan.depth -= 1;
+        if (scan.depth === 0) return scan.at;
       }
-      if (stop[0] !== '\\') throw new MalformedDocument('a control character in a text');
-      scalar.escape = '';
     }
-    return i;
-  }
-
-  private finishWord(scalar: Scalar & { text: string }): void {
-    this.scalar = null;
-    if (scalar.kind === 'number') {
-      if (!NUMBER.test(scalar.text)) throw new MalformedDocument(`not a number: ${scalar.text}`);
-      this.complete(Number(scalar.text), false);
-    } else {
-      if (!Object.prototype.hasOwnProperty.call(LITERALS, scalar.text)) {
-        throw new MalformedDocument(`not a value: ${scalar.text}`);
-      }
-      this.complete(LITERALS[scalar.text], false);
-    }
-  }
-
-  private structural(char: string): void {
-    const frame = this.stack[this.stack.length - 1];
-    if (!frame) {
-      if (this.finished) throw new MalformedDocument('more text after the document');
-      if (char !== '{') throw new NotAnObject('not a JSON object');
-      this.stack.push({ kind: 'top', key: '', state: 'firstKey' });
-      return;
-    }
-    const isObject = frame.kind === 'object' || frame.kind === 'top';
-    const state = frame.state;
-    if (state === 'firstKey' || state === 'key') {
-      if (char === '"') this.scalar = { kind: 'string', parts: [], escape: null };
-      else if (char === '}' && state === 'firstKey') this.close();
-      else throw new MalformedDocument('a key is missing');
-    } else if (state === 'colon') {
-      if (char !== ':') throw new MalformedDocument('a colon is missing');
-      frame.state = 'value';
-    } else if (state === 'next') {
-      if (char === ',') frame.state = isObject ? 'key' : 'value';
-      else if (char === (isObject ? '}' : ']')) this.close();
-      else throw new MalformedDocument('a comma is missing');
-    } else if (char === ']' && state === 'firstValue') {
-      this.close();
-    } else {
-      this.startValue(frame, char);
-    }
-  }
-
-  private startValue(frame: Frame, char: string): void {
-    if (char === '"') this.scalar = { kind: 'string', parts: [], escape: null };
-    else if (char === '-' || (char >= '0' && char <= '9')) {
-      this.scalar = { kind: 'number', text: char };
-    } else if (char >= 'a' && char <= 'z') this.scalar = { kind: 'literal', text: char };
-    else if (char === '{')
-      this.stack.push({ kind: 'object', value: {}, key: '', state: 'firstKey' });
-    else if (char === '[' && frame.kind === 'top') {
-      this.pieces.push({ kind: 'list', key: frame.key });
-      this.stack.push({ kind: 'list', key: frame.key, index: 0, state: 'firstValue' });
-    } else if (char === '[') this.stack.push({ kind: 'array', value: [], state: 'firstValue' });
-    else throw new MalformedDocument(`an unexpected "${char}"`);
-  }
-
-  private close(): void {
-    const frame = this.stack.pop() as Frame;
-    if (frame.kind === 'top') {
-      this.finished = true;
-    } else if (frame.kind === 'list') {
-      (this.stack[this.stack.length - 1] as Frame).state = 'next';
-    } else {
-      this.complete(frame.value, false);
-    }
-  }
-
-  /** A value is whole: it goes into its container, or out as a piece at the top two levels. */
-  private complete(value: unknown, isString: boolean): void {
-    const frame = this.stack[this.stack.length - 1] as Frame;
-    if (frame.kind === 'object' || frame.kind === 'top') {
-      if (frame.state !== 'value') {
-        if (!isString) throw new MalformedDocument('a key is not a text');
-        frame.key = value as string;
-        frame.state = 'colon';
-        return;
-      }
-      if (frame.kind === 'top') this.pieces.push({ kind: 'value', key: frame.key, value });
-      else setOwn(frame.value, frame.key, value);
-    } else if (frame.kind === 'array') {
-      frame.value.push(value);
-    } else {
-      this.pieces.push({ kind: 'element', key: frame.key, index: frame.index, value });
-      frame.index += 1;
-    }
-    frame.state = 'next';
   }
 }
 
 /** UTF-8 bytes to text across chunk ends: a character split between two chunks is held over. */
-class Utf8Decoder {
+export interface ChunkDecoder {
+  decode(bytes: Uint8Array): string;
+  /** Refuses a character left cut off at the end of the file. */
+  end(): void;
+}
+
+function defaultDecoder(): ChunkDecoder {
+  if (typeof TextDecoder === 'undefined') return new Utf8Decoder();
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const refused = () => new MalformedDocument('the file is not UTF-8 text');
+  return {
+    decode(bytes) {
+      try {
+        return decoder.decode(bytes, { stream: true });
+      } catch {
+        throw refused();
+      }
+    },
+    end() {
+      try {
+        decoder.decode();
+      } catch {
+        throw refused();
+      }
+    },
+  };
+}
+
+/** The decoder of runtimes without TextDecoder (Hermes). */
+export class Utf8Decoder implements ChunkDecoder {
   private held: number[] = [];
 
   decode(bytes: Uint8Array): string {
