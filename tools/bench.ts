@@ -445,11 +445,11 @@ async function backupRows(db: DbHandle, rows: ResultRow[]): Promise<void> {
     'SELECT ticket_no FROM tickets ORDER BY id LIMIT 1',
   );
   const prefix = (await getSettings()).ticket_prefix;
-  await updateSettings({ next_ticket_number: Number(oldest?.ticket_no.slice(prefix.length)) });
+  // Each run starts from that counter again, so each walks past every restored number.
   const firstAfterRestore = await timeRuns(
-    1,
+    3,
     () => createTicket({}),
-    () => undefined,
+    () => updateSettings({ next_ticket_number: Number(oldest?.ticket_no.slice(prefix.length)) }),
   );
   const count = JSON.parse(text).tickets.length as number;
   console.log(

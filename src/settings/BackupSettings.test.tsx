@@ -134,6 +134,23 @@ describe('export', () => {
     expect(localBackups().size).toBe(1);
     expect(ui.queryByTestId('backup-busy')).toBeNull();
   });
+  it('tells the tickets done of the total while it runs', async () => {
+    const ui = await openScreen();
+    let finish = () => undefined as void;
+    const real = backupWriter.writeBackup;
+    jest.spyOn(backupWriter, 'writeBackup').mockImplementation(
+      (write, options) =>
+        new Promise((resolve) => {
+          options?.onProgress?.(500, 1200);
+          finish = () => void real(write).then(resolve);
+        }),
+    );
+    await tap(ui, 'Export Backup');
+    expect(ui.queryByText('Exporting 500 of 1,200 tickets')).not.toBeNull();
+    finish();
+    await settle();
+    expect(ui.queryByText('Exporting 500 of 1,200 tickets')).toBeNull();
+  });
 });
 
 describe('backup folder', () => {
