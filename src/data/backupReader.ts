@@ -38,12 +38,13 @@ interface Scan {
   start: number;
   at: number;
   depth: number;
-  inString: boolean;
 }
 
 const BLANKS = /[ \t\n\r]*/y;
-const STRING_END = /["\\]/g;
-const CONTAINER_MARK = /["{}[\]]/g;
+// A whole JSON text token, and a run of anything but brackets and whole text tokens. Written
+// so that a text cut off by the chunk's end fails in linear time, never by backtracking.
+const WHOLE_STRING = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"/y;
+const UP_TO_BRACKET = /(?:[^"{}[\]]+|"[^"\\]*(?:\\[\s\S][^"\\]*)*")*/y;
 const SCALAR = /[^,\]} \t\n\r]*/y;
 
 function parsed(text: string): unknown {
@@ -165,7 +166,7 @@ export class BackupReader {
 
   /** Finds where the value starting at `pos` ends and hands it over; false if not yet. */
   private readValue(take: (value: unknown) => void): boolean {
-    const scan = this.scan ?? { start: this.pos, at: this.pos, depth: 0, inString: false };
+    const scan = this.scan ?? { start: this.pos, at: this.pos, depth: 0 };
     const end = this.valueEnd(scan);
     if (end < 0) {
       this.scan = scan;
@@ -183,7 +184,11 @@ export class BackupReader {
   private valueEnd(scan: Scan): number {
     const text = this.text;
     const first = text[scan.start];
-    if (first !== '"' && first !== '{' && first !== '[') {
+    if (first === '"') {
+      WHOLE_STRING.lastIndex = scan.start;
+      return WHOLE_STRING.test(text) ? WHOLE_STRING.lastIndex : -1;
+    }
+    if (first !== '{' && first !== '[') {
       // A scalar ends at what follows it, which the chunk may not hold yet.
       SCALAR.lastIndex = scan.start;
       SCALAR.exec(text);
@@ -191,37 +196,19 @@ export class BackupReader {
     }
     if (scan.at === scan.start) {
       scan.at += 1;
-      if (first === '"') scan.inString = true;
-      else scan.depth = 1;
+      scan.depth = 1;
     }
     for (;;) {
-      const mark = scan.inString ? STRING_END : CONTAINER_MARK;
-      mark.lastIndex = scan.at;
-      const found = mark.exec(text);
-      if (!found) {
-        scan.at = text.length;
-        return -1;
-      }
-      const at = found.index;
-      if (found[0] === '\\') {
-        // The escaped character may be in the next chunk: look at the backslash again then.
-        if (at + 1 >= text.length) {
-          scan.at = at;
-          return -1;
-        }
-        scan.at = at + 2;
-        continue;
-      }
+      // Everything up to the next bracket outside a text, in one step.
+      UP_TO_BRACKET.lastIndex = scan.at;
+      UP_TO_BRACKET.exec(text);
+      const at = UP_TO_BRACKET.lastIndex;
+      // Either the chunk ends, or a text does not end within it: look on from here then.
+      scan.at = at;
+      if (at >= text.length || text[at] === '"') return -1;
       scan.at = at + 1;
-      if (found[0] === '"') {
-        scan.inString = !scan.inString;
-        if (!scan.inString && scan.depth === 0) return scan.at;
-      } else if (found[0] === '{' || found[0] === '[') {
-        scan.depth += 1;
-      } else {
-        scan.depth -= 1;
-        if (scan.depth === 0) return scan.at;
-      }
+      scan.depth += text[at] === '{' || text[at] === '[' ? 1 : -1;
+      if (scan.depth === 0) return scan.at;
     }
   }
 }
