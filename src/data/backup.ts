@@ -217,19 +217,29 @@ function kindOf(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
-/** Refuses a figure beyond the bound of its name; `value` is finite. */
-function checkBound(name: string, value: number, where: () => string): void {
+// Places in messages are texts made only for a refusal: a restore checks millions of values,
+// and a closure or a text per value would be most of its time.
+
+/** Whether a figure is beyond the bound of its name; `value` is finite. */
+function outOfBound(name: string, value: number): boolean {
   const bound = BOUNDS[name];
-  if (bound !== undefined && Math.abs(value) > bound) {
-    throw invalid(`${where()} must be between -${bound} and ${bound}, not ${value}`);
-  }
+  return bound !== undefined && Math.abs(value) > bound;
+}
+
+function boundRefusal(name: string, value: number, where: string): Error {
+  const bound = BOUNDS[name];
+  return invalid(`${where} must be between -${bound} and ${bound}, not ${value}`);
+}
+
+function namedOf(column: string, place: string): string {
+  return `"${column}" of ${place}`;
 }
 
 /**
  * Refuses a ticket whose stored pricing lines carry a figure beyond its bound. A breakdown that
  * cannot be read is left as it is: the ticket then prices from its own columns.
  */
-function checkPricingLines(breakdown: string, where: () => string): void {
+function checkPricingLines(breakdown: string, place: string): void {
   let lines: unknown;
   try {
     lines = JSON.parse(breakdown);
@@ -241,19 +251,19 @@ function checkPricingLines(breakdown: string, where: () => string): void {
     if (!isRecord(line)) return;
     for (const field of LINE_FIGURES) {
       const figure = readNumber(own(line, field));
-      if (!Number.isNaN(figure)) {
-        checkBound(field, figure, () => `"${field}" of line ${index + 1} of ${where()}`);
+      if (!Number.isNaN(figure) && outOfBound(field, figure)) {
+        const where = `"${field}" of line ${index + 1} of ${namedOf('pricing_breakdown', place)}`;
+        throw boundRefusal(field, figure, where);
       }
     }
   });
 }
 
-function checkValue(column: string, kind: Kind, value: unknown, where: () => string): SqlParam {
+function checkValue(column: string, kind: Kind, value: unknown, place: string): SqlParam {
   if (value === null) return null;
-  const named = () => `"${column}" of ${where()}`;
   if (kind === 'status') {
     if (TICKET_STATUSES.some((status) => status === value)) return value as TicketStatus;
-    throw invalid(`${named()} must be one of ${TICKET_STATUSES.join(', ')}`);
+    throw invalid(`${namedOf(column, place)} must be one of ${TICKET_STATUSES.join(', ')}`);
   }
   const fits =
     kind === 'text'
@@ -262,10 +272,13 @@ function checkValue(column: string, kind: Kind, value: unknown, where: () => str
         (kind === 'number' ? Number.isFinite(value) : Number.isSafeInteger(value));
   if (!fits) {
     const wanted = { text: 'a text', number: 'a number', id: 'a whole number' }[kind];
-    throw invalid(`${named()} must be ${wanted}, not ${kindOf(value)}`);
+    throw invalid(`${namedOf(column, place)} must be ${wanted}, not ${kindOf(value)}`);
   }
-  if (typeof value === 'number') checkBound(column, value, named);
-  else if (column === 'pricing_breakdown') checkPricingLines(value as string, named);
+  if (typeof value === 'number') {
+    if (outOfBound(column, value)) throw boundRefusal(column, value, namedOf(column, place));
+  } else if (column === 'pricing_breakdown') {
+    checkPricingLines(value as string, place);
+  }
   return value as string | number;
 }
 
@@ -276,7 +289,7 @@ function rowOf(layout: TableLayout, element: unknown, index: number): SqlParam[]
   return Object.entries(layout.columns).map(([column, kind]) => {
     const value = own(element, column);
     if (value === undefined) return layout.whenMissing[column] ?? null;
-    return checkValue(column, kind, value, () => place);
+    return checkValue(column, kind, value, place);
   });
 }
 
@@ -327,7 +340,9 @@ async function settingsUpdateOf(settings: unknown): Promise<SettingsUpdate> {
       const wanted = Array.isArray(fallback) ? 'a list of receipt rows' : `a ${typeof fallback}`;
       throw invalid(`setting "${key}" must be ${wanted}`);
     }
-    if (typeof value === 'number') checkBound(key, value, () => `setting "${key}"`);
+    if (typeof value === 'number' && outOfBound(key, value)) {
+      throw boundRefusal(key, value, `setting "${key}"`);
+    }
     update[key] = value;
   }
   for (const key of PASSWORD_KEYS) {
