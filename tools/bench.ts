@@ -10,7 +10,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import appConfig from '../app.config';
-import { exportAllData, importAllData } from '../src/data/backup';
+import { exportAllData, importAllData, restoreBackup } from '../src/data/backup';
+import { writeBackup } from '../src/data/backupWriter';
 import { setBuildConfig } from '../src/data/buildConfig';
 import { getDb, initDb } from '../src/data/db';
 import type { DbHandle, SqlParam } from '../src/data/handle';
@@ -426,6 +427,37 @@ async function backupRows(db: DbHandle, rows: ResultRow[]): Promise<void> {
   const runs = 3;
   const peakMb = () => process.resourceUsage().maxRSS / 1024;
   const before = peakMb();
+  // The file forms first: the peak only ever rises, and the text forms below hold the whole text.
+  const file = path.join(process.env.QUORVAN_DB_DIR ?? os.tmpdir(), 'backup.json');
+  const fileChunks = {
+    [Symbol.asyncIterator]: () =>
+      fs.createReadStream(file, { highWaterMark: 1 << 20 })[Symbol.asyncIterator](),
+  };
+  const writeTiming = await timeRuns(
+    runs,
+    async () => {
+      const fd = fs.openSync(file, 'w');
+      try {
+        await writeBackup(async (piece) => {
+          fs.writeSync(fd, piece);
+        });
+      } finally {
+        fs.closeSync(fd);
+      }
+    },
+    () => undefined,
+  );
+  const afterWrite = peakMb();
+  const restoreTiming = await timeRuns(
+    runs,
+    () => restoreBackup(fileChunks),
+    () => undefined,
+  );
+  const afterRestore = peakMb();
+  console.log(
+    `Backup file of ${(fs.statSync(file).size / 1e6).toFixed(1)} MB: peak RSS ${before.toFixed(0)} MB before, ` +
+      `${afterWrite.toFixed(0)} MB after writes, ${afterRestore.toFixed(0)} MB after restores from it`,
+  );
   let text = '';
   const exportTiming = await timeRuns(
     runs,
@@ -456,6 +488,16 @@ async function backupRows(db: DbHandle, rows: ResultRow[]): Promise<void> {
     `Backup of ${count.toLocaleString('en')} tickets: ${(text.length / 1e6).toFixed(1)} MB of JSON; ` +
       `peak RSS ${before.toFixed(0)} MB before, ${afterExport.toFixed(0)} MB after exports, ${afterImport.toFixed(0)} MB after restores`,
   );
+  rows.push({
+    name: 'writeBackup to a file',
+    timing: writeTiming,
+    target: { text: '<5 s', met: writeTiming.median < 5000 },
+  });
+  rows.push({
+    name: 'restoreBackup from the file',
+    timing: restoreTiming,
+    target: { text: '<5 s', met: restoreTiming.median < 5000 },
+  });
   rows.push({
     name: `exportAllData (${count.toLocaleString('en')})`,
     timing: exportTiming,
