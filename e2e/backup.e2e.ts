@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { readFile } from 'node:fs/promises';
 
 import type { Page } from 'playwright-core';
 
@@ -96,6 +97,11 @@ describe('backup and restore', () => {
     const download = page.waitForEvent('download');
     await button(page, firstBackup!.replace('Restore', 'Share')).click();
     assert.equal((await download).suggestedFilename(), firstBackup!.slice('Restore '.length));
+    // The download is the saved file itself, read from storage chunk by chunk.
+    const shared = JSON.parse(await readFile(await (await download).path(), 'utf8')) as {
+      tickets: unknown[];
+    };
+    assert.ok(Array.isArray(shared.tickets) && shared.tickets.length > 0);
 
     await button(page, firstBackup!.replace('Restore', 'Delete')).click();
     await page.waitForFunction(

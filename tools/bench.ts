@@ -10,12 +10,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import appConfig from '../app.config';
-import { exportAllData, importAllData } from '../src/data/backup';
+import { exportAllData, importAllData, restoreBackup } from '../src/data/backup';
+import { writeBackup } from '../src/data/backupWriter';
 import { setBuildConfig } from '../src/data/buildConfig';
 import { getDb, initDb } from '../src/data/db';
 import type { DbHandle, SqlParam } from '../src/data/handle';
 import { localDay, localDateOf, todayStr } from '../src/data/localDays';
 import { getDateWiseRows, getGstReportRows, getTodayCollection } from '../src/data/reports';
+import { getSettings, updateSettings } from '../src/data/settings';
 import type { TicketExitValues } from '../src/data/tickets';
 import {
   closeTicket,
@@ -425,6 +427,37 @@ async function backupRows(db: DbHandle, rows: ResultRow[]): Promise<void> {
   const runs = 3;
   const peakMb = () => process.resourceUsage().maxRSS / 1024;
   const before = peakMb();
+  // The file forms first: the peak only ever rises, and the text forms below hold the whole text.
+  const file = path.join(process.env.QUORVAN_DB_DIR ?? os.tmpdir(), 'backup.json');
+  const fileChunks = {
+    [Symbol.asyncIterator]: () =>
+      fs.createReadStream(file, { highWaterMark: 1 << 20 })[Symbol.asyncIterator](),
+  };
+  const writeTiming = await timeRuns(
+    runs,
+    async () => {
+      const fd = fs.openSync(file, 'w');
+      try {
+        await writeBackup(async (piece) => {
+          fs.writeSync(fd, piece);
+        });
+      } finally {
+        fs.closeSync(fd);
+      }
+    },
+    () => undefined,
+  );
+  const afterWrite = peakMb();
+  const restoreTiming = await timeRuns(
+    runs,
+    () => restoreBackup(fileChunks),
+    () => undefined,
+  );
+  const afterRestore = peakMb();
+  console.log(
+    `Backup file of ${(fs.statSync(file).size / 1e6).toFixed(1)} MB: peak RSS ${before.toFixed(0)} MB before, ` +
+      `${afterWrite.toFixed(0)} MB after writes, ${afterRestore.toFixed(0)} MB after restores from it`,
+  );
   let text = '';
   const exportTiming = await timeRuns(
     runs,
@@ -438,11 +471,33 @@ async function backupRows(db: DbHandle, rows: ResultRow[]): Promise<void> {
     () => undefined,
   );
   const afterImport = peakMb();
+  // A restore keeps the document's tickets but may bring a counter below them: the next number
+  // is then found past every taken one.
+  const oldest = await db.getFirstAsync<{ ticket_no: string }>(
+    'SELECT ticket_no FROM tickets ORDER BY id LIMIT 1',
+  );
+  const prefix = (await getSettings()).ticket_prefix;
+  // Each run starts from that counter again, so each walks past every restored number.
+  const firstAfterRestore = await timeRuns(
+    3,
+    () => createTicket({}),
+    () => updateSettings({ next_ticket_number: Number(oldest?.ticket_no.slice(prefix.length)) }),
+  );
   const count = JSON.parse(text).tickets.length as number;
   console.log(
     `Backup of ${count.toLocaleString('en')} tickets: ${(text.length / 1e6).toFixed(1)} MB of JSON; ` +
       `peak RSS ${before.toFixed(0)} MB before, ${afterExport.toFixed(0)} MB after exports, ${afterImport.toFixed(0)} MB after restores`,
   );
+  rows.push({
+    name: 'writeBackup to a file',
+    timing: writeTiming,
+    target: { text: '<5 s', met: writeTiming.median < 5000 },
+  });
+  rows.push({
+    name: 'restoreBackup from the file',
+    timing: restoreTiming,
+    target: { text: '<5 s', met: restoreTiming.median < 5000 },
+  });
   rows.push({
     name: `exportAllData (${count.toLocaleString('en')})`,
     timing: exportTiming,
@@ -452,6 +507,10 @@ async function backupRows(db: DbHandle, rows: ResultRow[]): Promise<void> {
     name: `importAllData (${count.toLocaleString('en')})`,
     timing: importTiming,
     target: { text: '<5 s', met: importTiming.median < 5000 },
+  });
+  rows.push({
+    name: `createTicket after a restore, counter at its first ticket's`,
+    timing: firstAfterRestore,
   });
 }
 

@@ -1,3 +1,4 @@
+import type { BackupChunks } from './backup';
 import { INVALID_BACKUP } from './backup';
 import { MAX_TICKET_COUNTER } from './limits';
 import { isDigest } from './passwordDigest';
@@ -379,4 +380,70 @@ describe('maintenance', () => {
     await expect(desk.backup.clearAllData()).rejects.toThrow('no seats today');
     expect(await wholeState(desk)).toBe(before);
   });
+});
+
+describe('restore from a file read in chunks', () => {
+  const ONE = { ticket_no: 'N1', entry_time: '2024-06-01T00:00:00.000Z', status: 'open' };
+
+  /** The bytes of a document as a file reader hands them over, `size` at a time. */
+  function fileChunks(texts: readonly string[], size: number): BackupChunks {
+    let reads = 0;
+    return {
+      async *[Symbol.asyncIterator]() {
+        // A file changed between two reads gives the next text; the last one stays.
+        const bytes = new TextEncoder().encode(texts[Math.min(reads, texts.length - 1)]);
+        reads += 1;
+        for (let start = 0; start < bytes.length; start += size) {
+          yield bytes.subarray(start, start + size);
+        }
+      },
+    };
+  }
+
+  it.each([7, 4096])(
+    'restores every ticket in order across batches, telling the progress (%i-byte chunks)',
+    async (size) => {
+      const desk = await seededDesk();
+      await desk.db.runAsync(
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1200)
+         INSERT INTO tickets (ticket_no, entry_time, status, persons, customer_name)
+         SELECT 'B' || i, '2024-05-04T10:00:00.000Z', 'open', 1, 'Zoë ' || i FROM n`,
+      );
+      const text = await desk.backup.exportAllData();
+      await desk.db.runAsync('DELETE FROM tickets');
+      const progress: number[][] = [];
+      const restored = await desk.backup.restoreBackup(fileChunks([text], size), {
+        onProgress: (done, total) => progress.push([done, total]),
+      });
+
+      const expected = (JSON.parse(text) as BackupJson).tickets;
+      expect(restored.tickets).toBe(expected.length);
+      expect((await exportJson(desk)).tickets.map(withoutId)).toEqual(expected.map(withoutId));
+      expect(progress.length).toBeGreaterThan(1);
+      expect(progress.at(-1)).toEqual([expected.length, expected.length]);
+      expect(progress.map(([done]) => done)).toEqual(
+        [...progress.map(([done]) => done)].sort((a, b) => a - b),
+      );
+    },
+  );
+
+  it.each([
+    { name: 'fewer tickets', then: { tickets: [ONE] }, message: 'the file changed' },
+    {
+      name: 'a ticket that is refused',
+      then: { tickets: [ONE, { ...ONE, status: 'gone' }] },
+      message: '"status" of ticket 2',
+    },
+  ])(
+    'a file that holds $name by its second read leaves the data as it was',
+    async ({ then, message }) => {
+      const desk = await seededDesk();
+      const before = await wholeState(desk);
+      const first = JSON.stringify({ tickets: [ONE, { ...ONE, ticket_no: 'N2' }] });
+      await expect(
+        desk.backup.restoreBackup(fileChunks([first, JSON.stringify(then)], 5)),
+      ).rejects.toThrow(message);
+      expect(await wholeState(desk)).toBe(before);
+    },
+  );
 });

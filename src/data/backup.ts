@@ -2,12 +2,16 @@
 // it. A document comes from outside (a file the operator picked), so a restore reads only the
 // columns listed here, checks the type of every value, binds every value as a parameter and
 // runs as one transaction: it either replaces the data whole or leaves it exactly as it was.
-import { withTransaction } from './db';
+import type { BackupPiece } from './backupReader';
+import { BackupReader, MalformedDocument, NotAnObject } from './backupReader';
+import { writeBackup } from './backupWriter';
+import { withDbAlone, withTransaction } from './db';
 import type { DayCloseRow } from './dayCloseRows';
 import { DAY_CLOSE_COLUMNS } from './dayCloseRows';
-import { clearDayCloses, dayCloseRows } from './dayCloses';
+import { clearDayCloses } from './dayCloses';
 import { seedFactoryCatalogue } from './factoryCatalogue';
 import type { DbHandle, SqlParam } from './handle';
+import { runInTransaction } from './handle';
 import {
   MAX_AMOUNT,
   MAX_COUNT,
@@ -21,13 +25,7 @@ import {
 import { isDigest } from './passwordDigest';
 import { readNumber } from './pricing';
 import type { SettingsUpdate } from './settings';
-import {
-  PASSWORD_KEYS,
-  defaultSettings,
-  hashPassword,
-  readSettings,
-  writeSettings,
-} from './settings';
+import { PASSWORD_KEYS, defaultSettings, hashPassword, writeSettings } from './settings';
 import type {
   Seat,
   SeatPricing,
@@ -219,19 +217,29 @@ function kindOf(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
-/** Refuses a figure beyond the bound of its name; `value` is finite. */
-function checkBound(name: string, value: number, where: () => string): void {
+// Places in messages are texts made only for a refusal: a restore checks millions of values,
+// and a closure or a text per value would be most of its time.
+
+/** Whether a figure is beyond the bound of its name; `value` is finite. */
+function outOfBound(name: string, value: number): boolean {
   const bound = BOUNDS[name];
-  if (bound !== undefined && Math.abs(value) > bound) {
-    throw invalid(`${where()} must be between -${bound} and ${bound}, not ${value}`);
-  }
+  return bound !== undefined && Math.abs(value) > bound;
+}
+
+function boundRefusal(name: string, value: number, where: string): Error {
+  const bound = BOUNDS[name];
+  return invalid(`${where} must be between -${bound} and ${bound}, not ${value}`);
+}
+
+function namedOf(column: string, place: string): string {
+  return `"${column}" of ${place}`;
 }
 
 /**
  * Refuses a ticket whose stored pricing lines carry a figure beyond its bound. A breakdown that
  * cannot be read is left as it is: the ticket then prices from its own columns.
  */
-function checkPricingLines(breakdown: string, where: () => string): void {
+function checkPricingLines(breakdown: string, place: string): void {
   let lines: unknown;
   try {
     lines = JSON.parse(breakdown);
@@ -243,19 +251,19 @@ function checkPricingLines(breakdown: string, where: () => string): void {
     if (!isRecord(line)) return;
     for (const field of LINE_FIGURES) {
       const figure = readNumber(own(line, field));
-      if (!Number.isNaN(figure)) {
-        checkBound(field, figure, () => `"${field}" of line ${index + 1} of ${where()}`);
+      if (!Number.isNaN(figure) && outOfBound(field, figure)) {
+        const where = `"${field}" of line ${index + 1} of ${namedOf('pricing_breakdown', place)}`;
+        throw boundRefusal(field, figure, where);
       }
     }
   });
 }
 
-function checkValue(column: string, kind: Kind, value: unknown, where: () => string): SqlParam {
+function checkValue(column: string, kind: Kind, value: unknown, place: string): SqlParam {
   if (value === null) return null;
-  const named = () => `"${column}" of ${where()}`;
   if (kind === 'status') {
     if (TICKET_STATUSES.some((status) => status === value)) return value as TicketStatus;
-    throw invalid(`${named()} must be one of ${TICKET_STATUSES.join(', ')}`);
+    throw invalid(`${namedOf(column, place)} must be one of ${TICKET_STATUSES.join(', ')}`);
   }
   const fits =
     kind === 'text'
@@ -264,25 +272,24 @@ function checkValue(column: string, kind: Kind, value: unknown, where: () => str
         (kind === 'number' ? Number.isFinite(value) : Number.isSafeInteger(value));
   if (!fits) {
     const wanted = { text: 'a text', number: 'a number', id: 'a whole number' }[kind];
-    throw invalid(`${named()} must be ${wanted}, not ${kindOf(value)}`);
+    throw invalid(`${namedOf(column, place)} must be ${wanted}, not ${kindOf(value)}`);
   }
-  if (typeof value === 'number') checkBound(column, value, named);
-  else if (column === 'pricing_breakdown') checkPricingLines(value as string, named);
+  if (typeof value === 'number') {
+    if (outOfBound(column, value)) throw boundRefusal(column, value, namedOf(column, place));
+  } else if (column === 'pricing_breakdown') {
+    checkPricingLines(value as string, place);
+  }
   return value as string | number;
 }
 
-/** The bound values of each element, in the order of the table's column list. */
-function rowsOf(layout: TableLayout, list: unknown): SqlParam[][] {
-  if (!Array.isArray(list)) throw invalid(`the ${layout.element} list is not a list`);
-  const columns = Object.entries(layout.columns);
-  return list.map((element: unknown, index) => {
-    const place = `${layout.element} ${index + 1}`;
-    if (!isRecord(element)) throw invalid(`${place} is not an object`);
-    return columns.map(([column, kind]) => {
-      const value = own(element, column);
-      if (value === undefined) return layout.whenMissing[column] ?? null;
-      return checkValue(column, kind, value, () => place);
-    });
+/** The bound values of one element, in the order of the table's column list. */
+function rowOf(layout: TableLayout, element: unknown, index: number): SqlParam[] {
+  const place = `${layout.element} ${index + 1}`;
+  if (!isRecord(element)) throw invalid(`${place} is not an object`);
+  return Object.entries(layout.columns).map(([column, kind]) => {
+    const value = own(element, column);
+    if (value === undefined) return layout.whenMissing[column] ?? null;
+    return checkValue(column, kind, value, place);
   });
 }
 
@@ -333,7 +340,9 @@ async function settingsUpdateOf(settings: unknown): Promise<SettingsUpdate> {
       const wanted = Array.isArray(fallback) ? 'a list of receipt rows' : `a ${typeof fallback}`;
       throw invalid(`setting "${key}" must be ${wanted}`);
     }
-    if (typeof value === 'number') checkBound(key, value, () => `setting "${key}"`);
+    if (typeof value === 'number' && outOfBound(key, value)) {
+      throw boundRefusal(key, value, `setting "${key}"`);
+    }
     update[key] = value;
   }
   for (const key of PASSWORD_KEYS) {
@@ -345,54 +354,181 @@ async function settingsUpdateOf(settings: unknown): Promise<SettingsUpdate> {
 
 /** The whole database as the backup document's JSON text. */
 export async function exportAllData(): Promise<string> {
-  // One read transaction, so that a ticket issued meanwhile cannot land between the reads.
-  const document = await withTransaction(async (db): Promise<BackupDocument> => ({
-    version: 1,
-    exported_at: new Date().toISOString(),
-    tickets: await db.getAllAsync<Ticket>('SELECT * FROM tickets ORDER BY id'),
-    settings: await readSettings(db),
-    userTypes: await db.getAllAsync<UserType>('SELECT * FROM user_types ORDER BY id'),
-    seats: await db.getAllAsync<Seat>('SELECT * FROM seats ORDER BY id'),
-    seatPricing: await db.getAllAsync<SeatPricing>('SELECT * FROM seat_pricing ORDER BY id'),
-    dayCloses: await dayCloseRows(db),
-  }));
-  return JSON.stringify(document, null, 2);
+  const pieces: string[] = [];
+  await writeBackup(async (text) => {
+    pieces.push(text);
+  });
+  return pieces.join('');
+}
+
+/** A backup file, read from its start each time it is iterated: bytes of UTF-8, or text. */
+export type BackupChunks = AsyncIterable<Uint8Array | string>;
+
+/** Tickets read between two progress reports and inserted as one batch. */
+const TICKETS_PER_BATCH = 512;
+const TEXT_CHUNK = 1 << 20;
+
+/** A document held as one text, as chunks that can be read again from the start. */
+export function textChunks(text: string): BackupChunks {
+  return {
+    async *[Symbol.asyncIterator]() {
+      for (let start = 0; start < text.length; start += TEXT_CHUNK) {
+        yield text.slice(start, start + TEXT_CHUNK);
+      }
+    },
+  };
+}
+
+const LIST_LAYOUTS: Readonly<Record<string, TableLayout>> = {
+  tickets: TICKETS,
+  ...Object.fromEntries(CATALOGUE.map((layout) => [layout.key, layout])),
+  dayCloses: DAY_CLOSES,
+};
+/** The document's keys a restore reads, in the order their faults are told. */
+const READ_KEYS = ['tickets', ...CATALOGUE.map((layout) => layout.key), 'dayCloses', 'settings'];
+
+/** The pieces of the document, a chunk's worth at a time; a fault of its text is a refusal. */
+async function* piecesOf(chunks: BackupChunks): AsyncGenerator<BackupPiece[]> {
+  const reader = new BackupReader();
+  try {
+    for await (const chunk of chunks) {
+      yield typeof chunk === 'string' ? reader.feedText(chunk) : reader.feed(chunk);
+    }
+    reader.end();
+  } catch (error) {
+    if (error instanceof NotAnObject) throw new Error(INVALID_BACKUP);
+    throw error instanceof MalformedDocument ? invalid(`not JSON text (${error.message})`) : error;
+  }
+}
+
+/** What the document's top-level key holds, as far as a restore needs it. */
+interface Section {
+  /** A list's element checks stop at its first fault, which is told when its turn comes. */
+  fault: Error | null;
+  isList: boolean;
+  value: unknown;
+  rows: SqlParam[][];
+  count: number;
+}
+
+/**
+ * Reads the whole document once and checks every value, keeping all but the tickets (a few
+ * rows each). Faults are told in the order of READ_KEYS, whatever the order in the file.
+ */
+async function checkDocument(chunks: BackupChunks): Promise<Map<string, Section>> {
+  const sections = new Map<string, Section>();
+  for await (const pieces of piecesOf(chunks)) {
+    for (const piece of pieces) {
+      if (!READ_KEYS.includes(piece.key)) continue;
+      if (piece.kind !== 'element') {
+        // JSON.parse would keep the last; no writer repeats a key, so a repeat is refused.
+        if (sections.has(piece.key)) throw invalid(`"${piece.key}" appears twice`);
+        const isList = piece.kind === 'list';
+        sections.set(piece.key, {
+          fault: null,
+          isList,
+          value: isList ? [] : piece.value,
+          rows: [],
+          count: 0,
+        });
+        continue;
+      }
+      const section = sections.get(piece.key) as Section;
+      section.count += 1;
+      const layout = LIST_LAYOUTS[piece.key];
+      if (!layout || section.fault) continue;
+      try {
+        const row = rowOf(layout, piece.value, piece.index);
+        if (layout !== TICKETS) section.rows.push(row);
+      } catch (error) {
+        section.fault = error as Error;
+      }
+    }
+  }
+  const tickets = sections.get('tickets');
+  if (!tickets?.isList) throw new Error(INVALID_BACKUP);
+  for (const key of READ_KEYS) {
+    const section = sections.get(key);
+    const layout = LIST_LAYOUTS[key];
+    if (!section || !layout) continue;
+    if (!section.isList && section.value !== null) {
+      throw invalid(`the ${layout.element} list is not a list`);
+    }
+    if (section.fault) throw section.fault;
+  }
+  return sections;
+}
+
+export interface RestoreOptions {
+  /** Called after each batch with the tickets restored so far and the tickets in all. */
+  onProgress?: (done: number, total: number) => void;
 }
 
 /**
  * Replaces every ticket by the document's (under new ids, in the document's order), each
- * catalogue table the document carries (ids kept), and merges its settings key by key.
+ * catalogue table the document carries (ids kept), and merges its settings key by key. The
+ * file is read twice: once to check every value before anything is deleted, then inside one
+ * transaction to insert the tickets in batches, checked again, so that a file changed meanwhile
+ * still leaves the data as it was. Password codes in the clear are digested before it opens.
  */
-export async function importAllData(text: string): Promise<{ tickets: number }> {
-  const parsed: unknown = JSON.parse(text);
-  if (!isRecord(parsed) || !Array.isArray(own(parsed, 'tickets'))) throw new Error(INVALID_BACKUP);
+export function restoreBackup(
+  chunks: BackupChunks,
+  { onProgress }: RestoreOptions = {},
+): Promise<{ tickets: number }> {
+  // The turn is taken before the first read: a ticket issued once the restore has begun waits
+  // for it and stands after the restored tickets, never wiped by a restore that began first.
+  return withDbAlone(async (db) => {
+    const sections = await checkDocument(chunks);
+    const total = (sections.get('tickets') as Section).count;
+    const catalogue = CATALOGUE.flatMap((layout) => {
+      const section = sections.get(layout.key);
+      return section?.isList ? [{ layout, rows: section.rows }] : [];
+    });
+    const closes = sections.get('dayCloses')?.rows ?? [];
+    const documentSettings = sections.get('settings');
+    const settings =
+      documentSettings === undefined || documentSettings.value === null
+        ? null
+        : await settingsUpdateOf(documentSettings.isList ? [] : documentSettings.value);
 
-  // Every value is checked before anything is deleted.
-  const tickets = rowsOf(TICKETS, own(parsed, 'tickets'));
-  const catalogue = CATALOGUE.flatMap((layout) => {
-    const list = own(parsed, layout.key);
-    return list === undefined || list === null ? [] : [{ layout, rows: rowsOf(layout, list) }];
+    await runInTransaction(db, async () => {
+      await db.runAsync('DELETE FROM tickets');
+      for (const { layout, rows } of catalogue) {
+        await db.runAsync(`DELETE FROM ${layout.table}`);
+        await insertRows(db, layout, rows);
+      }
+      let done = 0;
+      let batch: SqlParam[][] = [];
+      const flush = async () => {
+        await insertRows(db, TICKETS, batch);
+        done += batch.length;
+        batch = [];
+        onProgress?.(done, total);
+      };
+      for await (const pieces of piecesOf(chunks)) {
+        for (const piece of pieces) {
+          if (piece.kind === 'element' && piece.key === 'tickets') {
+            batch.push(rowOf(TICKETS, piece.value, piece.index));
+          }
+        }
+        if (batch.length >= TICKETS_PER_BATCH) await flush();
+      }
+      if (batch.length > 0) await flush();
+      if (done !== total) throw invalid('the file changed while it was restored');
+      await db.runAsync('DELETE FROM day_closes');
+      await insertRows(db, DAY_CLOSES, closes);
+      if (settings) await writeSettings(db, settings);
+    });
+    return { tickets: total };
   });
-  const closeList = own(parsed, 'dayCloses');
-  const closes = closeList === undefined || closeList === null ? [] : rowsOf(DAY_CLOSES, closeList);
-  const documentSettings = own(parsed, 'settings');
-  const settings =
-    documentSettings === undefined || documentSettings === null
-      ? null
-      : await settingsUpdateOf(documentSettings);
+}
 
-  await withTransaction(async (db) => {
-    await db.runAsync('DELETE FROM tickets');
-    for (const { layout, rows } of catalogue) {
-      await db.runAsync(`DELETE FROM ${layout.table}`);
-      await insertRows(db, layout, rows);
-    }
-    await insertRows(db, TICKETS, tickets);
-    await db.runAsync('DELETE FROM day_closes');
-    await insertRows(db, DAY_CLOSES, closes);
-    if (settings) await writeSettings(db, settings);
-  });
-  return { tickets: tickets.length };
+/** Restores a document held as one text (see restoreBackup). */
+export function importAllData(
+  text: string,
+  options?: RestoreOptions,
+): Promise<{ tickets: number }> {
+  return restoreBackup(textChunks(text), options);
 }
 
 /** Deletes the closed tickets; open and expired ones, the catalogue and the settings stay. */

@@ -88,6 +88,12 @@ describe('ticket queries read through an index', () => {
     });
   });
 
+  it('date-wise rows of a year are one statement, as of a day', async () => {
+    const year = [localDay('2024-01-01').start, localDay('2024-12-31').end] as const;
+    const { statements } = await ticketStatementsOf((_, r) => r.getDateWiseRows(...year));
+    expect(statements).toHaveLength(1);
+  });
+
   it('the latest closed tickets walk the exit time index from its end, without sorting', async () => {
     const { plans } = await ticketStatementsOf((t) =>
       t.listTickets({ status: 'closed', orderBy: 'exit_time', limit: 10 }),

@@ -1,7 +1,7 @@
 import { withTimeZone } from '../testing/timeZone';
 
 import type { DbHandle } from './handle';
-import { localDay } from './localDays';
+import { localDay, localDaysBetween } from './localDays';
 import type * as ReportsModule from './reports';
 import { fakeClock } from './testing/clock';
 import { insertTicketRow } from './testing/factories';
@@ -198,6 +198,95 @@ describe('date-wise rows', () => {
         { date: '2024-05-04', tickets: 1, collection: 2 },
       ]);
     }));
+});
+
+describe('date-wise rows in one statement', () => {
+  /** The rows as two range queries per local day give them, latest day first. */
+  async function dayByDayRows(
+    db: DbHandle,
+    first: string,
+    last: string,
+  ): Promise<ReportsModule.DateWiseRow[]> {
+    const rows: ReportsModule.DateWiseRow[] = [];
+    for (const day of localDaysBetween(first, last).reverse()) {
+      const from = day.start < first ? first : day.start;
+      const to = day.end > last ? last : day.end;
+      const entry = await db.getFirstAsync<{ tickets: number; deposits: number }>(
+        'SELECT COUNT(*) AS tickets, TOTAL(entry_amount) AS deposits FROM tickets WHERE entry_time >= ? AND entry_time <= ?',
+        from,
+        to,
+      );
+      const exit = await db.getFirstAsync<{ closed: number; balances: number }>(
+        "SELECT COUNT(*) AS closed, TOTAL(amount) AS balances FROM tickets WHERE status = 'closed' AND exit_time >= ? AND exit_time <= ?",
+        from,
+        to,
+      );
+      if (!entry || !exit) throw new Error('An aggregate gave no row');
+      if (entry.tickets > 0 || exit.closed > 0) {
+        rows.push({
+          date: day.date,
+          tickets: entry.tickets,
+          collection: entry.deposits + exit.balances,
+        });
+      }
+    }
+    return rows;
+  }
+
+  /** Tickets every 3 h 17 min from 2 March to 15 March 2024 (New York moves to DST on 10 March). */
+  async function seedAcrossDst(db: DbHandle): Promise<void> {
+    const statuses = ['closed', 'open', 'expired', 'closed'] as const;
+    const startMs = Date.parse('2024-03-02T00:00:00.000Z');
+    for (let i = 0; startMs + i * 197 * 60_000 < Date.parse('2024-03-15T00:00:00.000Z'); i += 1) {
+      const entryMs = startMs + i * 197 * 60_000;
+      const status = statuses[i % statuses.length];
+      await insertTicketRow(db, {
+        entry_time: new Date(entryMs).toISOString(),
+        entry_amount: i % 5 === 0 ? 0 : 10.1 * (i % 7),
+        status,
+        ...(status === 'closed'
+          ? { exit_time: new Date(entryMs + (i % 9) * 3_600_000).toISOString(), amount: 0.7 * i }
+          : {}),
+      });
+    }
+    // Right on the local midnights of the change in New York, and one millisecond before.
+    for (const time of [
+      '2024-03-10T05:00:00.000Z',
+      '2024-03-11T03:59:59.999Z',
+      '2024-03-11T04:00:00.000Z',
+    ]) {
+      await insertTicketRow(db, {
+        entry_time: time,
+        entry_amount: 3,
+        status: 'closed',
+        exit_time: time,
+        amount: 2,
+      });
+    }
+  }
+
+  it.each<{ name: string; zone: string; offset: number }>([
+    { name: 'in Kolkata', zone: KOLKATA, offset: 330 },
+    { name: 'in New York across the change to DST', zone: 'America/New_York', offset: -300 },
+  ])('gives the rows of the day-by-day form $name', ({ zone, offset }) =>
+    withTimeZone(
+      zone,
+      async () => {
+        const { db, reports } = await openReports();
+        await seedAcrossDst(db);
+        for (const [first, last] of [
+          [localDay('2024-03-01').start, localDay('2024-03-16').end],
+          ['2024-03-09T13:45:00.000Z', '2024-03-11T03:59:59.999Z'],
+          [localDay('2024-03-10').start, localDay('2024-03-10').end],
+        ]) {
+          const rows = await reports.getDateWiseRows(first, last);
+          expect(rows.length).toBeGreaterThan(0);
+          expect(rows).toEqual(await dayByDayRows(db, first, last));
+        }
+      },
+      offset,
+    ),
+  );
 });
 
 describe('GST and refund rows', () => {

@@ -167,37 +167,49 @@ function clip(day: LocalDay, from: string, to: string): [string, string] {
   return [day.start < from ? from : day.start, day.end > to ? to : day.end];
 }
 
+// The days come in as one JSON array of [date, from, to], so a range of any length is one
+// statement (one round trip to a worker-hosted database). Each day's figures are their own
+// index-only range reads, which no sort of the range's tickets by day has to follow.
+const DATE_WISE_SQL = `
+  WITH days AS (
+    SELECT key AS k, json_extract(value, '$[0]') AS date, json_extract(value, '$[1]') AS lo,
+      json_extract(value, '$[2]') AS hi
+    FROM json_each(?)
+  )
+  SELECT date,
+      (SELECT COUNT(*) FROM tickets WHERE entry_time >= lo AND entry_time <= hi) AS tickets,
+      (SELECT TOTAL(entry_amount) FROM tickets WHERE entry_time >= lo AND entry_time <= hi)
+        AS deposits,
+      (SELECT COUNT(*) FROM tickets WHERE ${CLOSED} AND exit_time >= lo AND exit_time <= hi)
+        AS closed,
+      (SELECT TOTAL(amount) FROM tickets WHERE ${CLOSED} AND exit_time >= lo AND exit_time <= hi)
+        AS balances
+    FROM days ORDER BY k`;
+
 /**
  * Tickets entered and money taken per local day within the time bounds, latest day first; a day
  * with neither entries nor closings has no row.
  */
 export async function getDateWiseRows(first: string, last: string): Promise<DateWiseRow[]> {
-  const rows: DateWiseRow[] = [];
-  // One range query per day and side: measured faster than fetching the rows and bucketing
-  // them here, and each query reads only its slice of the time index.
-  for (const day of localDaysBetween(first, last).reverse()) {
-    const [from, to] = clip(day, first, last);
-    const entry = await aggregate<{ tickets: number; deposits: number }>(
-      null,
-      'SELECT COUNT(*) AS tickets, TOTAL(entry_amount) AS deposits FROM tickets WHERE entry_time >= ? AND entry_time <= ?',
-      from,
-      to,
-    );
-    const exit = await aggregate<{ closed: number; balances: number }>(
-      null,
-      `SELECT COUNT(*) AS closed, TOTAL(amount) AS balances FROM tickets WHERE ${CLOSED} AND exit_time >= ? AND exit_time <= ?`,
-      from,
-      to,
-    );
-    if (entry.tickets > 0 || exit.closed > 0) {
-      rows.push({
-        date: day.date,
-        tickets: entry.tickets,
-        collection: entry.deposits + exit.balances,
-      });
-    }
-  }
-  return rows;
+  const days = localDaysBetween(first, last)
+    .reverse()
+    .map((day) => [day.date, ...clip(day, first, last)]);
+  if (days.length === 0) return [];
+  const db = await getDb();
+  const rows = await db.getAllAsync<{
+    date: string;
+    tickets: number;
+    deposits: number;
+    closed: number;
+    balances: number;
+  }>(DATE_WISE_SQL, JSON.stringify(days));
+  return rows
+    .filter((row) => row.tickets > 0 || row.closed > 0)
+    .map((row) => ({
+      date: row.date,
+      tickets: row.tickets,
+      collection: row.deposits + row.balances,
+    }));
 }
 
 interface ClosedBill {

@@ -6,6 +6,7 @@ import { calculateInvoiceTotals } from './pricing';
 import type { SettingsUpdate } from './settings';
 import { fakeClock } from './testing/clock';
 import { insertTicketRow } from './testing/factories';
+import { recordStatements } from './testing/queryPlans';
 import type { TestStore } from './testing/store';
 import { freshStore } from './testing/store';
 import type * as TicketsModule from './tickets';
@@ -60,6 +61,30 @@ describe('ticket numbers', () => {
     expect(await counter(desk)).toBe(7);
     expect((await desk.tickets.createTicket({})).ticket_no).toBe('Q00008');
     expect(await counter(desk)).toBe(9);
+  });
+
+  it('passes over taken numbers across the change to 6 digits, by their padded form', async () => {
+    const desk = await openDesk({ ticket_prefix: 'Q', next_ticket_number: 99998 });
+    for (const ticketNo of ['Q99998', 'Q99999', 'Q100000', 'Q0100001']) {
+      await insertTicketRow(desk.db, { ticket_no: ticketNo });
+    }
+    expect((await desk.tickets.createTicket({})).ticket_no).toBe('Q100001');
+  });
+
+  it('passes over a long run of restored numbers in one statement', async () => {
+    const desk = await openDesk({ ticket_prefix: 'Q', next_ticket_number: 1 });
+    await desk.db.runAsync(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000)
+       INSERT INTO tickets (ticket_no, entry_time, status, persons)
+       SELECT 'Q' || printf('%05d', i), '2024-05-04T10:00:00.000Z', 'open', 1 FROM n`,
+    );
+    const recorder = recordStatements(await desk.store.db.getDb());
+    const ticket = await desk.tickets.createTicket({});
+    const reads = recorder
+      .stop()
+      .filter((s) => /SELECT 1 FROM tickets WHERE ticket_no/.test(s.sql));
+    expect(ticket.ticket_no).toBe('Q03001');
+    expect(reads).toHaveLength(1);
   });
 
   it('a counter that is not a whole number of at least 1 starts from 1', async () => {

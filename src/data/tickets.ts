@@ -86,19 +86,35 @@ function counterFrom(stored: number): number {
   return Number.isFinite(stored) && stored >= 1 ? Math.floor(stored) : 1;
 }
 
+// Walks up from the counter inside SQLite, one index probe a step, and stops at the first
+// number no ticket has: after a restore of many tickets that is one statement, not one per
+// number. printf('%05d') is the ticket number's padding (pad below).
+const FREE_COUNTER_SQL = `
+  WITH RECURSIVE probe(counter, taken) AS (
+    SELECT ?, EXISTS (SELECT 1 FROM tickets WHERE ticket_no = ? || printf('%05d', ?))
+    UNION ALL
+    SELECT counter + 1,
+        EXISTS (SELECT 1 FROM tickets WHERE ticket_no = ? || printf('%05d', counter + 1))
+      FROM probe WHERE taken AND counter < ?
+  )
+  SELECT counter FROM probe WHERE NOT taken`;
+
 /**
  * The first number from the stored counter on that no ticket has. Numbers already taken
  * (restored tickets, a counter that failed to advance) are passed over, at most one per stored
  * ticket, and never beyond the highest number.
  */
 async function chooseCounter(db: DbHandle, prefix: string, stored: number): Promise<number> {
-  for (let counter = counterFrom(stored); counter <= MAX_TICKET_COUNTER; counter += 1) {
-    const taken = await db.getFirstAsync(
-      'SELECT 1 FROM tickets WHERE ticket_no = ?',
-      prefix + pad(counter),
-    );
-    if (!taken) return counter;
-  }
+  const start = counterFrom(stored);
+  const free = await db.getFirstAsync<{ counter: number }>(
+    FREE_COUNTER_SQL,
+    start,
+    prefix,
+    start,
+    prefix,
+    MAX_TICKET_COUNTER,
+  );
+  if (free) return free.counter;
   throw new Error(
     `No ticket number is free up to ${MAX_TICKET_COUNTER}; set a lower Next Ticket Number in Settings > Invoice Settings`,
   );

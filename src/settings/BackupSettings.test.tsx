@@ -2,6 +2,7 @@ import { act } from 'react';
 
 import { registerAppRestart } from '../app/restart';
 import * as backupStore from '../data/backup';
+import * as backupWriter from '../data/backupWriter';
 import { getSettings, updateSettings } from '../data/settings';
 import { closeTicket, createTicket, listTickets } from '../data/tickets';
 import { DeskStack, navigation, settle, shareDeskDatabase } from '../desk/testing/deskStack';
@@ -119,11 +120,11 @@ describe('export', () => {
   it('shows a spinner while it runs and takes no second tap', async () => {
     const ui = await openScreen();
     let finish = () => undefined as void;
-    const real = backupStore.exportAllData;
+    const real = backupWriter.writeBackup;
     jest
-      .spyOn(backupStore, 'exportAllData')
+      .spyOn(backupWriter, 'writeBackup')
       .mockImplementation(
-        () => new Promise((resolve) => (finish = () => void real().then(resolve))),
+        (...args) => new Promise((resolve) => (finish = () => void real(...args).then(resolve))),
       );
     await tap(ui, 'Export Backup');
     expect(ui.queryByTestId('backup-busy')).not.toBeNull();
@@ -132,6 +133,23 @@ describe('export', () => {
     await settle();
     expect(localBackups().size).toBe(1);
     expect(ui.queryByTestId('backup-busy')).toBeNull();
+  });
+  it('tells the tickets done of the total while it runs', async () => {
+    const ui = await openScreen();
+    let finish = () => undefined as void;
+    const real = backupWriter.writeBackup;
+    jest.spyOn(backupWriter, 'writeBackup').mockImplementation(
+      (write, options) =>
+        new Promise((resolve) => {
+          options?.onProgress?.(500, 1200);
+          finish = () => void real(write).then(resolve);
+        }),
+    );
+    await tap(ui, 'Export Backup');
+    expect(ui.queryByText('Exporting 500 of 1,200 tickets')).not.toBeNull();
+    finish();
+    await settle();
+    expect(ui.queryByText('Exporting 500 of 1,200 tickets')).toBeNull();
   });
 });
 

@@ -4,7 +4,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { restartApp } from '../app/restart';
 import { useFocusEffect } from '../app/router';
-import { clearAllData, clearClosedTickets, exportAllData, importAllData } from '../data/backup';
+import type { BackupChunks } from '../data/backup';
+import { clearAllData, clearClosedTickets, restoreBackup, textChunks } from '../data/backup';
+import { writeBackup } from '../data/backupWriter';
 import { getSettings, updateSettings } from '../data/settings';
 import type { Settings } from '../data/types';
 import { pickFolder, pickTextFile, releaseFolder } from '../platform/documentPicker';
@@ -57,6 +59,7 @@ export function BackupSettings() {
     setSheetWords(next);
     setConfirm(next);
   };
+  const [progress, setProgress] = useState<string | null>(null);
   const pickedText = useRef<string | null>(null);
   const chosenPath = useRef<string | null>(null);
 
@@ -94,6 +97,7 @@ export function BackupSettings() {
     } finally {
       taskRef.current = null;
       setTask(null);
+      setProgress(null);
     }
   };
 
@@ -107,15 +111,20 @@ export function BackupSettings() {
 
   const folderUri = settings.backup_folder_uri;
 
+  const progressOf = (verb: string) => (done: number, total: number) =>
+    setProgress(
+      `${verb} ${done.toLocaleString('en-IN')} of ${total.toLocaleString('en-IN')} tickets`,
+    );
+
   const exportBackup = () =>
     run('export', async () => {
-      let text: string;
       let name: string;
       try {
-        text = await exportAllData();
         name = backupFileName(Date.now());
         await files.ensureFolder(BACKUPS_FOLDER);
-        await files.writeText(BACKUPS_FOLDER + name, text);
+        await files.writeTextInPieces(BACKUPS_FOLDER + name, async (write) => {
+          await writeBackup(write, { onProgress: progressOf('Exporting') });
+        });
       } catch (error) {
         toast.show(errorText(error, 'Export failed'), 'error');
         return;
@@ -127,6 +136,7 @@ export function BackupSettings() {
       }
       const label = folderLabel(settings);
       try {
+        const text = await files.readText(BACKUPS_FOLDER + name);
         await writeFileToTree(folderUri, name, BACKUP_CONTENT_TYPE, text);
         toast.show(`Backup saved on this device and ${label}`, 'success');
       } catch {
@@ -149,10 +159,10 @@ export function BackupSettings() {
       }
     });
 
-  const restore = (read: () => Promise<string>) =>
+  const restore = (chunks: BackupChunks) =>
     run('restore', async () => {
       try {
-        const { tickets } = await importAllData(await read());
+        const { tickets } = await restoreBackup(chunks, { onProgress: progressOf('Restoring') });
         toast.show(`Restored ${tickets} tickets`, 'success');
       } catch (error) {
         toast.show(errorText(error, 'Restore failed'), 'error');
@@ -167,7 +177,7 @@ export function BackupSettings() {
     const text = pickedText.current;
     pickedText.current = null;
     setConfirm(null);
-    if (text !== null) void restore(async () => text);
+    if (text !== null) void restore(textChunks(text));
   };
 
   const restoreFromBackup = (backup: FileEntry) => {
@@ -180,7 +190,7 @@ export function BackupSettings() {
     const path = chosenPath.current;
     chosenPath.current = null;
     setConfirm(null);
-    if (path !== null) void restore(() => files.readText(path));
+    if (path !== null) void restore(files.readChunks(path));
   };
 
   const shareBackup = (backup: FileEntry) =>
@@ -299,7 +309,7 @@ export function BackupSettings() {
             onPress={() => void onPickRestoreFile()}
           />
         </View>
-        {task && TOP_SPINNER.includes(task) ? <Busy /> : null}
+        {task && TOP_SPINNER.includes(task) ? <Busy progress={progress} /> : null}
 
         <SectionLabel text="Danger Zone" />
         <View style={settingsStyles.card}>
@@ -367,10 +377,15 @@ export function BackupSettings() {
   );
 }
 
-function Busy() {
+function Busy({ progress = null }: { progress?: string | null }) {
   return (
     <View style={styles.busy}>
       <ActivityIndicator color={colors.primary} testID="backup-busy" />
+      {progress ? (
+        <Text style={styles.progress} testID="backup-progress">
+          {progress}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -389,7 +404,8 @@ const styles = StyleSheet.create({
   },
   infoText: { flex: 1, fontSize: 13, lineHeight: 19, color: colors.textSecondary },
   firstCard: { marginTop: 16 },
-  busy: { paddingVertical: 14, alignItems: 'center' },
+  busy: { paddingVertical: 14, alignItems: 'center', gap: 6 },
+  progress: { fontSize: 13, color: colors.textSecondary },
   empty: { alignItems: 'center', paddingVertical: 28, paddingHorizontal: 16, gap: 6 },
   emptyTitle: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },
   emptyCaption: { fontSize: 13, color: colors.textSecondary },

@@ -13,5 +13,9 @@ export const files: FileService = {
   listFolder: unavailable,
   readText: unavailable,
   writeText: unavailable,
+  writeTextInPieces: unavailable,
+  readChunks: () => ({
+    [Symbol.asyncIterator]: () => ({ next: unavailable }),
+  }),
   deleteFile: unavailable,
 };

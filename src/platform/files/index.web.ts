@@ -79,7 +79,10 @@ export const files: FileService = {
     const { folder, name } = await placeOf(path);
     return (await (await folder.getFileHandle(name)).getFile()).text();
   },
-  async writeText(path, text) {
+  writeText(path, text) {
+    return files.writeTextInPieces(path, (write) => write(text));
+  },
+  async writeTextInPieces(path, fill) {
     const { folder, name } = await placeOf(path);
     const existed = (await existingFile(folder, name)) !== null;
     const handle = await folder.getFileHandle(name, { create: true });
@@ -87,13 +90,30 @@ export const files: FileService = {
     // write leaves an older file whole; a file this write created is removed again.
     const writable = await handle.createWritable();
     try {
-      await writable.write(text);
+      await fill((text) => writable.write(text));
       await writable.close();
     } catch (error) {
       await writable.abort().catch(() => undefined);
       if (!existed) await folder.removeEntry(name).catch(() => undefined);
       throw error;
     }
+  },
+  readChunks(path) {
+    return {
+      async *[Symbol.asyncIterator]() {
+        const { folder, name } = await placeOf(path);
+        const reader = (await (await folder.getFileHandle(name)).getFile()).stream().getReader();
+        try {
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) return;
+            yield value;
+          }
+        } finally {
+          reader.releaseLock();
+        }
+      },
+    };
   },
   async deleteFile(path) {
     const { folder, name } = await placeOf(path);

@@ -22,5 +22,15 @@ export interface FileService {
   readText(path: string): Promise<string>;
   /** Writes UTF-8 text, replacing the file when it exists. */
   writeText(path: string, text: string): Promise<void>;
+  /**
+   * Writes UTF-8 text that `fill` hands over piece by piece, so that no text of the whole file
+   * is ever held. The file is replaced only once `fill` ends; when it fails, an older file stays.
+   */
+  writeTextInPieces(
+    path: string,
+    fill: (write: (text: string) => Promise<void>) => Promise<void>,
+  ): Promise<void>;
+  /** The file's bytes a chunk at a time, read from the start each time it is iterated. */
+  readChunks(path: string): AsyncIterable<Uint8Array>;
   deleteFile(path: string): Promise<void>;
 }

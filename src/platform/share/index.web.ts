@@ -21,8 +21,10 @@ function download(file: File): void {
  * else saves it to the user's downloads.
  */
 export const shareFile: ShareFile = async (path, { mimeType, title }) => {
-  const text = await files.readText(path);
-  const file = new File([text], path.slice(path.lastIndexOf('/') + 1), { type: mimeType });
+  // The file's own bytes, chunk by chunk: a backup may be longer than any one string.
+  const parts: BlobPart[] = [];
+  for await (const chunk of files.readChunks(path)) parts.push(chunk as Uint8Array<ArrayBuffer>);
+  const file = new File(parts, path.slice(path.lastIndexOf('/') + 1), { type: mimeType });
   if (!navigator.canShare?.({ files: [file] })) {
     download(file);
     return;

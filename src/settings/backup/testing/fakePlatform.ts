@@ -48,6 +48,25 @@ export const files: FileService = {
     clock += 60_000;
     stored.set(path, { text, modifiedAt: new Date(clock).toISOString() });
   },
+  async writeTextInPieces(path, fill) {
+    const pieces: string[] = [];
+    await fill(async (text) => {
+      pieces.push(text);
+    });
+    await files.writeText(path, pieces.join(''));
+  },
+  readChunks(path) {
+    return {
+      async *[Symbol.asyncIterator]() {
+        const text = await files.readText(path);
+        // UTF-8 by hand, in small chunks so that characters are cut between them.
+        const bytes = Uint8Array.from(unescape(encodeURIComponent(text)), (c) => c.charCodeAt(0));
+        for (let start = 0; start < bytes.length; start += 1000) {
+          yield bytes.subarray(start, start + 1000);
+        }
+      },
+    };
+  },
   async deleteFile(path) {
     if (!stored.delete(path)) throw missing(path);
   },

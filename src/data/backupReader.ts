@@ -1,0 +1,304 @@
+// The backup document read piece by piece. A document is one JSON object whose lists (the
+// tickets above all) can be far longer than one string may be, so the file is fed in chunks of
+// bytes and each list element comes out whole on its own as soon as its text is complete; only
+// one element, never a whole list, is held. A reader of our own, as the document has one fixed
+// shape: it finds where each value's text ends and leaves the value itself to JSON.parse, so
+// values, and the faults that refuse them, are exactly JSON.parse's, at its native speed.
+
+/** What the document holds, in document order. */
+export type BackupPiece =
+  | { kind: 'value'; key: string; value: unknown }
+  | { kind: 'list'; key: string }
+  | { kind: 'element'; key: string; index: number; value: unknown };
+
+/** Text that is not JSON (or not UTF-8); the restore's own message names it. */
+export class MalformedDocument extends Error {}
+
+/** JSON text whose value is not an object. */
+export class NotAnObject extends MalformedDocument {}
+
+/**
+ * Where the reader is in the document: in the top object ('firstKey' right after "{", where
+ * "}" may come) or in one of its lists ('firstElement' right after "[").
+ */
+type Place =
+  | 'start'
+  | 'firstKey'
+  | 'key'
+  | 'colon'
+  | 'value'
+  | 'next'
+  | 'firstElement'
+  | 'element'
+  | 'nextElement'
+  | 'end';
+
+/** How far the text of the value under way has been looked through. */
+interface Scan {
+  start: number;
+  at: number;
+  depth: number;
+}
+
+const BLANKS = /[ \t\n\r]*/y;
+// A whole JSON text token, and a run of anything but brackets and whole text tokens. Written
+// so that a text cut off by the chunk's end fails in linear time, never by backtracking.
+const WHOLE_STRING = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"/y;
+const UP_TO_BRACKET = /(?:[^"{}[\]]+|"[^"\\]*(?:\\[\s\S][^"\\]*)*")*/y;
+const SCALAR = /[^,\]} \t\n\r]*/y;
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new MalformedDocument(error instanceof Error ? error.message : String(error));
+  }
+}
+
+export class BackupReader {
+  private text = '';
+  private pos = 0;
+  private place: Place = 'start';
+  private key = '';
+  private index = 0;
+  private scan: Scan | null = null;
+  private pieces: BackupPiece[] = [];
+  /** What takes the value under way once its text is whole. */
+  private take: (value: unknown) => void = () => undefined;
+  private readonly decoder: ChunkDecoder;
+
+  /** `decoder`: UTF-8 to text; the runtime's own by default, where it has one. */
+  constructor(decoder: ChunkDecoder = defaultDecoder()) {
+    this.decoder = decoder;
+  }
+
+  /** Reads the next chunk of the file; gives the pieces whose text it completed. */
+  feed(bytes: Uint8Array): BackupPiece[] {
+    return this.feedText(this.decoder.decode(bytes));
+  }
+
+  /** Reads the next chunk of a document already decoded to text. */
+  feedText(chunk: string): BackupPiece[] {
+    // Only the text of the value under way is kept from the chunks before.
+    const from = this.scan ? this.scan.start : this.pos;
+    this.text = this.text.slice(from) + chunk;
+    this.pos -= from;
+    if (this.scan) {
+      this.scan.start -= from;
+      this.scan.at -= from;
+    }
+    while (this.step());
+    const pieces = this.pieces;
+    this.pieces = [];
+    return pieces;
+  }
+
+  /** The file has ended: refuses a document left open or followed by more than blanks. */
+  end(): void {
+    this.decoder.end();
+    if (this.place !== 'end' || this.scan) throw new MalformedDocument('the document ends early');
+  }
+
+  /** Reads one token or value; false when the text so far has no more whole ones. */
+  private step(): boolean {
+    if (this.scan) return this.readValue(this.take);
+    BLANKS.lastIndex = this.pos;
+    BLANKS.exec(this.text);
+    this.pos = BLANKS.lastIndex;
+    if (this.pos >= this.text.length) return false;
+    const char = this.text[this.pos];
+    switch (this.place) {
+      case 'start':
+        if (char !== '{') throw new NotAnObject('not a JSON object');
+        return this.move('firstKey');
+      case 'firstKey':
+      case 'key':
+        if (char === '}' && this.place === 'firstKey') return this.move('end');
+        if (char !== '"') throw new MalformedDocument('a key is missing');
+        return this.readValue((key) => {
+          this.key = key as string;
+          this.place = 'colon';
+        });
+      case 'colon':
+        if (char !== ':') throw new MalformedDocument('a colon is missing');
+        return this.move('value');
+      case 'value':
+        if (char === '[') {
+          this.pieces.push({ kind: 'list', key: this.key });
+          this.index = 0;
+          return this.move('firstElement');
+        }
+        return this.readValue((value) => {
+          this.pieces.push({ kind: 'value', key: this.key, value });
+          this.place = 'next';
+        });
+      case 'next':
+        if (char === ',') return this.move('key');
+        if (char === '}') return this.move('end');
+        throw new MalformedDocument('a comma is missing');
+      case 'firstElement':
+        if (char === ']') return this.move('next');
+        return this.readElement();
+      case 'element':
+        return this.readElement();
+      case 'nextElement':
+        if (char === ',') return this.move('element');
+        if (char === ']') return this.move('next');
+        throw new MalformedDocument('a comma is missing');
+      case 'end':
+        throw new MalformedDocument('more text after the document');
+    }
+  }
+
+  private move(place: Place): boolean {
+    this.place = place;
+    this.pos += 1;
+    return true;
+  }
+
+  private readElement(): boolean {
+    return this.readValue((value) => {
+      this.pieces.push({ kind: 'element', key: this.key, index: this.index, value });
+      this.index += 1;
+      this.place = 'nextElement';
+    });
+  }
+
+  /** Finds where the value starting at `pos` ends and hands it over; false if not yet. */
+  private readValue(take: (value: unknown) => void): boolean {
+    const scan = this.scan ?? { start: this.pos, at: this.pos, depth: 0 };
+    const end = this.valueEnd(scan);
+    if (end < 0) {
+      this.scan = scan;
+      this.take = take;
+      this.pos = this.text.length;
+      return false;
+    }
+    this.scan = null;
+    take(parsed(this.text.slice(scan.start, end)));
+    this.pos = end;
+    return true;
+  }
+
+  /** The end of the value `scan` looks through, or -1 when its text goes on past the chunk. */
+  private valueEnd(scan: Scan): number {
+    const text = this.text;
+    const first = text[scan.start];
+    if (first === '"') {
+      WHOLE_STRING.lastIndex = scan.start;
+      return WHOLE_STRING.test(text) ? WHOLE_STRING.lastIndex : -1;
+    }
+    if (first !== '{' && first !== '[') {
+      // A scalar ends at what follows it, which the chunk may not hold yet.
+      SCALAR.lastIndex = scan.start;
+      SCALAR.exec(text);
+      return SCALAR.lastIndex < text.length ? SCALAR.lastIndex : -1;
+    }
+    if (scan.at === scan.start) {
+      scan.at += 1;
+      scan.depth = 1;
+    }
+    for (;;) {
+      // Everything up to the next bracket outside a text, in one step.
+      UP_TO_BRACKET.lastIndex = scan.at;
+      UP_TO_BRACKET.exec(text);
+      const at = UP_TO_BRACKET.lastIndex;
+      // Either the chunk ends, or a text does not end within it: look on from here then.
+      scan.at = at;
+      if (at >= text.length || text[at] === '"') return -1;
+      scan.at = at + 1;
+      scan.depth += text[at] === '{' || text[at] === '[' ? 1 : -1;
+      if (scan.depth === 0) return scan.at;
+    }
+  }
+}
+
+/** UTF-8 bytes to text across chunk ends: a character split between two chunks is held over. */
+export interface ChunkDecoder {
+  decode(bytes: Uint8Array): string;
+  /** Refuses a character left cut off at the end of the file. */
+  end(): void;
+}
+
+function defaultDecoder(): ChunkDecoder {
+  if (typeof TextDecoder === 'undefined') return new Utf8Decoder();
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const refused = () => new MalformedDocument('the file is not UTF-8 text');
+  return {
+    decode(bytes) {
+      try {
+        return decoder.decode(bytes, { stream: true });
+      } catch {
+        throw refused();
+      }
+    },
+    end() {
+      try {
+        decoder.decode();
+      } catch {
+        throw refused();
+      }
+    },
+  };
+}
+
+/** The decoder of runtimes without TextDecoder (Hermes). */
+export class Utf8Decoder implements ChunkDecoder {
+  private held: number[] = [];
+
+  decode(bytes: Uint8Array): string {
+    const units: number[] = [];
+    const parts: string[] = [];
+    let need = 0;
+    let codePoint = 0;
+    const all = this.held.length > 0 ? [...this.held, ...bytes] : bytes;
+    let sequenceStart = 0;
+    this.held = [];
+    for (let i = 0; i < all.length; i += 1) {
+      const byte = all[i];
+      if (need === 0) {
+        sequenceStart = i;
+        if (byte < 0x80) {
+          units.push(byte);
+        } else if (byte >= 0xc2 && byte < 0xe0) {
+          [need, codePoint] = [1, byte & 0x1f];
+        } else if (byte >= 0xe0 && byte < 0xf0) {
+          [need, codePoint] = [2, byte & 0x0f];
+        } else if (byte >= 0xf0 && byte < 0xf5) {
+          [need, codePoint] = [3, byte & 0x07];
+        } else {
+          throw new MalformedDocument('the file is not UTF-8 text');
+        }
+      } else {
+        if ((byte & 0xc0) !== 0x80) throw new MalformedDocument('the file is not UTF-8 text');
+        codePoint = (codePoint << 6) | (byte & 0x3f);
+        need -= 1;
+        if (need === 0) {
+          const length = i - sequenceStart + 1;
+          const shortest = [0, 0, 0x80, 0x800, 0x10000][length];
+          if (
+            codePoint < shortest ||
+            codePoint > 0x10ffff ||
+            (codePoint >= 0xd800 && codePoint < 0xe000)
+          ) {
+            throw new MalformedDocument('the file is not UTF-8 text');
+          }
+          if (codePoint >= 0x10000) {
+            const high = codePoint - 0x10000;
+            units.push(0xd800 + (high >> 10), 0xdc00 + (high & 0x3ff));
+          } else {
+            units.push(codePoint);
+          }
+        }
+      }
+      if (units.length >= 8192) parts.push(String.fromCharCode(...units.splice(0)));
+    }
+    if (need > 0) this.held = Array.from(all.slice(sequenceStart));
+    parts.push(String.fromCharCode(...units));
+    return parts.join('');
+  }
+
+  end(): void {
+    if (this.held.length > 0) throw new MalformedDocument('the file is not UTF-8 text');
+  }
+}

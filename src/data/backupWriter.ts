@@ -1,0 +1,80 @@
+// The backup document written out piece by piece. The text is exactly JSON.stringify(document,
+// null, 2) of the whole document, so files stay the files older releases write and read, but
+// the tickets are read and written a page at a time: no string of the whole document (which a
+// year of a busy hall makes longer than a runtime allows) is ever built.
+import type { DbHandle } from './handle';
+import { dayCloseRows } from './dayCloses';
+import { withTransaction } from './db';
+import { readSettings } from './settings';
+import type { Seat, SeatPricing, Ticket, UserType } from './types';
+
+/** Tickets read and written per page: some 630 kB of text, far from any string limit. */
+export const BACKUP_PAGE_TICKETS = 500;
+
+export interface BackupWriteOptions {
+  pageTickets?: number;
+  /** Called after each page with the tickets written so far and the tickets in all. */
+  onProgress?: (done: number, total: number) => void;
+}
+
+/** A value at the document's second level, laid out as JSON.stringify(…, null, 2) lays it. */
+function nested(value: unknown, indent: string): string {
+  // Strings never hold a raw line break in JSON text, so every one is a layout break.
+  return (JSON.stringify(value, null, 2) ?? 'null').replace(/\n/g, `\n${indent}`);
+}
+
+/**
+ * Writes the whole database as the backup document's JSON text through `write`, in one read
+ * transaction so that a ticket issued meanwhile cannot land between the reads. Gives the number
+ * of tickets written.
+ */
+export function writeBackup(
+  write: (text: string) => Promise<void>,
+  { pageTickets = BACKUP_PAGE_TICKETS, onProgress }: BackupWriteOptions = {},
+): Promise<number> {
+  return withTransaction(async (db) => {
+    const count = await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM tickets');
+    const total = count?.n ?? 0;
+    await write(
+      `{\n  "version": 1,\n  "exported_at": ${JSON.stringify(new Date().toISOString())},\n  "tickets": `,
+    );
+    const done = await writeTickets(db, write, pageTickets, (n) => onProgress?.(n, total));
+    const rest: [string, unknown][] = [
+      ['settings', await readSettings(db)],
+      ['userTypes', await db.getAllAsync<UserType>('SELECT * FROM user_types ORDER BY id')],
+      ['seats', await db.getAllAsync<Seat>('SELECT * FROM seats ORDER BY id')],
+      ['seatPricing', await db.getAllAsync<SeatPricing>('SELECT * FROM seat_pricing ORDER BY id')],
+      ['dayCloses', await dayCloseRows(db)],
+    ];
+    await write(
+      `${rest.map(([key, value]) => `,\n  ${JSON.stringify(key)}: ${nested(value, '  ')}`).join('')}\n}`,
+    );
+    return done;
+  });
+}
+
+/** The ticket list, a page at a time in id order; gives the number written. */
+async function writeTickets(
+  db: DbHandle,
+  write: (text: string) => Promise<void>,
+  pageTickets: number,
+  onPage: (done: number) => void,
+): Promise<number> {
+  let done = 0;
+  let lastId = Number.MIN_SAFE_INTEGER;
+  for (;;) {
+    const page = await db.getAllAsync<Ticket>(
+      'SELECT * FROM tickets WHERE id > ? ORDER BY id LIMIT ?',
+      lastId,
+      pageTickets,
+    );
+    if (page.length === 0) break;
+    const items = page.map((ticket) => `    ${nested(ticket, '    ')}`).join(',\n');
+    await write(`${done === 0 ? '[\n' : ',\n'}${items}`);
+    done += page.length;
+    lastId = page[page.length - 1].id;
+    onPage(done);
+  }
+  await write(done === 0 ? '[]' : '\n  ]');
+  return done;
+}
