@@ -189,7 +189,16 @@ describe('backup folder', () => {
       ),
     ).not.toBeNull();
 
+    // A folder that takes no more: the write itself failed, not the access.
     folder.granted = true;
+    folder.full = true;
+    await tap(ui, 'Export Backup');
+    expect(
+      ui.queryByText(
+        "Backup saved on this device (couldn't write to Download/Backups — writing failed)",
+      ),
+    ).not.toBeNull();
+    folder.full = false;
     const [first, second] = [saved(1), saved(2)];
     await tap(ui, `Delete ${first}`);
     expect(localBackups().has(first)).toBe(false);

@@ -12,7 +12,7 @@ import type { Settings } from '../data/types';
 import { pickFolder, pickTextFile, releaseFolder } from '../platform/documentPicker';
 import { files } from '../platform/files';
 import type { FileEntry } from '../platform/files/types';
-import { deleteFileInTree, writeFileToTree } from '../platform/safWriter';
+import { deleteFileInTree, isFolderAccessLost, writeFileToTree } from '../platform/safWriter';
 import { shareFile } from '../platform/share';
 import { ConfirmSheet } from '../ui/ConfirmSheet';
 import { Header } from '../ui/Header';
@@ -139,11 +139,10 @@ export function BackupSettings() {
         const text = await files.readText(BACKUPS_FOLDER + name);
         await writeFileToTree(folderUri, name, BACKUP_CONTENT_TYPE, text);
         toast.show(`Backup saved on this device and ${label}`, 'success');
-      } catch {
-        toast.show(
-          `Backup saved on this device (couldn't write to ${label} — check folder access)`,
-          'error',
-        );
+      } catch (error) {
+        // A lost grant is mended by picking the folder again; any other failure is the write's.
+        const why = isFolderAccessLost(error) ? 'check folder access' : 'writing failed';
+        toast.show(`Backup saved on this device (couldn't write to ${label} — ${why})`, 'error');
       }
     });
 

@@ -3,14 +3,16 @@ import { writeAsStringAsync } from 'expo-file-system/legacy';
 
 import { documentName } from './documentName';
 import type { SafWriterModule } from './types';
-import { FOLDER_ACCESS_LOST, folderWriteFailed, folderWriterOver } from './writer';
+import { FolderAccessLost, folderWriteFailed, folderWriterOver } from './writer';
+
+export { isFolderAccessLost } from './writer';
 
 /** The folder's files; a lost or revoked grant fails here, before anything is written. */
 function filesIn(treeUri: string): File[] {
   try {
     return new Directory(treeUri).list().filter((entry): entry is File => entry instanceof File);
   } catch (error) {
-    throw new Error(FOLDER_ACCESS_LOST, { cause: error });
+    throw new FolderAccessLost({ cause: error });
   }
 }
 

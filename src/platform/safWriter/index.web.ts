@@ -1,10 +1,12 @@
 import type { SafWriterModule } from './types';
 import { directoryPicker, folderAt, mayWrite } from './webFolders';
-import { FOLDER_ACCESS_LOST, folderWriterOver } from './writer';
+import { FolderAccessLost, folderWriterOver } from './writer';
+
+export { isFolderAccessLost } from './writer';
 
 async function writableFolder(treeUri: string) {
   const folder = await folderAt(treeUri);
-  if (!folder || !(await mayWrite(folder))) throw new Error(FOLDER_ACCESS_LOST);
+  if (!folder || !(await mayWrite(folder))) throw new FolderAccessLost();
   return folder;
 }
 

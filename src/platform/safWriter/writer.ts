@@ -4,6 +4,16 @@ export const SAF_UNSUPPORTED = 'Backup folder writing is only supported on Andro
 
 export const FOLDER_ACCESS_LOST = 'The app may no longer write into that folder';
 
+/** The folder's grant is gone: the user mends it by picking the folder again. */
+export class FolderAccessLost extends Error {
+  constructor(options?: ErrorOptions) {
+    super(FOLDER_ACCESS_LOST, options);
+    this.name = 'FolderAccessLost';
+  }
+}
+
+export const isFolderAccessLost = (error: unknown) => error instanceof FolderAccessLost;
+
 export const folderWriteFailed = (fileName: string) =>
   `Could not write ${fileName} to the backup folder`;
 

@@ -3,6 +3,7 @@
 import type { DocumentPicker } from '../../../platform/documentPicker/types';
 import type { FileEntry, FileService } from '../../../platform/files/types';
 import type { FolderWriter } from '../../../platform/safWriter/types';
+import { FolderAccessLost, isFolderAccessLost } from '../../../platform/safWriter/writer';
 
 export const DOCUMENTS = '/data/app/files/';
 
@@ -83,18 +84,23 @@ export function localBackups(): Map<string, string> {
 }
 
 /** A folder the user may pick, by its address: its files by name, and whether access still holds. */
-export const pickedFolders = new Map<string, { files: Map<string, string>; granted: boolean }>();
+export const pickedFolders = new Map<
+  string,
+  { files: Map<string, string>; granted: boolean; full?: boolean }
+>();
 
-export const folderWriter: FolderWriter = {
+export const folderWriter: FolderWriter & { isFolderAccessLost: typeof isFolderAccessLost } = {
   async writeFileToTree(treeUri, fileName, _mimeType, text) {
     const folder = pickedFolders.get(treeUri);
-    if (!folder?.granted) throw new Error('Permission denied');
+    if (!folder?.granted) throw new FolderAccessLost();
+    if (folder.full) throw new Error('No space left on the device');
     folder.files.set(fileName, text);
   },
   async deleteFileInTree(treeUri, fileName) {
     const folder = pickedFolders.get(treeUri);
     return Boolean(folder?.granted && folder.files.delete(fileName));
   },
+  isFolderAccessLost,
 };
 
 /** What the pickers give next; `null` is a cancelled picker. */
