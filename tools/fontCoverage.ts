@@ -1,10 +1,9 @@
 // Writes src/print/fontCoverage.ts: the code points the documents' font (Noto Sans, which the
 // monospaced face falls back to) has glyphs for, as ranges. Run with `npx tsx tools/fontCoverage.ts`
 // after changing the font.
+import fontkit from '@pdf-lib/fontkit';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
-import fontkit from '@pdf-lib/fontkit';
 
 const ROOT = path.resolve(__dirname, '..');
 const FONT = 'node_modules/@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf';

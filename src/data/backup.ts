@@ -5,10 +5,10 @@
 import type { BackupPiece } from './backupReader';
 import { BackupReader, MalformedDocument, NotAnObject } from './backupReader';
 import { writeBackup } from './backupWriter';
-import { withDbAlone, withTransaction } from './db';
 import type { DayCloseRow } from './dayCloseRows';
 import { DAY_CLOSE_COLUMNS } from './dayCloseRows';
 import { clearDayCloses } from './dayCloses';
+import { withDbAlone, withTransaction } from './db';
 import { seedFactoryCatalogue } from './factoryCatalogue';
 import type { DbHandle, SqlParam } from './handle';
 import { runInTransaction } from './handle';

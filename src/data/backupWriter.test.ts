@@ -1,8 +1,8 @@
 import type * as BackupWriterModule from './backupWriter';
-import { fakeClock } from './testing/clock';
-import { insertTicketRow } from './testing/factories';
 import type { BackupDesk } from './testing/backupState';
 import { openBackupDesk, seedEverything } from './testing/backupState';
+import { fakeClock } from './testing/clock';
+import { insertTicketRow } from './testing/factories';
 
 const NOW = '2024-05-04T12:00:00.000Z';
 

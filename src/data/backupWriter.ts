@@ -2,9 +2,9 @@
 // null, 2) of the whole document, so files stay the files older releases write and read, but
 // the tickets are read and written a page at a time: no string of the whole document (which a
 // year of a busy hall makes longer than a runtime allows) is ever built.
-import type { DbHandle } from './handle';
 import { dayCloseRows } from './dayCloses';
 import { withTransaction } from './db';
+import type { DbHandle } from './handle';
 import { readSettings } from './settings';
 import type { Seat, SeatPricing, Ticket, UserType } from './types';
 

@@ -1,17 +1,16 @@
 import { withTimeZone } from '../testing/timeZone';
-
 import type * as BackupModule from './backup';
 import type { CloseCount, CloseFigures, DayClose } from './dayCloseRows';
 import type * as DayClosesModule from './dayCloses';
 import type { DbHandle } from './handle';
 import { PAYMENT_MODES } from './paymentModes';
 import type * as ReportsModule from './reports';
-import type * as TicketsModule from './tickets';
 import { fakeClock } from './testing/clock';
 import type { FakeClock } from './testing/clock';
 import { insertTicketRow } from './testing/factories';
 import { olderLayout } from './testing/olderLayout';
 import { freshStore } from './testing/store';
+import type * as TicketsModule from './tickets';
 import type { Ticket } from './types';
 
 interface Desk {

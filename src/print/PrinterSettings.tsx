@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { lineRaster } from '../platform/lineRaster';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { Header } from '../ui/Header';
@@ -8,7 +9,6 @@ import { SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors, radius } from '../ui/theme';
 import type { IconName } from '../ui/theme';
 import { DevicePickerModal } from './DevicePickerModal';
-import { lineRaster } from '../platform/lineRaster';
 import type { BluetoothPrinterDevice, UsbPrinterDevice } from './transports';
 import { usePrinterSettings } from './usePrinterSettings';
 

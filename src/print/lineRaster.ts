@@ -1,5 +1,5 @@
-import { dotWidthFor } from './paper';
 import type { RasterLineRequest } from '../platform/lineRaster/types';
+import { dotWidthFor } from './paper';
 
 /** Rows a drawn line may take: a wrapped, double-height line of a few rows at most. */
 export const LINE_RASTER_MAX_HEIGHT = 480;

@@ -1,7 +1,7 @@
 import { bytesToBase64 } from '../lib/base64';
-import { code39Data, ReceiptBuilder } from './escpos';
 import type { ImageRaster, RasterImage } from '../platform/imageRaster/types';
 import type { LineRaster, RasterLineRequest } from '../platform/lineRaster/types';
+import { code39Data, ReceiptBuilder } from './escpos';
 import { lineParts } from './lineRaster';
 import { dotWidthFor } from './paper';
 import type { PrintHeaderRow, PrintLine } from './receiptBytes';

@@ -1,8 +1,8 @@
 import { base64ToBytes } from '../lib/base64';
-import { ReceiptBuilder } from './escpos';
 import type { ImageRaster, RasterImage } from '../platform/imageRaster/types';
-import { rasterizeImage } from './imageRaster';
 import type { LineRaster } from '../platform/lineRaster/types';
+import { ReceiptBuilder } from './escpos';
+import { rasterizeImage } from './imageRaster';
 import { LINE_RASTER_MAX_HEIGHT, needsRaster, rasterRequest } from './lineRaster';
 import { dotWidthFor, ruleFor } from './paper';
 

@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { useRouter } from '../app/router';
 import { getSettings, updateSettings } from '../data/settings';
 import type { Settings } from '../data/types';
-import { useToast } from '../ui/toast';
 import { errorText } from '../ui/errorText';
-import { useFocusLoad } from '../ui/useFocusLoad';
+import { useToast } from '../ui/toast';
 import { useExclusiveTask } from '../ui/useExclusiveTask';
+import { useFocusLoad } from '../ui/useFocusLoad';
 
 export interface SettingsCopy {
   /** Null until the first load has come back. */

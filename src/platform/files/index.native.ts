@@ -11,7 +11,6 @@ import {
 } from 'expo-file-system/legacy';
 
 import { base64ToBytes } from '../../lib/base64';
-
 import type { FileEntry, FileService } from './types';
 
 const FILE_SCHEME = 'file://';

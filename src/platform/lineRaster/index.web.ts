@@ -1,8 +1,8 @@
 // The browser draws lines the printer cannot show with the documents' own font, on a canvas one
 // printer dot to a pixel, and packs the dots for the printer.
 import { bytesToBase64 } from '../../lib/base64';
-import { documentFaces, PRINT_FONT_FAMILY } from '../pdf/web/fonts';
 import { packRaster } from '../imageRaster/pack';
+import { documentFaces, PRINT_FONT_FAMILY } from '../pdf/web/fonts';
 import type { LineRaster, RasterLineRequest } from './types';
 import { wrapToWidth } from './wrap';
 

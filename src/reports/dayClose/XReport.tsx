@@ -3,10 +3,10 @@ import { ScrollView, Text, View } from 'react-native';
 
 import type { CloseFigures } from '../../data/dayCloseRows';
 import { getOpenPeriodFigures } from '../../data/dayCloses';
-import { ReportHeader } from '../frame/ReportHeader';
-import { reportStyles } from '../frame/parts';
-import { useReportActions } from '../frame/useReportActions';
 import { useFocusLoad } from '../../ui/useFocusLoad';
+import { reportStyles } from '../frame/parts';
+import { ReportHeader } from '../frame/ReportHeader';
+import { useReportActions } from '../frame/useReportActions';
 import { CloseSummaryView, ModeBreakdownView } from './CloseFiguresView';
 import { dayCloseReport } from './dayCloseReport';
 

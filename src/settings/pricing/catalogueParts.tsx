@@ -7,14 +7,14 @@ import type { Dispatch, ReactNode, SetStateAction } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
+import { errorText } from '../../ui/errorText';
 import { Header } from '../../ui/Header';
 import { Divider, SectionLabel, settingsStyles } from '../../ui/settings';
 import { colors, radius } from '../../ui/theme';
 import type { IconName } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
-import { errorText } from '../../ui/errorText';
-import { useFocusLoad } from '../../ui/useFocusLoad';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
+import { useFocusLoad } from '../../ui/useFocusLoad';
 import { settingsContent } from '../layout';
 
 /** The screen under its header; while `children` is still loading only the header shows. */
