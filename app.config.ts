@@ -1,5 +1,5 @@
-import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import type { ExpoConfig } from 'expo/config';
+import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
 import { readBuildCodes } from './tools/buildCodes.cjs';
 

@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { encodeCode128 } from '../src/print/code128';

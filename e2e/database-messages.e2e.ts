@@ -1,7 +1,6 @@
 // What the user reads when the database refuses a change: the system's own words, or the
 // database's own reason, never the binding's "Error finalizing statement".
 import { describe, it } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { openSettingsEntry, restoreFromFile } from './flows';

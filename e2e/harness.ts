@@ -1,10 +1,9 @@
 // Shared set-up of the browser tests: the exported bundle served on loopback, Debian's Chromium.
 import { execFileSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before } from 'node:test';
-
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 

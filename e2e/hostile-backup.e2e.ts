@@ -4,7 +4,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { backToDashboard, button, openBackup, shot, text } from './backupScreen';

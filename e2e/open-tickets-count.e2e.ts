@@ -1,5 +1,4 @@
 import { describe, it } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
 import { openSettingsEntry, restoreFromFile } from './flows';

@@ -1,9 +1,8 @@
 // Loads the browser variants of the print modules into a bare page, for tests that exercise
 // them in Chromium before any screen drives them. Nothing is added to the app for this: the
 // modules are bundled from source here, as the web build would pick them.
-import path from 'node:path';
-
 import { build } from 'esbuild';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { ImageRaster } from '../src/platform/imageRaster/types';

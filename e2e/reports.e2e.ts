@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { decodeEscPos } from '../src/print/testing/decodeEscPos';
-import { installFakeUsb, receivedBytes } from './fakeUsb';
 import {
   back,
   button,
@@ -15,6 +14,7 @@ import {
   shown,
   useFakeUsbPrinter,
 } from './deskFlows';
+import { installFakeUsb, receivedBytes } from './fakeUsb';
 import { openDashboard, startApp } from './harness';
 
 const app = startApp();

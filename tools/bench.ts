@@ -27,7 +27,6 @@ import {
   listTickets,
 } from '../src/data/tickets';
 import type { Ticket } from '../src/data/types';
-
 import {
   OPEN_TICKETS,
   checkAgainstStore,

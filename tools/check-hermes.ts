@@ -1,12 +1,11 @@
 // Runs the app's pure TypeScript (tools/hermes/cases.ts) on the Hermes engine and on Node, in a
 // zone at UTC and one ahead of it, and fails on any answer that differs between the two.
+import { transformSync } from '@babel/core';
+import { buildSync } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import { transformSync } from '@babel/core';
-import { buildSync } from 'esbuild';
 
 const root = join(import.meta.dirname, '..');
 const hermes = join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');

@@ -1,8 +1,8 @@
 import { getStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
-import { HOME_PATH, ROUTE_PATHS } from './routes';
 import type { RoutePath } from './routeParams';
+import { HOME_PATH, ROUTE_PATHS } from './routes';
 
 /**
  * The screens that may open by themselves, from a reload, a typed address or the browser's

@@ -1,9 +1,9 @@
 // Navigation mistakes that must not compile: routeTypes.test.ts expects an error on each line
 // marked `// ✗` and on no other line.
 import type { Href } from './href';
+import type { RouteTable, ScreenTable } from './routeParams';
 import type { Router } from './router';
 import { useLocalSearchParams } from './router';
-import type { RouteTable, ScreenTable } from './routeParams';
 
 declare const router: Router;
 declare const Screen: () => null;

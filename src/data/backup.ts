@@ -2,10 +2,10 @@
 // it. A document comes from outside (a file the operator picked), so a restore reads only the
 // columns listed here, checks the type of every value, binds every value as a parameter and
 // runs as one transaction: it either replaces the data whole or leaves it exactly as it was.
-import { withTransaction } from './db';
 import type { DayCloseRow } from './dayCloseRows';
 import { DAY_CLOSE_COLUMNS } from './dayCloseRows';
 import { clearDayCloses, dayCloseRows } from './dayCloses';
+import { withTransaction } from './db';
 import type { DbHandle, SqlParam } from './handle';
 import {
   MAX_AMOUNT,

@@ -1,5 +1,4 @@
 import { withTimeZone } from '../testing/timeZone';
-
 import type * as BackupModule from './backup';
 import type { CloseCount, CloseFigures, DayClose } from './dayCloseRows';
 import type * as DayClosesModule from './dayCloses';

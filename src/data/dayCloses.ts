@@ -4,9 +4,9 @@
 // close is stored once and never changed. Its number is the table's AUTOINCREMENT id: SQLite
 // never hands out an id again, also after the rows are deleted by a restore of an older
 // document; only a factory reset starts the count anew.
-import { getDb, withTransaction } from './db';
 import type { CloseCount, CloseFigures, DayClose, DayCloseRow } from './dayCloseRows';
 import { DAY_CLOSE_COLUMNS, closeOfRow, rowOfClose } from './dayCloseRows';
+import { getDb, withTransaction } from './db';
 import type { DbHandle } from './handle';
 import { MAX_AMOUNT, MAX_CLOSE_NOTE_LENGTH } from './limits';
 import { PAYMENT_MODES } from './paymentModes';

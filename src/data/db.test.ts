@@ -1,11 +1,11 @@
-import { olderLayout } from './testing/olderLayout';
-import type { TestStore } from './testing/store';
-import { freshStore, openBareDb, reopenStore } from './testing/store';
 import type * as BuildConfigModule from './buildConfig';
 import type * as DbModule from './db';
 import type { DbHandle } from './handle';
 import { splitSql } from './handle';
 import { isDigest } from './passwordDigest';
+import { olderLayout } from './testing/olderLayout';
+import { freshStore, openBareDb, reopenStore } from './testing/store';
+import type { TestStore } from './testing/store';
 
 // The six lookups of the tickets table, and two that let report sums read the index alone.
 const ALL_INDEXES = [

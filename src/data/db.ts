@@ -1,6 +1,5 @@
 // The one shared, prepared database handle of the process.
 import { openDatabase } from '../platform/sqlite';
-
 import { getBuildConfig } from './buildConfig';
 import type { DbHandle, SharedDb } from './handle';
 import { shareDb, wrapDb } from './handle';

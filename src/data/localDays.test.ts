@@ -1,7 +1,6 @@
 import { withTimeZone } from '../testing/timeZone';
-
-import { fakeClock } from './testing/clock';
 import { localDateOf, localDay, localDaysBetween, todayStr } from './localDays';
+import { fakeClock } from './testing/clock';
 
 describe('local days', () => {
   it.each([

@@ -1,5 +1,4 @@
 import { passwordCrypto } from '../platform/crypto';
-
 import {
   HASH_BYTES,
   PASSWORD_ITERATIONS,

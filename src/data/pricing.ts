@@ -1,7 +1,7 @@
 // Prices a stay from a ticket's pricing lines: pure computations, nothing is stored here.
 // Amounts stay unrounded; rounding to paise is left to whatever shows them.
-import type { Seat, SeatPricing, Settings, Ticket, UserType } from './types';
 import { parseStoredTime } from './storedTime';
+import type { Seat, SeatPricing, Settings, Ticket, UserType } from './types';
 
 const MINUTE_MS = 60_000;
 

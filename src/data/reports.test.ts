@@ -1,5 +1,4 @@
 import { withTimeZone } from '../testing/timeZone';
-
 import type { DbHandle } from './handle';
 import { localDay } from './localDays';
 import type * as ReportsModule from './reports';

@@ -1,7 +1,7 @@
-import type { TestStore } from './testing/store';
-import { freshStore } from './testing/store';
 import type { DbHandle } from './handle';
 import { PASSWORD_ITERATIONS, formatDigest, isDigest } from './passwordDigest';
+import type { TestStore } from './testing/store';
+import { freshStore } from './testing/store';
 
 async function setUp(): Promise<{ store: TestStore; db: DbHandle }> {
   const store = await freshStore();

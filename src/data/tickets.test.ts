@@ -1,5 +1,4 @@
 import { withTimeZone } from '../testing/timeZone';
-
 import type { DbHandle } from './handle';
 import { MAX_TICKET_COUNTER } from './limits';
 import { calculateInvoiceTotals } from './pricing';

@@ -4,11 +4,11 @@ import { setBuildConfig } from '../data/buildConfig';
 import type { CollectionSummary } from '../data/reports';
 import { countOpenTickets, getTodayCollection } from '../data/reports';
 import { defaultSettings, getSettings } from '../data/settings';
-import type { Settings } from '../data/types';
 import { devBuildConfig } from '../data/testing/store';
+import type { Settings } from '../data/types';
 import { renderStack } from '../settings/testing/stack';
-import type { RenderedUi } from '../ui/testing/render';
 import { formatINR } from '../ui/format';
+import type { RenderedUi } from '../ui/testing/render';
 
 jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
 // The loads are held back by hand, to answer them after the user has moved on.

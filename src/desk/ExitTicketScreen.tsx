@@ -11,10 +11,10 @@ import {
   listTickets,
 } from '../data/tickets';
 import type { Settings, Ticket } from '../data/types';
-import { errorText } from '../ui/errorText';
 import { isPrinterConfigured, sendToPrinter } from '../print/receipt';
 import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
 import { Button } from '../ui/Button';
+import { errorText } from '../ui/errorText';
 import { Header } from '../ui/Header';
 import { colors, noFocusRing, radius, shadow } from '../ui/theme';
 import { useToast } from '../ui/toast';

@@ -5,9 +5,9 @@ import type { PricingLine } from '../data/pricing';
 import { updateSettings } from '../data/settings';
 import * as tickets from '../data/tickets';
 import * as receipt from '../print/receipt';
-import { colors } from '../ui/theme';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
+import { colors } from '../ui/theme';
 import { NewTicketScreen } from './NewTicketScreen';
 import { setSeatDraft } from './seatDrafts';
 import {

@@ -12,16 +12,16 @@ import type { Seat, SeatPricing, Settings, Ticket, UserType } from '../data/type
 import { isPrinterConfigured, sendToPrinter } from '../print/receipt';
 import { UpiQrPanel } from '../print/UpiQrPanel';
 import { Button } from '../ui/Button';
+import { errorText } from '../ui/errorText';
 import { Field } from '../ui/Field';
 import { formatDateTime } from '../ui/format';
 import { Header } from '../ui/Header';
 import { colors } from '../ui/theme';
 import { useToast } from '../ui/toast';
-import { errorText } from '../ui/errorText';
 import { BottomBar, deskStyles } from './layout';
 import { CardBlock } from './newTicket/CardBlock';
-import { DepositBlock } from './newTicket/DepositBlock';
 import { customerTextProblem, generationProblem } from './newTicket/checks';
+import { DepositBlock } from './newTicket/DepositBlock';
 import {
   entryAmount,
   priceLine,

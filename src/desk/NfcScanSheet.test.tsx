@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 
 import { advance, during, renderUi } from '../ui/testing/render';
 import { colors } from '../ui/theme';
-import { NFC_UNAVAILABLE, NfcScanSheet, PULSE_MS } from './NfcScanSheet';
 import { cancelScan, isNfcAvailable, scanCard } from './nfc';
+import { NFC_UNAVAILABLE, NfcScanSheet, PULSE_MS } from './NfcScanSheet';
 
 jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
 // The pulse test drives the rings from JavaScript, so the test clock moves them; elsewhere they

@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../ui/Button';
+import { errorText } from '../ui/errorText';
 import { colors, radius } from '../ui/theme';
 import { useNativeDriver } from '../ui/toast/nativeDriver';
-import { errorText } from '../ui/errorText';
 import { cancelScan, isNfcAvailable, scanCard } from './nfc';
 
 export const PULSE_MS = 1400;

@@ -9,9 +9,9 @@ import { insertTicketRow } from '../data/testing/factories';
 import * as tickets from '../data/tickets';
 import type { Ticket } from '../data/types';
 import { eventually } from '../settings/testing/passwords';
-import { colors } from '../ui/theme';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
+import { colors } from '../ui/theme';
 import { PaymentScreen } from './PaymentScreen';
 import {
   DeskStack,

@@ -1,5 +1,5 @@
-import { PersonsStepper } from './PersonsStepper';
 import { renderUi } from '../ui/testing/render';
+import { PersonsStepper } from './PersonsStepper';
 
 jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
 

@@ -4,8 +4,8 @@ import { createSeat, createUserType, getSeats, getUserTypes } from '../data/cata
 import { createTicket } from '../data/tickets';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
-import { SelectSeatsScreen } from './SelectSeatsScreen';
 import { clearSeatDraft, getSeatDraft, setSeatDraft } from './seatDrafts';
+import { SelectSeatsScreen } from './SelectSeatsScreen';
 import {
   CHILD_TYPE,
   DeskStack,

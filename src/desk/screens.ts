@@ -1,5 +1,4 @@
 import type { ScreenTable } from '../app/routeParams';
-
 import { Dashboard } from './Dashboard';
 import { ExitTicketScreen } from './ExitTicketScreen';
 import { NewTicketScreen } from './NewTicketScreen';

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSettingsCopy } from '../settings/settingsCopy';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { Header } from '../ui/Header';
 import { OptionRow, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';
-import { TemplateManager } from './invoice/TemplateManager';
+import { useToast } from '../ui/toast';
 import {
   EXPIRY_OPTIONS,
   invoiceValuesToSave,
@@ -16,8 +17,7 @@ import {
   readNumberTexts,
 } from './invoice/invoiceValues';
 import type { NumberKeys, NumberTexts } from './invoice/invoiceValues';
-import { useToast } from '../ui/toast';
-import { useSettingsCopy } from '../settings/settingsCopy';
+import { TemplateManager } from './invoice/TemplateManager';
 
 const PREFIX_MAX = 6;
 

@@ -1,5 +1,5 @@
-import { act } from 'react';
 import { StackActions } from '@react-navigation/native';
+import { act } from 'react';
 
 import { getDb } from '../data/db';
 import { updateSettings } from '../data/settings';

@@ -3,7 +3,9 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Settings } from '../data/types';
+import { useSettingsCopy } from '../settings/settingsCopy';
 import { Button } from '../ui/Button';
+import { errorText } from '../ui/errorText';
 import { Field } from '../ui/Field';
 import { Header } from '../ui/Header';
 import { SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
@@ -12,8 +14,6 @@ import type { IconName } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { DevicePickerModal } from './DevicePickerModal';
 import { buildReceiptBytes } from './receiptBytes';
-import { errorText } from '../ui/errorText';
-import { useSettingsCopy } from '../settings/settingsCopy';
 import {
   listPairedPrinters,
   listUsbPrinters,

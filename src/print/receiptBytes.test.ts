@@ -1,6 +1,6 @@
 import { bytesToBase64 } from '../lib/base64';
-import { code39Data, ReceiptBuilder } from './escpos';
 import type { ImageRaster, RasterImage } from '../platform/imageRaster/types';
+import { code39Data, ReceiptBuilder } from './escpos';
 import { dotWidthFor } from './paper';
 import type { PrintHeaderRow, PrintLine } from './receiptBytes';
 import { buildReceiptBytes } from './receiptBytes';

@@ -1,6 +1,6 @@
 import { base64ToBytes } from '../lib/base64';
-import { ReceiptBuilder } from './escpos';
 import type { ImageRaster, RasterImage } from '../platform/imageRaster/types';
+import { ReceiptBuilder } from './escpos';
 import { rasterizeImage } from './imageRaster';
 import { dotWidthFor, ruleFor } from './paper';
 

@@ -1,8 +1,7 @@
 import type { ScreenTable } from '../app/routeParams';
-
 import { InvoiceSettings } from './InvoiceSettings';
-import { PrintPreview } from './PrintPreview';
 import { PrinterSettings } from './PrinterSettings';
+import { PrintPreview } from './PrintPreview';
 
 export const printScreens = {
   '/print-preview': PrintPreview,

@@ -1,9 +1,9 @@
+import { base64ToBytes } from '../lib/base64';
 import type {
   BluetoothPrinterModule,
   PrinterPlatform,
   UsbPrinterModule,
 } from '../platform/printer/types';
-import { base64ToBytes } from '../lib/base64';
 import type { PrinterTransports } from './transports';
 import { createPrinterTransports, printJobTimeoutMs } from './transports';
 

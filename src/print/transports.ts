@@ -2,6 +2,7 @@
 // disconnects; jobs run one after another, so two started together never share a connection.
 // A printer that stops answering (paper out, cover open) fails its job after a bound, so it
 // never holds the queue or a screen for good.
+import { bytesToBase64 } from '../lib/base64';
 import { printerPlatform } from '../platform/printer';
 import type {
   BluetoothPrinterDevice,
@@ -10,7 +11,6 @@ import type {
   UsbPrinterDevice,
   UsbPrinterModule,
 } from '../platform/printer/types';
-import { bytesToBase64 } from '../lib/base64';
 
 export type { BluetoothPrinterDevice, UsbPrinterDevice } from '../platform/printer/types';
 

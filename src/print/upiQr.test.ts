@@ -1,7 +1,7 @@
-import { buildUpiQrBytes, qrModuleDots } from './upiQrJob';
 import { qrMatrix } from './qrMatrix';
-import { isValidUpiId, upiPaymentFor, upiPaymentLink } from './upiLink';
 import { readQrRaster } from './testing/readQr';
+import { isValidUpiId, upiPaymentFor, upiPaymentLink } from './upiLink';
+import { buildUpiQrBytes, qrModuleDots } from './upiQrJob';
 
 describe('upiPaymentLink', () => {
   it.each([

@@ -4,16 +4,16 @@ import { getDateWiseRows } from '../data/reports';
 import type { DateWiseRow } from '../data/reports';
 import { formatINR } from '../ui/format';
 import { colors } from '../ui/theme';
-import { dateWiseReport, dateWiseTotals, rowDate } from './models/dateWiseReport';
 import { EmptyState, reportStyles } from './frame/parts';
 import { lastSevenDays } from './frame/period';
 import { RangeControls } from './frame/PeriodSelector';
 import { ReportHeader } from './frame/ReportHeader';
 import { CellText, TableHead, TableRow, TableTotal } from './frame/ReportTable';
 import type { TableColumn } from './frame/ReportTable';
+import { tableStyles } from './frame/tableStyles';
 import { useRangeReport } from './frame/useRangeReport';
 import { useReportActions } from './frame/useReportActions';
-import { tableStyles } from './frame/tableStyles';
+import { dateWiseReport, dateWiseTotals, rowDate } from './models/dateWiseReport';
 
 const COLUMNS: readonly TableColumn[] = [
   { label: 'Date', flex: 2 },

@@ -1,10 +1,10 @@
 import { listTickets } from '../data/tickets';
 import type { Ticket } from '../data/types';
 import { colors } from '../ui/theme';
-import { EXPIRY_LIST } from './models/dateWiseExpiryReport';
 import { EmptyState } from './frame/parts';
 import { endOfDay, lastSevenDays } from './frame/period';
 import { useRangeReport } from './frame/useRangeReport';
+import { EXPIRY_LIST } from './models/dateWiseExpiryReport';
 import { TicketRangeReport } from './TicketRangeReport';
 
 export function DateWiseExpiry() {

@@ -8,13 +8,13 @@ import { listTickets } from '../data/tickets';
 import type { Settings, Ticket } from '../data/types';
 import { isPrinterConfigured, sendToPrinter } from '../print/receipt';
 import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
+import { errorText } from '../ui/errorText';
 import { formatDateTime } from '../ui/format';
 import { colors, radius } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { EmptyState, ListGap, reportStyles, TicketCardButton } from './frame/parts';
 import { ReportHeader } from './frame/ReportHeader';
 import { useLatestLoad } from './frame/useLoad';
-import { errorText } from '../ui/errorText';
 import { NO_PRINTER, useReportActions } from './frame/useReportActions';
 import { openTicketsReport } from './models/openTicketsReport';
 

@@ -1,11 +1,10 @@
 import type { ScreenTable } from '../app/routeParams';
-
+import { DateWise } from './DateWise';
+import { DateWiseExpiry } from './DateWiseExpiry';
 import { CloseDay } from './dayClose/CloseDay';
 import { DayCloseDetail } from './dayClose/DayCloseDetail';
 import { DayCloses } from './dayClose/DayCloses';
 import { XReport } from './dayClose/XReport';
-import { DateWise } from './DateWise';
-import { DateWiseExpiry } from './DateWiseExpiry';
 import { GstReport } from './GstReport';
 import { OpenTickets } from './OpenTickets';
 import { PaymentSummary } from './PaymentSummary';

@@ -8,7 +8,6 @@ import { DeskStack, navigation, settle, shareDeskDatabase } from '../desk/testin
 import { formatBytes } from '../ui/format';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
-import { BackupSettings } from './BackupSettings';
 import {
   DOCUMENTS,
   files,
@@ -18,6 +17,7 @@ import {
   resetFakePlatform,
   sharing,
 } from './backup/testing/fakePlatform';
+import { BackupSettings } from './BackupSettings';
 
 jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
 jest.mock('../platform/files', () => ({

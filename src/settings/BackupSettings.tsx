@@ -13,6 +13,7 @@ import type { FileEntry } from '../platform/files/types';
 import { deleteFileInTree, writeFileToTree } from '../platform/safWriter';
 import { shareFile } from '../platform/share';
 import { ConfirmSheet } from '../ui/ConfirmSheet';
+import { errorText } from '../ui/errorText';
 import { Header } from '../ui/Header';
 import { ActionItem, Divider, SectionLabel, settingsStyles } from '../ui/settings';
 import { colors, radius } from '../ui/theme';
@@ -29,7 +30,6 @@ import {
   newestFirst,
 } from './backup/savedBackups';
 import { prettifyTreeUri } from './backup/treeLabel';
-import { errorText } from '../ui/errorText';
 
 export const BACKUP_INFO =
   "All your data is stored offline in a local SQLite database. Export a backup regularly to keep your data safe — it's saved on this device and you can also share it elsewhere (Drive, WhatsApp, email...).";

@@ -4,9 +4,9 @@ import { defaultSettings, getSettings } from '../data/settings';
 import type { Settings } from '../data/types';
 import { reportsMenu } from '../reports/ReportsHub';
 import { SETTINGS_MENU } from './SettingsHub';
+import { TEST_MASTER_CODE, TEST_PASSWORD, eventually, preparePasswords } from './testing/passwords';
 import { renderStack } from './testing/stack';
 import type { StackUi } from './testing/stack';
-import { TEST_MASTER_CODE, TEST_PASSWORD, eventually, preparePasswords } from './testing/passwords';
 
 jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
 // Reads are answered by hand, to look at the screen before they arrive.

@@ -9,8 +9,8 @@ import type { Settings } from '../data/types';
 import { Header } from '../ui/Header';
 import { SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';
-import { PasswordManager } from './security/PasswordManager';
 import { settingsContent } from './layout';
+import { PasswordManager } from './security/PasswordManager';
 
 const BLOCKS: readonly { label: string; key: PasswordKey; testID: string }[] = [
   { label: 'App', key: 'app_password', testID: 'app-password' },

@@ -1,5 +1,4 @@
 import type { ScreenTable } from '../app/routeParams';
-
 import { AboutSettings } from './AboutSettings';
 import { BackupSettings } from './BackupSettings';
 import { PricingSettings } from './PricingSettings';

@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 import { useFocusEffect, useRouter } from '../app/router';
 import { getSettings, updateSettings } from '../data/settings';
 import type { Settings } from '../data/types';
-import { useToast } from '../ui/toast';
 import { errorText } from '../ui/errorText';
+import { useToast } from '../ui/toast';
 
 export interface SettingsCopy {
   /** Null until the first load has come back. */

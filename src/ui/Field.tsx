@@ -1,6 +1,6 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
-import type { Ref } from 'react';
 
 import { colors, radius } from './theme';
 

@@ -1,3 +1,4 @@
+import { withTimeZone } from '../testing/timeZone';
 import {
   formatBytes,
   formatDate,
@@ -10,7 +11,6 @@ import {
   isoDateOnly,
   todayLong,
 } from './format';
-import { withTimeZone } from '../testing/timeZone';
 
 /** Indian grouping of a digit string, written out here independently of the code under test. */
 function indian(digits: string): string {

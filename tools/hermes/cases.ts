@@ -5,9 +5,9 @@ import { localDateOf, localDaysBetween } from '../../src/data/localDays';
 import { calculateDeposit, calculateInvoiceTotals, stayMinutes } from '../../src/data/pricing';
 import type { PricingLine } from '../../src/data/pricing';
 import { encodeCode128 } from '../../src/print/code128';
+import { buildReceiptBytes } from '../../src/print/receiptBytes';
 import { formatRow } from '../../src/print/receiptLayout';
 import { TWO_ADULTS } from '../../src/print/testing/ticket';
-import { buildReceiptBytes } from '../../src/print/receiptBytes';
 import { textToBytes } from '../../src/print/textBytes';
 import {
   formatBytes,

@@ -3,7 +3,6 @@
 import type * as BackupModule from '../backup';
 import type { DbHandle } from '../handle';
 import type { Ticket } from '../types';
-
 import { insertTicketRow } from './factories';
 import type { TestStore } from './store';
 import { freshStore } from './store';

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PaymentMode } from '../../data/paymentModes';
 import { formatINR } from '../../ui/format';
 import { colors } from '../../ui/theme';
-import { PersonsStepper } from '../PersonsStepper';
 import { PaymentModeChips } from '../payment/ChoiceChips';
+import { PersonsStepper } from '../PersonsStepper';
 import { gstSplit } from './group';
 import { cardStyles } from './styles';
 

@@ -1,8 +1,8 @@
 import { setBuildConfig } from '../../data/buildConfig';
 import { defaultSettings } from '../../data/settings';
 import { devBuildConfig } from '../../data/testing/store';
-import { ticketOf as storedTicket } from '../../print/testing/ticket';
 import type { Settings, Ticket } from '../../data/types';
+import { ticketOf as storedTicket } from '../../print/testing/ticket';
 import { amountDetails, amountLabel, collectLabel, exitRecord, paymentFigures } from './figures';
 import type { PaymentEntry } from './figures';
 

@@ -1,7 +1,7 @@
 // What the payment screen shows and stores, from the ticket, the settings and what was typed.
+import { MAX_AMOUNT } from '../../data/limits';
 import { calculateInvoiceTotals } from '../../data/pricing';
 import type { InvoiceTotals } from '../../data/pricing';
-import { MAX_AMOUNT } from '../../data/limits';
 import type { TicketExitValues } from '../../data/tickets';
 import { readNumber } from '../../data/typedValues';
 import type { NumberReading } from '../../data/typedValues';

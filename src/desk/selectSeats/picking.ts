@@ -1,7 +1,7 @@
 // The seat picker's rules: whose seats are taken, what a tap does, when staff may leave.
+import { MAX_SEAT_CAPACITY } from '../../data/limits';
 import type { SeatEntry } from '../../data/pricing';
 import type { OccupiedSeats } from '../../data/tickets';
-import { MAX_SEAT_CAPACITY } from '../../data/limits';
 import type { Seat } from '../../data/types';
 import type { SeatDrafts } from '../seatDrafts';
 

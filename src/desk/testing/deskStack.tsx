@@ -11,8 +11,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import appConfig from '../../../app.config';
-import { setBuildConfig } from '../../data/buildConfig';
 import type { Params } from '../../app/href';
+import { setBuildConfig } from '../../data/buildConfig';
 import { ToastProvider } from '../../ui/toast';
 
 const Stack = createNativeStackNavigator();

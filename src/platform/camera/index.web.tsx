@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { View } from 'react-native';
 
-import { detectorFor } from './webDetector';
 import type { BarcodeCameraProps, CameraPlatform } from './types';
+import { detectorFor } from './webDetector';
 
 const SCAN_EVERY_MS = 150;
 const BACK_CAMERA: MediaStreamConstraints = { video: { facingMode: 'environment' }, audio: false };

@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 
-import type { RegisterRoot } from './types';
 import { ANDROID_ROOT_COMPONENT } from './appName';
+import type { RegisterRoot } from './types';
 
 export const APP_NAME = ANDROID_ROOT_COMPONENT;
 

@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 
-import type { RegisterRoot } from './types';
 import { APP_NAME } from './appName';
+import type { RegisterRoot } from './types';
 
 export { APP_NAME };
 

@@ -1,6 +1,5 @@
-import { FOLDER_ACCESS_LOST, folderWriteFailed } from './writer';
-
 import { deleteFileInTree, writeFileToTree } from '.';
+import { FOLDER_ACCESS_LOST, folderWriteFailed } from './writer';
 
 const TREE = 'content://com.android.externalstorage.documents/tree/primary%3ABackups';
 const mockUriOf = (name: string) =>

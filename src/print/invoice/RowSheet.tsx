@@ -6,10 +6,10 @@ import type { TemplateRow } from '../../data/types';
 import { pickLogoImage } from '../../platform/imagePicker';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
+import { errorText } from '../../ui/errorText';
 import { Field } from '../../ui/Field';
 import { colors, radius } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
-import { errorText } from '../../ui/errorText';
 
 export const ROW_TEXT_MAX = 48;
 

@@ -1,6 +1,5 @@
 // Reads a QR code back from a packed 1-bit raster with the reader the browser build ships.
 import { readFileSync } from 'node:fs';
-
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 let prepared = false;

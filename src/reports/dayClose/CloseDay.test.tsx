@@ -1,9 +1,9 @@
 import appConfig from '../../../app.config';
-import { getDb } from '../../data/db';
 import { FIGURES_CHANGED, listDayCloses } from '../../data/dayCloses';
+import { getDb } from '../../data/db';
 import { insertTicketRow } from '../../data/testing/factories';
-import { eventually } from '../../settings/testing/passwords';
 import { DeskStack, currentRoute, settle, shareDeskDatabase } from '../../desk/testing/deskStack';
+import { eventually } from '../../settings/testing/passwords';
 import { renderUi } from '../../ui/testing/render';
 import type { RenderedUi } from '../../ui/testing/render';
 import { CloseDay } from './CloseDay';

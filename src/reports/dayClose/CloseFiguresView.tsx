@@ -4,8 +4,8 @@ import type { CloseFigures } from '../../data/dayCloseRows';
 import { PAYMENT_MODES } from '../../data/paymentModes';
 import type { ModeSums } from '../../data/reports';
 import { formatDateTime, formatINR } from '../../ui/format';
-import { Card, FigureCard, LabelValue, reportStyles } from '../frame/parts';
 import { colors } from '../../ui/theme';
+import { Card, FigureCard, LabelValue, reportStyles } from '../frame/parts';
 
 function ModeCard({ heading, sums, total }: { heading: string; sums: ModeSums; total?: number }) {
   return (

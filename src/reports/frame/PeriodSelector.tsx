@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PickerMode, PickerRequest } from '../../platform/datePicker/types';
-import { PickerHost } from '../../ui/datePicker/PickerHost';
 import { Button } from '../../ui/Button';
+import { PickerHost } from '../../ui/datePicker/PickerHost';
 import { formatDate, formatTimeOfDay } from '../../ui/format';
 import { colors, radius, shadow } from '../../ui/theme';
 import { applyPreset, PRESETS, withPickedDate, withPickedTime } from './period';

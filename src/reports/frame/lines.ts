@@ -1,7 +1,7 @@
 // Two-column lines and rules at the printer's width.
-import { formatRow } from '../../print/receiptLayout';
-import type { PrintLine } from '../../print/receiptBytes';
 import type { ReportDocument } from '../../print/html';
+import type { PrintLine } from '../../print/receiptBytes';
+import { formatRow } from '../../print/receiptLayout';
 import {
   formatDate,
   formatDateTime,

@@ -4,9 +4,9 @@ import { useRef, useState } from 'react';
 import { getSettings } from '../../data/settings';
 import { shareReportPdf } from '../../print/pdf';
 import { isPrinterConfigured, receiptWidth, sendReportToPrinter } from '../../print/receipt';
+import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
 import type { ReportReady } from './lines';
-import { errorText } from '../../ui/errorText';
 
 export const NO_PRINTER = 'Set up a printer in Settings > Printer Settings first';
 

@@ -1,11 +1,11 @@
 // The ticket-by-ticket reports of a range: date-wise expiry and ticket detail.
 import type { Ticket } from '../../data/types';
 import { formatDateTime, formatINR } from '../../ui/format';
-import { VIEW_FIRST } from './dateWiseReport';
 import { lineKit, periodLines, periodSubtitle, refusal } from '../frame/lines';
 import type { ReportReady } from '../frame/lines';
 import type { Period } from '../frame/period';
 import { paxText, sumOf } from '../frame/ticketRows';
+import { VIEW_FIRST } from './dateWiseReport';
 
 /** What sets one ticket list apart: its titles, the money it counts and how it names a status. */
 export interface TicketListKind {

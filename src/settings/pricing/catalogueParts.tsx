@@ -8,12 +8,12 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 
 import { useFocusEffect } from '../../app/router';
 import { Button } from '../../ui/Button';
+import { errorText } from '../../ui/errorText';
 import { Header } from '../../ui/Header';
 import { Divider, SectionLabel, settingsStyles } from '../../ui/settings';
 import { colors, radius } from '../../ui/theme';
 import type { IconName } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
-import { errorText } from '../../ui/errorText';
 import { settingsContent } from '../layout';
 
 /** The screen under its header; while `children` is still loading only the header shows. */

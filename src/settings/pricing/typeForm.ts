@@ -1,8 +1,8 @@
 // The user type form of the pricing screen: a name and the typed rates per seat type id.
 import { GRACE_FIELD, PRICE_FIELD } from '../../data/catalogue';
-import type { Seat, SeatPricing, UserType } from '../../data/types';
 import { readNumber } from '../../data/typedValues';
 import type { NumberField } from '../../data/typedValues';
+import type { Seat, SeatPricing, UserType } from '../../data/types';
 
 export interface Rates {
   first_60_min_price: number;

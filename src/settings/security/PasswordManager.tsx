@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { ConfirmSheet } from '../../ui/ConfirmSheet';
+import { errorText } from '../../ui/errorText';
 import { Field } from '../../ui/Field';
 import { SectionLabel, settingsStyles } from '../../ui/settings';
 import { colors } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
-import { errorText } from '../../ui/errorText';
 import { isPasswordAccepted } from '../masterPassword';
 
 export const MIN_PASSWORD_LENGTH = 4;

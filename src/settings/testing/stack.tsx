@@ -5,8 +5,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ROUTES } from '../../app/routes';
 import { during, renderUi } from '../../ui/testing/render';
-import { ToastProvider } from '../../ui/toast';
 import type { RenderedUi } from '../../ui/testing/render';
+import { ToastProvider } from '../../ui/toast';
 
 const Stack = createNativeStackNavigator();
 

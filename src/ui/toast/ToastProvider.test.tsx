@@ -3,7 +3,6 @@ import { Modal, Platform, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SheetModal } from '../BottomSheet';
-
 import { advance, during, renderUi } from '../testing/render';
 import { colors } from '../theme';
 import { FADE_IN_MS, FADE_OUT_MS, SHOWN_MS, ToastProvider, useToast } from './ToastProvider';
