@@ -1,0 +1,139 @@
+import { useRef, useState } from 'react';
+
+import { getSettings } from '../../data/settings';
+import type { Settings } from '../../data/types';
+import { pickFolder, pickTextFile, releaseFolder } from '../../platform/documentPicker';
+import { files } from '../../platform/files';
+import type { FileEntry } from '../../platform/files/types';
+import { deleteFileInTree, isFolderAccessLost, writeFileToTree } from '../../platform/safWriter';
+import { shareFile } from '../../platform/share';
+import { useToast } from '../../ui/toast';
+import { useExclusiveTask } from '../../ui/useExclusiveTask';
+import { useFocusLoad } from '../../ui/useFocusLoad';
+import { backupActions } from './backupActions';
+import type { BackupConfirmation } from './confirmations';
+import { prettifyTreeUri } from './treeLabel';
+
+/** Work that takes the screen: one at a time, and each tap during it is ignored. */
+export type BackupTask =
+  'export' | 'pick' | 'restore' | 'share' | 'delete' | 'folder' | 'clear' | 'reset';
+
+export const folderLabel = (settings: Settings) =>
+  settings.backup_folder_label || prettifyTreeUri(settings.backup_folder_uri);
+
+/** The backup screen's state and what each of its controls does. */
+export function useBackupScreen() {
+  const toast = useToast();
+  const [settings, setSettings] = useState<Settings | null>(null);
+  const [backups, setBackups] = useState<FileEntry[]>([]);
+  const exclusive = useExclusiveTask();
+  const [task, setTask] = useState<BackupTask | null>(null);
+  const [confirm, setConfirm] = useState<BackupConfirmation | null>(null);
+  // The sheet keeps its words while it fades out.
+  const [sheetWords, setSheetWords] = useState<BackupConfirmation>('restoreFile');
+  const openConfirm = (next: BackupConfirmation) => {
+    setSheetWords(next);
+    setConfirm(next);
+  };
+  const [progress, setProgress] = useState<string | null>(null);
+  const pickedText = useRef<string | null>(null);
+  const chosen = useRef<FileEntry | null>(null);
+
+  const actions = backupActions(
+    {
+      files,
+      folders: { writeFileToTree, deleteFileInTree, isFolderAccessLost },
+      picker: { pickTextFile, pickFolder, releaseFolder },
+      shareFile,
+    },
+    {
+      notify: (text, kind) => toast.show(text, kind),
+      progress: setProgress,
+      reloadSettings: async () => setSettings(await getSettings()),
+      refreshList: () => actions.listBackups().then(setBackups, () => undefined),
+    },
+  );
+
+  useFocusLoad(getSettings, setSettings);
+  useFocusLoad(actions.listBackups, setBackups);
+
+  const run = (next: BackupTask, work: () => Promise<void>) =>
+    exclusive.run(async () => {
+      setTask(next);
+      try {
+        await work();
+      } finally {
+        setTask(null);
+        setProgress(null);
+      }
+    });
+
+  const folderUri = settings?.backup_folder_uri ?? '';
+
+  const confirmed: Record<BackupConfirmation, () => void> = {
+    restoreFile: () => {
+      const text = pickedText.current;
+      pickedText.current = null;
+      setConfirm(null);
+      if (text !== null) void run('restore', () => actions.restoreText(text));
+    },
+    restoreSaved: () => {
+      const backup = chosen.current;
+      chosen.current = null;
+      setConfirm(null);
+      if (backup !== null) void run('restore', () => actions.restoreSaved(backup));
+    },
+    clearClosed: () => {
+      setConfirm(null);
+      void run('clear', actions.clearClosed);
+    },
+    reset: () => {
+      setConfirm(null);
+      void run('reset', () => actions.factoryReset(folderUri));
+    },
+  };
+
+  return {
+    settings,
+    backups,
+    task,
+    progress,
+    confirm,
+    sheetWords,
+    exportBackup: () =>
+      run('export', () =>
+        actions.exportBackup({
+          uri: folderUri,
+          label: settings ? folderLabel(settings) : '',
+        }),
+      ),
+    pickRestoreFile: () =>
+      run('pick', async () => {
+        const text = await actions.pickRestoreFile();
+        if (text === null) return;
+        pickedText.current = text;
+        openConfirm('restoreFile');
+      }),
+    restoreFromBackup: (backup: FileEntry) => {
+      if (exclusive.running()) return;
+      chosen.current = backup;
+      openConfirm('restoreSaved');
+    },
+    shareBackup: (backup: FileEntry) => run('share', () => actions.shareBackup(backup)),
+    deleteBackup: (backup: FileEntry) =>
+      run('delete', () => actions.deleteBackup(backup, folderUri)),
+    chooseFolder: () => run('folder', actions.chooseFolder),
+    clearFolder: () => run('folder', () => actions.clearFolder(folderUri)),
+    ask: (next: BackupConfirmation) => () => {
+      if (!exclusive.running()) openConfirm(next);
+    },
+    confirmSheet: () => {
+      if (confirm) confirmed[confirm]();
+    },
+    cancelSheet: () => {
+      pickedText.current = null;
+      chosen.current = null;
+      setConfirm(null);
+    },
+  };
+}
