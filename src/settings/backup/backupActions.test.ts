@@ -1,0 +1,144 @@
+import type * as Restart from '../../app/restart';
+import { freshStore } from '../../data/testing/store';
+import type { TestStore } from '../../data/testing/store';
+import type * as Tickets from '../../data/tickets';
+import type * as Actions from './backupActions';
+import type * as FakePlatform from './testing/fakePlatform';
+
+const FOLDER = 'content://com.android.externalstorage.documents/tree/primary%3ABackups';
+const LABEL = 'Backups';
+
+interface Run {
+  store: TestStore;
+  fake: typeof FakePlatform;
+  actions: Actions.BackupActions;
+  tickets: typeof Tickets;
+  restarts: () => number;
+  /** What the steps told and asked the screen, in order. */
+  told: string[];
+}
+
+// The store's own copies of every module, taken after the fresh store resets the registry.
+async function start(): Promise<Run> {
+  const store = await freshStore();
+  const fake = jest.requireActual<typeof FakePlatform>('./testing/fakePlatform');
+  const { backupActions } = jest.requireActual<typeof Actions>('./backupActions');
+  let restarts = 0;
+  jest.requireActual<typeof Restart>('../../app/restart').registerAppRestart(() => (restarts += 1));
+  const told: string[] = [];
+  const actions = backupActions(
+    {
+      files: fake.files,
+      folders: fake.folderWriter,
+      picker: fake.picker,
+      shareFile: fake.shareFile,
+    },
+    {
+      notify: (text, kind) => told.push(`${kind}: ${text}`),
+      progress: () => undefined,
+      reloadSettings: async () => {
+        told.push('settings reloaded');
+      },
+      refreshList: async () => {
+        told.push(`listed ${(await actions.listBackups()).length}`);
+      },
+    },
+  );
+  return {
+    store,
+    fake,
+    actions,
+    tickets: jest.requireActual<typeof Tickets>('../../data/tickets'),
+    restarts: () => restarts,
+    told,
+  };
+}
+
+describe('export', () => {
+  it.each([
+    { name: 'lost access', folder: { granted: false }, why: 'check folder access' },
+    { name: 'a failed write', folder: { granted: true, full: true }, why: 'writing failed' },
+  ])(
+    'that cannot copy to the folder ($name) keeps the local backup and says why',
+    async ({ folder, why }) => {
+      const { fake, actions, told } = await start();
+      fake.pickedFolders.set(FOLDER, { files: new Map(), ...folder });
+      await actions.exportBackup({ uri: FOLDER, label: LABEL });
+      expect(fake.localBackups().size).toBe(1);
+      expect(fake.pickedFolders.get(FOLDER)?.files.size).toBe(0);
+      expect(told).toEqual([
+        'listed 1',
+        `error: Backup saved on this device (couldn't write to ${LABEL} — ${why})`,
+      ]);
+    },
+  );
+
+  it('copies the saved file to the folder byte for byte, listing it first', async () => {
+    const { fake, actions, told } = await start();
+    fake.pickedFolders.set(FOLDER, { files: new Map(), granted: true });
+    await actions.exportBackup({ uri: FOLDER, label: LABEL });
+    expect([...fake.pickedFolders.get(FOLDER)!.files]).toEqual([...fake.localBackups()]);
+    expect(told).toEqual(['listed 1', `success: Backup saved on this device and ${LABEL}`]);
+  });
+
+  it('that cannot save locally writes nothing anywhere and lists nothing', async () => {
+    const { fake, actions, told } = await start();
+    fake.pickedFolders.set(FOLDER, { files: new Map(), granted: true });
+    jest.spyOn(fake.files, 'writeText').mockRejectedValueOnce(new Error('Disk full'));
+    await actions.exportBackup({ uri: FOLDER, label: LABEL });
+    expect(fake.localBackups().size).toBe(0);
+    expect(fake.pickedFolders.get(FOLDER)?.files.size).toBe(0);
+    expect(told).toEqual(['error: Disk full']);
+  });
+});
+
+it('restoring a saved backup brings its tickets back, then reloads the settings and the list', async () => {
+  const { actions, tickets, told } = await start();
+  await tickets.createTicket({ persons: 2 });
+  await actions.exportBackup({ uri: '', label: '' });
+  await tickets.createTicket({ persons: 1 });
+  const [saved] = await actions.listBackups();
+  told.length = 0;
+  await actions.restoreSaved(saved!);
+  expect(await tickets.listTickets()).toHaveLength(1);
+  expect(told).toEqual(['success: Restored 1 tickets', 'settings reloaded', 'listed 1']);
+});
+
+it('deleting a backup removes its folder copy too; one already gone says so and lists nothing', async () => {
+  const { fake, actions, told } = await start();
+  fake.pickedFolders.set(FOLDER, { files: new Map(), granted: true });
+  await actions.exportBackup({ uri: FOLDER, label: LABEL });
+  const [saved] = await actions.listBackups();
+  told.length = 0;
+  await actions.deleteBackup(saved!, FOLDER);
+  expect(fake.localBackups().size).toBe(0);
+  expect(fake.pickedFolders.get(FOLDER)?.files.size).toBe(0);
+  await actions.deleteBackup(saved!, FOLDER);
+  expect(told).toEqual(['listed 0', `error: No such file: ${saved!.path}`]);
+});
+
+it('removing the folder forgets it in the settings and gives up its access', async () => {
+  const { store, fake, actions, told } = await start();
+  fake.pickerAnswers.folder = FOLDER;
+  await actions.chooseFolder();
+  expect((await store.settings.getSettings()).backup_folder_uri).toBe(FOLDER);
+  await actions.clearFolder(FOLDER);
+  expect((await store.settings.getSettings()).backup_folder_uri).toBe('');
+  expect(fake.pickedFolders.get(FOLDER)?.granted).toBe(false);
+  expect(told).toEqual([
+    'settings reloaded',
+    'success: Backups will also be saved to Backups',
+    'settings reloaded',
+    'success: Backup folder removed',
+  ]);
+});
+
+it('a factory reset gives up the folder and restarts the app', async () => {
+  const { fake, actions, tickets, restarts } = await start();
+  await tickets.createTicket({ persons: 1 });
+  fake.pickedFolders.set(FOLDER, { files: new Map(), granted: true });
+  await actions.factoryReset(FOLDER);
+  expect(await tickets.listTickets()).toHaveLength(0);
+  expect(fake.pickedFolders.get(FOLDER)?.granted).toBe(false);
+  expect(restarts()).toBe(1);
+});
