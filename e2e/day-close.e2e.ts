@@ -13,9 +13,9 @@ import {
   openReports,
   sharedPdfText,
   shown,
-  useFakeUsbPrinter,
+  openWithFakeUsbPrinter,
 } from './deskFlows';
-import { clearReceived, installFakeUsb, receivedBytes } from './fakeUsb';
+import { clearReceived, receivedBytes } from './fakeUsb';
 import { startApp } from './harness';
 
 const app = startApp();
@@ -45,12 +45,7 @@ async function printedText(page: Page): Promise<string> {
 
 describe('closing the day', () => {
   it('stores the Z report with its difference, prints it, marks the reprint DUPLICATE and lists it', async () => {
-    const context = await app.newContext();
-    await context.addInitScript(installFakeUsb);
-    const page = await context.newPage();
-    await page.goto(app.url);
-    await shown(page, 'Quorvan Management').first().waitFor({ timeout: 20_000 });
-    await useFakeUsbPrinter(page);
+    const page = await openWithFakeUsbPrinter(app);
     await issueTicket(app, page);
     await issueTicket(app, page);
     await closeTicket(app, page, 'T2400001');

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_CODE } from './codes';
+import { installFakeUsb } from './fakeUsb';
 import { ARTIFACTS } from './harness';
 import type { App } from './harness';
 
@@ -64,7 +65,18 @@ export async function closeTicket(app: App, page: Page, ticketNo: string): Promi
   return amount;
 }
 
-export async function useFakeUsbPrinter(page: Page): Promise<void> {
+/** A fresh profile with the fake USB printer chosen in the printer settings, at the dashboard. */
+export async function openWithFakeUsbPrinter(app: App): Promise<Page> {
+  const context = await app.newContext();
+  await context.addInitScript(installFakeUsb);
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await shown(page, 'Quorvan Management').first().waitFor({ timeout: 20_000 });
+  await chooseFakeUsbPrinter(page);
+  return page;
+}
+
+export async function chooseFakeUsbPrinter(page: Page): Promise<void> {
   await button(page, 'Settings').click();
   await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
   await page.keyboard.press('Enter');

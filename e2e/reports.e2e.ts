@@ -12,9 +12,9 @@ import {
   openReports,
   sharedPdfText,
   shown,
-  useFakeUsbPrinter,
+  openWithFakeUsbPrinter,
 } from './deskFlows';
-import { installFakeUsb, receivedBytes } from './fakeUsb';
+import { receivedBytes } from './fakeUsb';
 import { openDashboard, startApp } from './harness';
 
 const app = startApp();
@@ -118,12 +118,7 @@ describe('reports', () => {
   });
 
   it('print on a USB printer and share PDFs of a range, a month and today, with a settled ticket', async () => {
-    const context = await app.newContext();
-    await context.addInitScript(installFakeUsb);
-    const page = await context.newPage();
-    await page.goto(app.url);
-    await shown(page, 'Quorvan Management').first().waitFor({ timeout: 20_000 });
-    await useFakeUsbPrinter(page);
+    const page = await openWithFakeUsbPrinter(app);
     await issueTicket(app, page);
     await issueTicket(app, page);
     const paid = await closeTicket(app, page, 'T2400001');
@@ -169,6 +164,6 @@ describe('reports', () => {
     assert.match(month, /GST Report/);
     assert.match(month, new RegExp(`T2400001.*${paid.replace('.', '\\.')}`));
     await page.screenshot({ path: 'e2e/artifacts/reports-gst-closed.png' });
-    await context.close();
+    await page.context().close();
   });
 });

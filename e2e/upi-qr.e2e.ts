@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { readQrImage, readQrRaster } from '../src/print/testing/readQr';
-import { button, issueTicket, shown, useFakeUsbPrinter } from './deskFlows';
-import { clearReceived, installFakeUsb, receivedBytes } from './fakeUsb';
+import { button, issueTicket, openWithFakeUsbPrinter, shown } from './deskFlows';
+import { clearReceived, receivedBytes } from './fakeUsb';
 import { openSettingsEntry } from './flows';
 import { openDashboard, startApp } from './harness';
 
@@ -52,12 +52,7 @@ function firstRaster(bytes: number[]) {
 
 describe('UPI QR at the counter', () => {
   it('refuses a bad UPI ID, then shows and prints the QR of the amount due', async () => {
-    const context = await app.newContext();
-    await context.addInitScript(installFakeUsb);
-    const page = await context.newPage();
-    await page.goto(app.url);
-    await shown(page, 'Quorvan Management').first().waitFor({ timeout: 20_000 });
-    await useFakeUsbPrinter(page);
+    const page = await openWithFakeUsbPrinter(app);
 
     await openSettingsEntry(page, 'UPI Payments');
     await page.getByRole('switch', { name: 'Show UPI QR', exact: true }).click();
@@ -90,7 +85,7 @@ describe('UPI QR at the counter', () => {
     await page.getByLabel('UPI payment QR, large', { exact: true }).waitFor();
     await page.screenshot({ path: 'e2e/artifacts/upi-qr-large.png', animations: 'disabled' });
     await button(page, 'Done').click();
-    await context.close();
+    await page.context().close();
   });
 
   it('shows no QR while UPI payments are off', async () => {
