@@ -72,3 +72,29 @@ export function printTable(rows: readonly ResultRow[]): void {
   console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
   for (const line of lines) console.log(format(line));
 }
+
+/** One row per operation: its median in Node, in Chromium, and how many times slower Chromium is. */
+export function printComparison(
+  node: Readonly<Record<string, Timing>>,
+  browser: Readonly<Record<string, Timing>>,
+): void {
+  const header = ['operation', 'Node median ms', 'Chromium median ms', 'Chromium p95 ms', 'ratio'];
+  const lines = Object.keys(node).map((name) => {
+    const there = browser[name];
+    return [
+      name,
+      ms(node[name].median),
+      there ? ms(there.median) : '-',
+      there ? ms(there.p95) : '-',
+      there ? ratio(there.median, node[name].median) : '-',
+    ];
+  });
+  const widths = header.map((title, i) =>
+    Math.max(title.length, ...lines.map((line) => line[i].length)),
+  );
+  const format = (cells: string[]) =>
+    `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+  console.log(format(header));
+  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+  for (const line of lines) console.log(format(line));
+}
