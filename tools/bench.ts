@@ -3,7 +3,9 @@
 //   npm run bench -- [--tickets 1000000] [--runs 30]      (zone: BENCH_TZ, default Asia/Kolkata)
 // The report and list queries are set beside two baselines: the same answer from a naive query
 // that asks SQLite for local dates (date(col, 'localtime')), and SQLite's floor for the range,
-// an index-only count(*).
+// an index-only count(*). Then the same operations on the same rows (generated in one statement)
+// run on better-sqlite3 and in Chromium on the web build's SQLite (dist/, from npm run
+// build:web), side by side; --compare-only runs just that.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -29,6 +31,7 @@ import {
   listTickets,
 } from '../src/data/tickets';
 import type { Ticket } from '../src/data/types';
+import { measureInChromium } from './bench/browser';
 import {
   OPEN_TICKETS,
   checkAgainstStore,
@@ -40,7 +43,8 @@ import {
   setUpCatalogue,
 } from './bench/generate';
 import type { ResultRow, Timing } from './bench/measure';
-import { printTable, timeRuns } from './bench/measure';
+import { printComparison, printTable, timeRuns } from './bench/measure';
+import type { Timings } from './bench/sideBySide';
 
 const ZONE = process.env.BENCH_TZ ?? 'Asia/Kolkata';
 const BACKUP_TICKETS = 100_000;
@@ -101,10 +105,31 @@ async function main(): Promise<void> {
       `${TICKETS.toLocaleString('en')} tickets, ${RUNS} runs per operation, database in ${dir}`,
   );
   try {
-    await run();
+    if (!process.argv.includes('--compare-only')) await run();
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+  await compare();
+}
+
+/** The same operations on better-sqlite3 (in a process with a fresh store) and in Chromium. */
+async function compare(): Promise<void> {
+  console.log(
+    `\nNode and Chromium, ${TICKETS.toLocaleString('en')} tickets made in one statement:`,
+  );
+  const child = spawnSync(
+    process.execPath,
+    [
+      ...process.execArgv,
+      path.join(__dirname, 'bench', 'inNode.ts'),
+      String(TICKETS),
+      String(RUNS),
+    ],
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], maxBuffer: 1 << 24 },
+  );
+  if (child.status !== 0) throw new Error('The Node side of the comparison failed');
+  const node = JSON.parse(child.stdout.trim().split('\n').pop() ?? '{}') as Timings;
+  printComparison(node, await measureInChromium(TICKETS, RUNS, ZONE));
 }
 
 async function run(): Promise<void> {

@@ -40,6 +40,17 @@ export interface ResultRow {
 const ms = (value: number) => (value < 10 ? value.toFixed(3) : value.toFixed(1));
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
+function printCells(header: readonly string[], lines: readonly string[][]): void {
+  const widths = header.map((title, i) =>
+    Math.max(title.length, ...lines.map((line) => line[i].length)),
+  );
+  const format = (cells: readonly string[]) =>
+    `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+  console.log(format(header));
+  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+  for (const line of lines) console.log(format(line));
+}
+
 export function printTable(rows: readonly ResultRow[]): void {
   const header = [
     'operation',
@@ -63,12 +74,24 @@ export function printTable(rows: readonly ResultRow[]): void {
     row.target?.text ?? '-',
     row.target ? (row.target.met ? 'yes' : 'NO') : '-',
   ]);
-  const widths = header.map((title, i) =>
-    Math.max(title.length, ...lines.map((line) => line[i].length)),
-  );
-  const format = (cells: string[]) =>
-    `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-  console.log(format(header));
-  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
-  for (const line of lines) console.log(format(line));
+  printCells(header, lines);
+}
+
+/** One row per operation: its median in Node, in Chromium, and how many times slower Chromium is. */
+export function printComparison(
+  node: Readonly<Record<string, Timing>>,
+  browser: Readonly<Record<string, Timing>>,
+): void {
+  const header = ['operation', 'Node median ms', 'Chromium median ms', 'Chromium p95 ms', 'ratio'];
+  const lines = Object.keys(node).map((name) => {
+    const there = browser[name];
+    return [
+      name,
+      ms(node[name].median),
+      there ? ms(there.median) : '-',
+      there ? ms(there.p95) : '-',
+      there ? ratio(there.median, node[name].median) : '-',
+    ];
+  });
+  printCells(header, lines);
 }

@@ -1,0 +1,127 @@
+// Runs the side-by-side operations in Chromium: the store is bundled here for the browser with
+// expo-sqlite's web module, whose worker and wasm are the ones the exported web build serves.
+import { build } from 'esbuild';
+import type { Plugin } from 'esbuild';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import appConfig from '../../app.config';
+import { startServer } from '../serve.mjs';
+import type { Timings } from './sideBySide';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const DIST = path.resolve(ROOT, process.env.WEB_DIST ?? 'dist');
+const SQLITE = path.join(ROOT, 'node_modules', 'expo-sqlite');
+
+// What expo-sqlite's database class needs of the app framework on the web, and no more.
+const SHIMS: Record<string, string> = {
+  expo: `export class NativeModule {
+      constructor() { this.listeners = {}; }
+      addListener(name, listener) { (this.listeners[name] ??= []).push(listener); return { remove() {} }; }
+      emit(name, data) { for (const listener of this.listeners[name] ?? []) listener(data); }
+    }
+    export function registerWebModule(Module) { return new Module(); }
+    export function requireNativeModule(name) { throw new Error('No native module ' + name); }`,
+  'react-native': `export const Platform = { OS: 'web' };`,
+  'expo/devtools': `export function getDevToolsPluginClientAsync() { throw new Error('No dev tools'); }`,
+  node: `export default {};`,
+};
+
+function workerUrl(): string {
+  const folder = path.join(DIST, '_expo', 'static', 'js', 'web');
+  const name = fs.readdirSync(folder).find((file) => /^worker-.*\.js$/.test(file));
+  if (!name) throw new Error(`No SQLite worker in ${folder}: run npm run build:web`);
+  return `/_expo/static/js/web/${name}`;
+}
+
+const webSqlite: Plugin = {
+  name: 'web-sqlite',
+  setup(plugin) {
+    plugin.onResolve({ filter: /^expo-sqlite$/ }, () => ({
+      path: path.join(SQLITE, 'build', 'SQLiteDatabase.js'),
+    }));
+    plugin.onResolve({ filter: /^(expo|react-native|expo\/devtools)$/ }, (args) => ({
+      path: args.path,
+      namespace: 'shim',
+    }));
+    plugin.onResolve({ filter: /SQLiteModule\.node$/ }, () => ({
+      path: 'node',
+      namespace: 'shim',
+    }));
+    plugin.onLoad({ filter: /.*/, namespace: 'shim' }, (args) => ({
+      contents: SHIMS[args.path],
+      loader: 'js',
+    }));
+    plugin.onLoad({ filter: /web[/\\]SQLiteModule\.ts$/ }, async (args) => ({
+      contents: (await fs.promises.readFile(args.path, 'utf8')).replace(
+        "new URL('./worker', window.location.href)",
+        JSON.stringify(workerUrl()),
+      ),
+      loader: 'ts',
+    }));
+  },
+};
+
+async function bundlePage(): Promise<string> {
+  const result = await build({
+    entryPoints: [path.join(__dirname, 'page.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    resolveExtensions: ['.web.ts', '.web.js', '.ts', '.tsx', '.js'],
+    plugins: [webSqlite],
+    define: { __DEV__: 'false' },
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+    .toString()
+    .trim();
+}
+
+/** Times the operations in a fresh Chromium profile (its own OPFS) in the zone given. */
+export async function measureInChromium(
+  tickets: number,
+  runs: number,
+  zone: string,
+): Promise<Timings> {
+  const script = await bundlePage();
+  const server = await startServer({ root: DIST });
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    const page = await (await browser.newContext({ timezoneId: zone })).newPage();
+    page.on('pageerror', (error) => console.error('page:', error));
+    // A blank page of the build's origin, with the headers the worker needs, in place of the app.
+    await page.route(`${origin}/bench`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        headers: {
+          'Cross-Origin-Opener-Policy': 'same-origin',
+          'Cross-Origin-Embedder-Policy': 'require-corp',
+        },
+        body: '<!DOCTYPE html><html><body></body></html>',
+      }),
+    );
+    await page.goto(`${origin}/bench`);
+    await page.addScriptTag({ content: script });
+    return await page.evaluate(
+      ([config, count, times]) => globalThis.quorvanBench.run(config, count, times),
+      [{ ...appConfig.extra }, tickets, runs] as const,
+    );
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
