@@ -1,5 +1,4 @@
 // Shared set-up of the browser tests: the exported bundle served on loopback, Debian's Chromium.
-import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -7,18 +6,12 @@ import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 import { startServer } from '../tools/serve.mjs';
 
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1280, height: 800 };
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-    .toString()
-    .trim();
-}
 
 export interface App {
   url: string;
@@ -43,15 +36,7 @@ export function startApp(launchArgs: readonly string[] = []): App {
     app.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     app.browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...launchArgs,
-      ],
+      args: [...CHROMIUM_ARGS, ...launchArgs],
     });
     app.newContext = (viewport = PHONE) => app.browser.newContext({ viewport });
     app.open = async (viewport = PHONE) => {

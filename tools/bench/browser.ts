@@ -2,13 +2,13 @@
 // expo-sqlite's web module, whose worker and wasm are the ones the exported web build serves.
 import { build } from 'esbuild';
 import type { Plugin } from 'esbuild';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import appConfig from '../../app.config';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { startServer } from '../serve.mjs';
 import type { Timings } from './sideBySide';
 
@@ -80,13 +80,6 @@ async function bundlePage(): Promise<string> {
   return result.outputFiles[0].text;
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-    .toString()
-    .trim();
-}
-
 /** Times the operations in a fresh Chromium profile (its own OPFS) in the zone given. */
 export async function measureInChromium(
   tickets: number,
@@ -98,7 +91,7 @@ export async function measureInChromium(
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
+    args: CHROMIUM_ARGS,
   });
   try {
     const page = await (await browser.newContext({ timezoneId: zone })).newPage();
