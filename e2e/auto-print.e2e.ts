@@ -6,14 +6,9 @@ import { decodeEscPos } from '../src/print/testing/decodeEscPos';
 import { DEFAULT_CODE } from './codes';
 import { clearReceived, installFakeUsb, receivedBytes, setPrinterStuck } from './fakeUsb';
 import { startApp } from './harness';
+import { button, shot, text } from './locators';
 
 const app = startApp();
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
 
 async function chooseUsbPrinterWithAutoPrint(page: Page) {
   await button(page, 'Settings').click();

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { encodeCode128 } from '../src/print/code128';
 import { DEFAULT_CODE } from './codes';
 import { startApp } from './harness';
+import { button, text } from './locators';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -51,11 +52,6 @@ const app = startApp([
   '--use-fake-device-for-media-stream',
   `--use-file-for-fake-video-capture=${barcodeVideo('T2400001')}`,
 ]);
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
 
 async function switchOnBarcodes(page: Page) {
   await button(page, 'Settings').click();

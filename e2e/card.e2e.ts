@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_CODE } from './codes';
 import { startApp } from './harness';
+import { button, text } from './locators';
 
 const app = startApp();
 
@@ -34,11 +35,6 @@ interface FakeNfc {
   waiting(): number;
   tap(serialNumber: string): void;
 }
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
 
 /** Opens the card sheet from `control` and holds the card to the reader once it waits. */
 async function holdCard(

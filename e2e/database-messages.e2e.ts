@@ -1,19 +1,12 @@
 // What the user reads when the database refuses a change: the system's own words, or the
 // database's own reason, never the binding's "Error finalizing statement".
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { openSettingsEntry, restoreFromFile } from './flows';
 import { openDashboard, startApp } from './harness';
+import { button, field, text } from './locators';
 
 const app = startApp();
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 describe('database refusals', () => {
   it('renaming a user type onto a name in use says so', async () => {

@@ -17,10 +17,9 @@ import {
 } from './deskFlows';
 import { clearReceived, receivedBytes } from './fakeUsb';
 import { startApp } from './harness';
+import { shot } from './locators';
 
 const app = startApp();
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
 
 /** The value beside a label on screen (the label-value rows of the reports). */
 async function valueBeside(page: Page, label: string): Promise<string> {

@@ -9,11 +9,9 @@ import { DEFAULT_CODE } from './codes';
 import { installFakeUsb } from './fakeUsb';
 import { ARTIFACTS } from './harness';
 import type { App } from './harness';
+import { button, text as shown } from './locators';
 
-export const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-export const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+export { button, text as shown } from './locators';
 
 /** Issues one ticket for one adult from the desk and comes back to the dashboard. */
 export async function issueTicket(app: App, page: Page): Promise<void> {

@@ -7,13 +7,9 @@ import type { Page } from 'playwright-core';
 
 import { switchDepositOn } from './flows';
 import { ARTIFACTS, openDashboard, startApp } from './harness';
+import { button, text } from './locators';
 
 const app = startApp();
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
 
 /** Rupees of a "Rs. 1,234.56" text, in paise so that sums are exact. */
 function paise(shown: string | null): number {

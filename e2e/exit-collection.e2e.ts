@@ -3,14 +3,10 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openDashboard, startApp } from './harness';
+import { button, shot, text } from './locators';
 
 const app = startApp();
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
 /** Payment screens in the stack, the ones underneath included. */
 const paymentScreens = (page: Page) =>
   page.getByRole('button', { name: /^Collect Payment Rs\./, includeHidden: true });

@@ -2,11 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_CODE } from './codes';
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
+import { button, text } from './locators';
 
 /** From the dashboard through the settings password to one entry of the settings menu. */
 export async function openSettingsEntry(page: Page, entry: string): Promise<void> {

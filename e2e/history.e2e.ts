@@ -4,14 +4,10 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_CODE } from './codes';
 import { openDashboard, startApp } from './harness';
+import { button, shot, text } from './locators';
 
 const app = startApp();
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
 const address = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 /**

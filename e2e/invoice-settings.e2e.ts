@@ -1,13 +1,10 @@
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { DEFAULT_CODE } from './codes';
 import { openDashboard, startApp } from './harness';
+import { button } from './locators';
 
 const app = startApp();
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 describe('invoice settings', () => {
   it('shows the next ticket number with the prefix typed, and numbers new tickets with it once saved', async () => {

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { switchDepositOn } from './flows';
 import { openDashboard, startApp } from './harness';
+import { button, shot, text } from './locators';
 
 const app = startApp();
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/${name}.png` });
 
 describe('one visit', () => {
   it('issues a ticket with a deposit, finds it after a reload, settles it and counts it', async () => {

@@ -1,15 +1,10 @@
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { openSettingsEntry, restoreFromFile } from './flows';
 import { openDashboard, startApp } from './harness';
+import { button, text } from './locators';
 
 const app = startApp();
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
 
 describe('open tickets on the dashboard', () => {
   it('counts the open tickets of earlier days, as the list behind the card shows them', async () => {

@@ -9,15 +9,13 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_CODE } from './codes';
 import { ARTIFACTS, openDashboard, startApp } from './harness';
+import { button } from './locators';
 
 const app = startApp();
 
 const HEADER = 'लाउंज ‹Café> & ₹ Lounge';
 const FOOTER = 'धन्यवाद - visit again';
 const GUEST = 'राम कुमार';
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function openSettings(page: Page, screen: string): Promise<void> {
   await button(page, 'Settings').click();

@@ -10,13 +10,12 @@ import type { Page } from 'playwright-core';
 import { WHATSAPP_NEEDS_FILE_SHARE } from '../src/platform/pdf/web/deliver';
 import { DEFAULT_CODE } from './codes';
 import { ARTIFACTS, openDashboard, startApp } from './harness';
+import { button } from './locators';
 
 const app = startApp();
 
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** Issues a ticket for one adult at the desk and waits for its preview. */
 async function issueTicket(page: Page): Promise<void> {

@@ -10,16 +10,12 @@ import { decodeEscPos } from '../src/print/testing/decodeEscPos';
 import { DEFAULT_CODE } from './codes';
 import { installFakeUsb, receivedBytes } from './fakeUsb';
 import { ARTIFACTS, startApp } from './harness';
+import { button, text } from './locators';
 
 const app = startApp();
 
 const HEADER = 'लाउंज ‹Café> & ₹ Lounge';
 const GUEST = 'राम कुमार';
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
 
 async function unlockSettings(page: Page, screen: string): Promise<void> {
   await button(page, 'Settings').click();

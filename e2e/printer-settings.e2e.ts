@@ -7,11 +7,9 @@ import { decodeEscPos } from '../src/print/testing/decodeEscPos';
 import { DEFAULT_CODE } from './codes';
 import { clearReceived, installFakeUsb, receivedBytes } from './fakeUsb';
 import { startApp } from './harness';
+import { button } from './locators';
 
 const app = startApp();
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function openSettingsScreen(page: Page, entry: string): Promise<void> {
   await button(page, 'Settings').click();

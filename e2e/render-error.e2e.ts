@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { startApp } from './harness';
+import { button, text } from './locators';
 
 const app = startApp();
 
@@ -21,11 +21,6 @@ function installBreakableClock(): void {
     return getHours.call(this);
   };
 }
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
 
 describe('a screen that fails to draw', () => {
   it('shows its message and a way back to the dashboard, losing nothing', async () => {

@@ -4,17 +4,12 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_CODE, MASTER_CODE } from './codes';
 import { DESKTOP, PHONE, openDashboard, startApp } from './harness';
+import { button, field, text } from './locators';
 
 const app = startApp();
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 const toggle = (page: Page, name: string) =>
   page.getByRole('switch', { name, exact: true }).filter({ visible: true });
 
