@@ -43,8 +43,9 @@ import {
   setUpCatalogue,
 } from './bench/generate';
 import type { ResultRow, Timing } from './bench/measure';
-import { printComparison, printTable, timeRuns } from './bench/measure';
-import type { Timings } from './bench/sideBySide';
+import { printComparison, printMemory, printTable, timeRuns } from './bench/measure';
+import type { StoreFigures } from './bench/sideBySide';
+import { BROWSER_TARGETS } from './bench/sideBySide';
 
 const ZONE = process.env.BENCH_TZ ?? 'Asia/Kolkata';
 const BACKUP_TICKETS = 100_000;
@@ -128,8 +129,13 @@ async function compare(): Promise<void> {
     { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], maxBuffer: 1 << 24 },
   );
   if (child.status !== 0) throw new Error('The Node side of the comparison failed');
-  const node = JSON.parse(child.stdout.trim().split('\n').pop() ?? '{}') as Timings;
-  printComparison(node, await measureInChromium(TICKETS, RUNS, ZONE));
+  const node = JSON.parse(child.stdout.trim().split('\n').pop() ?? '{}') as StoreFigures;
+  const browser = await measureInChromium(TICKETS, RUNS, ZONE);
+  printComparison(node.timings, browser.timings, BROWSER_TARGETS);
+  console.log('\nPeak memory above the start of each long pass:');
+  printMemory(node.peakMb, browser.peakMb);
+  const longest = Math.max(node.longestPiece, browser.longestPiece);
+  console.log(`Longest text the backup writer built: ${longest.toLocaleString('en')} characters`);
 }
 
 async function run(): Promise<void> {

@@ -1,6 +1,6 @@
 // Every operation on tickets: issue, close, look up, list, and the seats open tickets hold.
 import { readPricingCatalogue } from './catalogue';
-import { getDb, withDbAlone } from './db';
+import { getDb, withTransaction } from './db';
 import { expireOverdueTickets } from './expiry';
 import { expiryTimeFor, toExpiryHours } from './expiryTime';
 import type { DbHandle, SqlParam } from './handle';
@@ -177,10 +177,11 @@ async function insertTicket(db: DbHandle, request: NewTicketRequest): Promise<Ti
 /**
  * Issues a ticket: the next free number, entry and expiry times, pricing lines and deposit.
  * It has the database to itself from reading the counter to advancing it, so no overlapping
- * creation takes the same number and no restore or other write lands in between.
+ * creation takes the same number and no restore or other write lands in between; the ticket
+ * and the advanced counter are one commit, so one flush to the disk.
  */
 export function createTicket(request: NewTicketRequest): Promise<Ticket> {
-  return withDbAlone((db) => insertTicket(db, request));
+  return withTransaction((db) => insertTicket(db, request));
 }
 
 export const TICKET_ALREADY_CLOSED = 'Ticket already closed';

@@ -4,13 +4,14 @@ import { build } from 'esbuild';
 import type { Plugin } from 'esbuild';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import appConfig from '../../app.config';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { startServer } from '../serve.mjs';
-import type { Timings } from './sideBySide';
+import type { StoreFigures } from './sideBySide';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DIST = path.resolve(ROOT, process.env.WEB_DIST ?? 'dist');
@@ -80,21 +81,28 @@ async function bundlePage(): Promise<string> {
   return result.outputFiles[0].text;
 }
 
-/** Times the operations in a fresh Chromium profile (its own OPFS) in the zone given. */
+/**
+ * Times the operations in a fresh Chromium profile (its own OPFS) in the zone given. The profile
+ * lives in a folder on disk, as a user's does: a context without one keeps its files in memory,
+ * where each read or write of the file pool is a message to the browser process, some 50 times
+ * slower than the disk.
+ */
 export async function measureInChromium(
   tickets: number,
   runs: number,
   zone: string,
-): Promise<Timings> {
+): Promise<StoreFigures> {
   const script = await bundlePage();
   const server = await startServer({ root: DIST });
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-bench-chromium-'));
+  const browser = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
+    timezoneId: zone,
   });
   try {
-    const page = await (await browser.newContext({ timezoneId: zone })).newPage();
+    const page = await browser.newPage();
     page.on('pageerror', (error) => console.error('page:', error));
     // A blank page of the build's origin, with the headers the worker needs, in place of the app.
     await page.route(`${origin}/bench`, (route) =>
@@ -116,5 +124,6 @@ export async function measureInChromium(
   } finally {
     await browser.close();
     await new Promise((resolve) => server.close(resolve));
+    fs.rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -1,12 +1,35 @@
 // The side-by-side operations on better-sqlite3, in a process of their own so that the store
-// opens a fresh database; prints the timings as JSON on the last line.
+// opens a fresh database; prints the figures as JSON on the last line.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import appConfig from '../../app.config';
 import { setBuildConfig } from '../../src/data/buildConfig';
+import type { BenchFile } from './sideBySide';
 import { measureStore } from './sideBySide';
+
+function fileIn(dir: string): BenchFile {
+  const file = path.join(dir, 'backup.json');
+  return {
+    async create() {
+      const fd = fs.openSync(file, 'w');
+      return {
+        async write(piece) {
+          fs.writeSync(fd, piece);
+        },
+        async close() {
+          fs.closeSync(fd);
+        },
+      };
+    },
+    chunks: {
+      async *[Symbol.asyncIterator]() {
+        yield* fs.createReadStream(file, { highWaterMark: 1 << 20 });
+      },
+    },
+  };
+}
 
 async function main(): Promise<void> {
   const [tickets, runs] = process.argv.slice(2).map(Number);
@@ -14,7 +37,8 @@ async function main(): Promise<void> {
   process.env.QUORVAN_DB_DIR = dir;
   setBuildConfig({ ...appConfig.extra });
   try {
-    console.log(JSON.stringify(await measureStore(tickets, runs)));
+    const figures = await measureStore(tickets, runs, () => process.memoryUsage().rss, fileIn(dir));
+    console.log(JSON.stringify(figures));
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

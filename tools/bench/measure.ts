@@ -77,21 +77,56 @@ export function printTable(rows: readonly ResultRow[]): void {
   printCells(header, lines);
 }
 
-/** One row per operation: its median in Node, in Chromium, and how many times slower Chromium is. */
+const yesNo = (met: boolean) => (met ? 'yes' : 'NO');
+
+/**
+ * One row per operation: its median in Node and in Chromium, how many times slower Chromium is,
+ * and Chromium's target where it has one (met when under it and within 5x of Node).
+ */
 export function printComparison(
   node: Readonly<Record<string, Timing>>,
   browser: Readonly<Record<string, Timing>>,
+  targets: Readonly<Record<string, number>>,
 ): void {
-  const header = ['operation', 'Node median ms', 'Chromium median ms', 'Chromium p95 ms', 'ratio'];
+  const header = [
+    'operation',
+    'Node median ms',
+    'Chromium median ms',
+    'Chromium p95 ms',
+    'ratio',
+    'target ms',
+    'under target',
+    'within 5x',
+  ];
   const lines = Object.keys(node).map((name) => {
     const there = browser[name];
+    const target = targets[name];
+    const hasTarget = there !== undefined && target !== undefined;
     return [
       name,
       ms(node[name].median),
       there ? ms(there.median) : '-',
       there ? ms(there.p95) : '-',
       there ? ratio(there.median, node[name].median) : '-',
+      target === undefined ? '-' : String(target),
+      hasTarget ? yesNo(there.median < target) : '-',
+      hasTarget ? yesNo(there.median <= 5 * node[name].median) : '-',
     ];
   });
   printCells(header, lines);
+}
+
+/** Peak memory of each long pass above its start, in MB, in both runtimes. */
+export function printMemory(
+  node: Readonly<Record<string, number>>,
+  browser: Readonly<Record<string, number>>,
+): void {
+  printCells(
+    ['pass', 'Node RSS MB', 'Chromium JS heap MB'],
+    Object.keys(node).map((name) => [
+      name,
+      node[name].toFixed(1),
+      browser[name] === undefined ? '-' : browser[name].toFixed(1),
+    ]),
+  );
 }

@@ -1,6 +1,6 @@
 // The benchmark's entry in the browser: the data store on the web build's own SQLite worker.
 import { setBuildConfig } from '../../src/data/buildConfig';
-import type { Timings } from './sideBySide';
+import type { BenchFile, StoreFigures } from './sideBySide';
 import { measureStore } from './sideBySide';
 
 export interface BenchPage {
@@ -8,16 +8,43 @@ export interface BenchPage {
     config: Parameters<typeof setBuildConfig>[0],
     tickets: number,
     runs: number,
-  ): Promise<Timings>;
+  ): Promise<StoreFigures>;
 }
 
 declare global {
   var quorvanBench: BenchPage;
 }
 
+const BACKUP_FILE = 'bench-backup.json';
+
+async function backupHandle(create: boolean): Promise<FileSystemFileHandle> {
+  return (await navigator.storage.getDirectory()).getFileHandle(BACKUP_FILE, { create });
+}
+
+// The origin's private file system, as the browser keeps it on disk.
+const opfsFile: BenchFile = {
+  async create() {
+    const stream = await (await backupHandle(true)).createWritable();
+    return { write: (piece) => stream.write(piece), close: () => stream.close() };
+  },
+  chunks: {
+    async *[Symbol.asyncIterator]() {
+      const reader = (await (await backupHandle(false)).getFile()).stream().getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return;
+        yield value;
+      }
+    },
+  },
+};
+
 globalThis.quorvanBench = {
   run(config, tickets, runs) {
     setBuildConfig(config);
-    return measureStore(tickets, runs);
+    // Chromium's own measure of the page's JS heap (precise with --enable-precise-memory-info);
+    // each read of `memory` is a new snapshot.
+    const withMemory = performance as Performance & { memory: { usedJSHeapSize: number } };
+    return measureStore(tickets, runs, () => withMemory.memory.usedJSHeapSize, opfsFile);
   },
 };
