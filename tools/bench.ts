@@ -5,7 +5,8 @@
 // that asks SQLite for local dates (date(col, 'localtime')), and SQLite's floor for the range,
 // an index-only count(*). Then the same operations on the same rows (generated in one statement)
 // run on better-sqlite3 and in Chromium on the web build's SQLite (dist/, from npm run
-// build:web), side by side; --compare-only runs just that.
+// build:web), side by side, and the backup reader on the Hermes CLI beside Node; --compare-only
+// runs just those.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -42,6 +43,7 @@ import {
   randomRequest,
   setUpCatalogue,
 } from './bench/generate';
+import { compareReaderOnHermes } from './bench/hermesReader';
 import type { ResultRow, Timing } from './bench/measure';
 import { printComparison, printMemory, printTable, timeRuns } from './bench/measure';
 import type { StoreFigures } from './bench/sideBySide';
@@ -50,6 +52,8 @@ import { BROWSER_TARGETS } from './bench/sideBySide';
 const ZONE = process.env.BENCH_TZ ?? 'Asia/Kolkata';
 const BACKUP_TICKETS = 100_000;
 const SAMPLE_TICKETS = 200;
+// The reader's document is built whole inside the engine; its speed is per MB, whatever the size.
+const HERMES_READER_TICKETS = 20_000;
 
 // SQLite reads the zone for 'localtime' from the environment of the process, so the zone must be
 // in place before the process starts: run again inside it.
@@ -111,6 +115,7 @@ async function main(): Promise<void> {
     fs.rmSync(dir, { recursive: true, force: true });
   }
   await compare();
+  compareReaderOnHermes(HERMES_READER_TICKETS);
 }
 
 /** The same operations on better-sqlite3 (in a process with a fresh store) and in Chromium. */

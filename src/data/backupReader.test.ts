@@ -113,6 +113,18 @@ describe.each(DECODERS)('reading a backup document in chunks with $name', ({ dec
       text: new Uint8Array([0x7b, 0x22, 0xed, 0xa0, 0x80, 0x22, 0x3a, 0x31, 0x7d]),
     },
     { name: 'a character cut off at the end', text: new Uint8Array([0x7b, 0x7d, 0xe2, 0x82]) },
+    {
+      name: 'an overlong form',
+      text: new Uint8Array([0x7b, 0x22, 0xe0, 0x80, 0xaf, 0x22, 0x3a, 0x31, 0x7d]),
+    },
+    {
+      name: 'a code point beyond U+10FFFF',
+      text: new Uint8Array([0x7b, 0x22, 0xf4, 0x90, 0x80, 0x80, 0x22, 0x3a, 0x31, 0x7d]),
+    },
+    {
+      name: 'a sequence broken by a plain byte',
+      text: new Uint8Array([0x7b, 0x22, 0xe2, 0x41, 0xac, 0x22, 0x3a, 0x31, 0x7d]),
+    },
   ])('refuses $name', ({ text, isJson }) => {
     const bytes = typeof text === 'string' ? utf8(text) : text;
     // Each case but the list is one that JSON.parse refuses too.

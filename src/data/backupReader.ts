@@ -242,63 +242,78 @@ function defaultDecoder(): ChunkDecoder {
   };
 }
 
-/** The decoder of runtimes without TextDecoder (Hermes). */
+// Bytes turned to characters one to one per call, below the engines' argument limits.
+const LATIN1_BLOCK = 8192;
+const NON_ASCII = /[\x80-\xff]/g;
+
+function latin1(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += LATIN1_BLOCK) {
+    const block = bytes.subarray(start, start + LATIN1_BLOCK);
+    parts.push(String.fromCharCode.apply(null, block as unknown as number[]));
+  }
+  return parts.join('');
+}
+
+function notUtf8(): MalformedDocument {
+  return new MalformedDocument('the file is not UTF-8 text');
+}
+
+/**
+ * The decoder of runtimes without TextDecoder (Hermes). A backup is nearly all ASCII, so each
+ * chunk becomes one character per byte in native calls, and only the few longer sequences, found
+ * by a native search, are decoded here: byte by byte in the engine's interpreter it reads a few
+ * MB a second, which a year's backup makes minutes.
+ */
 export class Utf8Decoder implements ChunkDecoder {
-  private held: number[] = [];
+  private held: Uint8Array = new Uint8Array(0);
 
   decode(bytes: Uint8Array): string {
-    const units: number[] = [];
-    const parts: string[] = [];
-    let need = 0;
-    let codePoint = 0;
-    const all = this.held.length > 0 ? [...this.held, ...bytes] : bytes;
-    let sequenceStart = 0;
-    this.held = [];
-    for (let i = 0; i < all.length; i += 1) {
-      const byte = all[i];
-      if (need === 0) {
-        sequenceStart = i;
-        if (byte < 0x80) {
-          units.push(byte);
-        } else if (byte >= 0xc2 && byte < 0xe0) {
-          [need, codePoint] = [1, byte & 0x1f];
-        } else if (byte >= 0xe0 && byte < 0xf0) {
-          [need, codePoint] = [2, byte & 0x0f];
-        } else if (byte >= 0xf0 && byte < 0xf5) {
-          [need, codePoint] = [3, byte & 0x07];
-        } else {
-          throw new MalformedDocument('the file is not UTF-8 text');
-        }
-      } else {
-        if ((byte & 0xc0) !== 0x80) throw new MalformedDocument('the file is not UTF-8 text');
-        codePoint = (codePoint << 6) | (byte & 0x3f);
-        need -= 1;
-        if (need === 0) {
-          const length = i - sequenceStart + 1;
-          const shortest = [0, 0, 0x80, 0x800, 0x10000][length];
-          if (
-            codePoint < shortest ||
-            codePoint > 0x10ffff ||
-            (codePoint >= 0xd800 && codePoint < 0xe000)
-          ) {
-            throw new MalformedDocument('the file is not UTF-8 text');
-          }
-          if (codePoint >= 0x10000) {
-            const high = codePoint - 0x10000;
-            units.push(0xd800 + (high >> 10), 0xdc00 + (high & 0x3ff));
-          } else {
-            units.push(codePoint);
-          }
-        }
-      }
-      if (units.length >= 8192) parts.push(String.fromCharCode(...units.splice(0)));
+    let all = bytes;
+    if (this.held.length > 0) {
+      all = new Uint8Array(this.held.length + bytes.length);
+      all.set(this.held);
+      all.set(bytes, this.held.length);
+      this.held = new Uint8Array(0);
     }
-    if (need > 0) this.held = Array.from(all.slice(sequenceStart));
-    parts.push(String.fromCharCode(...units));
+    const text = latin1(all);
+    const parts: string[] = [];
+    let from = 0;
+    NON_ASCII.lastIndex = 0;
+    for (let found = NON_ASCII.exec(text); found; found = NON_ASCII.exec(text)) {
+      const at = found.index;
+      parts.push(text.slice(from, at));
+      const lead = all[at];
+      const length = lead >= 0xc2 && lead < 0xe0 ? 2 : lead >= 0xe0 && lead < 0xf0 ? 3 : 4;
+      if (lead < 0xc2 || lead >= 0xf5) throw notUtf8();
+      let codePoint = lead & (0xff >> (length + 1));
+      const end = Math.min(at + length, all.length);
+      for (let i = at + 1; i < end; i += 1) {
+        if ((all[i] & 0xc0) !== 0x80) throw notUtf8();
+        codePoint = (codePoint << 6) | (all[i] & 0x3f);
+      }
+      if (at + length > all.length) {
+        // Cut off by the chunk's end: the rest comes with the next chunk.
+        this.held = all.slice(at);
+        return parts.join('');
+      }
+      const shortest = [0, 0, 0x80, 0x800, 0x10000][length];
+      const surrogate = codePoint >= 0xd800 && codePoint < 0xe000;
+      if (codePoint < shortest || codePoint > 0x10ffff || surrogate) throw notUtf8();
+      if (codePoint >= 0x10000) {
+        const high = codePoint - 0x10000;
+        parts.push(String.fromCharCode(0xd800 + (high >> 10), 0xdc00 + (high & 0x3ff)));
+      } else {
+        parts.push(String.fromCharCode(codePoint));
+      }
+      from = at + length;
+      NON_ASCII.lastIndex = from;
+    }
+    parts.push(text.slice(from));
     return parts.join('');
   }
 
   end(): void {
-    if (this.held.length > 0) throw new MalformedDocument('the file is not UTF-8 text');
+    if (this.held.length > 0) throw notUtf8();
   }
 }

@@ -40,7 +40,7 @@ export interface ResultRow {
 const ms = (value: number) => (value < 10 ? value.toFixed(3) : value.toFixed(1));
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
-function printCells(header: readonly string[], lines: readonly string[][]): void {
+export function printCells(header: readonly string[], lines: readonly string[][]): void {
   const widths = header.map((title, i) =>
     Math.max(title.length, ...lines.map((line) => line[i].length)),
   );

@@ -1,5 +1,6 @@
 // Pure TypeScript the Android app runs, called on a table of inputs. tools/check-hermes.ts runs
 // this same table on Hermes and on Node and compares the answers.
+import { BackupReader } from '../../src/data/backupReader';
 import { expiryTimeFor } from '../../src/data/expiryTime';
 import { localDateOf, localDaysBetween } from '../../src/data/localDays';
 import { calculateDeposit, calculateInvoiceTotals, stayMinutes } from '../../src/data/pricing';
@@ -16,6 +17,7 @@ import {
   formatINR,
   formatTime,
 } from '../../src/ui/format';
+import { utf8Bytes } from './utf8';
 
 export interface Case {
   name: string;
@@ -57,6 +59,24 @@ const ticket = {
   gst_percent: 18,
   entry_amount: 100,
 };
+
+/** A backup with text that the UTF-8 decoding must keep, read in chunks that cut characters. */
+function readBackup(chunkBytes: number): unknown {
+  const bytes = utf8Bytes(
+    JSON.stringify({
+      version: 1,
+      tickets: [{ id: 1, customer_name: 'Ré ₹ "q" \\ \u2028 😀', amount: 0.1 + 0.2 }],
+      settings: { ticket_prefix: 'Q-' },
+    }),
+  );
+  const reader = new BackupReader();
+  const pieces = [];
+  for (let start = 0; start < bytes.length; start += chunkBytes) {
+    pieces.push(...reader.feed(bytes.subarray(start, start + chunkBytes)));
+  }
+  reader.end();
+  return pieces;
+}
 
 const settings = {
   first_60_min_price: 50,
@@ -105,6 +125,18 @@ export const cases: Case[] = [
   { name: 'formatRow', run: () => formatRow('Adult x 2', 'Rs. 100.00', 32) },
   { name: 'textToBytes', run: () => Array.from(textToBytes('Café ₹ 100 — ok\n')) },
   { name: 'encodeCode128', run: () => encodeCode128('Q-000123') },
+  ...[1, 2, 3, 5, 4096].map((size) => ({
+    name: `BackupReader in ${size}-byte chunks`,
+    run: () => readBackup(size),
+  })),
+  {
+    name: 'BackupReader refuses a cut character',
+    run: () => {
+      const reader = new BackupReader();
+      reader.feed(utf8Bytes('{"a": "₹').subarray(0, 8));
+      reader.end();
+    },
+  },
   {
     name: 'buildReceiptBytes',
     run: async () =>
