@@ -251,18 +251,26 @@ function billTotal(bill: ClosedBill): number {
 }
 
 export async function getGstReportRows(first: string, last: string): Promise<GstReportRow[]> {
-  return (await closedBillsWith('gst_amount', first, last)).map((bill) => {
-    const total = billTotal(bill);
-    const gst = bill.gst_amount ?? 0;
-    return {
-      ticket_no: bill.ticket_no,
-      customer_name: bill.customer_name,
-      exit_time: bill.exit_time,
-      taxable: Math.max(total - gst, 0),
-      gst_amount: gst,
-      total,
-    };
-  });
+  const db = await getDb();
+  // A month of a busy hall is tens of thousands of rows, each passed from the worker or the
+  // bridge column by column: only what the report shows is selected, the bill total made there.
+  const bills = await db.getAllAsync<Omit<GstReportRow, 'taxable'>>(
+    `SELECT ticket_no, customer_name, exit_time, COALESCE(gst_amount, 0) AS gst_amount,
+         COALESCE(gross_amount, 0) - COALESCE(discount_amount, 0) AS total
+       FROM tickets
+       WHERE ${closedWithin('gst_amount')}
+       ORDER BY exit_time, id`,
+    first,
+    last,
+  );
+  return bills.map((bill) => ({
+    ticket_no: bill.ticket_no,
+    customer_name: bill.customer_name,
+    exit_time: bill.exit_time,
+    taxable: Math.max(bill.total - bill.gst_amount, 0),
+    gst_amount: bill.gst_amount,
+    total: bill.total,
+  }));
 }
 
 /**
