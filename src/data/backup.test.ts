@@ -1,7 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { BackupChunks } from './backup';
 import { INVALID_BACKUP } from './backup';
 import { MAX_TICKET_COUNTER } from './limits';
 import { isDigest } from './passwordDigest';
+import { DB_FILE_NAME } from './schema';
 import type { BackupDesk, BackupJson } from './testing/backupState';
 import { exportJson, openBackupDesk, seedEverything, wholeState } from './testing/backupState';
 import { insertTicketRow } from './testing/factories';
@@ -379,6 +383,25 @@ describe('maintenance', () => {
     const before = await wholeState(desk);
     await expect(desk.backup.clearAllData()).rejects.toThrow('no seats today');
     expect(await wholeState(desk)).toBe(before);
+  });
+});
+
+describe('the write-ahead log after a whole-store rewrite', () => {
+  it.each<{ name: string; run: (desk: BackupDesk, text: string) => Promise<unknown> }>([
+    { name: 'a restore', run: (desk, text) => desk.backup.importAllData(text) },
+    { name: 'clearing the closed tickets', run: (desk) => desk.backup.clearClosedTickets() },
+    { name: 'clearing all data', run: (desk) => desk.backup.clearAllData() },
+  ])('is cut to nothing after $name', async ({ run }) => {
+    const desk = await seededDesk();
+    for (let i = 0; i < 400; i += 1) {
+      await insertTicketRow(desk.db, { status: 'closed', exit_time: '2024-05-04T09:00:00.000Z' });
+    }
+    const text = await desk.backup.exportAllData();
+    const log = path.join(desk.store.dir, `${DB_FILE_NAME}-wal`);
+    expect(fs.statSync(log).size).toBeGreaterThan(0);
+
+    await run(desk, text);
+    expect(fs.statSync(log).size).toBe(0);
   });
 });
 

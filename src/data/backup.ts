@@ -8,7 +8,7 @@ import { writeBackup } from './backupWriter';
 import type { DayCloseRow } from './dayCloseRows';
 import { DAY_CLOSE_COLUMNS } from './dayCloseRows';
 import { clearDayCloses } from './dayCloses';
-import { withDbAlone, withTransaction } from './db';
+import { withDbAlone } from './db';
 import { seedFactoryCatalogue } from './factoryCatalogue';
 import type { DbHandle, SqlParam } from './handle';
 import { runInTransaction } from './handle';
@@ -519,8 +519,18 @@ export function restoreBackup(
       await insertRows(db, DAY_CLOSES, closes);
       if (settings) await writeSettings(db, settings);
     });
+    await releaseLogSpace(db);
     return { tickets: total };
   });
+}
+
+/**
+ * A restore or a clear writes most of the file again through the write-ahead log, which SQLite
+ * then keeps at that size for good: as large as the database itself. The committed pages go
+ * into the file now and the log is cut to nothing.
+ */
+async function releaseLogSpace(db: DbHandle): Promise<void> {
+  await db.getAllAsync('PRAGMA wal_checkpoint(TRUNCATE)');
 }
 
 /** Restores a document held as one text (see restoreBackup). */
@@ -533,11 +543,15 @@ export function importAllData(
 
 /** Deletes the closed tickets; open and expired ones, the catalogue and the settings stay. */
 export function clearClosedTickets(): Promise<{ tickets: number }> {
-  return withTransaction(async (db) => {
-    const row = await db.getFirstAsync<{ count: number }>(
-      "SELECT COUNT(*) AS count FROM tickets WHERE status = 'closed'",
-    );
-    await db.runAsync("DELETE FROM tickets WHERE status = 'closed'");
+  return withDbAlone(async (db) => {
+    const row = await runInTransaction(db, async () => {
+      const counted = await db.getFirstAsync<{ count: number }>(
+        "SELECT COUNT(*) AS count FROM tickets WHERE status = 'closed'",
+      );
+      await db.runAsync("DELETE FROM tickets WHERE status = 'closed'");
+      return counted;
+    });
+    await releaseLogSpace(db);
     return { tickets: row ? row.count : 0 };
   });
 }
@@ -550,13 +564,16 @@ export async function clearAllData(): Promise<void> {
   const settings = defaultSettings();
   // Each password gets a digest (and salt) of its own, made before the transaction opens.
   for (const key of PASSWORD_KEYS) settings[key] = await hashPassword(settings[key]);
-  await withTransaction(async (db) => {
-    await db.runAsync('DELETE FROM tickets');
-    await clearDayCloses(db);
-    await db.runAsync('DELETE FROM seat_pricing');
-    await db.runAsync('DELETE FROM user_types');
-    await db.runAsync('DELETE FROM seats');
-    await seedFactoryCatalogue(db);
-    await writeSettings(db, settings);
+  await withDbAlone(async (db) => {
+    await runInTransaction(db, async () => {
+      await db.runAsync('DELETE FROM tickets');
+      await clearDayCloses(db);
+      await db.runAsync('DELETE FROM seat_pricing');
+      await db.runAsync('DELETE FROM user_types');
+      await db.runAsync('DELETE FROM seats');
+      await seedFactoryCatalogue(db);
+      await writeSettings(db, settings);
+    });
+    await releaseLogSpace(db);
   });
 }

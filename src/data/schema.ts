@@ -6,6 +6,7 @@ export const DB_FILE_NAME = 'quorvan.db';
 // last column, whatever release created the file.
 export const SCHEMA_SCRIPT = `
 PRAGMA journal_mode = WAL;
+PRAGMA journal_size_limit = 67108864;
 CREATE TABLE IF NOT EXISTS tickets (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   ticket_no TEXT UNIQUE NOT NULL,
