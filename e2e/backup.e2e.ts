@@ -4,11 +4,66 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backToDashboard, button, openBackup, openSettings, shot, text } from './backupScreen';
+import { restoreFromFile } from './flows';
 import { openDashboard, startApp } from './harness';
 
 const app = startApp();
 
 const savedRows = (page: Page) => button(page, /^Restore quorvan-backup-/);
+
+const PICKED_FOLDER = 'Picked Downloads';
+/** Where the page keeps the app's saved backups, folder by folder below its private storage. */
+const SAVED_BACKUPS = ['quorvan-documents', 'backups'];
+/** A few hundred tickets make a backup of several read chunks. */
+const MANY_TICKETS = 300;
+
+/**
+ * The app in a fresh profile whose folder picker hands over a folder of the page's private
+ * storage, which a test can read.
+ */
+async function openWithPickedFolder(): Promise<Page> {
+  const context = await app.newContext();
+  await context.addInitScript(`
+    Object.defineProperty(window, 'showDirectoryPicker', {
+      configurable: true,
+      value: () => navigator.storage.getDirectory().then((root) =>
+        root.getDirectoryHandle('${PICKED_FOLDER}', { create: true })),
+    });
+  `);
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await text(page, 'Quorvan Management').waitFor({ timeout: 20_000 });
+  return page;
+}
+
+/** The name of the backup listed first, the newest. */
+async function newestBackup(page: Page): Promise<string> {
+  const label = await savedRows(page).first().getAttribute('aria-label');
+  return label!.slice('Restore '.length);
+}
+
+/** The text of a saved backup, or of a file in the folder at `folders` of the page's storage. */
+const savedText = (page: Page, name: string, folders = SAVED_BACKUPS) =>
+  page.evaluate(
+    async ({ steps, file }) => {
+      let folder = await navigator.storage.getDirectory();
+      for (const step of steps) folder = await folder.getDirectoryHandle(step);
+      const bytes = await (await (await folder.getFileHandle(file)).getFile()).arrayBuffer();
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    },
+    { steps: folders, file: name },
+  );
+
+/** The names of the files in the picked folder, sorted. */
+const pickedNames = (page: Page) =>
+  page.evaluate(async (folderName) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(folderName);
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    return names.sort();
+  }, PICKED_FOLDER);
 
 async function issueTicket(page: Page) {
   await button(page, 'New Ticket').click();
@@ -167,29 +222,8 @@ describe('backup and restore', () => {
   });
 
   it('keeps a copy of each export in a picked folder, across a reload, until the folder is removed', async () => {
-    const context = await app.newContext();
-    // The folder picker hands over a folder of the page's private storage, which a test can read.
-    await context.addInitScript(`
-      Object.defineProperty(window, 'showDirectoryPicker', {
-        configurable: true,
-        value: () => navigator.storage.getDirectory().then((root) =>
-          root.getDirectoryHandle('Picked Downloads', { create: true })),
-      });
-    `);
-    const page = await context.newPage();
-    await page.goto(app.url);
-    await text(page, 'Quorvan Management').waitFor({ timeout: 20_000 });
-    const picked = () =>
-      page.evaluate(async () => {
-        const folder = await (
-          await navigator.storage.getDirectory()
-        ).getDirectoryHandle('Picked Downloads');
-        const names: string[] = [];
-        for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
-          names.push(name);
-        }
-        return names.sort();
-      });
+    const page = await openWithPickedFolder();
+    const picked = () => pickedNames(page);
 
     await openBackup(page);
     await text(page, 'App storage only').waitFor();
@@ -240,6 +274,91 @@ describe('backup and restore', () => {
     await button(page, 'Export Backup').click();
     await text(page, 'Backup saved on this device').waitFor();
     assert.equal((await picked()).length, 1);
-    await context.close();
+    await page.context().close();
+  });
+  it('restores a few hundred tickets from a picked file read in chunks, copies their backup to the folder byte for byte, and leaves no half copy when the folder fails', async () => {
+    const page = await openWithPickedFolder();
+    await issueTicket(page);
+    await openBackup(page);
+    await button(page, 'Export Backup').click();
+    await text(page, 'Backup saved on this device').waitFor();
+    const exported = JSON.parse(await savedText(page, await newestBackup(page))) as {
+      tickets: Record<string, unknown>[];
+    };
+    // Names in three scripts, so that characters of several bytes fall across chunk ends.
+    const names = ['Ānanya Rāo', 'தமிழ் செல்வி', 'Zoë ₹ 🎟'];
+    const tickets = Array.from({ length: MANY_TICKETS }, (_, i) => ({
+      ...exported.tickets[0],
+      id: i + 1,
+      ticket_no: `T${2400001 + i}`,
+      customer_name: names[i % names.length],
+    }));
+
+    // From here on the page reads no file whole, only as a stream of chunks.
+    await page.evaluate(() => {
+      const reads = { whole: 0 };
+      (window as unknown as { wholeFileReads: typeof reads }).wholeFileReads = reads;
+      const blob = Blob.prototype as unknown as Record<string, (this: Blob) => Promise<unknown>>;
+      for (const method of ['text', 'arrayBuffer', 'bytes']) {
+        const read = blob[method];
+        if (!read) continue;
+        blob[method] = function (this: Blob) {
+          reads.whole += 1;
+          return read.call(this);
+        };
+      }
+    });
+    await restoreFromFile(page, { ...exported, tickets });
+    await text(page, `Restored ${MANY_TICKETS} tickets`).waitFor();
+    await button(page, 'Choose').click();
+    await text(page, `Backups will also be saved to ${PICKED_FOLDER}`).waitFor();
+    await button(page, 'Export Backup').click();
+    await text(page, `Backup saved on this device and ${PICKED_FOLDER}`).waitFor();
+    assert.equal(
+      await page.evaluate(
+        () => (window as unknown as { wholeFileReads: { whole: number } }).wholeFileReads.whole,
+      ),
+      0,
+    );
+
+    const name = await newestBackup(page);
+    assert.deepEqual(await pickedNames(page), [name]);
+    const saved = await savedText(page, name);
+    const copy = await savedText(page, name, [PICKED_FOLDER]);
+    // Several of the browser's read chunks long.
+    assert.ok(saved.length > 300_000, `${saved.length} characters`);
+    assert.ok(copy === saved);
+    const restored = (JSON.parse(copy) as { tickets: Record<string, unknown>[] }).tickets;
+    assert.deepEqual(
+      restored.map((ticket) => [ticket.ticket_no, ticket.customer_name]),
+      tickets.map((ticket) => [ticket.ticket_no, ticket.customer_name]),
+    );
+
+    // The folder takes the first chunk of the next copy, then is full.
+    await page.evaluate(async (folderName) => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(folderName);
+      const open = FileSystemFileHandle.prototype.createWritable;
+      FileSystemFileHandle.prototype.createWritable = async function (options) {
+        const writable = await open.call(this, options);
+        if (await folder.resolve(this)) {
+          let writes = 0;
+          const write = writable.write.bind(writable);
+          writable.write = ((data: FileSystemWriteChunkType) =>
+            (writes += 1) > 1
+              ? Promise.reject(new DOMException('The disk is full', 'QuotaExceededError'))
+              : write(data)) as typeof writable.write;
+        }
+        return writable;
+      };
+    }, PICKED_FOLDER);
+    await button(page, 'Export Backup').click();
+    await text(
+      page,
+      `Backup saved on this device (couldn't write to ${PICKED_FOLDER} — writing failed)`,
+    ).waitFor();
+    await savedRows(page).nth(2).waitFor();
+    await shot(page, 'backup-folder-copy-failed');
+    assert.deepEqual(await pickedNames(page), [name]);
+    await page.context().close();
   });
 });

@@ -12,7 +12,7 @@ function sextet(code: number): number {
 }
 
 /** Lenient: anything outside the alphabet (padding, line breaks, spaces) is skipped. */
-export function base64ToBytes(text: string): Uint8Array {
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   const values: number[] = [];
   for (let i = 0; i < text.length; i++) {
     const v = sextet(text.charCodeAt(i));

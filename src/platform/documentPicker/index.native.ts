@@ -1,10 +1,11 @@
 import { getDocumentAsync } from 'expo-document-picker';
-import { StorageAccessFramework, readAsStringAsync } from 'expo-file-system/legacy';
+import { StorageAccessFramework } from 'expo-file-system/legacy';
 
+import { uriChunks } from '../files/uriChunks.native';
 import type { DocumentPicker } from './types';
 
-export const { pickTextFile, pickFolder, releaseFolder }: DocumentPicker = {
-  async pickTextFile() {
+export const { pickFile, pickFolder, releaseFolder }: DocumentPicker = {
+  async pickFile() {
     // Copied into the app's cache, so the file stays readable after the picker closes.
     const result = await getDocumentAsync({
       type: ['application/json', '*/*'],
@@ -12,7 +13,7 @@ export const { pickTextFile, pickFolder, releaseFolder }: DocumentPicker = {
     });
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return null;
-    return readAsStringAsync(asset.uri);
+    return uriChunks(asset.uri, () => new Error(`No such file: ${asset.name}`));
   },
   async pickFolder() {
     // The system picker's grant is taken as persistable, so it outlives the app's restart.

@@ -7,8 +7,8 @@ const unavailable = async (): Promise<never> => {
 };
 
 // Node (tests, tools): there is no one to choose.
-export const { pickTextFile, pickFolder, releaseFolder }: DocumentPicker = {
-  pickTextFile: unavailable,
+export const { pickFile, pickFolder, releaseFolder }: DocumentPicker = {
+  pickFile: unavailable,
   pickFolder: unavailable,
   releaseFolder: unavailable,
 };

@@ -1,3 +1,4 @@
+import { blobChunks } from '../files/blobChunks';
 import { chooseFile } from '../files/webChooser';
 import { directoryPicker, forgetFolder, rememberFolder } from '../safWriter/webFolders';
 import { SAF_UNSUPPORTED } from '../safWriter/writer';
@@ -5,10 +6,10 @@ import type { DocumentPicker } from './types';
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
-export const { pickTextFile, pickFolder, releaseFolder }: DocumentPicker = {
-  async pickTextFile() {
+export const { pickFile, pickFolder, releaseFolder }: DocumentPicker = {
+  async pickFile() {
     const file = await chooseFile('application/json,.json,*/*', 'Choose a file');
-    return file ? file.text() : null;
+    return file ? blobChunks(async () => file) : null;
   },
   async pickFolder() {
     const picker = directoryPicker();

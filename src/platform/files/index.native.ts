@@ -1,26 +1,21 @@
 import {
-  EncodingType,
   deleteAsync,
   documentDirectory,
   getInfoAsync,
   makeDirectoryAsync,
   moveAsync,
-  readAsStringAsync,
   readDirectoryAsync,
   writeAsStringAsync,
 } from 'expo-file-system/legacy';
 
-import { base64ToBytes } from '../../lib/base64';
 import type { FileEntry, FileService } from './types';
+import { uriChunks } from './uriChunks.native';
 
 const FILE_SCHEME = 'file://';
 
 const uriOf = (path: string) => FILE_SCHEME + path;
 const pathOf = (uri: string) => (uri.startsWith(FILE_SCHEME) ? uri.slice(FILE_SCHEME.length) : uri);
 const folderPath = (path: string) => (path.endsWith('/') ? path : `${path}/`);
-
-/** Bytes read per chunk: a multiple of 3, so that each chunk is whole base64 of its own. */
-const READ_CHUNK_BYTES = 3 * 256 * 1024;
 
 /** The file system gives seconds since the epoch. */
 function modifiedAtOf(seconds: number | undefined): string {
@@ -54,7 +49,6 @@ export const files: FileService = {
     const entries = await Promise.all(names.map((name) => entryOf(folder, name)));
     return entries.filter((entry): entry is FileEntry => entry !== null);
   },
-  readText: (path) => readAsStringAsync(uriOf(path)),
   writeText: (path, text) => writeAsStringAsync(uriOf(path), text),
   async writeTextInPieces(path, fill) {
     // Written beside the file and moved over it once complete, so a failure keeps an older file.
@@ -73,23 +67,6 @@ export const files: FileService = {
       throw error;
     }
   },
-  readChunks(path) {
-    return {
-      async *[Symbol.asyncIterator]() {
-        const info = await getInfoAsync(uriOf(path));
-        if (!info.exists || info.isDirectory) throw new Error(`No such file: ${path}`);
-        for (let position = 0; position < info.size; position += READ_CHUNK_BYTES) {
-          const length = Math.min(READ_CHUNK_BYTES, info.size - position);
-          yield base64ToBytes(
-            await readAsStringAsync(uriOf(path), {
-              encoding: EncodingType.Base64,
-              position,
-              length,
-            }),
-          );
-        }
-      },
-    };
-  },
+  readChunks: (path) => uriChunks(uriOf(path), () => new Error(`No such file: ${path}`)),
   deleteFile: (path) => deleteAsync(uriOf(path)),
 };

@@ -11,7 +11,6 @@ export const files: FileService = {
   documentsFolder: '/',
   ensureFolder: unavailable,
   listFolder: unavailable,
-  readText: unavailable,
   writeText: unavailable,
   writeTextInPieces: unavailable,
   readChunks: () => ({

@@ -1,3 +1,5 @@
+import { blobChunks } from './blobChunks';
+import { existingFile } from './existingFile';
 import type { FileEntry, FileService } from './types';
 import { OPFS_DOCUMENTS_FOLDER, WEB_DOCUMENTS_FOLDER, webPathSegments } from './webPath';
 
@@ -26,18 +28,6 @@ async function placeOf(path: string): Promise<{ folder: FileSystemDirectoryHandl
   const name = segments.pop();
   if (!name) throw new Error(`${path} is a folder`);
   return { folder: await folderAt(segments, false), name };
-}
-
-async function existingFile(
-  folder: FileSystemDirectoryHandle,
-  name: string,
-): Promise<FileSystemFileHandle | null> {
-  try {
-    return await folder.getFileHandle(name);
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'NotFoundError') return null;
-    throw error;
-  }
 }
 
 const folderPath = (path: string) => (path.endsWith('/') ? path : `${path}/`);
@@ -75,10 +65,6 @@ export const files: FileService = {
     }
     return entries;
   },
-  async readText(path) {
-    const { folder, name } = await placeOf(path);
-    return (await (await folder.getFileHandle(name)).getFile()).text();
-  },
   writeText(path, text) {
     return files.writeTextInPieces(path, (write) => write(text));
   },
@@ -99,21 +85,10 @@ export const files: FileService = {
     }
   },
   readChunks(path) {
-    return {
-      async *[Symbol.asyncIterator]() {
-        const { folder, name } = await placeOf(path);
-        const reader = (await (await folder.getFileHandle(name)).getFile()).stream().getReader();
-        try {
-          for (;;) {
-            const { done, value } = await reader.read();
-            if (done) return;
-            yield value;
-          }
-        } finally {
-          reader.releaseLock();
-        }
-      },
-    };
+    return blobChunks(async () => {
+      const { folder, name } = await placeOf(path);
+      return (await folder.getFileHandle(name)).getFile();
+    });
   },
   async deleteFile(path) {
     const { folder, name } = await placeOf(path);

@@ -9,6 +9,9 @@ export interface FileEntry {
   modifiedAt: string;
 }
 
+/** A file's bytes a chunk at a time, read from the start each time it is iterated. */
+export type FileChunks = AsyncIterable<Uint8Array<ArrayBuffer>>;
+
 /**
  * The app's private files. Paths are plain texts inside `documentsFolder`; folder paths end
  * in "/".
@@ -19,7 +22,6 @@ export interface FileService {
   /** Creates the folder, and the folders above it, when missing. */
   ensureFolder(path: string): Promise<void>;
   listFolder(path: string): Promise<FileEntry[]>;
-  readText(path: string): Promise<string>;
   /** Writes UTF-8 text, replacing the file when it exists. */
   writeText(path: string, text: string): Promise<void>;
   /**
@@ -30,7 +32,6 @@ export interface FileService {
     path: string,
     fill: (write: (text: string) => Promise<void>) => Promise<void>,
   ): Promise<void>;
-  /** The file's bytes a chunk at a time, read from the start each time it is iterated. */
-  readChunks(path: string): AsyncIterable<Uint8Array>;
+  readChunks(path: string): FileChunks;
   deleteFile(path: string): Promise<void>;
 }

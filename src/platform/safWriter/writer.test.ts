@@ -1,7 +1,10 @@
+import type { FileChunks } from '../files/types';
 import type { SafWriterModule } from './types';
 import { SAF_UNSUPPORTED, folderWriteFailed, folderWriterOver } from './writer';
 
 const TREE = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
+/** The writer only passes the chunks on; they are never read here. */
+const CHUNKS: FileChunks = (async function* () {})();
 
 function moduleAnswering(write: () => Promise<boolean | void>, remove: () => Promise<boolean>) {
   const calls: unknown[][] = [];
@@ -21,22 +24,22 @@ function moduleAnswering(write: () => Promise<boolean | void>, remove: () => Pro
 describe('folderWriterOver', () => {
   it('without the module, writing fails with its message and deleting gives false', async () => {
     const writer = folderWriterOver(null);
-    await expect(writer.writeFileToTree(TREE, 'a.json', 'application/json', '{}')).rejects.toThrow(
-      SAF_UNSUPPORTED,
-    );
+    await expect(
+      writer.writeFileToTree(TREE, 'a.json', 'application/json', CHUNKS),
+    ).rejects.toThrow(SAF_UNSUPPORTED);
     await expect(writer.deleteFileInTree(TREE, 'a.json')).resolves.toBe(false);
   });
 
-  it('hands the folder, name, type and text to the module', async () => {
+  it('hands the folder, name, type and chunks to the module', async () => {
     const { module, calls } = moduleAnswering(
       async () => true,
       async () => true,
     );
     const writer = folderWriterOver(module);
-    await writer.writeFileToTree(TREE, 'a.json', 'application/json', '{"version":1}');
+    await writer.writeFileToTree(TREE, 'a.json', 'application/json', CHUNKS);
     await expect(writer.deleteFileInTree(TREE, 'a.json')).resolves.toBe(true);
     expect(calls).toEqual([
-      [TREE, 'a.json', 'application/json', '{"version":1}'],
+      [TREE, 'a.json', 'application/json', CHUNKS],
       [TREE, 'a.json'],
     ]);
   });
@@ -54,9 +57,9 @@ describe('folderWriterOver', () => {
     },
   ])('writing fails for $name', async ({ write, message }) => {
     const writer = folderWriterOver(moduleAnswering(write, async () => true).module);
-    await expect(writer.writeFileToTree(TREE, 'a.json', 'application/json', '{}')).rejects.toThrow(
-      message,
-    );
+    await expect(
+      writer.writeFileToTree(TREE, 'a.json', 'application/json', CHUNKS),
+    ).rejects.toThrow(message);
   });
 
   it.each([

@@ -20,9 +20,9 @@ export const folderWriteFailed = (fileName: string) =>
 /** The screen's two operations over the writer module, or over its absence. */
 export function folderWriterOver(module: SafWriterModule | null): FolderWriter {
   return {
-    async writeFileToTree(treeUri, fileName, mimeType, text) {
+    async writeFileToTree(treeUri, fileName, mimeType, chunks) {
       if (!module) throw new Error(SAF_UNSUPPORTED);
-      const written = await module.writeFileToTree(treeUri, fileName, mimeType, text);
+      const written = await module.writeFileToTree(treeUri, fileName, mimeType, chunks);
       if (written === false) throw new Error(folderWriteFailed(fileName));
     },
     async deleteFileInTree(treeUri, fileName) {

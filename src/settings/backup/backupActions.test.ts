@@ -104,6 +104,40 @@ it('restoring a saved backup brings its tickets back, then reloads the settings 
   expect(told).toEqual(['success: Restored 1 tickets', 'settings reloaded', 'listed 1']);
 });
 
+describe('restoring a picked file', () => {
+  it('reads it from the start for each pass and brings its tickets back', async () => {
+    const { fake, actions, tickets, told } = await start();
+    await tickets.createTicket({ persons: 2 });
+    await actions.exportBackup({ uri: '', label: '' });
+    await tickets.createTicket({ persons: 1 });
+    fake.pickerAnswers.file = [...fake.localBackups().values()][0]!;
+    told.length = 0;
+    await actions.restoreFile((await actions.pickRestoreFile())!);
+    expect(await tickets.listTickets()).toHaveLength(1);
+    expect(told).toEqual(['success: Restored 1 tickets', 'settings reloaded', 'listed 1']);
+  });
+
+  it.each([
+    {
+      name: 'with its own message',
+      error: new Error('The file was changed'),
+      toast: 'The file was changed',
+    },
+    { name: 'without one', error: new Error(''), toast: 'Could not read file' },
+  ])('that can no longer be read tells so $name and keeps the data', async ({ error, toast }) => {
+    const { fake, actions, tickets, told } = await start();
+    await actions.exportBackup({ uri: '', label: '' });
+    await tickets.createTicket({ persons: 1 });
+    fake.pickerAnswers.file = [...fake.localBackups().values()][0]!;
+    const picked = (await actions.pickRestoreFile())!;
+    fake.pickerAnswers.unreadable = error;
+    told.length = 0;
+    await actions.restoreFile(picked);
+    expect(await tickets.listTickets()).toHaveLength(1);
+    expect(told).toEqual([`error: ${toast}`]);
+  });
+});
+
 it('deleting a backup removes its folder copy too; one already gone says so and lists nothing', async () => {
   const { fake, actions, told } = await start();
   fake.pickedFolders.set(FOLDER, { files: new Map(), granted: true });

@@ -2,11 +2,11 @@
 // without a screen.
 import { restartApp } from '../../app/restart';
 import type { BackupChunks } from '../../data/backup';
-import { clearAllData, clearClosedTickets, restoreBackup, textChunks } from '../../data/backup';
+import { clearAllData, clearClosedTickets, restoreBackup } from '../../data/backup';
 import { writeBackup } from '../../data/backupWriter';
 import { updateSettings } from '../../data/settings';
 import type { DocumentPicker } from '../../platform/documentPicker/types';
-import type { FileEntry, FileService } from '../../platform/files/types';
+import type { FileChunks, FileEntry, FileService } from '../../platform/files/types';
 import type { FolderWriter } from '../../platform/safWriter/types';
 import type { ShareFile } from '../../platform/share/types';
 import { errorText } from '../../ui/errorText';
@@ -19,6 +19,31 @@ import {
   newestFirst,
 } from './savedBackups';
 import { prettifyTreeUri } from './treeLabel';
+
+const UNREADABLE_FILE = 'Could not read file';
+
+/** The file's chunks, a failure to read them told as the file's rather than the restore's. */
+function toldAsUnreadable(file: FileChunks): BackupChunks {
+  return {
+    async *[Symbol.asyncIterator]() {
+      const chunks = file[Symbol.asyncIterator]();
+      try {
+        for (;;) {
+          let step: IteratorResult<Uint8Array<ArrayBuffer>>;
+          try {
+            step = await chunks.next();
+          } catch (error) {
+            throw new Error(errorText(error, UNREADABLE_FILE), { cause: error });
+          }
+          if (step.done) return;
+          yield step.value;
+        }
+      } finally {
+        await chunks.return?.();
+      }
+    },
+  };
+}
 
 export interface BackupServices {
   files: FileService;
@@ -99,8 +124,8 @@ export function backupActions(
         return;
       }
       try {
-        const text = await files.readText(backupsFolder + name);
-        await folders.writeFileToTree(folder.uri, name, BACKUP_CONTENT_TYPE, text);
+        const saved = files.readChunks(backupsFolder + name);
+        await folders.writeFileToTree(folder.uri, name, BACKUP_CONTENT_TYPE, saved);
         screen.notify(`Backup saved on this device and ${folder.label}`, 'success');
       } catch (error) {
         // A lost grant is mended by picking the folder again; any other failure is the write's.
@@ -112,17 +137,18 @@ export function backupActions(
       }
     },
 
-    /** The text of a file the user picks; null when none was picked or it could not be read. */
-    async pickRestoreFile(): Promise<string | null> {
+    /** A file the user picks, to restore from; null when none was picked or it could not be. */
+    async pickRestoreFile(): Promise<BackupChunks | null> {
       try {
-        return await picker.pickTextFile();
+        const picked = await picker.pickFile();
+        return picked && toldAsUnreadable(picked);
       } catch (error) {
-        screen.notify(errorText(error, 'Could not read file'), 'error');
+        screen.notify(errorText(error, UNREADABLE_FILE), 'error');
         return null;
       }
     },
 
-    restoreText: (text: string) => restore(textChunks(text)),
+    restoreFile: restore,
     restoreSaved: (backup: FileEntry) => restore(files.readChunks(backup.path)),
 
     async shareBackup(backup: FileEntry): Promise<void> {

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 
+import type { BackupChunks } from '../../data/backup';
 import { getSettings } from '../../data/settings';
 import type { Settings } from '../../data/types';
-import { pickFolder, pickTextFile, releaseFolder } from '../../platform/documentPicker';
+import { pickFile, pickFolder, releaseFolder } from '../../platform/documentPicker';
 import { files } from '../../platform/files';
 import type { FileEntry } from '../../platform/files/types';
 import { deleteFileInTree, isFolderAccessLost, writeFileToTree } from '../../platform/safWriter';
@@ -36,14 +37,14 @@ export function useBackupScreen() {
     setConfirm(next);
   };
   const [progress, setProgress] = useState<string | null>(null);
-  const pickedText = useRef<string | null>(null);
+  const pickedFile = useRef<BackupChunks | null>(null);
   const chosen = useRef<FileEntry | null>(null);
 
   const actions = backupActions(
     {
       files,
       folders: { writeFileToTree, deleteFileInTree, isFolderAccessLost },
-      picker: { pickTextFile, pickFolder, releaseFolder },
+      picker: { pickFile, pickFolder, releaseFolder },
       shareFile,
     },
     {
@@ -72,10 +73,10 @@ export function useBackupScreen() {
 
   const confirmed: Record<BackupConfirmation, () => void> = {
     restoreFile: () => {
-      const text = pickedText.current;
-      pickedText.current = null;
+      const file = pickedFile.current;
+      pickedFile.current = null;
       setConfirm(null);
-      if (text !== null) void run('restore', () => actions.restoreText(text));
+      if (file !== null) void run('restore', () => actions.restoreFile(file));
     },
     restoreSaved: () => {
       const backup = chosen.current;
@@ -109,9 +110,9 @@ export function useBackupScreen() {
       ),
     pickRestoreFile: () =>
       run('pick', async () => {
-        const text = await actions.pickRestoreFile();
-        if (text === null) return;
-        pickedText.current = text;
+        const file = await actions.pickRestoreFile();
+        if (file === null) return;
+        pickedFile.current = file;
         openConfirm('restoreFile');
       }),
     restoreFromBackup: (backup: FileEntry) => {
@@ -131,7 +132,7 @@ export function useBackupScreen() {
       if (confirm) confirmed[confirm]();
     },
     cancelSheet: () => {
-      pickedText.current = null;
+      pickedFile.current = null;
       chosen.current = null;
       setConfirm(null);
     },

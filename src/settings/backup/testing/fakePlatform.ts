@@ -1,7 +1,7 @@
 // Stand-ins for the device services the backup screen uses: an app folder in memory, a picker
 // the test answers, and chosen folders whose access a test can take away.
 import type { DocumentPicker } from '../../../platform/documentPicker/types';
-import type { FileEntry, FileService } from '../../../platform/files/types';
+import type { FileChunks, FileEntry, FileService } from '../../../platform/files/types';
 import type { FolderWriter } from '../../../platform/safWriter/types';
 import { FolderAccessLost, isFolderAccessLost } from '../../../platform/safWriter/writer';
 
@@ -23,6 +23,20 @@ const utf8Length = (text: string) => encodeURIComponent(text).replace(/%[0-9A-F]
 
 const missing = (path: string) => new Error(`No such file: ${path}`);
 
+/** UTF-8 by hand, in small chunks so that characters are cut between them. */
+function* utf8Chunks(text: string): Generator<Uint8Array<ArrayBuffer>> {
+  const bytes = Uint8Array.from(unescape(encodeURIComponent(text)), (c) => c.charCodeAt(0));
+  for (let start = 0; start < bytes.length; start += 1000)
+    yield bytes.subarray(start, start + 1000);
+}
+
+/** The text of chunks of UTF-8, decoded only once they are joined. */
+async function utf8Text(chunks: FileChunks): Promise<string> {
+  let binary = '';
+  for await (const chunk of chunks) binary += String.fromCharCode(...chunk);
+  return decodeURIComponent(escape(binary));
+}
+
 export const files: FileService = {
   documentsFolder: DOCUMENTS,
   async ensureFolder(path) {
@@ -40,11 +54,6 @@ export const files: FileService = {
         modifiedAt: file.modifiedAt,
       }));
   },
-  async readText(path) {
-    const file = stored.get(path);
-    if (!file) throw missing(path);
-    return file.text;
-  },
   async writeText(path, text) {
     clock += 60_000;
     stored.set(path, { text, modifiedAt: new Date(clock).toISOString() });
@@ -59,12 +68,9 @@ export const files: FileService = {
   readChunks(path) {
     return {
       async *[Symbol.asyncIterator]() {
-        const text = await files.readText(path);
-        // UTF-8 by hand, in small chunks so that characters are cut between them.
-        const bytes = Uint8Array.from(unescape(encodeURIComponent(text)), (c) => c.charCodeAt(0));
-        for (let start = 0; start < bytes.length; start += 1000) {
-          yield bytes.subarray(start, start + 1000);
-        }
+        const file = stored.get(path);
+        if (!file) throw missing(path);
+        yield* utf8Chunks(file.text);
       },
     };
   },
@@ -90,11 +96,11 @@ export const pickedFolders = new Map<
 >();
 
 export const folderWriter: FolderWriter & { isFolderAccessLost: typeof isFolderAccessLost } = {
-  async writeFileToTree(treeUri, fileName, _mimeType, text) {
+  async writeFileToTree(treeUri, fileName, _mimeType, chunks) {
     const folder = pickedFolders.get(treeUri);
     if (!folder?.granted) throw new FolderAccessLost();
     if (folder.full) throw new Error('No space left on the device');
-    folder.files.set(fileName, text);
+    folder.files.set(fileName, await utf8Text(chunks));
   },
   async deleteFileInTree(treeUri, fileName) {
     const folder = pickedFolders.get(treeUri);
@@ -103,7 +109,6 @@ export const folderWriter: FolderWriter & { isFolderAccessLost: typeof isFolderA
   isFolderAccessLost,
 };
 
-/** What the pickers give next; `null` is a cancelled picker. */
 /** Files handed to the share sheet, and whether it fails next. */
 export const sharing: { shared: string[]; failure: Error | null } = { shared: [], failure: null };
 
@@ -112,15 +117,29 @@ export async function shareFile(path: string): Promise<void> {
   sharing.shared.push(path);
 }
 
-export const pickerAnswers: { file: string | null | Error; folder: string | null } = {
-  file: null,
-  folder: null,
-};
+/**
+ * What the pickers give next: the picked file's text, `null` for a cancelled picker, an error
+ * for a picker that fails; `unreadable` is the error reading the picked file fails with.
+ */
+export const pickerAnswers: {
+  file: string | null | Error;
+  unreadable: Error | null;
+  folder: string | null;
+} = { file: null, unreadable: null, folder: null };
 
 export const picker: DocumentPicker = {
-  async pickTextFile() {
-    if (pickerAnswers.file instanceof Error) throw pickerAnswers.file;
-    return pickerAnswers.file;
+  async pickFile() {
+    const { file } = pickerAnswers;
+    if (file instanceof Error) throw file;
+    if (file === null) return null;
+    return {
+      async *[Symbol.asyncIterator]() {
+        for (const chunk of utf8Chunks(file)) {
+          if (pickerAnswers.unreadable) throw pickerAnswers.unreadable;
+          yield chunk;
+        }
+      },
+    };
   },
   async pickFolder() {
     const address = pickerAnswers.folder;
@@ -139,6 +158,7 @@ export function resetFakePlatform(): void {
   folders.clear();
   pickedFolders.clear();
   pickerAnswers.file = null;
+  pickerAnswers.unreadable = null;
   pickerAnswers.folder = null;
   sharing.shared = [];
   sharing.failure = null;
