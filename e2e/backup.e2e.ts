@@ -334,19 +334,19 @@ describe('backup and restore', () => {
       tickets.map((ticket) => [ticket.ticket_no, ticket.customer_name]),
     );
 
-    // The folder takes the first chunk of the next copy, then is full.
+    // The folder takes half of the next copy's first chunk, then is full. (How many chunks a
+    // file is read in depends on the browser's load, so the failure does not count on more.)
     await page.evaluate(async (folderName) => {
       const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(folderName);
       const open = FileSystemFileHandle.prototype.createWritable;
       FileSystemFileHandle.prototype.createWritable = async function (options) {
         const writable = await open.call(this, options);
         if (await folder.resolve(this)) {
-          let writes = 0;
           const write = writable.write.bind(writable);
-          writable.write = ((data: FileSystemWriteChunkType) =>
-            (writes += 1) > 1
-              ? Promise.reject(new DOMException('The disk is full', 'QuotaExceededError'))
-              : write(data)) as typeof writable.write;
+          writable.write = (async (data: Uint8Array) => {
+            await write(data.slice(0, Math.ceil(data.length / 2)));
+            throw new DOMException('The disk is full', 'QuotaExceededError');
+          }) as typeof writable.write;
         }
         return writable;
       };
