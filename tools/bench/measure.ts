@@ -1,5 +1,14 @@
 // Repeated timings, their median and 95th percentile, and the printed table.
 
+/** The whole number given on the command line as `--name N`, or `fallback`. */
+export function option(name: string, fallback: number): number {
+  const index = process.argv.indexOf(`--${name}`);
+  if (index < 0) return fallback;
+  const value = Number(process.argv[index + 1]);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} needs a whole number`);
+  return value;
+}
+
 export interface Timing {
   median: number;
   p95: number;
@@ -40,7 +49,7 @@ export interface ResultRow {
 const ms = (value: number) => (value < 10 ? value.toFixed(3) : value.toFixed(1));
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
-function printCells(header: readonly string[], lines: readonly string[][]): void {
+export function printCells(header: readonly string[], lines: readonly string[][]): void {
   const widths = header.map((title, i) =>
     Math.max(title.length, ...lines.map((line) => line[i].length)),
   );
