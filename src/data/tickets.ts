@@ -254,7 +254,7 @@ const LATEST_TIME = '9999-12-31T23:59:59.999Z';
 const SEARCHED_COLUMNS = ['ticket_no', 'vehicle', 'mobile', 'customer_name', 'pnr', 'seat_no'];
 
 /** The WHERE conditions and parameters of a query, joined with AND. */
-function ticketConditions(query: TicketQuery): { sql: string; params: SqlParam[] } {
+export function ticketConditions(query: TicketQuery): { sql: string; params: SqlParam[] } {
   const conditions: string[] = [];
   const params: SqlParam[] = [];
 
@@ -297,11 +297,16 @@ function ticketConditions(query: TicketQuery): { sql: string; params: SqlParam[]
   return { sql: conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '', params };
 }
 
+/** The order of a listing: newest first, or latest exit first. */
+export function ticketOrder(query: Pick<TicketQuery, 'orderBy'>): string {
+  return query.orderBy === 'exit_time' ? 'exit_time DESC, id DESC' : 'id DESC';
+}
+
 /** Tickets matching every given filter, newest first (or latest exit first). */
 export async function listTickets(query: TicketQuery = {}): Promise<Ticket[]> {
   await expireOverdueTickets();
   const { sql: where, params } = ticketConditions(query);
-  const order = query.orderBy === 'exit_time' ? 'exit_time DESC, id DESC' : 'id DESC';
+  const order = ticketOrder(query);
   let sql = `SELECT * FROM tickets ${where} ORDER BY ${order}`;
   if (query.limit !== undefined && Number.isInteger(query.limit) && query.limit > 0) {
     sql += ' LIMIT ?';

@@ -1,0 +1,86 @@
+// Long ticket lists a page at a time, and their totals over the whole filter in one statement.
+import { getDb } from './db';
+import { expireOverdueTickets } from './expiry';
+import type { SqlParam } from './handle';
+import { REPORT_PAGE_SIZE } from './limits';
+import { ticketConditions, ticketOrder } from './tickets';
+import type { TicketQuery } from './tickets';
+import type { Ticket } from './types';
+
+/** The money a ticket list sums: what the ticket brought in, or its deposit alone. */
+export type TicketAmount = 'collected' | 'deposit';
+
+const AMOUNT_SQL: Record<TicketAmount, string> = {
+  collected:
+    "COALESCE(entry_amount, 0) + CASE WHEN status = 'closed' THEN COALESCE(amount, 0) ELSE 0 END",
+  deposit: 'COALESCE(entry_amount, 0)',
+};
+
+export interface TicketTotals {
+  tickets: number;
+  persons: number;
+  amount: number;
+}
+
+/** Count, persons and the summed amount of every ticket the query matches. */
+export async function getTicketTotals(
+  query: TicketQuery,
+  amount: TicketAmount,
+): Promise<TicketTotals> {
+  await expireOverdueTickets();
+  const { sql: where, params } = ticketConditions(query);
+  const db = await getDb();
+  const row = await db.getFirstAsync<TicketTotals>(
+    `SELECT count(*) AS tickets, total(persons) AS persons, total(${AMOUNT_SQL[amount]}) AS amount
+       FROM tickets ${where}`,
+    ...params,
+  );
+  return {
+    tickets: row?.tickets ?? 0,
+    persons: row?.persons ?? 0,
+    // As the report sums its rows: without the binary noise of adding decimals.
+    amount: Number((row?.amount ?? 0).toFixed(9)),
+  };
+}
+
+/** Where a page ended: its last ticket's place in the order. */
+export type PageEnd = Pick<Ticket, 'id' | 'exit_time'>;
+
+/** The tickets after `last` in the listing's order (from the start when null). */
+function after(query: TicketQuery, last: PageEnd | null): { sql: string; params: SqlParam[] } {
+  if (last === null) return { sql: '', params: [] };
+  if (query.orderBy !== 'exit_time') return { sql: 'id < ?', params: [last.id] };
+  // Descending, SQLite puts tickets without an exit time after every exit time.
+  if (last.exit_time === null) return { sql: 'exit_time IS NULL AND id < ?', params: [last.id] };
+  return {
+    sql: '(exit_time < ? OR exit_time IS NULL OR (exit_time = ? AND id < ?))',
+    params: [last.exit_time, last.exit_time, last.id],
+  };
+}
+
+/**
+ * The next page of `listTickets(query)`: the tickets that follow `last` (the last one of the
+ * page before, or null for the first page), in the same order. Keyed on the order's columns,
+ * so a ticket issued or closed meanwhile neither repeats nor shifts a ticket out of the pages.
+ */
+export async function listTicketPage(
+  query: TicketQuery,
+  last: PageEnd | null,
+  size: number = REPORT_PAGE_SIZE,
+): Promise<Ticket[]> {
+  await expireOverdueTickets();
+  const filter = ticketConditions(query);
+  const next = after(query, last);
+  // The filter's conditions stand whole (each OR in brackets), so one more joins with AND.
+  const where =
+    next.sql === ''
+      ? filter.sql
+      : `${filter.sql === '' ? 'WHERE' : `${filter.sql} AND`} ${next.sql}`;
+  const db = await getDb();
+  return db.getAllAsync<Ticket>(
+    `SELECT * FROM tickets ${where} ORDER BY ${ticketOrder(query)} LIMIT ?`,
+    ...filter.params,
+    ...next.params,
+    size,
+  );
+}
