@@ -76,9 +76,13 @@ export async function listTicketPage(
     next.sql === ''
       ? filter.sql
       : `${filter.sql === '' ? 'WHERE' : `${filter.sql} AND`} ${next.sql}`;
+  const order = ticketOrder(query);
   const db = await getDb();
+  // The page's ids are chosen first: a range's tickets are sorted as keys alone, never as
+  // whole rows, and only the page's rows are read in full.
   return db.getAllAsync<Ticket>(
-    `SELECT * FROM tickets ${where} ORDER BY ${ticketOrder(query)} LIMIT ?`,
+    `SELECT * FROM tickets WHERE id IN (SELECT id FROM tickets ${where} ORDER BY ${order} LIMIT ?)
+       ORDER BY ${order}`,
     ...filter.params,
     ...next.params,
     size,

@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useRouter } from '../app/router';
+import type { TicketTotals } from '../data/ticketPages';
 import { formatINR } from '../ui/format';
 import { colors } from '../ui/theme';
 import { reportStyles, StatBoxes } from './frame/parts';
@@ -48,13 +49,14 @@ export function TicketRangeReport({
   const pages = useTicketPages(view);
   // The print and the document hold every ticket of the range, read at the tap.
   const actions = useReportActions(() =>
-    view === null || view.totals.tickets === 0
+    view === null || view.first.length === 0
       ? ticketListReport(kind, view?.first ?? null, period)
       : pages.all().then((tickets) => ticketListReport(kind, tickets, period)),
   );
 
-  const totals = view?.totals;
-  const filled = totals !== undefined && totals.tickets > 0;
+  const { totals } = pages;
+  const filled = view !== null && view.first.length > 0;
+  const figure = (value: (of: TicketTotals) => string) => (totals ? value(totals) : '…');
   return (
     <View style={reportStyles.screen}>
       <ReportHeader title={title} actions={actions} />
@@ -80,9 +82,9 @@ export function TicketRangeReport({
               <>
                 <StatBoxes
                   items={[
-                    { label: 'Tickets', value: String(totals.tickets) },
-                    { label: 'Persons', value: String(totals.persons) },
-                    { label: amountLabel, value: formatINR(totals.amount) },
+                    { label: 'Tickets', value: figure((of) => String(of.tickets)) },
+                    { label: 'Persons', value: figure((of) => String(of.persons)) },
+                    { label: amountLabel, value: figure((of) => formatINR(of.amount)) },
                   ]}
                 />
                 <TableHead columns={TICKET_COLUMNS} />
@@ -99,22 +101,22 @@ export function TicketRangeReport({
           />
         )}
         ListFooterComponent={
-          totals === undefined ? null : !filled ? (
+          view === null ? null : !filled ? (
             empty
-          ) : pages.complete ? (
+          ) : !pages.complete ? (
+            <ActivityIndicator
+              color={colors.primary}
+              style={styles.more}
+              aria-label="Loading more tickets"
+            />
+          ) : totals ? (
             <TicketTableTotal
               persons={totals.persons}
               amount={totals.amount}
               background={totalTone.background}
               amountColor={totalTone.amount}
             />
-          ) : (
-            <ActivityIndicator
-              color={colors.primary}
-              style={styles.more}
-              aria-label="Loading more tickets"
-            />
-          )
+          ) : null
         }
       />
     </View>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { REPORT_PAGE_SIZE } from '../../data/limits';
 import { getTicketTotals, listTicketPage } from '../../data/ticketPages';
@@ -9,10 +9,10 @@ import type { Ticket } from '../../data/types';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
 
-/** What one "View Report" of a ticket list found: its filter, whole-range totals, first page. */
+/** What one "View Report" of a ticket list found: its filter, the money it sums, first page. */
 export interface TicketListView {
   query: TicketQuery;
-  totals: TicketTotals;
+  amount: TicketAmount;
   first: Ticket[];
 }
 
@@ -20,16 +20,14 @@ export async function loadTicketView(
   query: TicketQuery,
   amount: TicketAmount,
 ): Promise<TicketListView> {
-  const [totals, first] = await Promise.all([
-    getTicketTotals(query, amount),
-    listTicketPage(query, null),
-  ]);
-  return { query, totals, first };
+  return { query, amount, first: await listTicketPage(query, null) };
 }
 
 export interface TicketPages {
   /** The pages read so far, in the list's order. */
   rows: Ticket[];
+  /** The whole range's figures; null until read, after the first page is on screen. */
+  totals: TicketTotals | null;
   /** Every ticket of the view is in `rows`. */
   complete: boolean;
   /** Reads the next page, unless one is being read or none is left. */
@@ -41,6 +39,7 @@ export interface TicketPages {
 interface Read {
   of: TicketListView | null;
   rows: Ticket[];
+  totals: TicketTotals | null;
   complete: boolean;
 }
 
@@ -48,6 +47,7 @@ function firstRead(view: TicketListView | null): Read {
   return {
     of: view,
     rows: view?.first ?? [],
+    totals: null,
     complete: view === null || view.first.length < REPORT_PAGE_SIZE,
   };
 }
@@ -66,6 +66,22 @@ export function useTicketPages(view: TicketListView | null): TicketPages {
       const base = before.of === of ? before : firstRead(of);
       return { ...base, ...next(base) };
     });
+
+  // After the first page: the figures of a long range take longer than its first rows.
+  useEffect(() => {
+    if (view === null) return undefined;
+    let live = true;
+    getTicketTotals(view.query, view.amount)
+      .then((totals) => {
+        if (live) change(view, () => ({ totals }));
+      })
+      .catch((error: unknown) => {
+        if (live) toast.show(errorText(error, 'Could not total the report'), 'error');
+      });
+    return () => {
+      live = false;
+    };
+  }, [toast, view]);
 
   const more = () => {
     if (view === null || current.complete || reading.current === view) return;
@@ -88,6 +104,7 @@ export function useTicketPages(view: TicketListView | null): TicketPages {
 
   return {
     rows: current.rows,
+    totals: current.totals,
     complete: current.complete,
     more,
     all,
