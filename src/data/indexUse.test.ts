@@ -82,6 +82,21 @@ describe('ticket queries read through an index', () => {
     { name: 'GST rows', operation: (_, r) => r.getGstReportRows(month[0], month[1]) },
     { name: 'refund rows', operation: (_, r) => r.getRefundReportRows(month[0], month[1]) },
     {
+      name: 'the first page of a range, newest first, walking the newest tickets',
+      operation: (_, __, p) =>
+        p.listTicketPage({ fromDateTime: month[0], toDateTime: month[1] }, null),
+    },
+    {
+      name: 'a page of a range the walk falls short of',
+      operation: (_, __, p) =>
+        p.listTicketPage(
+          { status: 'expired', fromDateTime: month[0], toDateTime: month[1] },
+          { id: 5000, exit_time: null },
+          200,
+          1,
+        ),
+    },
+    {
       name: 'a later page of a range, newest first',
       operation: (_, __, p) =>
         p.listTicketPage(
@@ -109,7 +124,8 @@ describe('ticket queries read through an index', () => {
       const described = { sql: statements[i].sql, plan };
       expect(described).toEqual({
         sql: statements[i].sql,
-        plan: expect.arrayContaining([expect.stringMatching(/^SEARCH tickets USING /)]),
+        // "SEARCH tickets" alone is the one-step read of the highest id.
+        plan: expect.arrayContaining([expect.stringMatching(/^SEARCH tickets( USING |$)/)]),
       });
       expect(plan.filter((line) => /^SCAN tickets\b/.test(line))).toEqual([]);
     });

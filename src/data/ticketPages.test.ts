@@ -55,10 +55,11 @@ async function allPages(
   store: Store,
   query: TicketsModule.TicketQuery,
   size: number,
+  walked?: number,
 ): Promise<Ticket[]> {
   const listed: Ticket[] = [];
   for (;;) {
-    const page = await store.pages.listTicketPage(query, listed.at(-1) ?? null, size);
+    const page = await store.pages.listTicketPage(query, listed.at(-1) ?? null, size, walked);
     expect(page.length).toBeLessThanOrEqual(size);
     listed.push(...page);
     if (page.length < size) return listed;
@@ -82,8 +83,13 @@ describe('ticket pages', () => {
     await seedTies(store.db);
     const whole = await store.tickets.listTickets(query);
     expect(whole.length).toBeGreaterThan(2);
+    // Pages of one, a few and all, found walking the newest ids, through the indexes, or partly
+    // each way (newest first; the exit order goes through the indexes).
     for (const size of [1, 3, whole.length, whole.length + 1]) {
-      expect((await allPages(store, query, size)).map((t) => t.id)).toEqual(whole.map((t) => t.id));
+      for (const walked of [1, 4, 10_000]) {
+        const ids = (await allPages(store, query, size, walked)).map((t) => t.id);
+        expect(ids).toEqual(whole.map((t) => t.id));
+      }
     }
   });
 

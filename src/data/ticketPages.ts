@@ -46,11 +46,22 @@ export async function getTicketTotals(
 /** Where a page ended: its last ticket's place in the order. */
 export type PageEnd = Pick<Ticket, 'id' | 'exit_time'>;
 
-/** The tickets after `last` in the listing's order (from the start when null). */
-function after(query: TicketQuery, last: PageEnd | null): { sql: string; params: SqlParam[] } {
+/**
+ * Tickets looked at one by one, newest first, before a page is sought through the indexes: a
+ * range that reaches to now fills its page from the newest tickets at once, where the indexes
+ * would gather and sort the whole range first.
+ */
+export const WALKED_TICKETS = 10_000;
+
+/** `where` (a WHERE clause or nothing) with one more condition. */
+function and(where: string, condition: string): string {
+  // The filter's conditions stand whole (each OR in brackets), so one more joins with AND.
+  return `${where === '' ? 'WHERE' : `${where} AND`} ${condition}`;
+}
+
+/** Latest exit first: the tickets after `last`, of which the ones never closed come last. */
+function afterExit(last: PageEnd | null): { sql: string; params: SqlParam[] } {
   if (last === null) return { sql: '', params: [] };
-  if (query.orderBy !== 'exit_time') return { sql: 'id < ?', params: [last.id] };
-  // Descending, SQLite puts tickets without an exit time after every exit time.
   if (last.exit_time === null) return { sql: 'exit_time IS NULL AND id < ?', params: [last.id] };
   return {
     sql: '(exit_time < ? OR exit_time IS NULL OR (exit_time = ? AND id < ?))',
@@ -62,29 +73,50 @@ function after(query: TicketQuery, last: PageEnd | null): { sql: string; params:
  * The next page of `listTickets(query)`: the tickets that follow `last` (the last one of the
  * page before, or null for the first page), in the same order. Keyed on the order's columns,
  * so a ticket issued or closed meanwhile neither repeats nor shifts a ticket out of the pages.
+ * `walked`: see WALKED_TICKETS.
  */
 export async function listTicketPage(
   query: TicketQuery,
   last: PageEnd | null,
   size: number = REPORT_PAGE_SIZE,
+  walked: number = WALKED_TICKETS,
 ): Promise<Ticket[]> {
   await expireOverdueTickets();
-  const filter = ticketConditions(query);
-  const next = after(query, last);
-  // The filter's conditions stand whole (each OR in brackets), so one more joins with AND.
-  const where =
-    next.sql === ''
-      ? filter.sql
-      : `${filter.sql === '' ? 'WHERE' : `${filter.sql} AND`} ${next.sql}`;
-  const order = ticketOrder(query);
   const db = await getDb();
+  const order = ticketOrder(query);
   // The page's ids are chosen first: a range's tickets are sorted as keys alone, never as
   // whole rows, and only the page's rows are read in full.
-  return db.getAllAsync<Ticket>(
-    `SELECT * FROM tickets WHERE id IN (SELECT id FROM tickets ${where} ORDER BY ${order} LIMIT ?)
-       ORDER BY ${order}`,
-    ...filter.params,
-    ...next.params,
+  const page = (where: string, params: readonly SqlParam[], count: number) =>
+    db.getAllAsync<Ticket>(
+      `SELECT * FROM tickets WHERE id IN (SELECT id FROM tickets ${where} ORDER BY ${order} LIMIT ?)
+         ORDER BY ${order}`,
+      ...params,
+      count,
+    );
+  const filter = ticketConditions(query);
+  if (query.orderBy === 'exit_time') {
+    const next = afterExit(last);
+    const where = next.sql === '' ? filter.sql : and(filter.sql, next.sql);
+    return page(where, [...filter.params, ...next.params], size);
+  }
+
+  const top =
+    last?.id ??
+    (await db.getFirstAsync<{ top: number | null }>('SELECT max(id) + 1 AS top FROM tickets'))
+      ?.top ??
+    1;
+  const bottom = Math.max(top - walked, 1);
+  const walk = ticketConditions(query, false);
+  const found = await page(
+    and(walk.sql, 'id < ? AND id >= ?'),
+    [...walk.params, top, bottom],
     size,
   );
+  if (found.length === size || bottom === 1) return found;
+  const rest = await page(
+    and(filter.sql, 'id < ?'),
+    [...filter.params, bottom],
+    size - found.length,
+  );
+  return [...found, ...rest];
 }

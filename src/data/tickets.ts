@@ -253,8 +253,15 @@ const LATEST_TIME = '9999-12-31T23:59:59.999Z';
 
 const SEARCHED_COLUMNS = ['ticket_no', 'vehicle', 'mobile', 'customer_name', 'pnr', 'seat_no'];
 
-/** The WHERE conditions and parameters of a query, joined with AND. */
-export function ticketConditions(query: TicketQuery): { sql: string; params: SqlParam[] } {
+/**
+ * The WHERE conditions and parameters of a query, joined with AND. `viaIndexes` false keeps
+ * SQLite off every index of these columns, for a walk along the ids that checks each ticket.
+ */
+export function ticketConditions(
+  query: TicketQuery,
+  viaIndexes = true,
+): { sql: string; params: SqlParam[] } {
+  const plain = viaIndexes ? '' : '+';
   const conditions: string[] = [];
   const params: SqlParam[] = [];
 
@@ -267,7 +274,7 @@ export function ticketConditions(query: TicketQuery): { sql: string; params: Sql
       typeof query.status === 'string' ? [query.status] : query.status;
     // Most tickets share a status, so the status index is the worst way in when a time range
     // or the exit order can lead instead ("+" keeps SQLite off that index).
-    const column = hasRange || query.orderBy === 'exit_time' ? '+status' : 'status';
+    const column = hasRange || query.orderBy === 'exit_time' || !viaIndexes ? '+status' : 'status';
     conditions.push(
       statuses.length === 0 ? '0' : `${column} IN (${statuses.map(() => '?').join(', ')})`,
     );
@@ -280,12 +287,12 @@ export function ticketConditions(query: TicketQuery): { sql: string; params: Sql
     const bounds = [from ?? EARLIEST_TIME, to ?? LATEST_TIME];
     const within = (column: string) => {
       params.push(...bounds);
-      return `${column} >= ? AND ${column} <= ?`;
+      return `${plain}${column} >= ? AND ${plain}${column} <= ?`;
     };
     const entrySide = within('entry_time');
     // The exit side goes in through the exit time index, the expiry side through (status, expiry).
     const exitSide = `+status = 'closed' AND ${within('exit_time')}`;
-    const expirySide = `status = 'expired' AND ${within('expiry_time')}`;
+    const expirySide = `${plain}status = 'expired' AND ${within('expiry_time')}`;
     conditions.push(`((${entrySide}) OR (${exitSide}) OR (${expirySide}))`);
   }
 

@@ -18,6 +18,9 @@ const ZONE = process.env.BENCH_TZ ?? 'Asia/Kolkata';
 const SPLASH_FLOOR_MS = 3000;
 const DASHBOARD_TARGET_MS = SPLASH_FLOOR_MS + 500;
 const REPORT_TARGET_MS = 1000;
+// The splash's floor runs from its first show; before it the page loads the bundle.
+const PAGE_TO_SPLASH = 'Page load to splash (no target)';
+const SPLASH_TO_DASHBOARD = 'Splash to dashboard';
 // Generous: a slow screen is a figure to print, not a failure of the run.
 const WAIT_MS = 600_000;
 
@@ -117,38 +120,46 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-async function loadDashboard(page: Page, origin: string): Promise<number> {
-  return timed(async () => {
-    await page.goto(`${origin}/`);
-    await text(page, 'Quorvan Management').first().waitFor({ timeout: WAIT_MS });
-  });
+/** From loading the page to the splash on screen, and from there to the dashboard. */
+async function loadDashboard(page: Page, origin: string): Promise<[number, number]> {
+  const start = performance.now();
+  await page.goto(`${origin}/`);
+  await text(page, 'Quorvan').waitFor({ timeout: WAIT_MS });
+  const splash = performance.now();
+  await text(page, 'Quorvan Management').first().waitFor({ timeout: WAIT_MS });
+  return [splash - start, performance.now() - splash];
 }
 
-async function timeScreen(page: Page, screen: ReportScreen): Promise<number> {
-  const ready = () => screen.ready(page);
+/** A figure still being read shows as "…". */
+const settled = (page: Page) =>
+  page.getByText('…', { exact: true }).first().waitFor({ state: 'detached', timeout: WAIT_MS });
+
+/** Until the first rows, and until the whole screen is read (its figures too), in ms. */
+async function timeScreen(page: Page, screen: ReportScreen): Promise<[number, number]> {
   const opened = () =>
     page
       .getByRole('heading', { name: screen.heading, exact: true })
       .filter({ visible: true })
       .waitFor({ timeout: WAIT_MS });
-  let took: number;
-  if (screen.view === undefined) {
-    took = await timed(async () => {
-      await button(page, screen.entry).click();
-      await opened();
-      await ready();
-    });
-  } else {
+  if (screen.view !== undefined) {
     await button(page, screen.entry).click();
     await opened();
     await button(page, screen.view).click();
-    took = await timed(async () => {
-      await button(page, 'View Report').click();
-      await ready();
-    });
   }
+  const start = performance.now();
+  if (screen.view === undefined) {
+    await button(page, screen.entry).click();
+    await opened();
+  } else {
+    await button(page, 'View Report').click();
+  }
+  await screen.ready(page);
+  const rows = performance.now() - start;
+  // As a person would, the screen is read whole before leaving it.
+  await settled(page);
+  const whole = performance.now() - start;
   await back(page);
-  return took;
+  return [rows, whole];
 }
 
 function median(samples: readonly number[]): number {
@@ -177,24 +188,30 @@ async function main(): Promise<void> {
 
     const app = await browser.context.newPage();
     app.on('pageerror', (error) => console.error('app:', error));
-    const samples = new Map<string, number[]>();
-    const record = (name: string, ms: number) =>
+    // Per screen: the times to its first rows, and to all of it.
+    const samples = new Map<string, [number, number][]>();
+    const record = (name: string, ms: [number, number]) =>
       samples.set(name, [...(samples.get(name) ?? []), ms]);
     for (let run = 0; run < RUNS; run += 1) {
-      record('Splash to dashboard', await loadDashboard(app, browser.origin));
+      const [toSplash, toDashboard] = await loadDashboard(app, browser.origin);
+      record(PAGE_TO_SPLASH, [toSplash, toSplash]);
+      record(SPLASH_TO_DASHBOARD, [toDashboard, toDashboard]);
       await openReports(app);
       for (const screen of SCREENS) record(screen.name, await timeScreen(app, screen));
     }
     const target = (name: string) =>
-      name === 'Splash to dashboard' ? DASHBOARD_TARGET_MS : REPORT_TARGET_MS;
+      name === SPLASH_TO_DASHBOARD ? DASHBOARD_TARGET_MS : REPORT_TARGET_MS;
     console.log(
       `\nThe app in Chromium at ${TICKETS} tickets (${ZONE}), median of ${RUNS} runs, ${new Date().toISOString()}`,
     );
     printCells(
-      ['screen', 'ms', 'target ms', 'met'],
+      ['screen', 'ms', 'whole screen ms', 'target ms', 'met'],
       [...samples].map(([name, times]) => {
-        const ms = median(times);
-        return [name, ms.toFixed(0), String(target(name)), ms <= target(name) ? 'yes' : 'NO'];
+        const ms = median(times.map(([rows]) => rows));
+        const whole = median(times.map(([, all]) => all)).toFixed(0);
+        if (name === PAGE_TO_SPLASH) return [name, ms.toFixed(0), whole, '-', '-'];
+        const met = ms <= target(name) ? 'yes' : 'NO';
+        return [name, ms.toFixed(0), whole, String(target(name)), met];
       }),
     );
   } finally {
