@@ -56,31 +56,31 @@ function firstRead(view: TicketListView | null): Read {
 export function useTicketPages(view: TicketListView | null): TicketPages {
   const toast = useToast();
   const [read, setRead] = useState<Read>(() => firstRead(view));
-  // What was read belongs to one view; a new view starts from its own first page, and a page
-  // that arrives for a view since replaced lands on that one only, never on screen.
+  // What was read belongs to one view; a new view starts from its own first page, and what
+  // arrives for a view since replaced is dropped.
   const current = read.of === view ? read : firstRead(view);
+  const latest = useRef(view);
   const reading = useRef<TicketListView | null>(null);
 
-  const change = (of: TicketListView, next: (base: Read) => Partial<Read>) =>
+  const change = (of: TicketListView, next: (base: Read) => Partial<Read>) => {
+    if (latest.current !== of) return;
     setRead((before) => {
       const base = before.of === of ? before : firstRead(of);
       return { ...base, ...next(base) };
     });
+  };
 
   // After the first page: the figures of a long range take longer than its first rows.
   useEffect(() => {
-    if (view === null) return undefined;
-    let live = true;
+    latest.current = view;
+    if (view === null) return;
     getTicketTotals(view.query, view.amount)
-      .then((totals) => {
-        if (live) change(view, () => ({ totals }));
-      })
+      .then((totals) => change(view, () => ({ totals })))
       .catch((error: unknown) => {
-        if (live) toast.show(errorText(error, 'Could not total the report'), 'error');
+        if (latest.current === view) {
+          toast.show(errorText(error, 'Could not total the report'), 'error');
+        }
       });
-    return () => {
-      live = false;
-    };
   }, [toast, view]);
 
   const more = () => {
@@ -94,7 +94,9 @@ export function useTicketPages(view: TicketListView | null): TicketPages {
           complete: page.length < REPORT_PAGE_SIZE,
         })),
       )
-      .catch((error: unknown) => toast.show(errorText(error, 'Could not load more'), 'error'))
+      .catch((error: unknown) => {
+        if (latest.current === mine) toast.show(errorText(error, 'Could not load more'), 'error');
+      })
       .finally(() => {
         if (reading.current === mine) reading.current = null;
       });
