@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import { openReport, openReports, sharedPdfText } from './deskFlows';
 import { openSettingsEntry, restoreFromFile } from './flows';
@@ -22,6 +23,16 @@ function closedTicket(i: number) {
     amount: 10.5,
     payment_mode: 'Cash',
   };
+}
+
+/** Scrolls the list down, a frame at a time, until `target` is drawn. */
+async function scrollUntil(page: Page, target: Locator): Promise<void> {
+  await page.mouse.move(195, 600);
+  for (let turn = 0; turn < 400 && (await target.count()) === 0; turn += 1) {
+    await page.mouse.wheel(0, 4000);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await target.waitFor();
 }
 
 describe('a long report', () => {
@@ -49,15 +60,10 @@ describe('a long report', () => {
     await shot(page, 'long-report-first-page');
 
     // Scrolling to the end reads the pages after the first, the total row after the last.
-    const oldest = button(page, 'P00001');
-    for (let turn = 0; turn < 200 && (await oldest.count()) === 0; turn += 1) {
-      await page.mouse.move(195, 600);
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(50);
-    }
-    await oldest.waitFor();
+    await scrollUntil(page, button(page, 'P00001'));
     await text(page, 'Total').waitFor();
-    await text(page, 'Loading more tickets').waitFor({ state: 'detached' });
+    await page.getByLabel('Loading more tickets').waitFor({ state: 'detached' });
+    await text(page, 'Total').scrollIntoViewIfNeeded();
     await shot(page, 'long-report-end');
 
     const pdf = await sharedPdfText(page, 'ticket_detail_report.pdf');
@@ -65,6 +71,14 @@ describe('a long report', () => {
       assert.match(pdf, new RegExp(`${ticketNo}\\b`));
     }
     assert.match(pdf, /Total Tickets\s+450/);
+
+    // Latest exit first, page after page the same way.
+    await page.mouse.wheel(0, -1_000_000);
+    await button(page, 'Closed').click();
+    await button(page, 'View Report').click();
+    await button(page, 'P00450').waitFor();
+    await scrollUntil(page, button(page, 'P00001'));
+    await text(page, 'Total').waitFor();
     await page.context().close();
   });
 });

@@ -94,10 +94,40 @@ export async function listTicketPage(
       count,
     );
   const filter = ticketConditions(query);
-  if (query.orderBy === 'exit_time') {
-    const next = afterExit(last);
+  const pageFrom = (from: PageEnd | null, count: number) => {
+    const next = afterExit(from);
     const where = next.sql === '' ? filter.sql : and(filter.sql, next.sql);
-    return page(where, [...filter.params, ...next.params], size);
+    return page(where, [...filter.params, ...next.params], count);
+  };
+  if (query.orderBy === 'exit_time') {
+    // The tickets never closed come after every exit: no walk along the exits reaches them.
+    if (last !== null && last.exit_time === null) return pageFrom(last, size);
+    const next = afterExit(last);
+    const exits = `FROM tickets INDEXED BY idx_tickets_exit
+      WHERE ${next.sql === '' ? '' : `${next.sql} AND`} exit_time IS NOT NULL
+      ORDER BY exit_time DESC, id DESC`;
+    const found = await db.getAllAsync<Ticket>(
+      `SELECT * FROM tickets WHERE id IN (
+         SELECT id FROM (SELECT id, exit_time, ${filter.test} AS hit ${exits} LIMIT ?)
+           WHERE hit ORDER BY exit_time DESC, id DESC LIMIT ?)
+       ORDER BY ${order}`,
+      ...filter.params,
+      ...next.params,
+      walked,
+      size,
+    );
+    if (found.length === size) return found;
+    // Where the walk stopped; past every exit, only the tickets never closed are left.
+    const stop = await db.getFirstAsync<PageEnd>(
+      `SELECT id, exit_time ${exits} LIMIT 1 OFFSET ?`,
+      ...next.params,
+      walked - 1,
+    );
+    const rest = await pageFrom(
+      stop ?? { id: Number.MAX_SAFE_INTEGER, exit_time: null },
+      size - found.length,
+    );
+    return [...found, ...rest];
   }
 
   const top =

@@ -254,13 +254,14 @@ const LATEST_TIME = '9999-12-31T23:59:59.999Z';
 const SEARCHED_COLUMNS = ['ticket_no', 'vehicle', 'mobile', 'customer_name', 'pnr', 'seat_no'];
 
 /**
- * The WHERE conditions and parameters of a query, joined with AND. `viaIndexes` false keeps
- * SQLite off every index of these columns, for a walk along the ids that checks each ticket.
+ * The WHERE conditions and parameters of a query, joined with AND (`test`: the same as one
+ * expression, true when there are none). `viaIndexes` false keeps SQLite off every index of
+ * these columns, for a walk along the ids that checks each ticket.
  */
 export function ticketConditions(
   query: TicketQuery,
   viaIndexes = true,
-): { sql: string; params: SqlParam[] } {
+): { sql: string; test: string; params: SqlParam[] } {
   const plain = viaIndexes ? '' : '+';
   const conditions: string[] = [];
   const params: SqlParam[] = [];
@@ -301,7 +302,11 @@ export function ticketConditions(
     params.push(...SEARCHED_COLUMNS.map(() => `%${query.search}%`));
   }
 
-  return { sql: conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '', params };
+  return {
+    sql: conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '',
+    test: conditions.length > 0 ? conditions.join(' AND ') : '1',
+    params,
+  };
 }
 
 /** The order of a listing: newest first, or latest exit first. */

@@ -35,8 +35,8 @@ interface ReportScreen {
   /** The menu entry and the heading of its screen. */
   entry: string;
   heading: string;
-  /** The period chip tapped before "View Report"; the timing then starts at that tap. */
-  view?: string;
+  /** The chips tapped before "View Report" (period, filter); the timing then starts at that tap. */
+  view?: readonly string[];
   /** Resolves once the first rows are on screen. */
   ready(page: Page): Promise<unknown>;
 }
@@ -62,28 +62,35 @@ const SCREENS: readonly ReportScreen[] = [
     name: 'Date Wise Collection, this year',
     entry: 'Date Wise Collection',
     heading: 'Date Wise Collection',
-    view: 'This Year',
+    view: ['This Year'],
     ready: shown('Total'),
   },
   {
     name: 'Date Wise Expiry, this year',
     entry: 'Date Wise Expiry',
     heading: 'Date Wise Expiry',
-    view: 'This Year',
+    view: ['This Year'],
     ready: firstTicket,
   },
   {
     name: 'Ticket Detail, this month',
     entry: 'Ticket Detail Report',
     heading: 'Ticket Detail Report',
-    view: 'This Month',
+    view: ['This Month'],
     ready: firstTicket,
   },
   {
     name: 'Ticket Detail, this year',
     entry: 'Ticket Detail Report',
     heading: 'Ticket Detail Report',
-    view: 'This Year',
+    view: ['This Year'],
+    ready: firstTicket,
+  },
+  {
+    name: 'Ticket Detail, closed, this year',
+    entry: 'Ticket Detail Report',
+    heading: 'Ticket Detail Report',
+    view: ['This Year', 'Closed'],
     ready: firstTicket,
   },
   {
@@ -96,7 +103,7 @@ const SCREENS: readonly ReportScreen[] = [
     name: 'Payment Mode Report',
     entry: 'Payment Mode Report',
     heading: 'Payment Mode Report',
-    view: 'This Month',
+    view: ['This Month'],
     ready: shown('Cash'),
   },
   {
@@ -144,7 +151,7 @@ async function timeScreen(page: Page, screen: ReportScreen): Promise<[number, nu
   if (screen.view !== undefined) {
     await button(page, screen.entry).click();
     await opened();
-    await button(page, screen.view).click();
+    for (const chip of screen.view) await button(page, chip).click();
   }
   const start = performance.now();
   if (screen.view === undefined) {
