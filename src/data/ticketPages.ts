@@ -1,7 +1,7 @@
 // Long ticket lists a page at a time, and their totals over the whole filter in one statement.
 import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
-import type { SqlParam } from './handle';
+import type { DbHandle, SqlParam } from './handle';
 import { REPORT_PAGE_SIZE } from './limits';
 import { ticketConditions, ticketOrder } from './tickets';
 import type { TicketQuery } from './tickets';
@@ -47,9 +47,9 @@ export async function getTicketTotals(
 export type PageEnd = Pick<Ticket, 'id' | 'exit_time'>;
 
 /**
- * Tickets looked at one by one, newest first, before a page is sought through the indexes: a
- * range that reaches to now fills its page from the newest tickets at once, where the indexes
- * would gather and sort the whole range first.
+ * Tickets looked at one by one in the list's order (from the newest id, or the latest exit)
+ * before a page is sought through the range's indexes: a range that reaches to now fills its
+ * page from the first tickets it meets, where the indexes would gather and sort it whole.
  */
 export const WALKED_TICKETS = 10_000;
 
@@ -69,6 +69,8 @@ function afterExit(last: PageEnd | null): { sql: string; params: SqlParam[] } {
   };
 }
 
+type PageReader = (where: string, params: readonly SqlParam[], count: number) => Promise<Ticket[]>;
+
 /**
  * The next page of `listTickets(query)`: the tickets that follow `last` (the last one of the
  * page before, or null for the first page), in the same order. Keyed on the order's columns,
@@ -86,50 +88,26 @@ export async function listTicketPage(
   const order = ticketOrder(query);
   // The page's ids are chosen first: a range's tickets are sorted as keys alone, never as
   // whole rows, and only the page's rows are read in full.
-  const page = (where: string, params: readonly SqlParam[], count: number) =>
+  const page: PageReader = (where, params, count) =>
     db.getAllAsync<Ticket>(
       `SELECT * FROM tickets WHERE id IN (SELECT id FROM tickets ${where} ORDER BY ${order} LIMIT ?)
          ORDER BY ${order}`,
       ...params,
       count,
     );
-  const filter = ticketConditions(query);
-  const pageFrom = (from: PageEnd | null, count: number) => {
-    const next = afterExit(from);
-    const where = next.sql === '' ? filter.sql : and(filter.sql, next.sql);
-    return page(where, [...filter.params, ...next.params], count);
-  };
-  if (query.orderBy === 'exit_time') {
-    // The tickets never closed come after every exit: no walk along the exits reaches them.
-    if (last !== null && last.exit_time === null) return pageFrom(last, size);
-    const next = afterExit(last);
-    const exits = `FROM tickets INDEXED BY idx_tickets_exit
-      WHERE ${next.sql === '' ? '' : `${next.sql} AND`} exit_time IS NOT NULL
-      ORDER BY exit_time DESC, id DESC`;
-    const found = await db.getAllAsync<Ticket>(
-      `SELECT * FROM tickets WHERE id IN (
-         SELECT id FROM (SELECT id, exit_time, ${filter.test} AS hit ${exits} LIMIT ?)
-           WHERE hit ORDER BY exit_time DESC, id DESC LIMIT ?)
-       ORDER BY ${order}`,
-      ...filter.params,
-      ...next.params,
-      walked,
-      size,
-    );
-    if (found.length === size) return found;
-    // Where the walk stopped; past every exit, only the tickets never closed are left.
-    const stop = await db.getFirstAsync<PageEnd>(
-      `SELECT id, exit_time ${exits} LIMIT 1 OFFSET ?`,
-      ...next.params,
-      walked - 1,
-    );
-    const rest = await pageFrom(
-      stop ?? { id: Number.MAX_SAFE_INTEGER, exit_time: null },
-      size - found.length,
-    );
-    return [...found, ...rest];
-  }
+  return query.orderBy === 'exit_time'
+    ? latestExitPage(db, page, query, last, size, walked)
+    : newestPage(db, page, query, last, size, walked);
+}
 
+async function newestPage(
+  db: DbHandle,
+  page: PageReader,
+  query: TicketQuery,
+  last: PageEnd | null,
+  size: number,
+  walked: number,
+): Promise<Ticket[]> {
   const top =
     last?.id ??
     (await db.getFirstAsync<{ top: number | null }>('SELECT max(id) + 1 AS top FROM tickets'))
@@ -143,9 +121,54 @@ export async function listTicketPage(
     size,
   );
   if (found.length === size || bottom === 1) return found;
+  const filter = ticketConditions(query);
   const rest = await page(
     and(filter.sql, 'id < ?'),
     [...filter.params, bottom],
+    size - found.length,
+  );
+  return [...found, ...rest];
+}
+
+async function latestExitPage(
+  db: DbHandle,
+  page: PageReader,
+  query: TicketQuery,
+  last: PageEnd | null,
+  size: number,
+  walked: number,
+): Promise<Ticket[]> {
+  const filter = ticketConditions(query);
+  const pageFrom = (from: PageEnd | null, count: number) => {
+    const next = afterExit(from);
+    const where = next.sql === '' ? filter.sql : and(filter.sql, next.sql);
+    return page(where, [...filter.params, ...next.params], count);
+  };
+  // The tickets never closed come after every exit: no walk along the exits reaches them.
+  if (last !== null && last.exit_time === null) return pageFrom(last, size);
+  const next = afterExit(last);
+  const exits = `FROM tickets INDEXED BY idx_tickets_exit
+    WHERE ${next.sql === '' ? '' : `${next.sql} AND`} exit_time IS NOT NULL
+    ORDER BY exit_time DESC, id DESC`;
+  const found = await db.getAllAsync<Ticket>(
+    `SELECT * FROM tickets WHERE id IN (
+       SELECT id FROM (SELECT id, exit_time, ${filter.test} AS hit ${exits} LIMIT ?)
+         WHERE hit ORDER BY exit_time DESC, id DESC LIMIT ?)
+     ORDER BY ${ticketOrder(query)}`,
+    ...filter.params,
+    ...next.params,
+    walked,
+    size,
+  );
+  if (found.length === size) return found;
+  // Where the walk stopped; past every exit, only the tickets never closed are left.
+  const stop = await db.getFirstAsync<PageEnd>(
+    `SELECT id, exit_time ${exits} LIMIT 1 OFFSET ?`,
+    ...next.params,
+    walked - 1,
+  );
+  const rest = await pageFrom(
+    stop ?? { id: Number.MAX_SAFE_INTEGER, exit_time: null },
     size - found.length,
   );
   return [...found, ...rest];
