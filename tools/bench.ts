@@ -45,7 +45,7 @@ import {
 } from './bench/generate';
 import { compareReaderOnHermes } from './bench/hermesReader';
 import type { ResultRow, Timing } from './bench/measure';
-import { printComparison, printMemory, printTable, timeRuns } from './bench/measure';
+import { option, printComparison, printMemory, printTable, timeRuns } from './bench/measure';
 import type { StoreFigures } from './bench/sideBySide';
 import { BROWSER_TARGETS } from './bench/sideBySide';
 
@@ -63,14 +63,6 @@ if (process.env.TZ !== ZONE) {
     env: { ...process.env, TZ: ZONE },
   });
   process.exit(again.status ?? 1);
-}
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  if (index < 0) return fallback;
-  const value = Number(process.argv[index + 1]);
-  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} needs a whole number`);
-  return value;
 }
 
 const TICKETS = option('tickets', 100_000);

@@ -5,9 +5,14 @@ import { insertTicketRow } from './testing/factories';
 import { queryPlan, recordStatements } from './testing/queryPlans';
 import type { RecordedStatement } from './testing/queryPlans';
 import { freshStore } from './testing/store';
+import type * as PagesModule from './ticketPages';
 import type * as TicketsModule from './tickets';
 
-type Operation = (tickets: typeof TicketsModule, reports: typeof ReportsModule) => Promise<unknown>;
+type Operation = (
+  tickets: typeof TicketsModule,
+  reports: typeof ReportsModule,
+  pages: typeof PagesModule,
+) => Promise<unknown>;
 
 const month = [localDay('2024-05-01').start, localDay('2024-05-31').end] as const;
 
@@ -20,8 +25,9 @@ async function ticketStatementsOf(operation: Operation): Promise<{
   await insertTicketRow(db, { card_uid: 'C1', expiry_time: '2024-05-05T10:00:00.000Z' });
   const tickets = jest.requireActual<typeof TicketsModule>('./tickets');
   const reports = jest.requireActual<typeof ReportsModule>('./reports');
+  const pages = jest.requireActual<typeof PagesModule>('./ticketPages');
   const recorder = recordStatements(db);
-  await operation(tickets, reports);
+  await operation(tickets, reports, pages);
   const statements = recorder
     .stop()
     .filter((s) => /\btickets\b/.test(s.sql) && !s.sql.trimStart().startsWith('INSERT'));
@@ -75,6 +81,42 @@ describe('ticket queries read through an index', () => {
     { name: 'date-wise rows', operation: (_, r) => r.getDateWiseRows(month[0], month[1]) },
     { name: 'GST rows', operation: (_, r) => r.getGstReportRows(month[0], month[1]) },
     { name: 'refund rows', operation: (_, r) => r.getRefundReportRows(month[0], month[1]) },
+    {
+      name: 'the first page of a range, newest first, walking the newest tickets',
+      operation: (_, __, p) =>
+        p.listTicketPage({ fromDateTime: month[0], toDateTime: month[1] }, null),
+    },
+    {
+      name: 'a page of a range the walk falls short of',
+      operation: (_, __, p) =>
+        p.listTicketPage(
+          { status: 'expired', fromDateTime: month[0], toDateTime: month[1] },
+          { id: 5000, exit_time: null },
+          200,
+          1,
+        ),
+    },
+    {
+      name: 'a later page of a range, newest first',
+      operation: (_, __, p) =>
+        p.listTicketPage(
+          { fromDateTime: month[0], toDateTime: month[1] },
+          { id: 1, exit_time: null },
+        ),
+    },
+    {
+      name: 'a later page of closed tickets, latest exit first',
+      operation: (_, __, p) =>
+        p.listTicketPage(
+          { fromDateTime: month[0], toDateTime: month[1], status: 'closed', orderBy: 'exit_time' },
+          { id: 1, exit_time: month[1] },
+        ),
+    },
+    {
+      name: 'the totals of a range',
+      operation: (_, __, p) =>
+        p.getTicketTotals({ fromDateTime: month[0], toDateTime: month[1] }, 'collected'),
+    },
   ])('$name', async ({ operation }) => {
     const { statements, plans } = await ticketStatementsOf(operation);
     expect(statements.length).toBeGreaterThan(0);
@@ -82,7 +124,8 @@ describe('ticket queries read through an index', () => {
       const described = { sql: statements[i].sql, plan };
       expect(described).toEqual({
         sql: statements[i].sql,
-        plan: expect.arrayContaining([expect.stringMatching(/^SEARCH tickets USING /)]),
+        // "SEARCH tickets" alone is the one-step read of the highest id.
+        plan: expect.arrayContaining([expect.stringMatching(/^SEARCH tickets( USING |$)/)]),
       });
       expect(plan.filter((line) => /^SCAN tickets\b/.test(line))).toEqual([]);
     });

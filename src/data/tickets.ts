@@ -253,8 +253,16 @@ const LATEST_TIME = '9999-12-31T23:59:59.999Z';
 
 const SEARCHED_COLUMNS = ['ticket_no', 'vehicle', 'mobile', 'customer_name', 'pnr', 'seat_no'];
 
-/** The WHERE conditions and parameters of a query, joined with AND. */
-function ticketConditions(query: TicketQuery): { sql: string; params: SqlParam[] } {
+/**
+ * The WHERE conditions and parameters of a query, joined with AND (`test`: the same as one
+ * expression, true when there are none). `viaIndexes` false keeps SQLite off every index of
+ * these columns, for a walk along the ids that checks each ticket.
+ */
+export function ticketConditions(
+  query: TicketQuery,
+  viaIndexes = true,
+): { sql: string; test: string; params: SqlParam[] } {
+  const plain = viaIndexes ? '' : '+';
   const conditions: string[] = [];
   const params: SqlParam[] = [];
 
@@ -267,7 +275,7 @@ function ticketConditions(query: TicketQuery): { sql: string; params: SqlParam[]
       typeof query.status === 'string' ? [query.status] : query.status;
     // Most tickets share a status, so the status index is the worst way in when a time range
     // or the exit order can lead instead ("+" keeps SQLite off that index).
-    const column = hasRange || query.orderBy === 'exit_time' ? '+status' : 'status';
+    const column = hasRange || query.orderBy === 'exit_time' || !viaIndexes ? '+status' : 'status';
     conditions.push(
       statuses.length === 0 ? '0' : `${column} IN (${statuses.map(() => '?').join(', ')})`,
     );
@@ -280,12 +288,12 @@ function ticketConditions(query: TicketQuery): { sql: string; params: SqlParam[]
     const bounds = [from ?? EARLIEST_TIME, to ?? LATEST_TIME];
     const within = (column: string) => {
       params.push(...bounds);
-      return `${column} >= ? AND ${column} <= ?`;
+      return `${plain}${column} >= ? AND ${plain}${column} <= ?`;
     };
     const entrySide = within('entry_time');
     // The exit side goes in through the exit time index, the expiry side through (status, expiry).
     const exitSide = `+status = 'closed' AND ${within('exit_time')}`;
-    const expirySide = `status = 'expired' AND ${within('expiry_time')}`;
+    const expirySide = `${plain}status = 'expired' AND ${within('expiry_time')}`;
     conditions.push(`((${entrySide}) OR (${exitSide}) OR (${expirySide}))`);
   }
 
@@ -294,14 +302,23 @@ function ticketConditions(query: TicketQuery): { sql: string; params: SqlParam[]
     params.push(...SEARCHED_COLUMNS.map(() => `%${query.search}%`));
   }
 
-  return { sql: conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '', params };
+  return {
+    sql: conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '',
+    test: conditions.length > 0 ? conditions.join(' AND ') : '1',
+    params,
+  };
+}
+
+/** The order of a listing: newest first, or latest exit first. */
+export function ticketOrder(query: Pick<TicketQuery, 'orderBy'>): string {
+  return query.orderBy === 'exit_time' ? 'exit_time DESC, id DESC' : 'id DESC';
 }
 
 /** Tickets matching every given filter, newest first (or latest exit first). */
 export async function listTickets(query: TicketQuery = {}): Promise<Ticket[]> {
   await expireOverdueTickets();
   const { sql: where, params } = ticketConditions(query);
-  const order = query.orderBy === 'exit_time' ? 'exit_time DESC, id DESC' : 'id DESC';
+  const order = ticketOrder(query);
   let sql = `SELECT * FROM tickets ${where} ORDER BY ${order}`;
   if (query.limit !== undefined && Number.isInteger(query.limit) && query.limit > 0) {
     sql += ' LIMIT ?';

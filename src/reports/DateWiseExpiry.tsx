@@ -1,14 +1,14 @@
-import { listTickets } from '../data/tickets';
-import type { Ticket } from '../data/types';
 import { colors } from '../ui/theme';
 import { EmptyState } from './frame/parts';
 import { endOfDay, lastSevenDays } from './frame/period';
 import { useRangeReport } from './frame/useRangeReport';
+import { loadTicketView } from './frame/useTicketPages';
+import type { TicketListView } from './frame/useTicketPages';
 import { EXPIRY_LIST } from './models/dateWiseExpiryReport';
 import { TicketRangeReport } from './TicketRangeReport';
 
 export function DateWiseExpiry() {
-  const range = useRangeReport<Ticket[]>((now) => lastSevenDays(now, endOfDay(now)), false);
+  const range = useRangeReport<TicketListView>((now) => lastSevenDays(now, endOfDay(now)), false);
   return (
     <TicketRangeReport
       title="Date Wise Expiry"
@@ -16,7 +16,10 @@ export function DateWiseExpiry() {
       range={range}
       onView={() =>
         range.view((fromDateTime, toDateTime) =>
-          listTickets({ status: 'expired', fromDateTime, toDateTime, orderBy: 'id' }),
+          loadTicketView(
+            { status: 'expired', fromDateTime, toDateTime, orderBy: 'id' },
+            EXPIRY_LIST.amount,
+          ),
         )
       }
       amountLabel="Deposit Held"

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 
-import { listTickets } from '../data/tickets';
-import type { Ticket } from '../data/types';
 import { colors } from '../ui/theme';
 import { Chips } from './frame/Chips';
 import { EmptyState } from './frame/parts';
 import { lastSevenDays } from './frame/period';
 import { useRangeReport } from './frame/useRangeReport';
+import { loadTicketView } from './frame/useTicketPages';
+import type { TicketListView } from './frame/useTicketPages';
 import { DETAIL_LIST, DETAIL_STATUSES } from './models/ticketDetailReport';
 import type { DetailStatus } from './models/ticketDetailReport';
 import { TicketRangeReport } from './TicketRangeReport';
 
 export function TicketDetailReport() {
   // The opening range is no chip's; "Custom" is marked for it.
-  const range = useRangeReport<Ticket[]>((now) => lastSevenDays(now, now), true);
+  const range = useRangeReport<TicketListView>((now) => lastSevenDays(now, now), true);
   const [status, setStatus] = useState<DetailStatus>('all');
   return (
     <TicketRangeReport
@@ -22,12 +22,15 @@ export function TicketDetailReport() {
       range={range}
       onView={() =>
         range.view((fromDateTime, toDateTime) =>
-          listTickets({
-            fromDateTime,
-            toDateTime,
-            status: status === 'all' ? undefined : status,
-            orderBy: status === 'closed' ? 'exit_time' : 'id',
-          }),
+          loadTicketView(
+            {
+              fromDateTime,
+              toDateTime,
+              status: status === 'all' ? undefined : status,
+              orderBy: status === 'closed' ? 'exit_time' : 'id',
+            },
+            DETAIL_LIST.amount,
+          ),
         )
       }
       filters={<Chips options={DETAIL_STATUSES} value={status} onChange={setStatus} />}

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import appConfig from '../../app.config';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
@@ -81,49 +82,78 @@ async function bundlePage(): Promise<string> {
   return result.outputFiles[0].text;
 }
 
+/** A persistent Chromium profile in a temp folder and the build served beside it. */
+export interface ChromiumOnBuild {
+  context: BrowserContext;
+  /** The build's origin, as http://127.0.0.1:port. */
+  origin: string;
+  close(): Promise<void>;
+}
+
 /**
- * Times the operations in a fresh Chromium profile (its own OPFS) in the zone given. The profile
- * lives in a folder on disk, as a user's does: a context without one keeps its files in memory,
- * where each read or write of the file pool is a message to the browser process, some 50 times
- * slower than the disk.
+ * Serves the build and starts Chromium on a fresh profile (its own OPFS) in the zone given. The
+ * profile lives in a folder on disk, as a user's does: a context without one keeps its files in
+ * memory, where each read or write of the file pool is a message to the browser process, some 50
+ * times slower than the disk.
  */
+export async function chromiumOnBuild(
+  zone: string,
+  viewport?: { width: number; height: number },
+): Promise<ChromiumOnBuild> {
+  const server = await startServer({ root: DIST });
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-bench-chromium-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
+    timezoneId: zone,
+    viewport,
+  });
+  return {
+    context,
+    origin,
+    async close() {
+      await context.close();
+      await new Promise((resolve) => server.close(resolve));
+      fs.rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A blank page of the build's origin, with the headers the worker needs, holding the bench page. */
+export async function openBenchPage(context: BrowserContext, origin: string): Promise<Page> {
+  const script = await bundlePage();
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page:', error));
+  await page.route(`${origin}/bench`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      headers: {
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
+      },
+      body: '<!DOCTYPE html><html><body></body></html>',
+    }),
+  );
+  await page.goto(`${origin}/bench`);
+  await page.addScriptTag({ content: script });
+  return page;
+}
+
+/** Times the operations in a fresh Chromium profile in the zone given. */
 export async function measureInChromium(
   tickets: number,
   runs: number,
   zone: string,
 ): Promise<StoreFigures> {
-  const script = await bundlePage();
-  const server = await startServer({ root: DIST });
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-bench-chromium-'));
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
-    timezoneId: zone,
-  });
+  const browser = await chromiumOnBuild(zone);
   try {
-    const page = await browser.newPage();
-    page.on('pageerror', (error) => console.error('page:', error));
-    // A blank page of the build's origin, with the headers the worker needs, in place of the app.
-    await page.route(`${origin}/bench`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        headers: {
-          'Cross-Origin-Opener-Policy': 'same-origin',
-          'Cross-Origin-Embedder-Policy': 'require-corp',
-        },
-        body: '<!DOCTYPE html><html><body></body></html>',
-      }),
-    );
-    await page.goto(`${origin}/bench`);
-    await page.addScriptTag({ content: script });
+    const page = await openBenchPage(browser.context, browser.origin);
     return await page.evaluate(
       ([config, count, times]) => globalThis.quorvanBench.run(config, count, times),
       [{ ...appConfig.extra }, tickets, runs] as const,
     );
   } finally {
     await browser.close();
-    await new Promise((resolve) => server.close(resolve));
-    fs.rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -1,5 +1,14 @@
 // Repeated timings, their median and 95th percentile, and the printed table.
 
+/** The whole number given on the command line as `--name N`, or `fallback`. */
+export function option(name: string, fallback: number): number {
+  const index = process.argv.indexOf(`--${name}`);
+  if (index < 0) return fallback;
+  const value = Number(process.argv[index + 1]);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} needs a whole number`);
+  return value;
+}
+
 export interface Timing {
   median: number;
   p95: number;

@@ -1,7 +1,8 @@
 // The benchmark's entry in the browser: the data store on the web build's own SQLite worker.
 import { setBuildConfig } from '../../src/data/buildConfig';
+import { initDb } from '../../src/data/db';
 import type { BenchFile, StoreFigures } from './sideBySide';
-import { measureStore } from './sideBySide';
+import { generateInSql, measureStore } from './sideBySide';
 
 export interface BenchPage {
   run(
@@ -9,6 +10,8 @@ export interface BenchPage {
     tickets: number,
     runs: number,
   ): Promise<StoreFigures>;
+  /** Fills the app's own database with `tickets` generated tickets. */
+  fill(config: Parameters<typeof setBuildConfig>[0], tickets: number): Promise<void>;
 }
 
 declare global {
@@ -46,5 +49,10 @@ globalThis.quorvanBench = {
     // each read of `memory` is a new snapshot.
     const withMemory = performance as Performance & { memory: { usedJSHeapSize: number } };
     return measureStore(tickets, runs, () => withMemory.memory.usedJSHeapSize, opfsFile);
+  },
+  async fill(config, tickets) {
+    setBuildConfig(config);
+    await initDb();
+    await generateInSql(tickets);
   },
 };

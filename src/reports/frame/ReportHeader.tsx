@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { Header } from '../../ui/Header';
 import { colors } from '../../ui/theme';
@@ -20,13 +20,21 @@ export function ReportHeader({ title, subtitle, actions }: ReportHeaderProps) {
       subtitle={subtitle}
       right={
         <>
+          {actions.preparing ? (
+            <ActivityIndicator color={colors.white} aria-label="Reading the whole report" />
+          ) : null}
           <HeaderIcon
             icon="print-outline"
             label="Print"
-            disabled={actions.printing}
+            disabled={actions.printing || actions.preparing}
             onPress={actions.print}
           />
-          <HeaderIcon icon="share-social-outline" label="Share" onPress={actions.share} />
+          <HeaderIcon
+            icon="share-social-outline"
+            label="Share"
+            disabled={actions.preparing}
+            onPress={actions.share}
+          />
         </>
       }
     />

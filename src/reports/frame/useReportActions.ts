@@ -12,27 +12,47 @@ export const NO_PRINTER = 'Set up a printer in Settings > Printer Settings first
 
 export interface ReportActions {
   printing: boolean;
+  /** The whole report is being read for a print or share. */
+  preparing: boolean;
   print(): Promise<void>;
   share(): Promise<void>;
 }
 
-/** `ready` is asked at each tap, so print and share use what the screen holds at that moment. */
-export function useReportActions(ready: () => ReportReady): ReportActions {
+/**
+ * `ready` is asked at each tap, so print and share use what the screen holds at that moment; a
+ * screen that holds only part of a long list reads the rest then (a promise).
+ */
+export function useReportActions(ready: () => ReportReady | Promise<ReportReady>): ReportActions {
   const toast = useToast();
   const [printing, setPrinting] = useState(false);
-  // Taps arrive faster than a redraw of the disabled button; one print at a time.
+  const [preparing, setPreparing] = useState(false);
+  // Taps arrive faster than a redraw of the disabled button; one print, and one read, at a time.
   const printBusy = useRef(false);
+  const preparingNow = useRef(false);
+
+  const prepare = async (): Promise<ReportReady> => {
+    const content = ready();
+    if (!(content instanceof Promise)) return content;
+    preparingNow.current = true;
+    setPreparing(true);
+    try {
+      return await content;
+    } finally {
+      preparingNow.current = false;
+      setPreparing(false);
+    }
+  };
 
   const print = async () => {
-    if (printBusy.current) return;
-    const content = ready();
-    if (content === null) return;
-    if ('refused' in content) {
-      toast.show(content.refused.print, 'error');
-      return;
-    }
+    if (printBusy.current || preparingNow.current) return;
     printBusy.current = true;
     try {
+      const content = await prepare();
+      if (content === null) return;
+      if ('refused' in content) {
+        toast.show(content.refused.print, 'error');
+        return;
+      }
       const settings = await getSettings();
       if (!isPrinterConfigured(settings)) {
         toast.show(NO_PRINTER, 'error');
@@ -51,18 +71,19 @@ export function useReportActions(ready: () => ReportReady): ReportActions {
   };
 
   const share = async () => {
-    const content = ready();
-    if (content === null) return;
-    if ('refused' in content) {
-      toast.show(content.refused.share, 'error');
-      return;
-    }
+    if (preparingNow.current) return;
     try {
+      const content = await prepare();
+      if (content === null) return;
+      if ('refused' in content) {
+        toast.show(content.refused.share, 'error');
+        return;
+      }
       await shareReportPdf(content.document, await getSettings());
     } catch (error) {
       toast.show(errorText(error, 'Could not share'), 'error');
     }
   };
 
-  return { printing, print, share };
+  return { printing, preparing, print, share };
 }

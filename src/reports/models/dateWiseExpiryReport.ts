@@ -10,6 +10,7 @@ export const EXPIRY_LIST: TicketListKind = {
   documentTitle: 'Date Wise Expiry Report',
   withTime: false,
   amountLabel: 'Deposit Held',
+  amount: 'deposit',
   amountOf: depositAmount,
   statusOf: () => 'EXPIRED',
 };

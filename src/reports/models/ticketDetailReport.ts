@@ -17,6 +17,7 @@ export const DETAIL_LIST: TicketListKind = {
   documentTitle: 'Ticket Detail Report',
   withTime: true,
   amountLabel: 'Total Collection',
+  amount: 'collected',
   amountOf: collectedAmount,
   statusOf: (ticket) => statusLabel(ticket.status),
 };

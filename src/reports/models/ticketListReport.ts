@@ -1,4 +1,5 @@
 // The ticket-by-ticket reports of a range: date-wise expiry and ticket detail.
+import type { TicketAmount } from '../../data/ticketPages';
 import type { Ticket } from '../../data/types';
 import { formatDateTime, formatINR } from '../../ui/format';
 import { lineKit, periodLines, periodSubtitle, refusal } from '../frame/lines';
@@ -15,6 +16,8 @@ export interface TicketListKind {
   withTime: boolean;
   /** The document's label for the summed amount. */
   amountLabel: string;
+  /** The summed amount as the store totals it over a whole range; `amountOf` is one ticket's. */
+  amount: TicketAmount;
   amountOf(ticket: Ticket): number;
   statusOf(ticket: Ticket): string;
 }
