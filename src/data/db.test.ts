@@ -10,9 +10,9 @@ import type { TestStore } from './testing/store';
 // The six lookups of the tickets table, and two that let report sums read the index alone.
 const ALL_INDEXES = [
   'idx_tickets_card',
-  'idx_tickets_closed_exit',
+  'idx_tickets_closed_money',
   'idx_tickets_entry',
-  'idx_tickets_entry_amount',
+  'idx_tickets_entry_money',
   'idx_tickets_exit',
   'idx_tickets_expiry',
   'idx_tickets_open_expiry',
@@ -148,6 +148,17 @@ describe('an older database', () => {
     { ticket_no: 'T2400003', entry_time: 'not a time' },
     { ticket_no: 'T2400004', entry_time: '2024-12-31T23:30:00.000Z' },
   ];
+
+  it('has the narrow money indexes of the last release replaced by the wider ones', async () => {
+    const store = await freshStore();
+    const db = await handle(store);
+    await db.execAsync(
+      `DROP INDEX idx_tickets_entry_money; DROP INDEX idx_tickets_closed_money;
+       CREATE INDEX idx_tickets_entry_amount ON tickets(entry_time, entry_amount);
+       CREATE INDEX idx_tickets_closed_exit ON tickets(status, exit_time, amount)`,
+    );
+    expect(await indexNames(await handle(await reopenStore(store)))).toEqual(ALL_INDEXES);
+  });
 
   it('gains every later column and index, keeping its rows', async () => {
     const fresh = await columnsOf(await handle(await freshStore()), 'tickets');

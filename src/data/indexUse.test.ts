@@ -131,6 +131,16 @@ describe('ticket queries read through an index', () => {
     });
   });
 
+  it.each<{ name: string; operation: Operation }>([
+    { name: 'the money of a period', operation: (_, r) => r.getMoneyBetween(...month) },
+    { name: 'the refunds of a period', operation: (_, r) => r.getRefundsBetween(...month) },
+  ])('$name (an X report of years) reads the indexes alone', async ({ operation }) => {
+    const { plans } = await ticketStatementsOf(operation);
+    const reads = plans.flat().filter((line) => line.startsWith('SEARCH tickets'));
+    expect(reads.length).toBeGreaterThan(0);
+    expect(reads.filter((line) => !line.includes('USING COVERING INDEX'))).toEqual([]);
+  });
+
   it('date-wise rows of a year are one statement, as of a day', async () => {
     const year = [localDay('2024-01-01').start, localDay('2024-12-31').end] as const;
     const { statements } = await ticketStatementsOf((_, r) => r.getDateWiseRows(...year));

@@ -70,8 +70,8 @@ async function aggregate<T>(db: DbHandle | null, sql: string, ...params: SqlPara
   return row;
 }
 
-// Served by idx_tickets_closed_exit (status, exit_time, amount): the range of closed tickets
-// alone, with the balance in the index.
+// Served by idx_tickets_closed_money (status, exit_time, amount, payment_mode, refund_amount):
+// the range of closed tickets alone, with the money in the index.
 const CLOSED = "status = 'closed'";
 
 /** Tickets entered and money taken between two stored-form times, both included. */

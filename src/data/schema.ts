@@ -133,14 +133,20 @@ export const TICKET_COLUMN_MIGRATIONS: readonly (readonly [column: string, defin
   ];
 
 // These index columns that older files gain only through the migrations; creating one before
-// them would fail on such a file. The last two let the day-by-day sums of the reports read the
-// index alone, without a visit to the table per ticket.
+// them would fail on such a file. The two money indexes let the sums of the reports and day
+// closes (per day, and per payment mode over any range) read the index alone, without a visit
+// to the table per ticket: a period of years without a close is a million visits. They replace
+// the narrower ones of older releases, which only the day-by-day sums could read alone.
 export const LATE_INDEX_SCRIPT = `
 CREATE INDEX IF NOT EXISTS idx_tickets_card ON tickets(card_uid);
 CREATE INDEX IF NOT EXISTS idx_tickets_expiry ON tickets(expiry_time);
 CREATE INDEX IF NOT EXISTS idx_tickets_open_expiry ON tickets(status, expiry_time);
-CREATE INDEX IF NOT EXISTS idx_tickets_entry_amount ON tickets(entry_time, entry_amount);
-CREATE INDEX IF NOT EXISTS idx_tickets_closed_exit ON tickets(status, exit_time, amount)
+CREATE INDEX IF NOT EXISTS idx_tickets_entry_money
+  ON tickets(entry_time, entry_amount, entry_payment_mode, status);
+CREATE INDEX IF NOT EXISTS idx_tickets_closed_money
+  ON tickets(status, exit_time, amount, payment_mode, refund_amount);
+DROP INDEX IF EXISTS idx_tickets_entry_amount;
+DROP INDEX IF EXISTS idx_tickets_closed_exit
 `;
 
 /** Factory catalogue: one user type and one seat type. */
