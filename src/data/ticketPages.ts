@@ -100,14 +100,17 @@ export async function listTicketPage(
     : newestPage(db, page, query, last, size, walked);
 }
 
-async function newestPage(
+/** Reads the page after `last` in one of the two orders, walking at most `walked` tickets. */
+type OrderedPage = (
   db: DbHandle,
   page: PageReader,
   query: TicketQuery,
   last: PageEnd | null,
   size: number,
   walked: number,
-): Promise<Ticket[]> {
+) => Promise<Ticket[]>;
+
+const newestPage: OrderedPage = async (db, page, query, last, size, walked) => {
   const top =
     last?.id ??
     (await db.getFirstAsync<{ top: number | null }>('SELECT max(id) + 1 AS top FROM tickets'))
@@ -128,16 +131,9 @@ async function newestPage(
     size - found.length,
   );
   return [...found, ...rest];
-}
+};
 
-async function latestExitPage(
-  db: DbHandle,
-  page: PageReader,
-  query: TicketQuery,
-  last: PageEnd | null,
-  size: number,
-  walked: number,
-): Promise<Ticket[]> {
+const latestExitPage: OrderedPage = async (db, page, query, last, size, walked) => {
   const filter = ticketConditions(query);
   const pageFrom = (from: PageEnd | null, count: number) => {
     const next = afterExit(from);
@@ -172,4 +168,4 @@ async function latestExitPage(
     size - found.length,
   );
   return [...found, ...rest];
-}
+};
