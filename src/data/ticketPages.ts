@@ -1,4 +1,5 @@
 // Long ticket lists a page at a time, and their totals over the whole filter in one statement.
+import { cleanSum } from '../lib/decimalSum';
 import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
@@ -39,7 +40,7 @@ export async function getTicketTotals(
     tickets: row?.tickets ?? 0,
     persons: row?.persons ?? 0,
     // As the report sums its rows: without the binary noise of adding decimals.
-    amount: Number((row?.amount ?? 0).toFixed(9)),
+    amount: cleanSum(row?.amount ?? 0),
   };
 }
 

@@ -1,5 +1,6 @@
 // What report rows say about a ticket's money and status.
 import type { Ticket } from '../../data/types';
+import { cleanSum } from '../../lib/decimalSum';
 
 function amountOf(value: number | string | null | undefined): number {
   const amount = Number(value ?? 0);
@@ -29,14 +30,9 @@ export function paxText(persons: number): string {
   return `${persons} pax`;
 }
 
-/**
- * A sum of amounts without the binary noise of adding decimals (17.16 + 9.53 gives
- * 26.689999999999998, whose half would show a paisa short). Cleaning at 1e-9 rupees leaves
- * every real fraction of a paisa in place.
- */
+/** The amounts of `items` added up, without binary noise (see `cleanSum`). */
 export function sumOf<T>(items: readonly T[], value: (item: T) => number): number {
-  const sum = items.reduce((total, item) => total + value(item), 0);
-  return Number(sum.toFixed(9));
+  return cleanSum(items.reduce((total, item) => total + value(item), 0));
 }
 
 /** A customer without a name is a walk-in. */
