@@ -2,10 +2,9 @@ import { act } from 'react';
 
 import { getSettings, updateSettings } from '../data/settings';
 import { DeskStack, navigation, settle, shareDeskDatabase } from '../desk/testing/deskStack';
-import { lineRaster } from '../platform/lineRaster';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
-import { NO_LINE_RASTER_HINT, PrinterSettings } from './PrinterSettings';
+import { PrinterSettings } from './PrinterSettings';
 import type * as DecodeEscPos from './testing/decodeEscPos';
 import type { BluetoothPrinterDevice, UsbPrinterDevice } from './transports';
 
@@ -109,13 +108,6 @@ describe('test print', () => {
     ui.changeText(ui.getByLabel('MAC Address'), '00:11:22:33:44:55');
     await tap(ui, 'Test Print');
     expect(ui.getByText('Printer is offline')).toBeTruthy();
-  });
-});
-
-describe('text beyond the printer’s characters', () => {
-  it('prints as "?" where the device cannot draw lines, and the screen says so', async () => {
-    const ui = await openScreen();
-    expect(ui.queryByText(NO_LINE_RASTER_HINT) !== null).toBe(lineRaster === null);
   });
 });
 

@@ -1,7 +1,7 @@
 // Prints slips, receipts and reports on the printer that the settings name.
 import type { Settings, Ticket } from '../data/types';
 import { imageRaster } from '../platform/imageRaster';
-import { lineRaster } from '../platform/lineRaster';
+import { paperLines } from './raster/paperLines';
 import type { PrintHeaderRow, PrintLine } from './receiptBytes';
 import { buildReceiptBytes } from './receiptBytes';
 import {
@@ -39,7 +39,7 @@ async function printDocument(
     settings.printer_cut_feed_lines,
     barcodeValue,
     imageRaster,
-    lineRaster,
+    paperLines,
   );
   await printBytes(settings, bytes);
 }

@@ -1,9 +1,9 @@
 import { bytesToBase64 } from '../lib/base64';
 import type { ImageRaster, RasterImage } from '../platform/imageRaster/types';
-import type { LineRaster, RasterLineRequest } from '../platform/lineRaster/types';
 import { code39Data, ReceiptBuilder } from './escpos';
 import { lineParts } from './lineRaster';
 import { dotWidthFor } from './paper';
+import type { LineRaster, RasterLineRequest } from './raster/types';
 import type { PrintHeaderRow, PrintLine } from './receiptBytes';
 import { buildReceiptBytes } from './receiptBytes';
 import { decodeEscPos } from './testing/decodeEscPos';
@@ -396,7 +396,17 @@ describe('lineParts', () => {
       out: { left: 'धन्यवाद - visit again', right: '' },
     },
     { name: 'indent and trailing blanks go', text: '   नमस्ते   ', out: { left: 'नमस्ते', right: '' } },
+    {
+      name: 'a value indented to the last column stands alone at the right',
+      text: `${' '.repeat(26)}राम कुमार`,
+      out: { left: '', right: 'राम कुमार' },
+    },
+    {
+      name: 'an indent that stops short of the last column is one text',
+      text: '   राम कुमार',
+      out: { left: 'राम कुमार', right: '' },
+    },
   ])('$name', ({ text, out }) => {
-    expect(lineParts(text)).toEqual(out);
+    expect(lineParts(text, 32)).toEqual(out);
   });
 });

@@ -1,10 +1,11 @@
 import { base64ToBytes } from '../lib/base64';
 import type { ImageRaster, RasterImage } from '../platform/imageRaster/types';
-import type { LineRaster } from '../platform/lineRaster/types';
 import { ReceiptBuilder } from './escpos';
 import { rasterizeImage } from './imageRaster';
 import { LINE_RASTER_MAX_HEIGHT, needsRaster, rasterRequest } from './lineRaster';
-import { dotWidthFor, ruleFor } from './paper';
+import { charsPerLineFor, dotWidthFor, ruleFor } from './paper';
+import type { LineRaster } from './raster/types';
+import { fitToColumns } from './text/columns';
 
 /** Centred at the top of a slip; with both, the logo prints above the text. */
 export interface PrintHeaderRow {
@@ -13,6 +14,10 @@ export interface PrintHeaderRow {
   image?: string;
 }
 
+/**
+ * A text, or a text with its style. A text longer than the paper, or holding line feeds, prints
+ * as several rows, broken between words.
+ */
 export type PrintLine = string | { text: string; bold?: boolean; big?: boolean };
 
 const LOGO_MAX_HEIGHT = 150;
@@ -74,11 +79,14 @@ export async function buildReceiptBytes(
   lineRaster?: LineRaster | null,
 ): Promise<Uint8Array> {
   const b = new ReceiptBuilder();
+  const columns = charsPerLineFor(paperSize);
   const line = async (text: string, style: LineStyle = {}) => {
-    const image = await drawnLine(text, paperSize, style, lineRaster);
-    if (image) b.rasterLine(image.bytes, image.width, image.height);
-    else if (style.centred) b.center(text);
-    else b.line(text);
+    for (const row of fitToColumns(text, columns)) {
+      const image = await drawnLine(row, paperSize, style, lineRaster);
+      if (image) b.rasterLine(image.bytes, image.width, image.height);
+      else if (style.centred) b.center(row);
+      else b.line(row);
+    }
   };
   const rule = ruleFor(paperSize);
   const logoMaxWidth = Math.round(dotWidthFor(paperSize) / 2);

@@ -43,7 +43,7 @@ const RULE = '-'.repeat(32);
 const ENTRY = 'Entry    5 Mar 2025, 08:00:00 AM';
 
 describe('body lines', () => {
-  it('writes each detail the ticket has, in a fixed order, and lets a long one overflow', () => {
+  it('writes each detail the ticket has, in a fixed order, a long one below its label', () => {
     const lines = body(
       ticketOf({
         customer_name: 'Venkataraghavan Subramanian Iyer',
@@ -56,7 +56,7 @@ describe('body lines', () => {
     );
     expect(lines.slice(0, 4)).toEqual([
       'Ticket No               T2400001',
-      'Customer Venkataraghavan Subramanian Iyer',
+      'Customer\nVenkataraghavan Subramanian Iyer',
       'Vehicle               KA01AB1234',
       'NFC Card                04A1B2C3',
     ]);
@@ -138,7 +138,7 @@ describe('body lines', () => {
     const lines = body(ticket, true, { seat_selection_enabled: 1 });
     expect(lines.slice(2, 4)).toEqual([
       'Adult                  Rs. 30.00',
-      'Child (Sofa) 3 x Rs. 30.00 = Rs. 90.00',
+      `Child (Sofa) 3 x Rs. 30.00\n${' '.repeat(21)}= Rs. 90.00`,
     ]);
     expect(lines.slice(5)).toEqual([
       'Entry    5 Mar 2025, 08:00:00 AM',

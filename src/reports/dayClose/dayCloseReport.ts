@@ -6,6 +6,7 @@ import { COUNTED_MODES } from '../../data/dayCloseRows';
 import { PAYMENT_MODES } from '../../data/paymentModes';
 import type { ModeSums } from '../../data/reports';
 import type { PrintLine } from '../../print/receiptBytes';
+import { fitToColumns } from '../../print/text/columns';
 import { formatDateTime, formatINR } from '../../ui/format';
 import { figureLines, lineKit } from '../frame/lines';
 import type { LineKit, ReportContent, ReportFigure } from '../frame/lines';
@@ -49,14 +50,9 @@ function modeFigures(sums: ModeSums, total?: number): ReportFigure[] {
   return total === undefined ? rows : [...rows, { label: 'Total', value: formatINR(total) }];
 }
 
-/** Fixed-width pieces of a note, so a long one wraps on the slip instead of in the printer. */
+/** The note in rows of the paper's width, broken between words as the slip prints them. */
 function noteLines(note: string, width: number): string[] {
-  const text = `Note: ${note}`;
-  const lines: string[] = [];
-  for (let start = 0; start < text.length; start += width) {
-    lines.push(text.slice(start, start + width));
-  }
-  return lines;
+  return fitToColumns(`Note: ${note}`, width);
 }
 
 function section(kit: LineKit, heading: string, figures: readonly ReportFigure[]): PrintLine[] {
