@@ -143,7 +143,7 @@ it('closes back to the dashboard below it, and mounts no new one', async () => {
 });
 
 describe('characters without a glyph', () => {
-  const tamilNote = missingGlyphsNote(['ந', 'ன', '்', '🙏']);
+  const hebrewNote = missingGlyphsNote(['ל', 'ש', '漢']);
 
   it.each([
     {
@@ -152,11 +152,17 @@ describe('characters without a glyph', () => {
       footer: '₹ धन्यवाद',
       shown: false,
     },
-    { name: 'Tamil and an emoji are named, each once', guest: 'நன் 🙏', footer: 'நன்', shown: true },
+    {
+      name: 'Tamil, Urdu and an emoji draw: no note',
+      guest: 'நன் 🙏',
+      footer: 'شکریہ',
+      shown: false,
+    },
+    { name: 'Hebrew and Chinese are named, each once', guest: 'של 漢', footer: 'ל', shown: true },
   ])('$name', async ({ guest, footer, shown }) => {
     await updateSettings({ invoice_footer_rows: [{ id: 'f', text: footer, active: 1 }] });
     const ticket = await insertTicketRow(await getDb(), { customer_name: guest });
     const ui = await openPreview({ id: String(ticket.id), type: 'entry' });
-    expect(ui.queryByText(tamilNote) !== null).toBe(shown);
+    expect(ui.queryByText(hebrewNote) !== null).toBe(shown);
   });
 });

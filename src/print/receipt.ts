@@ -70,5 +70,5 @@ export async function sendReportToPrinter(
 
 /** The slip a guest scans to pay by UPI. */
 export async function printUpiQr(settings: Settings, payment: UpiPayment): Promise<void> {
-  await printBytes(settings, buildUpiQrBytes(settings, payment));
+  await printBytes(settings, await buildUpiQrBytes(settings, payment, paperLines));
 }
