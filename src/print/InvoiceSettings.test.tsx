@@ -136,6 +136,35 @@ describe('fields and save', () => {
     },
   );
 
+  const PREFIX_REFUSED =
+    'A ticket prefix can hold only A-Z, 0-9 and - . $ / + %, so that its barcode finds the ticket';
+  it.each([
+    { name: 'an underscore', typed: 't_24' },
+    { name: 'Hindi letters', typed: 'हॉल' },
+    { name: 'a space inside', typed: 'T 24' },
+  ])('refuses a prefix with $name, which the barcode cannot carry', async ({ typed }) => {
+    const ui = await openScreen();
+    type(ui, 'Ticket Prefix', typed);
+    expect(ui.getByText(PREFIX_REFUSED)).toBeTruthy();
+    await save(ui);
+    expect((await getSettings()).ticket_prefix).toBe('T24');
+    expect(currentRoute().name).toBe('/settings/invoice');
+  });
+
+  it('keeps a saved prefix the barcode cannot carry, with a warning', async () => {
+    await updateSettings({ ticket_prefix: 'Hall' });
+    const ui = await openScreen();
+    expect(
+      ui.getByText(
+        'Tickets of Hall keep working, but its slips can carry only a Code 128 barcode, or ' +
+          'none for other scripts. Change it to A-Z, 0-9 and - . $ / + %.',
+      ),
+    ).toBeTruthy();
+    type(ui, 'App Title', 'Changed');
+    await save(ui);
+    expect(await getSettings()).toMatchObject({ ticket_prefix: 'Hall', app_title: 'Changed' });
+  });
+
   it('shows the next ticket number as it will be issued, and 1 once the entry is cleared', async () => {
     const ui = await openScreen();
     type(ui, 'Next Ticket Number', '42');

@@ -167,7 +167,7 @@ describe('sendToPrinter over the chosen link', () => {
       invoice_footer_rows: [],
     };
     const ticket = await insertTicketRow(await store.db.getDb(), {
-      ticket_no: 't24-00007',
+      ticket_no: 'T24-00007',
       entry_time: '2025-03-05T08:37:09.000Z',
     });
     const lines = await printed(ticket, false);

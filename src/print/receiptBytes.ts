@@ -5,6 +5,7 @@ import { dotWidthFor, ruleFor } from './paper';
 import { appendText, rasterBytes } from './paperText';
 import type { TextStyle } from './paperText';
 import type { LineRaster } from './raster/types';
+import { slipBarcode } from './slipBarcode';
 
 /** Centred at the top of a slip; with both, the logo prints above the text. */
 export interface PrintHeaderRow {
@@ -61,7 +62,8 @@ export async function buildReceiptBytes(
     if (entry.bold) b.bold(false);
   }
 
-  if (barcodeValue) b.barcode(barcodeValue);
+  const barcode = barcodeValue ? slipBarcode(barcodeValue, paperSize) : null;
+  if (barcode) b.barcode(barcode);
 
   if (footerLines.length > 0) {
     b.line(rule);

@@ -4,6 +4,7 @@ import { pad } from '../../data/tickets';
 import { readNumber } from '../../data/typedValues';
 import type { NumberField } from '../../data/typedValues';
 import type { Settings } from '../../data/types';
+import { isBarcodePrefix } from '../slipBarcode';
 
 export const DEFAULT_APP_TITLE = 'Quorvan Management';
 export const DEFAULT_PREFIX = 'T';
@@ -27,6 +28,27 @@ const flag = (value: number) => (value === 1 ? 1 : 0);
 
 export function cleanPrefix(prefix: string): string {
   return prefix.trim() || DEFAULT_PREFIX;
+}
+
+const BARCODE_CHARACTERS = 'A-Z, 0-9 and - . $ / + %';
+
+/**
+ * Why a new prefix is refused: its ticket numbers would not come back whole from the slip's
+ * barcode. A prefix already saved stays allowed (its tickets keep working) and is warned about.
+ */
+export function prefixRefusal(typed: string, saved: string): string | null {
+  const prefix = cleanPrefix(typed);
+  if (isBarcodePrefix(prefix) || prefix === saved) return null;
+  return `A ticket prefix can hold only ${BARCODE_CHARACTERS}, so that its barcode finds the ticket`;
+}
+
+/** The warning under a saved prefix that barcodes cannot carry as the widely read Code 39. */
+export function prefixWarning(typed: string, saved: string): string | undefined {
+  if (isBarcodePrefix(saved) || cleanPrefix(typed) !== saved) return undefined;
+  return (
+    `Tickets of ${saved} keep working, but its slips can carry only a Code 128 barcode, or ` +
+    `none for other scripts. Change it to ${BARCODE_CHARACTERS}.`
+  );
 }
 
 /** The number boxes of the screen: each keeps its text as typed and is read when saved. */
