@@ -5,6 +5,7 @@ import type { PdfPaper } from '../platform/pdf/types';
 import type { ReportDocument } from './html';
 import { receiptPdfHtml, reportHTML } from './html';
 import { charsPerLineFor } from './paper';
+import { facesFor } from './raster/faceLibrary';
 import { buildReceiptBodyLines, receiptFooterLines } from './receiptComposition';
 
 export const PDF_MIME_TYPE = 'application/pdf';
@@ -37,7 +38,9 @@ function receiptPaper(paperSize: string): PdfPaper {
 }
 
 async function writePdf(html: string, fileName: string, paper: PdfPaper): Promise<string> {
-  const path = await pdfService.writePdf(html, fileName, paper);
+  // The faces of the scripts the document holds; a converter with its own fonts fetches these.
+  const scripts = [...facesFor(html)].filter((face) => face !== 'sans');
+  const path = await pdfService.writePdf(html, fileName, paper, scripts);
   if (!path) throw new Error(PDF_FAILED);
   return path;
 }
