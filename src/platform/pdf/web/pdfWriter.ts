@@ -3,7 +3,7 @@
 // the shaper puts it, and the run's own text travels along as ActualText so that copying or
 // extracting the PDF's text gives the characters, not the glyphs.
 import fontkit from '@pdf-lib/fontkit';
-import type { Font } from '@pdf-lib/fontkit';
+import type { Font, GlyphRun } from '@pdf-lib/fontkit';
 import type { PDFFont, PDFPage } from 'pdf-lib';
 // The self-contained build: the package's module build imports its helper library through an
 // entry that the bundler does not read as ES exports.
@@ -140,23 +140,31 @@ class Drawing {
     return key;
   }
 
+  /** Marked content whose text, for copying and extracting, is `text`. */
+  private span(text: string): PDFOperator {
+    return PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [
+      PDFName.of('Span'),
+      // The marked content's properties go inline, where readers look for ActualText; the
+      // operator writes any PDF object it is given, though its type lists fewer.
+      this.doc.context.obj({ ActualText: PDFHexString.fromText(text) }) as unknown as PDFName,
+    ]);
+  }
+
   async text(page: Page, run: TextRun, y: (px: number) => number): Promise<void> {
     const pdfFont = await this.pdfFont(run.face);
     const font = this.shaping.font(run.face);
     const size = run.sizePx * this.ptPerPx;
     const perUnit = size / font.unitsPerEm;
-    const { positions } = font.layout(run.text);
+    const { glyphs, positions, direction } = font.layout(run.text) as GlyphRun & {
+      direction: 'ltr' | 'rtl';
+    };
     const hex = pdfFont.encodeText(run.text).toString().slice(1, -1);
     const key = this.fontKey(page.page, run.face, pdfFont);
+    // Right-to-left glyphs stand in drawing order, as readers expect of a page; each carries
+    // its own characters, so that a reader ordering the line from the right reads them right.
+    const rtl = direction === 'rtl';
     const ops: PDFOperator[] = [
-      PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [
-        PDFName.of('Span'),
-        // The marked content's properties go inline, where readers look for ActualText; the
-        // operator writes any PDF object it is given, though its type lists fewer.
-        this.doc.context.obj({
-          ActualText: PDFHexString.fromText(run.text),
-        }) as unknown as PDFName,
-      ]),
+      ...(rtl ? [] : [this.span(run.text)]),
       beginText(),
       setFillingRgbColor(run.colour.r, run.colour.g, run.colour.b),
       setFontAndSize(key, size),
@@ -165,12 +173,15 @@ class Drawing {
     let penY = y(run.baseline);
     positions.forEach((p, i) => {
       const glyph = hex.slice(i * HEX_PER_GLYPH, (i + 1) * HEX_PER_GLYPH);
+      if (rtl) ops.push(this.span(String.fromCodePoint(...[...glyphs[i].codePoints].reverse())));
       ops.push(setTextMatrix(1, 0, 0, 1, penX + p.xOffset * perUnit, penY + p.yOffset * perUnit));
       ops.push(showText(PDFHexString.of(glyph)));
+      if (rtl) ops.push(PDFOperator.of(PDFOperatorNames.EndMarkedContent));
       penX += p.xAdvance * perUnit;
       penY += p.yAdvance * perUnit;
     });
-    ops.push(endText(), PDFOperator.of(PDFOperatorNames.EndMarkedContent));
+    ops.push(endText());
+    if (!rtl) ops.push(PDFOperator.of(PDFOperatorNames.EndMarkedContent));
     page.page.pushOperators(...ops);
   }
 

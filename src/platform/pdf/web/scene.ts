@@ -1,8 +1,8 @@
 // What a laid-out document draws, read back from the browser's own layout: filled boxes, images
 // and runs of text, each with its place in CSS pixels from the document's top left corner.
 import type { FaceName } from './fonts';
-import type { TableHead } from './pages';
 import { fallbackFaces, primaryFaceOf } from './fonts';
+import type { TableHead } from './pages';
 
 export interface Colour {
   r: number;
