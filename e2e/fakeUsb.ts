@@ -15,6 +15,8 @@ export interface FakeUsbOptions {
   stuck?: boolean;
   /** A device whose only bulk endpoint is IN: nothing can be printed on it. */
   noOutput?: boolean;
+  /** Milliseconds each transfer takes, as a printer that prints as it takes the bytes in. */
+  paceMs?: number;
 }
 
 /**
@@ -89,6 +91,7 @@ export function installFakeUsb(options: FakeUsbOptions = {}): void {
       if (globalThis.fakePrinterStuck) {
         return new Promise<never>((_, reject) => waiting.rejects.push(reject));
       }
+      if (options.paceMs) await new Promise((resolve) => setTimeout(resolve, options.paceMs));
       globalThis.fakePrinterWrites.push({ endpoint, bytes: Array.from(data) });
       return { status: 'ok', bytesWritten: data.length };
     },

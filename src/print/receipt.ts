@@ -12,6 +12,7 @@ import {
   receiptTitle,
 } from './receiptComposition';
 import { printOverBluetooth, printOverUsb } from './transports';
+import type { PrintJob } from './transports';
 import type { UpiPayment } from './upiLink';
 import { buildUpiQrBytes } from './upiQrJob';
 
@@ -25,13 +26,13 @@ export {
 } from './receiptComposition';
 export { formatRow, receiptWidth } from './receiptLayout';
 
-async function printDocument(
+function documentBytes(
   settings: Settings,
   header: readonly PrintHeaderRow[],
   body: readonly PrintLine[],
   barcodeValue: string | null,
-): Promise<void> {
-  const bytes = await buildReceiptBytes(
+): Promise<Uint8Array> {
+  return buildReceiptBytes(
     header,
     body,
     receiptFooterLines(settings),
@@ -41,12 +42,12 @@ async function printDocument(
     imageRaster,
     paperLines,
   );
-  await printBytes(settings, bytes);
 }
 
-async function printBytes(settings: Settings, bytes: Uint8Array): Promise<void> {
-  if (settings.printer_type === 'usb') await printOverUsb(settings.printer_usb_device_id, bytes);
-  else await printOverBluetooth(settings.printer_bluetooth_address, bytes);
+/** Sends a job to the printer the settings name. */
+export async function printJob(settings: Settings, job: PrintJob): Promise<void> {
+  if (settings.printer_type === 'usb') await printOverUsb(settings.printer_usb_device_id, job);
+  else await printOverBluetooth(settings.printer_bluetooth_address, job);
 }
 
 /** One copy of the slip (or receipt); the transport's error reaches the caller as it is. */
@@ -57,7 +58,17 @@ export async function sendToPrinter(
 ): Promise<void> {
   const header = receiptHeaderRows(settings, receiptTitle(isReceipt));
   const body = await buildReceiptBodyLines(ticket, settings, isReceipt);
-  await printDocument(settings, header, body, receiptBarcodeValue(ticket, settings, isReceipt));
+  const barcode = receiptBarcodeValue(ticket, settings, isReceipt);
+  await printJob(settings, await documentBytes(settings, header, body, barcode));
+}
+
+/** A report's job, to be measured before it is sent. */
+export function reportJobBytes(
+  settings: Settings,
+  title: string,
+  lines: readonly PrintLine[],
+): Promise<Uint8Array> {
+  return documentBytes(settings, receiptHeaderRows(settings, title), lines, null);
 }
 
 export async function sendReportToPrinter(
@@ -65,10 +76,10 @@ export async function sendReportToPrinter(
   title: string,
   lines: readonly PrintLine[],
 ): Promise<void> {
-  await printDocument(settings, receiptHeaderRows(settings, title), lines, null);
+  await printJob(settings, await reportJobBytes(settings, title, lines));
 }
 
 /** The slip a guest scans to pay by UPI. */
 export async function printUpiQr(settings: Settings, payment: UpiPayment): Promise<void> {
-  await printBytes(settings, await buildUpiQrBytes(settings, payment, paperLines));
+  await printJob(settings, await buildUpiQrBytes(settings, payment, paperLines));
 }

@@ -365,3 +365,41 @@ describe('listUsbPrinters', () => {
     expect(rec.calls).toEqual([]);
   });
 });
+
+describe('a long job in parts', () => {
+  const partsOf = (stopAfter: number | null) => {
+    const told: number[] = [];
+    return {
+      told,
+      job: {
+        parts: ['part 1', 'part 2', 'part 3'].map(bytesOf),
+        tail: bytesOf('cut'),
+        stopRequested: () => stopAfter !== null && told.length >= stopAfter,
+        onPart: (written: number) => told.push(written),
+      },
+    };
+  };
+
+  it.each([
+    { name: 'over USB', print: (t: PrinterTransports, job: never) => t.printOverUsb(3, job) },
+    {
+      name: 'over Bluetooth',
+      print: (t: PrinterTransports, job: never) => t.printOverBluetooth('AA:BB', job),
+    },
+  ])('writes every part on one connection $name', async ({ print }) => {
+    const { rec, transports } = setUp();
+    const { job, told } = partsOf(null);
+    await print(transports, job as never);
+    const prints = rec.calls.filter((call) => call.startsWith('print'));
+    expect(prints).toEqual(['print part 1', 'print part 2', 'print part 3']);
+    expect(rec.calls.filter((call) => call.startsWith('connect'))).toHaveLength(1);
+    expect(told).toEqual([1, 2, 3]);
+  });
+
+  it('stops between parts when asked, ends with the tail and still disconnects', async () => {
+    const { rec, transports } = setUp();
+    const { job } = partsOf(1);
+    await transports.printOverUsb(3, job);
+    expect(rec.calls.slice(-3)).toEqual(['print part 1', 'print cut', 'disconnect']);
+  });
+});

@@ -48,11 +48,33 @@ export interface TransportOptions {
   jobTimeoutMs?: (byteCount: number) => number;
 }
 
+/** A long job sent in parts, which can be stopped between two of them. */
+export interface JobParts {
+  parts: readonly ArrayLike<number>[];
+  /** Asked before each part after the first: true sends `tail` and ends the job there. */
+  stopRequested(): boolean;
+  /** What a stopped job ends with: a feed and the cut, so the paper can be torn off. */
+  tail: ArrayLike<number>;
+  /** Told after each part is written. */
+  onPart?(written: number, total: number): void;
+}
+
+/** One job: all its bytes at once, or a long one in parts. */
+export type PrintJob = ArrayLike<number> | JobParts;
+
 export interface PrinterTransports {
   listPairedPrinters(): Promise<BluetoothPrinterDevice[]>;
-  printOverBluetooth(address: string, bytes: ArrayLike<number>): Promise<void>;
+  printOverBluetooth(address: string, job: PrintJob): Promise<void>;
   listUsbPrinters(): Promise<UsbPrinterDevice[]>;
-  printOverUsb(deviceId: number, bytes: ArrayLike<number>): Promise<void>;
+  printOverUsb(deviceId: number, job: PrintJob): Promise<void>;
+}
+
+const isParts = (job: PrintJob): job is JobParts => 'parts' in job;
+
+/** Every byte the job may send, for its time bound. */
+function jobByteCount(job: PrintJob): number {
+  if (!isParts(job)) return job.length;
+  return job.parts.reduce((sum, part) => sum + part.length, job.tail.length);
 }
 
 type Link = Pick<BluetoothPrinterModule, 'printAsync' | 'disconnectAsync'>;
@@ -77,15 +99,26 @@ function withinMs<T>(work: Promise<T>, ms: number, timeoutError: () => Error): P
 async function writeJob(
   link: Link,
   connect: () => Promise<void>,
-  bytes: ArrayLike<number>,
+  job: PrintJob,
   timeoutMs: number,
 ): Promise<void> {
-  const job = (async () => {
+  const writing = (async () => {
     await connect();
-    await link.printAsync(bytesToBase64(bytes));
+    if (!isParts(job)) {
+      await link.printAsync(bytesToBase64(job));
+      return;
+    }
+    for (let i = 0; i < job.parts.length; i++) {
+      if (i > 0 && job.stopRequested()) {
+        await link.printAsync(bytesToBase64(job.tail));
+        return;
+      }
+      await link.printAsync(bytesToBase64(job.parts[i]));
+      job.onPart?.(i + 1, job.parts.length);
+    }
   })();
   try {
-    await withinMs(job, timeoutMs, () => new Error(printerNotAnswering(timeoutMs)));
+    await withinMs(writing, timeoutMs, () => new Error(printerNotAnswering(timeoutMs)));
   } finally {
     await closeLink(link);
   }
@@ -145,12 +178,12 @@ export function createPrinterTransports(
       return devices.map(({ name, address }) => ({ name, address }));
     },
 
-    async printOverBluetooth(address, bytes) {
+    async printOverBluetooth(address, job) {
       if (!address) throw new Error(NO_BLUETOOTH_PRINTER);
       return enqueue(async () => {
         const module = await bluetoothModule();
-        const timeoutMs = jobTimeoutMs(bytes.length);
-        await writeJob(module, () => module.connectAsync(address), bytes, timeoutMs);
+        const timeoutMs = jobTimeoutMs(jobByteCount(job));
+        await writeJob(module, () => module.connectAsync(address), job, timeoutMs);
       });
     },
 
@@ -166,11 +199,11 @@ export function createPrinterTransports(
       }));
     },
 
-    async printOverUsb(deviceId, bytes) {
+    async printOverUsb(deviceId, job) {
       return enqueue(async () => {
         const module = await usbModule(deviceId);
-        const timeoutMs = jobTimeoutMs(bytes.length);
-        await writeJob(module, () => module.connectAsync(deviceId), bytes, timeoutMs);
+        const timeoutMs = jobTimeoutMs(jobByteCount(job));
+        await writeJob(module, () => module.connectAsync(deviceId), job, timeoutMs);
       });
     },
   };

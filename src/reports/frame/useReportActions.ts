@@ -2,13 +2,18 @@
 import { useRef, useState } from 'react';
 
 import { getSettings } from '../../data/settings';
+import type { Settings } from '../../data/types';
+import { ReceiptBuilder } from '../../print/escpos';
+import { LONG_JOB_MM, jobLength, jobLengthText, jobParts } from '../../print/jobLength';
 import { shareReportPdf } from '../../print/pdf';
-import { isPrinterConfigured, receiptWidth, sendReportToPrinter } from '../../print/receipt';
+import { isPrinterConfigured, printJob, receiptWidth, reportJobBytes } from '../../print/receipt';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
 import type { ReportReady } from './lines';
 
 export const NO_PRINTER = 'Set up a printer in Settings > Printer Settings first';
+
+export const PRINT_STOPPED = 'Printing stopped';
 
 export interface ReportActions {
   printing: boolean;
@@ -16,7 +21,19 @@ export interface ReportActions {
   preparing: boolean;
   print(): Promise<void>;
   share(): Promise<void>;
+  /** Asked before a long print: how much paper and time it takes; null when nothing is asked. */
+  longJobQuestion: string | null;
+  answerLongJob(print: boolean): void;
+  /** Parts of a long print written so far, while it prints. */
+  progress: { written: number; total: number } | null;
+  /** Stops a long print after the part being written. */
+  stop(): void;
+  stopping: boolean;
 }
+
+/** A stopped job still feeds and cuts, and leaves the printer as a new job finds it. */
+const stopTail = (settings: Settings) =>
+  new ReceiptBuilder().cut(settings.printer_cut_feed_lines).build();
 
 /**
  * `ready` is asked at each tap, so print and share use what the screen holds at that moment; a
@@ -29,6 +46,45 @@ export function useReportActions(ready: () => ReportReady | Promise<ReportReady>
   // Taps arrive faster than a redraw of the disabled button; one print, and one read, at a time.
   const printBusy = useRef(false);
   const preparingNow = useRef(false);
+  const [question, setQuestion] = useState<{
+    text: string;
+    answer: (print: boolean) => void;
+  } | null>(null);
+  const [progress, setProgress] = useState<{ written: number; total: number } | null>(null);
+  const stopRequested = useRef(false);
+  const [stopping, setStopping] = useState(false);
+
+  /** Whether the user wants a job this long printed. */
+  const askLongJob = (text: string) =>
+    new Promise<boolean>((answer) => setQuestion({ text, answer }));
+
+  /** Prints the job; a long one only when the user agrees, in parts that can be stopped. */
+  const sendJob = async (
+    settings: Settings,
+    bytes: Uint8Array,
+  ): Promise<'sent' | 'declined' | 'stopped'> => {
+    const length = jobLength(bytes);
+    if (length.millimetres <= LONG_JOB_MM) {
+      await printJob(settings, bytes);
+      return 'sent';
+    }
+    if (!(await askLongJob(`This report is ${jobLengthText(length)}.`))) return 'declined';
+    const parts = jobParts(bytes);
+    stopRequested.current = false;
+    setProgress({ written: 0, total: parts.length });
+    try {
+      await printJob(settings, {
+        parts,
+        tail: stopTail(settings),
+        stopRequested: () => stopRequested.current,
+        onPart: (written, total) => setProgress({ written, total }),
+      });
+    } finally {
+      setProgress(null);
+      setStopping(false);
+    }
+    return stopRequested.current ? 'stopped' : 'sent';
+  };
 
   const prepare = async (): Promise<ReportReady> => {
     const content = ready();
@@ -59,7 +115,13 @@ export function useReportActions(ready: () => ReportReady | Promise<ReportReady>
         return;
       }
       setPrinting(true);
-      await sendReportToPrinter(settings, content.title, content.lines(receiptWidth(settings)));
+      const lines = content.lines(receiptWidth(settings));
+      const outcome = await sendJob(settings, await reportJobBytes(settings, content.title, lines));
+      if (outcome === 'declined') return;
+      if (outcome === 'stopped') {
+        toast.show(PRINT_STOPPED, 'info');
+        return;
+      }
       content.printed?.();
       toast.show('Sent to printer', 'success');
     } catch (error) {
@@ -85,5 +147,21 @@ export function useReportActions(ready: () => ReportReady | Promise<ReportReady>
     }
   };
 
-  return { printing, preparing, print, share };
+  return {
+    printing,
+    preparing,
+    print,
+    share,
+    longJobQuestion: question?.text ?? null,
+    answerLongJob: (print) => {
+      question?.answer(print);
+      setQuestion(null);
+    },
+    progress,
+    stop: () => {
+      stopRequested.current = true;
+      setStopping(true);
+    },
+    stopping,
+  };
 }
