@@ -180,6 +180,7 @@ export function PaymentScreen() {
         visible={prompt.open}
         title="Duplicate Print"
         message={`Enter password to reprint ${ticket.ticket_no}.`}
+        purpose="duplicate_print_password"
         password={settings.duplicate_print_password}
         confirmLabel="Continue"
         onSuccess={prompt.reprint}
