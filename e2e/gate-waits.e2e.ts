@@ -17,9 +17,6 @@ const app = startApp();
 /** The wait after each of ten wrong entries in a row, in seconds. */
 const WAITS = [0, 0, 0, 0, 30, 60, 120, 240, 480, 900];
 
-const waitLine = (seconds: number) =>
-  `Too many wrong entries. Try again in ${seconds < 60 ? `${seconds} s` : `${seconds / 60} min`}.`;
-
 /** A fresh profile on the page clock, at the dashboard. */
 async function openOnClock(target: App): Promise<Page> {
   const context = await target.newContext();
