@@ -45,6 +45,7 @@ const config: ExpoConfig = {
     ['expo-camera', { recordAudioAndroid: false }],
     './plugins/withPrinterHardware',
     './plugins/withWhatsAppQueries',
+    './plugins/withReleaseCodes',
   ],
   extra: {
     // The master code never enters the bundle in the clear.

@@ -34,9 +34,12 @@ interface Gate {
   submit: string;
 }
 
+const waitShown = (page: Page) =>
+  page.getByText(/^Too many wrong entries/).filter({ visible: true });
+
 /** The wait the screen says is left, in seconds. */
 async function shownWait(page: Page): Promise<number> {
-  const line = (await text(page, /^Too many wrong entries/).textContent()) ?? '';
+  const line = (await waitShown(page).textContent()) ?? '';
   const match = /in (?:(\d+) min)? ?(?:(\d+) s)?\.$/.exec(line);
   assert.ok(match, `the wait reads "${line}"`);
   return Number(match[1] ?? 0) * 60 + Number(match[2] ?? 0);
@@ -44,7 +47,7 @@ async function shownWait(page: Page): Promise<number> {
 
 /** The page clock runs on in real time, so a wait shown may be a few seconds into its count. */
 async function expectWait(page: Page, seconds: number): Promise<void> {
-  await text(page, /^Too many wrong entries/).waitFor();
+  await waitShown(page).waitFor();
   const shown = await shownWait(page);
   assert.ok(shown <= seconds && shown > seconds - 20, `${shown} s shown, ${seconds} s owed`);
 }
@@ -80,7 +83,7 @@ async function tenWrongCodes(page: Page, gate: Gate, opener: string, name: strin
       await expectWait(page, wait);
     }
     await page.clock.fastForward(wait * 1000);
-    await text(page, /^Too many wrong entries/).waitFor({ state: 'detached' });
+    await waitShown(page).waitFor({ state: 'detached' });
     assert.equal(await submit().isEnabled(), true);
   }
   await field(page, 'Password').fill(opener);
