@@ -12,12 +12,16 @@ export const shot = (page: Page, name: string) =>
 
 /**
  * Waits until the element and everything around it are drawn fully opaque: a sheet or a toast
- * past its fade-in, so that a screenshot shows what a person sees.
+ * past its fade-in, so that a screenshot shows what a person sees. A toast that a slow machine
+ * has already taken away again ends the wait too.
  */
 export async function shown(locator: Locator): Promise<void> {
   await locator.waitFor();
-  const element = await locator.elementHandle();
+  // Found a moment ago, so a miss now means it was taken away again.
+  const element = await locator.elementHandle({ timeout: 1_000 }).catch(() => null);
+  if (!element) return;
   await locator.page().waitForFunction((node) => {
+    if (!node.isConnected) return true;
     for (let at: Element | null = node; at; at = at.parentElement) {
       if (getComputedStyle(at).opacity !== '1') return false;
     }
