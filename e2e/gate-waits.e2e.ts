@@ -10,7 +10,7 @@ import { DEFAULT_CODE, MASTER_CODE } from './codes';
 import { closeTicket, issueTicket } from './deskFlows';
 import type { App } from './harness';
 import { startApp } from './harness';
-import { button, field, shot, text } from './locators';
+import { button, field, shot, shown, text } from './locators';
 
 const app = startApp();
 
@@ -71,7 +71,10 @@ async function tenWrongCodes(page: Page, gate: Gate, opener: string, name: strin
     }
     await expectWait(page, wait);
     assert.equal(await submit().isDisabled(), true);
-    if (entry === 4) await shot(page, `gate-wait-${name}`);
+    if (entry === 4) {
+      await shown(waitShown(page));
+      await shot(page, `gate-wait-${name}`);
+    }
     if (entry === 6) {
       await page.reload();
       await gate.reopen();
