@@ -34,6 +34,12 @@ interface Gate {
   submit: string;
 }
 
+const heading = (page: Page, name: string) =>
+  page
+    .getByRole('heading', { name, exact: true })
+    .filter({ visible: true })
+    .waitFor({ timeout: 20_000 });
+
 const waitShown = (page: Page) =>
   page.getByText(/^Too many wrong entries/).filter({ visible: true });
 
@@ -105,11 +111,7 @@ describe('wrong codes in a row', () => {
       .getByRole('switch', { name: 'Require password to open app', checked: true })
       .waitFor();
     await page.reload();
-    const reopen = () =>
-      page
-        .getByRole('heading', { name: 'App Lock' })
-        .filter({ visible: true })
-        .waitFor({ timeout: 20_000 });
+    const reopen = () => heading(page, 'App Lock');
     await reopen();
     await tenWrongCodes(page, { reopen, submit: 'Unlock' }, DEFAULT_CODE, 'app-lock');
     await button(page, 'New Ticket').waitFor();
@@ -118,12 +120,7 @@ describe('wrong codes in a row', () => {
 
   it('at the settings gate, opened by the master code after the wait', async () => {
     const page = await openOnClock(app);
-    const reopen = async () => {
-      await page
-        .getByRole('heading', { name: 'Settings Password' })
-        .filter({ visible: true })
-        .waitFor({ timeout: 20_000 });
-    };
+    const reopen = () => heading(page, 'Settings Password');
     await button(page, 'Settings').click();
     await reopen();
     await tenWrongCodes(page, { reopen, submit: 'Unlock' }, MASTER_CODE, 'settings');
@@ -139,10 +136,7 @@ describe('wrong codes in a row', () => {
       await page.goto(app.url);
       await button(page, 'Exit Ticket').click();
       await button(page, 'Receipt T2400001').click();
-      await page
-        .getByRole('heading', { name: 'Duplicate Print' })
-        .filter({ visible: true })
-        .waitFor({ timeout: 20_000 });
+      await heading(page, 'Duplicate Print');
     };
     await reopen();
     await tenWrongCodes(page, { reopen, submit: 'Continue' }, DEFAULT_CODE, 'duplicate-print');

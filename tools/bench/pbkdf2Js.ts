@@ -63,18 +63,26 @@ function padded(key: Uint8Array, pad: number): Int32Array {
   return state;
 }
 
+/** The HMAC's outer hash over an inner one (8 words), by the outer pad's state; into `out`. */
+function outerHash(outer: Int32Array, innerHash: Int32Array, out: Int32Array): void {
+  const block = new Int32Array(16);
+  block.set(innerHash);
+  block[8] = 0x80000000;
+  block[15] = (64 + 32) * 8;
+  const state = new Int32Array(outer);
+  compress(state, block);
+  out.set(state);
+}
+
 /** The HMAC of a 32-byte message held as 8 words, by the pads' states; into `out`. */
 function hmac32(inner: Int32Array, outer: Int32Array, message: Int32Array, out: Int32Array) {
+  const state = new Int32Array(inner);
   const block = new Int32Array(16);
   block.set(message);
   block[8] = 0x80000000;
   block[15] = (64 + 32) * 8;
-  const state = new Int32Array(inner);
   compress(state, block);
-  block.set(state);
-  const last = new Int32Array(outer);
-  compress(last, block);
-  out.set(last);
+  outerHash(outer, state, out);
 }
 
 /** The first 32 bytes of PBKDF2-HMAC-SHA256 (one block), as 8 words. */
@@ -83,21 +91,14 @@ export function pbkdf2Sha256Js(password: Uint8Array, salt: Uint8Array, iteration
   const outer = padded(password, 0x5c);
   // U1 = HMAC(password, salt || INT(1)); salts of up to 51 bytes fit one block.
   const first = new Int32Array(16);
-  const bytes = [...salt, 0, 0, 0, 1, 0x80];
-  bytes.forEach((byte, i) => {
+  [...salt, 0, 0, 0, 1, 0x80].forEach((byte, i) => {
     first[i >> 2] |= byte << (24 - 8 * (i & 3));
   });
   first[15] = (64 + salt.length + 4) * 8;
   const state = new Int32Array(inner);
   compress(state, first);
   const u = new Int32Array(8);
-  const block = new Int32Array(16);
-  block.set(state);
-  block[8] = 0x80000000;
-  block[15] = (64 + 32) * 8;
-  const last = new Int32Array(outer);
-  compress(last, block);
-  u.set(last);
+  outerHash(outer, state, u);
   const result = new Int32Array(u);
   for (let i = 1; i < iterations; i++) {
     hmac32(inner, outer, u, u);
