@@ -6,7 +6,7 @@ import { decodeEscPos } from '../src/print/testing/decodeEscPos';
 import { DEFAULT_CODE } from './codes';
 import { clearReceived, installFakeUsb, receivedBytes, setPrinterStuck } from './fakeUsb';
 import { startApp } from './harness';
-import { button, shot, text } from './locators';
+import { button, shot, shown, text } from './locators';
 
 const app = startApp();
 
@@ -71,10 +71,11 @@ describe('automatic printing', () => {
     await button(page, 'Search').click();
     await button(page, /^Collect Payment/).click();
     await text(page, 'Receipt Summary').waitFor();
-    await text(page, 'Sent to printer').waitFor();
-    // Past any second print that a redraw of the preview could start.
-    await page.waitForTimeout(2000);
+    await shown(text(page, 'Sent to printer'));
     await shot(page, 'auto-print-receipt');
+    // Any second print that a redraw of the preview could start would have begun by the time
+    // the first one's toast is gone.
+    await text(page, 'Sent to printer').waitFor({ state: 'hidden' });
     const receipt = await printed(page);
     assert.equal(receipt.jobs, 1, receipt.slip);
     assert.equal(
@@ -89,8 +90,9 @@ describe('automatic printing', () => {
     );
 
     await button(page, 'Back').click();
-    await text(page, 'Exit Ticket').first().waitFor();
-    await page.waitForTimeout(1500);
+    // The desk has come into view and loaded its recent receipts, the settled ticket among them.
+    await text(page, 'Recent Exit Tickets').waitFor();
+    await text(page, 'T2400001').first().waitFor();
     await shot(page, 'auto-print-after-back');
     assert.equal((await printed(page)).jobs, 1);
     await context.close();

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { backToDashboard, button, openBackup, openSettings, shot, text } from './backupScreen';
 import { restoreFromFile } from './flows';
 import { openDashboard, startApp } from './harness';
+import { shown } from './locators';
 
 const app = startApp();
 
@@ -82,9 +83,10 @@ async function expectOpenTickets(page: Page, count: number) {
 
 /** Answers a confirmation sheet, once it has faded in (and photographed it, when named). */
 async function confirm(page: Page, title: string, label: string, photo?: string) {
-  await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).waitFor();
+  const heading = page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+  await heading.waitFor();
   if (photo) {
-    await page.waitForTimeout(400);
+    await shown(heading);
     await shot(page, photo);
   }
   await button(page, label).click();
@@ -132,8 +134,7 @@ describe('backup and restore', () => {
       buffer: Buffer.from('[{"ticket_no":"X"}]'),
     });
     await confirm(page, 'Restore Backup?', 'Restore');
-    await text(page, 'Invalid backup file format').waitFor();
-    await page.waitForTimeout(400);
+    await shown(text(page, 'Invalid backup file format'));
     await shot(page, 'backup-invalid-file');
     await backToDashboard(page);
     await expectOpenTickets(page, 1);

@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { ANDROID_ROOT_COMPONENT } from '../src/platform/registerRoot/appName';
+import { checkFailsOnBrokenCopy, checkReleaseCodes } from './check-release-codes';
 
 const root = join(import.meta.dirname, '..');
 const NATIVE_MODULES = ['QuorvanBluetoothPrinter', 'QuorvanUsbPrinter', 'QuorvanImageRaster'];
@@ -177,6 +178,8 @@ try {
   checkManifest(android);
   step('autolinking', () => checkAutolinking(project));
   step('export', () => checkBundle(project));
+  step('release codes', () => failures.push(...checkReleaseCodes(project)));
+  step('release codes on a broken copy', () => failures.push(...checkFailsOnBrokenCopy(project)));
 } finally {
   rmSync(project, { recursive: true, force: true });
 }
