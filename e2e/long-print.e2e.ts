@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import { decodeEscPos } from '../src/print/testing/decodeEscPos';
 import { chooseFakeUsbPrinter, openReport, openReports } from './deskFlows';
 import { installFakeUsb, receivedBytes } from './fakeUsb';
-import { openSettingsEntry, restoreFromFile } from './flows';
+import { closedTicketRow, restoreTickets } from './flows';
 import { startApp } from './harness';
 import { button, shot, text } from './locators';
 
@@ -14,36 +14,22 @@ const app = startApp();
 
 const TICKETS = 450;
 
-function closedTicket(i: number) {
-  const exit = Date.now() - 3_600_000 - (TICKETS - i) * 60_000;
-  return {
-    ticket_no: `P${String(i).padStart(5, '0')}`,
-    entry_time: new Date(exit - 3_600_000).toISOString(),
-    exit_time: new Date(exit).toISOString(),
-    status: 'closed',
-    persons: 1,
-    amount: 10.5,
-    payment_mode: 'Cash',
-  };
-}
-
 describe('a long print', () => {
   it('says how long it is, asks, prints in parts and stops when told', async () => {
     const context = await app.newContext();
     // Each transfer takes a while, as a printer printing what it takes in.
-    await context.addInitScript(installFakeUsb, { paceMs: 150 });
+    await context.addInitScript(installFakeUsb, { paceMs: 500 });
     const page = await context.newPage();
     await page.goto(app.url);
     await text(page, 'Quorvan Management').first().waitFor({ timeout: 20_000 });
     await chooseFakeUsbPrinter(page);
-    await openSettingsEntry(page, 'Backup & Restore');
-    await text(page, 'Saved On This Device').waitFor();
-    await restoreFromFile(page, {
-      version: 1,
-      tickets: Array.from({ length: TICKETS }, (_, i) => closedTicket(i + 1)),
-    });
-    await text(page, `Restored ${TICKETS} tickets`).waitFor();
-    await page.goto(app.url);
+    await restoreTickets(
+      page,
+      app.url,
+      Array.from({ length: TICKETS }, (_, i) =>
+        closedTicketRow(`P${String(i + 1).padStart(5, '0')}`, 60 + TICKETS - i),
+      ),
+    );
     await openReports(page);
     await openReport(page, 'Ticket Detail Report', 'Ticket Detail Report');
     await button(page, 'View Report').click();

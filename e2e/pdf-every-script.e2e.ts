@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openReport, openReports } from './deskFlows';
-import { openSettingsEntry, restoreFromFile } from './flows';
+import { addHeaderRow, closedTicketRow, openSettingsEntry, restoreTickets } from './flows';
 import { ARTIFACTS, openDashboard, startApp } from './harness';
 import { button, text } from './locators';
 
@@ -28,22 +28,15 @@ const ROWS = 90;
 
 /** Closed today a few seconds apart, with GST; the first ones carry the guests' names. */
 function gstTicket(i: number) {
-  const exit = Date.now() - 60_000 - (ROWS - i) * 5_000;
   const names = [...GUESTS.map((guest) => guest.name), LONG_NAME];
-  return {
-    ticket_no: `T24${String(i).padStart(5, '0')}`,
-    entry_time: new Date(exit - 3_600_000).toISOString(),
-    exit_time: new Date(exit).toISOString(),
-    status: 'closed',
-    persons: 1,
+  return closedTicketRow(`T24${String(i).padStart(5, '0')}`, 1 + (ROWS - i) / 12, {
     customer_name: names[i - 1] ?? null,
     gross_amount: 118,
     discount_amount: 0,
     gst_percent: 18,
     gst_amount: 18,
     amount: 118,
-    payment_mode: 'Cash',
-  };
+  });
 }
 
 function saved(file: string): string {
@@ -69,14 +62,11 @@ const pdfText = (file: string, ...args: string[]) =>
 describe('PDFs in every script a hall writes', () => {
   it('embeds a face per script, reads back every name, and holds the GST table over its pages', async () => {
     const page = await openDashboard(app);
-    await openSettingsEntry(page, 'Backup & Restore');
-    await text(page, 'Saved On This Device').waitFor();
-    await restoreFromFile(page, {
-      version: 1,
-      tickets: Array.from({ length: ROWS }, (_, i) => gstTicket(i + 1)),
-    });
-    await text(page, `Restored ${ROWS} tickets`).waitFor();
-    await page.goto(app.url);
+    await restoreTickets(
+      page,
+      app.url,
+      Array.from({ length: ROWS }, (_, i) => gstTicket(i + 1)),
+    );
     await openReports(page);
     await openReport(page, 'GST Report', 'GST Report');
     await text(page, 'T2400001').first().waitFor();
@@ -105,13 +95,7 @@ describe('PDFs in every script a hall writes', () => {
   it('gives the slip its header rows under the brand and an Urdu guest read back as typed', async () => {
     const page = await openDashboard(app);
     await openSettingsEntry(page, 'Invoice Settings');
-    for (const row of ['श्री लाउंज', 'GSTIN 27ABCDE1234F1Z5']) {
-      await button(page, 'Add Header Row').click();
-      await text(page, 'New Header Row').waitFor();
-      await page.getByLabel('Text', { exact: true }).fill(row);
-      await page.getByTestId('row-sheet-save').click();
-      await text(page, 'New Header Row').waitFor({ state: 'hidden' });
-    }
+    for (const row of ['श्री लाउंज', 'GSTIN 27ABCDE1234F1Z5']) await addHeaderRow(page, row);
     await button(page, 'Save').click();
     await text(page, 'Invoice settings saved').waitFor();
     await page.goto(app.url);

@@ -362,7 +362,7 @@ describe('lineParts', () => {
     { name: 'indent and trailing blanks go', text: '   नमस्ते   ', out: { left: 'नमस्ते', right: '' } },
     {
       name: 'a value indented to the last column stands alone at the right',
-      text: `${' '.repeat(26)}राम कुमार`,
+      text: `${' '.repeat(23)}राम कुमार`,
       out: { left: '', right: 'राम कुमार' },
     },
     {

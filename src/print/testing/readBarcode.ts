@@ -1,10 +1,10 @@
 // Reads the barcodes of a print job back as a scanner would: each barcode command is drawn as
 // the printer draws it (its bar width, 40 dots high, quiet zones) and read with ZXing.
-import { readFileSync } from 'node:fs';
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { readBarcodes } from 'zxing-wasm/reader';
 
 import { CODE128_PATTERNS } from '../code128';
 import { code128Text } from './decodeEscPos';
+import { prepareReader } from './zxing';
 
 // Bars and spaces of each Code 39 character, narrow (n) or wide (w), starting with a bar.
 const CODE39: Record<string, string> = {
@@ -93,16 +93,6 @@ function code128Dots(data: readonly number[], module: number): boolean[] {
   return dots;
 }
 
-let prepared = false;
-
-function prepare() {
-  if (prepared) return;
-  const wasm = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
-  const binary = wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength);
-  prepareZXingModule({ overrides: { wasmBinary: binary }, fireImmediately: true });
-  prepared = true;
-}
-
 export interface PrintedBarcode {
   /** What a scanner reads from the bars. */
   text: string;
@@ -112,7 +102,7 @@ export interface PrintedBarcode {
 
 /** Every barcode of the job, drawn as the printer would and read back. */
 export async function readJobBarcodes(bytes: ArrayLike<number>): Promise<PrintedBarcode[]> {
-  prepare();
+  prepareReader();
   const found: PrintedBarcode[] = [];
   let module = 3;
   for (let i = 0; i + 3 < bytes.length; i++) {

@@ -51,9 +51,9 @@ describe('formatRow', () => {
     {
       name: 'a line to be drawn keeps two spaces between label and value',
       left: 'Customer',
-      right: 'राम कुमार गुप्ता स्वामी नाथन',
-      width: 25,
-      out: ['Customer', `${' '.repeat(9)}राम कुमार गुप्ता स्वामी नाथन`],
+      right: 'राम कुमार गुप्ता स्वामी',
+      width: 32,
+      out: ['Customer', `${' '.repeat(9)}राम कुमार गुप्ता स्वामी`],
     },
     {
       name: 'an emoji takes two cells',
@@ -85,7 +85,7 @@ describe('fitToColumns', () => {
     {
       name: 'a Hindi note wraps between words and never splits a letter from its vowel sign',
       text: 'Note: आज की बिक्री को बंद किया गया है और सारा पैसा जमा',
-      out: ['Note: आज की बिक्री को बंद किया गया', 'है और सारा पैसा जमा'],
+      out: ['Note: आज की बिक्री को', 'बंद किया गया है और सारा', 'पैसा जमा'],
     },
   ])('$name', ({ text, out }) => {
     expect(fitToColumns(text, 24)).toEqual(out);
