@@ -35,11 +35,19 @@ export async function restoreFromFile(page: Page, document: unknown): Promise<vo
   await button(page, 'Restore').click();
 }
 
-/** From the dashboard: restores a backup of these tickets alone and opens the dashboard again. */
-export async function restoreTickets(page: Page, url: string, tickets: unknown[]): Promise<void> {
+/**
+ * From the dashboard: restores a backup of these tickets (and settings, if given) and opens the
+ * dashboard again.
+ */
+export async function restoreTickets(
+  page: Page,
+  url: string,
+  tickets: unknown[],
+  settings?: Record<string, unknown>,
+): Promise<void> {
   await openSettingsEntry(page, 'Backup & Restore');
   await text(page, 'Saved On This Device').waitFor();
-  await restoreFromFile(page, { version: 1, tickets });
+  await restoreFromFile(page, { version: 1, tickets, ...(settings ? { settings } : {}) });
   await text(page, `Restored ${tickets.length} tickets`).waitFor();
   await page.goto(url);
   await text(page, 'Quorvan Management').first().waitFor({ timeout: 20_000 });
