@@ -7,6 +7,9 @@ import { readBuildCodes } from './tools/buildCodes.cjs';
 // src/data/passwordDigest.ts is written out here; app.config.test.ts keeps the two in step.
 const PASSWORD_ITERATIONS = 100_000;
 
+// The app's splash colour (src/app/splashBackground.ts); check:android keeps the two equal.
+const SPLASH_BACKGROUND = '#0F2E52';
+
 const codes = readBuildCodes();
 const salt = randomBytes(16);
 // The master code never enters the bundle in the clear.
@@ -54,10 +57,17 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
+    // The system's own splash while the app loads, in the colours of the app's splash that
+    // follows it, in place of the template's placeholder.
+    [
+      'expo-splash-screen',
+      { image: './assets/adaptive-icon.png', imageWidth: 200, backgroundColor: SPLASH_BACKGROUND },
+    ],
     'expo-sqlite',
     ['expo-camera', { recordAudioAndroid: false }],
     './plugins/withPrinterHardware',
     './plugins/withWhatsAppQueries',
+    './plugins/withReleaseSigning',
   ],
   extra: {
     masterCodeDigest,

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-export const SPLASH_BACKGROUND = '#0F2E52';
+import { SPLASH_BACKGROUND } from './splashBackground';
 
 export function SplashScreen({ problem }: { problem?: string | null }) {
   return (
