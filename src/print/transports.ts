@@ -92,7 +92,11 @@ async function writeJob(
   bounds: Bounds,
 ): Promise<void> {
   try {
-    await withinMs(connect(), bounds.connectMs, () => new Error(printerNotAnswering(bounds.connectMs)));
+    await withinMs(
+      connect(),
+      bounds.connectMs,
+      () => new Error(printerNotAnswering(bounds.connectMs)),
+    );
     await withinMs(
       link.printAsync(bytesToBase64(bytes)),
       bounds.writeMs,

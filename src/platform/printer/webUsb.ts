@@ -177,7 +177,9 @@ export function createWebUsbPrinter(
     // Among the granted devices only: looking must never open the browser's chooser.
     async findDevice(deviceId, vendorId, productId, serialNumber) {
       const devices = (await usb().getDevices()).map(describe);
-      return findUsbPrinter(devices, { deviceId, vendorId, productId, serialNumber })?.deviceId ?? -1;
+      return (
+        findUsbPrinter(devices, { deviceId, vendorId, productId, serialNumber })?.deviceId ?? -1
+      );
     },
 
     async hasPermission(deviceId) {
