@@ -204,9 +204,18 @@ describe('a printer module that stops answering', () => {
       message: GIVEN_UP,
       bound: 300,
     },
+    // Nothing was opened, so nothing is closed.
+    {
+      name: 'USB, a lookup that never completes',
+      link: 'USB',
+      hang: 'find',
+      message: NOT_ANSWERING,
+      bound: 200,
+      last: FOUND,
+    },
   ])(
     'fails the job within its bound and frees the queue: $name',
-    async ({ link, hang, message, bound }) => {
+    async ({ link, hang, message, bound, last }) => {
       const { rec, transports } = setUp({ bounds: BOUNDS });
       rec.hanging.add(hang);
       const started = Date.now();
@@ -214,7 +223,7 @@ describe('a printer module that stops answering', () => {
       const waited = Date.now() - started;
       expect(waited).toBeGreaterThanOrEqual(bound - 5);
       expect(waited).toBeLessThan(bound + 300);
-      expect(rec.calls.at(-1)).toBe('disconnect');
+      expect(rec.calls.at(-1)).toBe(last ?? 'disconnect');
 
       rec.hanging.clear();
       await print[link](transports, 'next');

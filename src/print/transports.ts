@@ -151,11 +151,17 @@ export function createPrinterTransports(
   /** The module, and the id the printer has now, with the user's leave to use it. */
   async function usbPrinter(
     printer: UsbPrinterKey,
+    bounds: Bounds,
   ): Promise<{ module: UsbPrinterModule; deviceId: number }> {
     const module = platform.usb;
     if (!module) throw new Error(USB_UNSUPPORTED);
     const { vendorId, productId, serialNumber } = printer;
-    const deviceId = await module.findDevice(printer.deviceId, vendorId, productId, serialNumber);
+    // Asked on the module's worker, which may still be ending a job given up on.
+    const deviceId = await withinMs(
+      module.findDevice(printer.deviceId, vendorId, productId, serialNumber),
+      bounds.connectMs,
+      () => new Error(printerNotAnswering(bounds.connectMs)),
+    );
     if (deviceId < 0) throw new Error(USB_NOT_ATTACHED);
     const allowed =
       (await module.hasPermission(deviceId)) || (await module.requestPermissionAsync(deviceId));
@@ -193,8 +199,9 @@ export function createPrinterTransports(
 
     async printOverUsb(printer, bytes) {
       return enqueue(async () => {
-        const { module, deviceId } = await usbPrinter(printer);
-        await writeJob(module, () => module.connectAsync(deviceId), bytes, boundsOf(bytes));
+        const bounds = boundsOf(bytes);
+        const { module, deviceId } = await usbPrinter(printer, bounds);
+        await writeJob(module, () => module.connectAsync(deviceId), bytes, bounds);
       });
     },
   };
