@@ -7,7 +7,7 @@ import { decodeEscPos } from '../src/print/testing/decodeEscPos';
 import { DEFAULT_CODE } from './codes';
 import { clearReceived, installFakeUsb, receivedBytes, setPrinterStuck } from './fakeUsb';
 import { startApp } from './harness';
-import { button, shot, text } from './locators';
+import { button, shot, shown, text } from './locators';
 
 const app = startApp();
 
@@ -72,10 +72,11 @@ describe('automatic printing', () => {
     await button(page, 'Search').click();
     await button(page, /^Collect Payment/).click();
     await text(page, 'Receipt Summary').waitFor();
-    await text(page, 'Sent to printer').waitFor();
-    // Past any second print that a redraw of the preview could start.
-    await page.waitForTimeout(2000);
+    await shown(text(page, 'Sent to printer'));
     await shot(page, 'auto-print-receipt');
+    // Any second print that a redraw of the preview could start would have begun by the time
+    // the first one's toast is gone.
+    await text(page, 'Sent to printer').waitFor({ state: 'hidden' });
     const receipt = await printed(page);
     assert.equal(receipt.jobs, 1, receipt.slip);
     assert.equal(
@@ -90,8 +91,9 @@ describe('automatic printing', () => {
     );
 
     await button(page, 'Back').click();
-    await text(page, 'Exit Ticket').first().waitFor();
-    await page.waitForTimeout(1500);
+    // The desk has come into view and loaded its recent receipts, the settled ticket among them.
+    await text(page, 'Recent Exit Tickets').waitFor();
+    await text(page, 'T2400001').first().waitFor();
     await shot(page, 'auto-print-after-back');
     assert.equal((await printed(page)).jobs, 1);
     await context.close();
@@ -119,6 +121,7 @@ describe('automatic printing', () => {
     console.log(`stuck printer: preview after ${previewMs} ms, failure after ${failedMs} ms`);
     assert.ok(failedMs >= USB_STALL_MS, `${failedMs} ms`);
     assert.ok(failedMs <= USB_STALL_MS + 2_000, `${failedMs} ms`);
+    await shown(failure);
     await shot(page, 'auto-print-stuck');
     // The link was closed and the device given back.
     const log = await page.evaluate(() => globalThis.fakeUsbLog);
