@@ -19,6 +19,7 @@ import { dirname, join, relative } from 'node:path';
 import { KEYSTORE_VARIABLES, REFUSAL } from '../plugins/withReleaseSigning';
 import { SPLASH_BACKGROUND } from '../src/app/splashBackground';
 import { ANDROID_ROOT_COMPONENT } from '../src/platform/registerRoot/appName';
+import { checkFailsOnBrokenCopy, checkReleaseCodes } from './check-release-codes';
 
 const root = join(import.meta.dirname, '..');
 /** Fixed for good: a phone updates an app only from a build with the same id (and key). */
@@ -26,7 +27,7 @@ const APPLICATION_ID = 'com.quorvan.app';
 const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 /** Codes of no development build, for the release steps run here. */
 const RELEASE_CODES = {
-  QUORVAN_MASTER_CODE: '7391',
+  QUORVAN_MASTER_CODE: '5820417396',
   QUORVAN_DEFAULT_CODE: '864209',
   QUORVAN_FORMER_DEFAULT_CODE: '5173',
 };
@@ -316,6 +317,8 @@ try {
   checkPatchedFileSystem();
   step('autolinking', () => checkAutolinking(project));
   step('export', () => checkBundle(project));
+  step('release codes', () => failures.push(...checkReleaseCodes(project)));
+  step('release codes on a broken copy', () => failures.push(...checkFailsOnBrokenCopy(project)));
   // Last: its refused prebuild leaves the generated project half-done.
   step('release signing', () => checkReleaseSigning(project, android));
 } finally {

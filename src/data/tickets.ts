@@ -14,6 +14,7 @@ import {
   heldSeatNumbers,
   serializePricingLines,
 } from './pricing';
+import { noteTicketWritten, refuseDuringRestore } from './restoreState';
 import { readSettings, writeSettings } from './settings';
 import type { Ticket, TicketStatus } from './types';
 
@@ -180,8 +181,14 @@ async function insertTicket(db: DbHandle, request: NewTicketRequest): Promise<Ti
  * creation takes the same number and no restore or other write lands in between; the ticket
  * and the advanced counter are one commit, so one flush to the disk.
  */
-export function createTicket(request: NewTicketRequest): Promise<Ticket> {
-  return withTransaction((db) => insertTicket(db, request));
+export async function createTicket(request: NewTicketRequest): Promise<Ticket> {
+  refuseDuringRestore();
+  const ticket = await withTransaction((db) => {
+    refuseDuringRestore();
+    return insertTicket(db, request);
+  });
+  noteTicketWritten();
+  return ticket;
 }
 
 export const TICKET_ALREADY_CLOSED = 'Ticket already closed';
@@ -194,6 +201,7 @@ export const PRICED_BEFORE_CLOSE =
  * taps racing) exactly one wins and the other fails instead of overwriting the first record.
  */
 export async function closeTicket(id: number, values: TicketExitValues): Promise<void> {
+  refuseDuringRestore();
   const db = await getDb();
   const changed = await db.getAllAsync(
     `UPDATE tickets SET exit_time = ?, amount = ?, payment_mode = ?, gross_amount = ?,
@@ -216,7 +224,10 @@ export async function closeTicket(id: number, values: TicketExitValues): Promise
     // A balance dated inside a sealed period would be counted by no day close.
     values.exit_time,
   );
-  if (changed.length > 0) return;
+  if (changed.length > 0) {
+    noteTicketWritten();
+    return;
+  }
   const ticket = await db.getFirstAsync<{ status: string }>(
     'SELECT status FROM tickets WHERE id = ?',
     id,

@@ -12,6 +12,7 @@ import { Header } from '../ui/Header';
 import { colors, radius, shadow } from '../ui/theme';
 import { useFocusLoad } from '../ui/useFocusLoad';
 import { ActionTile } from './ActionTile';
+import { RestoreBanner } from './RestoreBanner';
 
 interface Loaded {
   collection: CollectionSummary;
@@ -42,6 +43,7 @@ export function Dashboard() {
     <View style={styles.screen}>
       <Header title={loaded?.settings.app_title || 'Dashboard'} showBack={false} />
       <ScrollView contentContainerStyle={styles.content}>
+        <RestoreBanner />
         <View style={styles.collection}>
           <View style={styles.collectionIcon}>
             <Ionicons name="trending-up" size={26} color={colors.white} />

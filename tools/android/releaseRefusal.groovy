@@ -14,7 +14,14 @@ if (at < 0) {
   println 'no release refusal'
   return
 }
-def refusal = source.substring(at)
+// Only the refusal's own block: other blocks of the file need Gradle itself.
+def depth = 0
+def end = source.indexOf('{', at)
+for (; end < source.length(); end++) {
+  if (source.charAt(end) == '{') depth++
+  if (source.charAt(end) == '}' && --depth == 0) break
+}
+def refusal = source.substring(at, end + 1)
 def appProject = new Object()
 def whenReady = null
 def binding = new Binding([gradle: [taskGraph: [whenReady: { closure -> whenReady = closure }]], project: appProject])
