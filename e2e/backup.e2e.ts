@@ -228,6 +228,8 @@ describe('backup and restore', () => {
 
     await openBackup(page);
     await text(page, 'App storage only').waitFor();
+    // Android's picker refuses the Download folder itself.
+    await text(page, 'Make or pick a folder such as Download/Quorvan').waitFor();
     await button(page, 'Choose').click();
     await text(page, 'Backups will also be saved to Picked Downloads').waitFor();
     await button(page, 'Export Backup').click();
@@ -258,14 +260,27 @@ describe('backup and restore', () => {
     await savedRows(page).nth(2).waitFor();
     await shot(page, 'backup-folder-refused');
     assert.deepEqual(await picked(), copies);
+    // Deleting while access is refused deletes here and says that the folder was not reached.
+    const newest = await savedRows(page).first().getAttribute('aria-label');
+    await button(page, newest!.replace('Restore', 'Delete')).click();
+    await shown(
+      text(
+        page,
+        "Backup deleted on this device (couldn't delete its copy in Picked Downloads — check folder access)",
+      ),
+    );
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label^="Restore quorvan-backup-"]').length === 2,
+    );
+    await shot(page, 'backup-folder-delete-refused');
     await page.evaluate(`
       [FileSystemHandle.prototype.queryPermission, FileSystemHandle.prototype.requestPermission] = window.grantedAccess;
     `);
 
-    const oldest = await savedRows(page).nth(2).getAttribute('aria-label');
+    const oldest = await savedRows(page).nth(1).getAttribute('aria-label');
     await button(page, oldest!.replace('Restore', 'Delete')).click();
     await page.waitForFunction(
-      () => document.querySelectorAll('[aria-label^="Restore quorvan-backup-"]').length === 2,
+      () => document.querySelectorAll('[aria-label^="Restore quorvan-backup-"]').length === 1,
     );
     assert.deepEqual(await picked(), copies.slice(1));
 

@@ -15,6 +15,7 @@ import { printOverBluetooth, printOverUsb } from './transports';
 import type { PrintJob } from './transports';
 import type { UpiPayment } from './upiLink';
 import { buildUpiQrBytes } from './upiQrJob';
+import { usbPrinterOf } from './usbPrinter';
 
 export {
   NO_PRINTER,
@@ -46,7 +47,7 @@ function documentBytes(
 
 /** Sends a job to the printer the settings name. */
 export async function printJob(settings: Settings, job: PrintJob): Promise<void> {
-  if (settings.printer_type === 'usb') await printOverUsb(settings.printer_usb_device_id, job);
+  if (settings.printer_type === 'usb') await printOverUsb(usbPrinterOf(settings), job);
   else await printOverBluetooth(settings.printer_bluetooth_address, job);
 }
 
