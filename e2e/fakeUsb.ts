@@ -96,7 +96,9 @@ export function installFakeUsb(options: FakeUsbOptions = {}): void {
       return { status: 'ok', bytesWritten: data.length };
     },
   };
-  const granted: (typeof printer)[] = [];
+  // A browser remembers which devices the origin was granted, across reloads.
+  const GRANT_KEY = 'fake-usb-granted';
+  const granted: (typeof printer)[] = localStorage.getItem(GRANT_KEY) ? [printer] : [];
   Object.defineProperty(navigator, 'usb', {
     value: {
       async getDevices() {
@@ -105,6 +107,7 @@ export function installFakeUsb(options: FakeUsbOptions = {}): void {
       async requestDevice() {
         globalThis.fakeUsbLog.push('chooser');
         if (!granted.includes(printer)) granted.push(printer);
+        localStorage.setItem(GRANT_KEY, '1');
         return printer;
       },
     },

@@ -471,7 +471,10 @@ describe('a long job in parts', () => {
   };
 
   it.each([
-    { name: 'over USB', print: (t: PrinterTransports, job: never) => t.printOverUsb(3, job) },
+    {
+      name: 'over USB',
+      print: (t: PrinterTransports, job: never) => t.printOverUsb(USB_PRINTER, job),
+    },
     {
       name: 'over Bluetooth',
       print: (t: PrinterTransports, job: never) => t.printOverBluetooth('AA:BB', job),
@@ -489,7 +492,7 @@ describe('a long job in parts', () => {
   it('stops between parts when asked, ends with the tail and still disconnects', async () => {
     const { rec, transports } = setUp();
     const { job } = partsOf(1);
-    await transports.printOverUsb(3, job);
+    await transports.printOverUsb(USB_PRINTER, job);
     expect(rec.calls.slice(-3)).toEqual(['print part 1', 'print cut', 'disconnect']);
   });
 });
