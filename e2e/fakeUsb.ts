@@ -93,15 +93,16 @@ export function installFakeUsb(options: FakeUsbOptions = {}): void {
       return { status: 'ok', bytesWritten: data.length };
     },
   };
-  const granted: (typeof printer)[] = [];
+  // As in a browser, a device once granted stays granted to the origin across reloads.
+  const GRANTED_KEY = 'fake-usb-granted';
   Object.defineProperty(navigator, 'usb', {
     value: {
       async getDevices() {
-        return [...granted];
+        return localStorage.getItem(GRANTED_KEY) ? [printer] : [];
       },
       async requestDevice() {
         globalThis.fakeUsbLog.push('chooser');
-        if (!granted.includes(printer)) granted.push(printer);
+        localStorage.setItem(GRANTED_KEY, '1');
         return printer;
       },
     },
