@@ -96,18 +96,16 @@ export function installFakeUsb(options: FakeUsbOptions = {}): void {
       return { status: 'ok', bytesWritten: data.length };
     },
   };
-  // A browser remembers which devices the origin was granted, across reloads.
-  const GRANT_KEY = 'fake-usb-granted';
-  const granted: (typeof printer)[] = localStorage.getItem(GRANT_KEY) ? [printer] : [];
+  // As in a browser, a device once granted stays granted to the origin across reloads.
+  const GRANTED_KEY = 'fake-usb-granted';
   Object.defineProperty(navigator, 'usb', {
     value: {
       async getDevices() {
-        return [...granted];
+        return localStorage.getItem(GRANTED_KEY) ? [printer] : [];
       },
       async requestDevice() {
         globalThis.fakeUsbLog.push('chooser');
-        if (!granted.includes(printer)) granted.push(printer);
-        localStorage.setItem(GRANT_KEY, '1');
+        localStorage.setItem(GRANTED_KEY, '1');
         return printer;
       },
     },
