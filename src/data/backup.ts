@@ -77,6 +77,7 @@ const BOUNDS: Readonly<Record<string, number>> = {
   grace_minutes: MAX_GRACE_MINUTES,
   capacity: MAX_SEAT_CAPACITY,
   gst_percent: MAX_GST_PERCENT,
+  entry_gst_percent: MAX_GST_PERCENT,
   printer_cut_feed_lines: MAX_CUT_FEED_LINES,
   next_ticket_number: MAX_TICKET_COUNTER,
 };
@@ -116,6 +117,7 @@ const TICKET_COLUMNS = {
   gst_amount: 'number',
   refund_amount: 'number',
   seat_id: 'id',
+  entry_gst_percent: 'number',
 } as const satisfies Record<Exclude<keyof Ticket, 'id'>, Kind>;
 
 const USER_TYPE_COLUMNS = {

@@ -59,7 +59,7 @@ describe('a fresh install', () => {
       'user_types',
     ]);
     const ticketColumns = await columnsOf(db, 'tickets');
-    expect(ticketColumns).toHaveLength(32);
+    expect(ticketColumns).toHaveLength(33);
     expect(ticketColumns.slice(0, 3)).toEqual(['id', 'ticket_no', 'customer_name']);
     expect(ticketColumns[ticketColumns.length - 1]).toBe('seat_id');
     expect(await indexNames(db)).toEqual(ALL_INDEXES);
@@ -191,6 +191,7 @@ describe('an older database', () => {
       'gst_amount',
       'refund_amount',
       'expiry_time',
+      'entry_gst_percent',
     ]);
     expect(await indexNames(db)).toEqual(ALL_INDEXES);
     const rows = await db.getAllAsync<{

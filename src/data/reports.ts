@@ -1,5 +1,7 @@
 // Sums over tickets for the reports and the dashboard. Money comes in twice per ticket: the
 // deposit on the local day of entry and the balance on the local day of closing.
+import { splitGst } from '../domain/gst';
+import { roundRupees } from '../domain/money';
 import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
@@ -7,6 +9,8 @@ import type { LocalDay } from './localDays';
 import { localDay, localDaysBetween, todayStr } from './localDays';
 import type { PaymentMode } from './paymentModes';
 import { PAYMENT_MODES } from './paymentModes';
+import { ticketGstRate } from './pricing';
+import { readSettings } from './settings';
 
 export { todayStr } from './localDays';
 
@@ -31,6 +35,9 @@ export interface GstReportRow {
   exit_time: string;
   taxable: number;
   gst_amount: number;
+  /** The two equal halves of `gst_amount`, as the bill's receipt states them. */
+  cgst: number;
+  sgst: number;
   total: number;
 }
 
@@ -252,10 +259,18 @@ function billTotal(bill: ClosedBill): number {
 
 export async function getGstReportRows(first: string, last: string): Promise<GstReportRow[]> {
   const db = await getDb();
+  // A bill settled by an older release may have no rate of its own; its receipt states today's.
+  const settingsRate = (await readSettings(db)).gst_percent;
   // A month of a busy hall is tens of thousands of rows, each passed from the worker or the
-  // bridge column by column: only what the report shows is selected, the bill total made there.
-  const bills = await db.getAllAsync<Omit<GstReportRow, 'taxable'>>(
-    `SELECT ticket_no, customer_name, exit_time, COALESCE(gst_amount, 0) AS gst_amount,
+  // bridge column by column: only what the report needs is selected, the bill total made there.
+  const bills = await db.getAllAsync<{
+    ticket_no: string;
+    customer_name: string | null;
+    exit_time: string;
+    gst_percent: number | null;
+    total: number;
+  }>(
+    `SELECT ticket_no, customer_name, exit_time, gst_percent,
          COALESCE(gross_amount, 0) - COALESCE(discount_amount, 0) AS total
        FROM tickets
        WHERE ${closedWithin('gst_amount')}
@@ -263,14 +278,21 @@ export async function getGstReportRows(first: string, last: string): Promise<Gst
     first,
     last,
   );
-  return bills.map((bill) => ({
-    ticket_no: bill.ticket_no,
-    customer_name: bill.customer_name,
-    exit_time: bill.exit_time,
-    taxable: Math.max(bill.total - bill.gst_amount, 0),
-    gst_amount: bill.gst_amount,
-    total: bill.total,
-  }));
+  return bills.map((bill) => {
+    // The split of the bill's total at its rate: the figures its receipt prints.
+    const total = roundRupees(Math.max(bill.total, 0));
+    const split = splitGst(total, ticketGstRate(bill, { gst_percent: settingsRate }));
+    return {
+      ticket_no: bill.ticket_no,
+      customer_name: bill.customer_name,
+      exit_time: bill.exit_time,
+      taxable: split.taxable,
+      gst_amount: split.gst,
+      cgst: split.cgst,
+      sgst: split.sgst,
+      total,
+    };
+  });
 }
 
 /**

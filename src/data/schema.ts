@@ -38,7 +38,8 @@ CREATE TABLE IF NOT EXISTS tickets (
   discount_amount REAL,
   gst_percent REAL,
   gst_amount REAL,
-  refund_amount REAL
+  refund_amount REAL,
+  entry_gst_percent REAL
 );
 CREATE INDEX IF NOT EXISTS idx_tickets_status ON tickets(status);
 CREATE INDEX IF NOT EXISTS idx_tickets_entry ON tickets(entry_time);
@@ -130,6 +131,7 @@ export const TICKET_COLUMN_MIGRATIONS: readonly (readonly [column: string, defin
     ['gst_amount', 'REAL'],
     ['refund_amount', 'REAL'],
     ['expiry_time', 'TEXT'],
+    ['entry_gst_percent', 'REAL'],
   ];
 
 // These index columns that older files gain only through the migrations; creating one before

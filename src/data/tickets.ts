@@ -140,8 +140,8 @@ async function insertTicket(db: DbHandle, request: NewTicketRequest): Promise<Ti
     `INSERT INTO tickets (ticket_no, customer_name, mobile, vehicle, pnr, seat_no, seat_id,
        entry_time, expiry_time, status, persons, card_uid, user_type_id, user_type,
        first_60_min_price, additional_hour_price, grace_minutes, pricing_breakdown,
-       entry_amount, entry_hours, entry_payment_mode)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'open', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       entry_amount, entry_hours, entry_payment_mode, entry_gst_percent)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'open', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ticketNo,
     clean(request.customer_name),
     clean(request.mobile),
@@ -162,6 +162,8 @@ async function insertTicket(db: DbHandle, request: NewTicketRequest): Promise<Ti
     deposit,
     hasDeposit ? hours : null,
     hasDeposit ? (clean(request.entry_payment_mode) ?? 'Cash') : null,
+    // A reprint of the slip states the rate the original did, whatever the setting is then.
+    settings.gst_percent,
   );
   // After the highest number the counter stays on it, so no counter beyond it is ever stored.
   await writeSettings(db, { next_ticket_number: Math.min(counter + 1, MAX_TICKET_COUNTER) });

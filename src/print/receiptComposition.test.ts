@@ -76,7 +76,7 @@ describe('body lines', () => {
     const ticket = ticketOf({ entry_amount: 90, entry_hours: 2, entry_payment_mode: null });
     expect(body(ticket, true)).toEqual(body(ticket, false));
     expect(body(ticket, true).slice(-6)).toEqual([
-      'SGST (9%)               Rs. 6.86',
+      'SGST (9%)               Rs. 6.87',
       RULE,
       'Entry Paid             Rs. 90.00',
       'Paid for                 2 Hours',

@@ -9,6 +9,7 @@ import {
 import type { InvoiceTotals } from '../data/pricing';
 import { seatLabel } from '../data/tickets';
 import type { Seat, Settings, Ticket } from '../data/types';
+import { halfRateText } from '../domain/gst';
 import { formatDateTime, formatDurationClock, formatINR } from '../ui/format';
 import type { PrintHeaderRow, PrintLine } from './receiptBytes';
 import { activeTemplateRows, fallbackBrand, formatRow, receiptWidth } from './receiptLayout';
@@ -58,11 +59,6 @@ export function isPrinterConfigured(
 ): boolean {
   if (settings.printer_type === 'usb') return settings.printer_usb_device_id >= 0;
   return settings.printer_bluetooth_address !== '';
-}
-
-/** Half a GST rate as its shortest decimal: 18 gives "9", 5 gives "2.5". */
-function halfRate(rate: number): string {
-  return String(rate / 2);
 }
 
 function filled(value: string | null): value is string {
@@ -133,8 +129,8 @@ export function composeReceiptBodyLines(
     if (settings.print_tax_details && totals.gstAmount > 0) {
       const rate = ticketGstRate(ticket, settings);
       lines.push(row('Taxable', formatINR(totals.taxableAmount)));
-      lines.push(row(`CGST (${halfRate(rate)}%)`, formatINR(totals.gstAmount / 2)));
-      lines.push(row(`SGST (${halfRate(rate)}%)`, formatINR(totals.gstAmount / 2)));
+      lines.push(row(`CGST (${halfRateText(rate)}%)`, formatINR(totals.cgstAmount)));
+      lines.push(row(`SGST (${halfRateText(rate)}%)`, formatINR(totals.sgstAmount)));
     }
     if (totals.entryAmount > 0) lines.push(row('Entry Paid', `-${formatINR(totals.entryAmount)}`));
     lines.push(rule);
@@ -152,8 +148,8 @@ export function composeReceiptBodyLines(
       lines.push(rule);
       lines.push(row('Taxable', formatINR(taxable)));
       if (cgst + sgst > 0) {
-        lines.push(row(`CGST (${halfRate(rate)}%)`, formatINR(cgst)));
-        lines.push(row(`SGST (${halfRate(rate)}%)`, formatINR(sgst)));
+        lines.push(row(`CGST (${halfRateText(rate)}%)`, formatINR(cgst)));
+        lines.push(row(`SGST (${halfRateText(rate)}%)`, formatINR(sgst)));
       }
     }
     lines.push(rule);

@@ -186,6 +186,7 @@ export function openRow(
     gst_amount: null,
     refund_amount: null,
     seat_id: first.seat_id,
+    entry_gst_percent: settings.gst_percent,
   };
 }
 

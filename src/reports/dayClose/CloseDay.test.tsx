@@ -41,9 +41,10 @@ it('shows each difference as typed and asks for the counted cash before anything
   ui.press(ui.getByLabel('Close Day'));
   expect(ui.getByText('Enter the counted cash')).toBeTruthy();
 
-  ui.changeText(ui.getByLabel('Counted Cash'), '72.505');
-  expect(ui.inputValue(ui.getByLabel('Counted Cash'))).toBe('72.50');
+  ui.changeText(ui.getByLabel('Counted Cash'), '72.50');
   expect(ui.getByText('Over Rs. 12.50')).toBeTruthy();
+  ui.changeText(ui.getByLabel('Counted Cash'), '1,060');
+  expect(ui.getByText('Over Rs. 1,000.00')).toBeTruthy();
   ui.changeText(ui.getByLabel('UPI Terminal Total (optional)'), '3');
   expect(ui.getByText('Over Rs. 3.00')).toBeTruthy();
   ui.changeText(ui.getByLabel('Counted Cash'), '50');

@@ -20,7 +20,7 @@ import { loadInto } from '../../ui/useFocusLoad';
 import { Card, LabelValue, reportStyles } from '../frame/parts';
 import { CloseSummaryView, ModeBreakdownView } from './CloseFiguresView';
 import type { CountedTexts } from './countedEntry';
-import { NO_COUNT, amountInput, amountOfText, countOf } from './countedEntry';
+import { NO_COUNT, countOf, countedAmount } from './countedEntry';
 import { differenceText } from './dayCloseReport';
 import { awaitOriginalPrint } from './originals';
 
@@ -98,7 +98,7 @@ export function CloseDay() {
               label={COUNT_LABELS[mode]}
               required={mode === 'Cash'}
               value={texts[mode]}
-              onChangeText={(text) => setTexts({ ...texts, [mode]: amountInput(text) })}
+              onChangeText={(text) => setTexts({ ...texts, [mode]: text })}
               keyboardType="decimal-pad"
               placeholder="0.00"
             />
@@ -114,7 +114,7 @@ export function CloseDay() {
         <Text style={reportStyles.section}>Difference (counted less expected)</Text>
         <Card>
           {COUNTED_MODES.map((mode) => {
-            const counted = amountOfText(texts[mode]);
+            const counted = countedAmount(texts, mode);
             const difference =
               figures && counted !== null ? counted - figures.expected[mode] : null;
             return (

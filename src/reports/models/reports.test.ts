@@ -191,7 +191,7 @@ const cases: Case[] = [
     expected: { refused: { print: 'View a report first', share: 'View a report first' } },
   },
   {
-    name: 'GST of May, halves rounded one by one',
+    name: 'GST of May: taxable, CGST and SGST add up to the grand total',
     build: async (r) => {
       const first = '2024-05-01T00:00:00.000Z';
       return gstReport(await r.getGstReportRows(first, '2024-05-31T23:59:59.999Z'), MAY);
@@ -199,7 +199,7 @@ const cases: Case[] = [
     expected: {
       title: 'GST REPORT - May 2024',
       lines: [
-        'Taxable Amount        Rs. 148.31',
+        'Taxable Amount        Rs. 148.30',
         'Total CGST             Rs. 13.35',
         'Total SGST             Rs. 13.35',
         'Grand Total           Rs. 175.00',
@@ -213,7 +213,7 @@ const cases: Case[] = [
         title: 'GST Report',
         subtitle: 'May 2024',
         summary: [
-          { label: 'Taxable Amount', value: 'Rs. 148.31' },
+          { label: 'Taxable Amount', value: 'Rs. 148.30' },
           { label: 'Total CGST', value: 'Rs. 13.35' },
           { label: 'Total SGST', value: 'Rs. 13.35' },
           { label: 'Grand Total', value: 'Rs. 175.00' },
