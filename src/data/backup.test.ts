@@ -35,6 +35,7 @@ describe('export and restore', () => {
       'seats',
       'seatPricing',
       'dayCloses',
+      'moneyEvents',
     ]);
     expect(document.exported_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     const columns = await desk.db.getAllAsync<{ name: string }>('PRAGMA table_info(tickets)');
@@ -236,7 +237,7 @@ describe('export and restore', () => {
     ].map(({ field, value }) => ({
       name: `a ticket's ${field} of ${value}`,
       text: ticketWith({ [field]: value }),
-      message: `${INVALID_BACKUP}: "${field}" of ticket 2 must be between -`,
+      message: `${INVALID_BACKUP}: "${field}" of ticket 2 must be between 0 and `,
     })),
     ...[
       { field: 'count', value: 1e20 },
@@ -248,12 +249,12 @@ describe('export and restore', () => {
       text: ticketWith({
         pricing_breakdown: JSON.stringify([{ user_type: 'Adult', count: 1 }, { [field]: value }]),
       }),
-      message: `${INVALID_BACKUP}: "${field}" of line 2 of "pricing_breakdown" of ticket 2 must be between -`,
+      message: `${INVALID_BACKUP}: "${field}" of line 2 of "pricing_breakdown" of ticket 2 must be between 0 and `,
     })),
     {
       name: 'a seat type beyond the seat picker',
       text: JSON.stringify({ tickets: [], seats: [{ id: 1, name: 'S', capacity: 2001 }] }),
-      message: `${INVALID_BACKUP}: "capacity" of seat type 1 must be between -2000 and 2000, not 2001`,
+      message: `${INVALID_BACKUP}: "capacity" of seat type 1 must be between 0 and 2000, not 2001`,
     },
     {
       name: 'a seat price beyond any amount',
@@ -261,7 +262,7 @@ describe('export and restore', () => {
         tickets: [],
         seatPricing: [{ id: 1, user_type_id: 1, seat_id: 1, first_60_min_price: 1e9 + 1 }],
       }),
-      message: `${INVALID_BACKUP}: "first_60_min_price" of seat pricing row 1 must be between -`,
+      message: `${INVALID_BACKUP}: "first_60_min_price" of seat pricing row 1 must be between 0 and `,
     },
     ...[
       { key: 'next_ticket_number', value: 2 ** 53 },
@@ -272,7 +273,7 @@ describe('export and restore', () => {
     ].map(({ key, value }) => ({
       name: `a setting ${key} of ${value}`,
       text: JSON.stringify({ tickets: [TICKET], settings: { [key]: value } }),
-      message: `${INVALID_BACKUP}: setting "${key}" must be between -`,
+      message: `${INVALID_BACKUP}: setting "${key}" must be between 0 and `,
     })),
   ])('a failed restore ($name) leaves everything as it was', async ({ text, message }) => {
     const desk = await seededDesk();

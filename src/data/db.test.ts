@@ -9,6 +9,8 @@ import type { TestStore } from './testing/store';
 
 // The six lookups of the tickets table, and two that let report sums read the index alone.
 const ALL_INDEXES = [
+  'idx_day_closes_period',
+  'idx_money_events_close',
   'idx_tickets_card',
   'idx_tickets_closed_money',
   'idx_tickets_entry',
@@ -52,6 +54,8 @@ describe('a fresh install', () => {
     );
     expect(tables.map((t) => t.name)).toEqual([
       'day_closes',
+      'device_state',
+      'money_events',
       'seat_pricing',
       'seats',
       'settings',
