@@ -63,8 +63,10 @@ export async function recordMoneyEvents(
 
 // The events of tickets written before events were recorded, in the order of their times, each
 // taken by the close whose period held its time as closes were counted then: a deposit by its
-// entry time, a balance and a refund by the exit time. Money that no period held (a clock set
-// back behind a close) is left for the next close, which is where it always belonged.
+// entry time, a balance and a refund by the exit time. A period held more deposits than its
+// close counted when tickets were issued with the clock set back behind it: those, the last
+// issued (the highest ids), went into no close, and are left for the next one, as is money that
+// no period held. That is where they always belonged.
 const DERIVE_EVENTS_SQL = `
   WITH money AS (
     SELECT id, 0 AS step, 'deposit' AS kind, ticket_no, COALESCE(entry_amount, 0) AS amount,
@@ -79,17 +81,27 @@ const DERIVE_EVENTS_SQL = `
         COALESCE(exit_time, entry_time), exit_time
       FROM tickets WHERE status = 'closed' AND refund_amount > 0
   ),
-  ordered AS (
-    SELECT money.*, ? + row_number() OVER (ORDER BY at, id, step) AS seq FROM money
+  windowed AS (
+    SELECT money.*,
+        (SELECT CASE WHEN c.period_end >= counted_at THEN c.id END
+           FROM day_closes c WHERE c.period_start <= counted_at
+           ORDER BY c.period_start DESC, c.id DESC LIMIT 1) AS window_close
+      FROM money
+  ),
+  ranked AS (
+    SELECT windowed.*,
+        row_number() OVER (PARTITION BY window_close, kind ORDER BY id) AS place,
+        ? + row_number() OVER (ORDER BY at, id, step) AS seq
+      FROM windowed
   )
   INSERT INTO money_events
       (seq, event_id, kind, ticket_no, amount_paise, payment_mode, recorded_at, close_id)
     SELECT seq, ${DEVICE_CODE_SQL} || '-' || seq, kind, ticket_no,
         CAST(round(amount * 100) AS INTEGER), mode, at,
-        (SELECT CASE WHEN c.period_end >= counted_at THEN c.id END
-           FROM day_closes c WHERE c.period_start <= counted_at
-           ORDER BY c.period_start DESC, c.id DESC LIMIT 1)
-      FROM ordered ORDER BY seq`;
+        CASE WHEN kind = 'deposit'
+            AND place > (SELECT tickets_issued FROM day_closes WHERE id = window_close)
+          THEN NULL ELSE window_close END
+      FROM ranked ORDER BY seq`;
 
 /**
  * Records the events of every ticket from its stored figures, taken by the stored closes as

@@ -242,9 +242,9 @@ function checkedExit(values: TicketExitValues): TicketExitValues {
  * other fails instead of overwriting the first record. The clock plays no part: a collection
  * is taken by the next day close whenever its bill was priced.
  */
-export function closeTicket(id: number, exit: TicketExitValues): Promise<void> {
+export async function closeTicket(id: number, exit: TicketExitValues): Promise<void> {
   const values = checkedExit(exit);
-  return withTransaction(async (db) => {
+  await withTransaction(async (db) => {
     const changed = await db.getAllAsync<{ ticket_no: string }>(
       `UPDATE tickets SET exit_time = ?, amount = ?, payment_mode = ?, gross_amount = ?,
          discount_type = ?, discount_value = ?, discount_amount = ?, gst_percent = ?,
