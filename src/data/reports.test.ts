@@ -52,6 +52,8 @@ describe('collection summary', () => {
 
       expect(await reports.getTodayCollection()).toEqual({
         totalCollection: 40,
+        refunds: 0,
+        netCollection: 40,
         totalTickets: 0,
         closedTickets: 1,
         openTickets: 0,
@@ -60,6 +62,8 @@ describe('collection summary', () => {
       });
       expect(await reports.getCollectionForRange(YESTERDAY, YESTERDAY)).toEqual({
         totalCollection: 60,
+        refunds: 0,
+        netCollection: 60,
         totalTickets: 1,
         closedTickets: 0,
         openTickets: 0,
@@ -119,6 +123,31 @@ describe('collection summary', () => {
       expect((await reports.getTodayCollection()).openTickets).toBe(1);
     }));
 
+  it("the day's refunds stand beside the collection, which keeps them, with the net", () =>
+    inKolkata(async () => {
+      const { db, reports } = await openReports();
+      const closed = { status: 'closed' as const, exit_time: NOW, payment_mode: 'Cash' };
+      await insertTicketRow(db, {
+        ...closed,
+        entry_amount: 300,
+        entry_time: NOW,
+        amount: 0,
+        refund_amount: 285,
+      });
+      await insertTicketRow(db, { ...closed, amount: 11122.25, refund_amount: null });
+      // Refunded yesterday: not today's.
+      await insertTicketRow(db, {
+        ...closed,
+        exit_time: '2024-05-03T10:00:00.000Z',
+        refund_amount: 9,
+      });
+      expect(await reports.getTodayCollection()).toMatchObject({
+        totalCollection: 11422.25,
+        refunds: 285,
+        netCollection: 11137.25,
+      });
+    }));
+
   it('money in other modes, or none, is in the total but in no mode; missing amounts are 0', () =>
     inKolkata(async () => {
       const { db, reports } = await openReports();
@@ -137,6 +166,8 @@ describe('collection summary', () => {
       });
       expect(await reports.getTodayCollection()).toEqual({
         totalCollection: 40,
+        refunds: 0,
+        netCollection: 40,
         totalTickets: 6,
         closedTickets: 3,
         openTickets: 0,
@@ -225,7 +256,8 @@ describe('date-wise rows in one statement', () => {
         rows.push({
           date: day.date,
           tickets: entry.tickets,
-          collection: entry.deposits + exit.balances,
+          // Every stored amount is whole paise, and so is their sum.
+          collection: Math.round((entry.deposits + exit.balances) * 100) / 100,
         });
       }
     }

@@ -16,6 +16,10 @@ export { todayStr } from './localDays';
 
 export interface CollectionSummary {
   totalCollection: number;
+  /** Refunds paid back at exit from tickets closed in the range, not taken off the collection. */
+  refunds: number;
+  /** The collection less those refunds: what stays in the drawer and the terminals. */
+  netCollection: number;
   totalTickets: number;
   closedTickets: number;
   openTickets: number;
@@ -66,8 +70,11 @@ function sumsPerMode(
   };
 }
 
+/** Sums of whole-paise amounts, less the binary noise of adding decimals. */
 function modeSums(row: Record<string, number>): ModeSums {
-  return Object.fromEntries(PAYMENT_MODES.map((mode, i) => [mode, row[`mode${i}`]])) as ModeSums;
+  return Object.fromEntries(
+    PAYMENT_MODES.map((mode, i) => [mode, roundRupees(row[`mode${i}`])]),
+  ) as ModeSums;
 }
 
 /** Runs an aggregate without GROUP BY, which always gives exactly one row. */
@@ -125,10 +132,10 @@ export async function getMoneyBetween(
   return {
     ticketsEntered: entry.tickets,
     openEntered: entry.open,
-    deposits: entry.deposits,
+    deposits: roundRupees(entry.deposits),
     depositsByMode: modeSums(entry),
     ticketsClosed: exit.closed,
-    balances: exit.balances,
+    balances: roundRupees(exit.balances),
     balancesByMode: modeSums(exit),
   };
 }
@@ -139,17 +146,25 @@ export async function getCollectionForRange(
   last: string,
 ): Promise<CollectionSummary> {
   await expireOverdueTickets();
-  const money = await getMoneyBetween(localDay(first).start, localDay(last).end);
-  const totalCollection = money.deposits + money.balances;
+  const from = localDay(first).start;
+  const to = localDay(last).end;
+  const money = await getMoneyBetween(from, to);
+  const refunds = await getRefundsBetween(from, to);
+  const totalCollection = roundRupees(money.deposits + money.balances);
   const closedTickets = money.ticketsClosed;
   return {
     totalCollection,
+    refunds: refunds.total,
+    netCollection: roundRupees(totalCollection - refunds.total),
     totalTickets: money.ticketsEntered,
     closedTickets,
     openTickets: money.openEntered,
     avgTicketAmount: closedTickets > 0 ? totalCollection / closedTickets : 0,
     paymentMode: Object.fromEntries(
-      PAYMENT_MODES.map((mode) => [mode, money.balancesByMode[mode] + money.depositsByMode[mode]]),
+      PAYMENT_MODES.map((mode) => [
+        mode,
+        roundRupees(money.balancesByMode[mode] + money.depositsByMode[mode]),
+      ]),
     ) as ModeSums,
   };
 }
@@ -215,7 +230,7 @@ export async function getDateWiseRows(first: string, last: string): Promise<Date
     .map((row) => ({
       date: row.date,
       tickets: row.tickets,
-      collection: row.deposits + row.balances,
+      collection: roundRupees(row.deposits + row.balances),
     }));
 }
 
@@ -312,7 +327,7 @@ export async function getRefundsBetween(
     from,
     to,
   );
-  return { total: row.total, byMode: modeSums(row) };
+  return { total: roundRupees(row.total), byMode: modeSums(row) };
 }
 
 export async function getRefundReportRows(first: string, last: string): Promise<RefundReportRow[]> {

@@ -1,3 +1,5 @@
+import { DUPLICATE } from './originals';
+import type { Copy } from './originals';
 import type { PrintLine } from './receiptBytes';
 import type { TemplateRowFields } from './receiptLayout';
 import { activeTemplateRows, fallbackBrand, receiptWidth } from './receiptLayout';
@@ -111,6 +113,7 @@ export function receiptPdfHtml(
   footerLines: readonly string[],
   settings: BrandSettings & { printer_paper_size: string },
   isReceipt: boolean,
+  copy: Copy = 'original',
 ): string {
   const rule = '-'.repeat(receiptWidth(settings));
   const text = [
@@ -120,6 +123,7 @@ export function receiptPdfHtml(
     ...footerLines.map((l) => `     ${l}`),
     rule,
   ].join('\n');
-  const heading = isReceipt ? 'PAYMENT RECEIPT' : 'ENTRY TICKET';
+  const title = isReceipt ? 'PAYMENT RECEIPT' : 'ENTRY TICKET';
+  const heading = copy === 'duplicate' ? `${title} ${DUPLICATE}` : title;
   return page(settings, RECEIPT_CSS, `<h1>${heading}</h1>\n<pre>${escapeHtml(text)}</pre>`);
 }

@@ -2,6 +2,7 @@
 import type { Settings, Ticket } from '../data/types';
 import { imageRaster } from '../platform/imageRaster';
 import { lineRaster } from '../platform/lineRaster';
+import type { Copy } from './originals';
 import type { PrintHeaderRow, PrintLine } from './receiptBytes';
 import { buildReceiptBytes } from './receiptBytes';
 import {
@@ -54,9 +55,10 @@ export async function sendToPrinter(
   ticket: Ticket,
   settings: Settings,
   isReceipt: boolean,
+  copy: Copy,
 ): Promise<void> {
   const header = receiptHeaderRows(settings, receiptTitle(isReceipt));
-  const body = await buildReceiptBodyLines(ticket, settings, isReceipt);
+  const body = await buildReceiptBodyLines(ticket, settings, isReceipt, copy);
   await printDocument(settings, header, body, receiptBarcodeValue(ticket, settings, isReceipt));
 }
 

@@ -11,6 +11,8 @@ import { seatLabel } from '../data/tickets';
 import type { Seat, Settings, Ticket } from '../data/types';
 import { halfRateText } from '../domain/gst';
 import { formatDateTime, formatDurationClock, formatINR } from '../ui/format';
+import { DUPLICATE_LINE } from './originals';
+import type { Copy } from './originals';
 import type { PrintHeaderRow, PrintLine } from './receiptBytes';
 import { activeTemplateRows, fallbackBrand, formatRow, receiptWidth } from './receiptLayout';
 
@@ -67,13 +69,15 @@ function filled(value: string | null): value is string {
 
 /**
  * The body of a slip or receipt for the given active seat types. Seat names only mean
- * something when seats are chosen or there is more than one kind of seat.
+ * something when seats are chosen or there is more than one kind of seat. A copy made after
+ * the original says so above everything else.
  */
 export function composeReceiptBodyLines(
   ticket: Ticket,
   settings: Settings,
   isReceipt: boolean,
   seats: readonly Seat[],
+  copy: Copy = 'original',
 ): PrintLine[] {
   const width = receiptWidth(settings);
   const row = (left: string, right: string) => formatRow(left, right, width);
@@ -84,7 +88,8 @@ export function composeReceiptBodyLines(
       : null;
   const hideSeats = !settings.seat_selection_enabled && seats.length <= 1;
 
-  const lines: PrintLine[] = [row('Ticket No', ticket.ticket_no)];
+  const lines: PrintLine[] = copy === 'duplicate' ? [DUPLICATE_LINE] : [];
+  lines.push(row('Ticket No', ticket.ticket_no));
   const details: [string, string | null][] = [
     ['Customer', ticket.customer_name],
     ['Mobile', ticket.mobile],
@@ -167,6 +172,7 @@ export async function buildReceiptBodyLines(
   ticket: Ticket,
   settings: Settings,
   isReceipt: boolean,
+  copy: Copy,
 ): Promise<PrintLine[]> {
-  return composeReceiptBodyLines(ticket, settings, isReceipt, await getSeats());
+  return composeReceiptBodyLines(ticket, settings, isReceipt, await getSeats(), copy);
 }

@@ -54,6 +54,11 @@ export function formatINR(amount: number | string | null | undefined): string {
   return `Rs. ${negative ? '-' : ''}${text}`;
 }
 
+/** What stands beside a collection that keeps its refunds: "Refunds Rs. 285.00 • Net Rs. 11,137.25". */
+export function formatRefundsAndNet(refunds: number, net: number): string {
+  return `Refunds ${formatINR(refunds)} • Net ${formatINR(net)}`;
+}
+
 function readTime(value: string | null | undefined): Date | null {
   if (!value) return null;
   const date = new Date(parseStoredTime(value));

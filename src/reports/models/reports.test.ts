@@ -109,6 +109,8 @@ const cases: Case[] = [
       title: 'COLLECTION - 4 May 2024',
       lines: [
         'Total Collection      Rs. 140.00',
+        'Refunds Paid           Rs. 37.50',
+        'Net Collection        Rs. 102.50',
         'Total Tickets                  2',
         'Closed Tickets                 2',
         'Open Tickets                   1',
@@ -123,6 +125,8 @@ const cases: Case[] = [
         subtitle: '4 May 2024',
         summary: [
           { label: 'Total Collection', value: 'Rs. 140.00' },
+          { label: 'Refunds Paid', value: 'Rs. 37.50' },
+          { label: 'Net Collection', value: 'Rs. 102.50' },
           { label: 'Total Tickets', value: '2' },
           { label: 'Closed Tickets', value: '2' },
           { label: 'Open Tickets', value: '1' },
