@@ -1,21 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
-import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
-import { readBuildCodes } from './tools/buildCodes.cjs';
+import { masterCodeDigest, readBuildCodes } from './tools/buildCodes.cjs';
 
-// The config loader cannot import the app's TypeScript modules, so the digest layout of
-// src/data/passwordDigest.ts is written out here; app.config.test.ts keeps the two in step.
-const PASSWORD_ITERATIONS = 100_000;
+// The app's splash colour (src/app/splashBackground.ts); check:android keeps the two equal.
+const SPLASH_BACKGROUND = '#0F2E52';
 
 const codes = readBuildCodes();
-const salt = randomBytes(16);
-// The master code never enters the bundle in the clear.
-const masterCodeDigest = [
-  'pbkdf2-sha256',
-  PASSWORD_ITERATIONS,
-  salt.toString('hex'),
-  pbkdf2Sync(codes.masterCode, salt, PASSWORD_ITERATIONS, 32, 'sha256').toString('hex'),
-].join('$');
 
 const config: ExpoConfig = {
   name: 'Quorvan',
@@ -54,13 +44,22 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
+    // The system's own splash while the app loads, in the colours of the app's splash that
+    // follows it, in place of the template's placeholder.
+    [
+      'expo-splash-screen',
+      { image: './assets/adaptive-icon.png', imageWidth: 200, backgroundColor: SPLASH_BACKGROUND },
+    ],
     'expo-sqlite',
     ['expo-camera', { recordAudioAndroid: false }],
     './plugins/withPrinterHardware',
     './plugins/withWhatsAppQueries',
+    './plugins/withReleaseCodes',
+    './plugins/withReleaseSigning',
   ],
   extra: {
-    masterCodeDigest,
+    // The master code never enters the bundle in the clear.
+    masterCodeDigest: masterCodeDigest(codes.masterCode),
     defaultPasswordCode: codes.defaultPasswordCode,
     formerDefaultPasswordCode: codes.formerDefaultPasswordCode,
   },

@@ -24,8 +24,6 @@ const DEVICE_LIBRARIES = [
   'expo-print',
   'expo-sharing',
   'expo-sqlite',
-  'html2canvas',
-  'jspdf',
   'react-native-nfc-manager',
   'react-native-quick-base64',
   'react-native-quick-crypto',

@@ -1,8 +1,12 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { buildCodesCacheKey } = require('./tools/buildCodes.cjs');
+const { buildCodesCacheKey, masterCodeWarning } = require('./tools/buildCodes.cjs');
 
 const config = getDefaultConfig(__dirname);
+
+// Said where every build passes (the bundler), and nowhere else: not in the tests.
+const warning = masterCodeWarning();
+if (warning) console.warn(`Warning: ${warning}`);
 
 // The web bundle inlines the app config, codes included, into expo-constants; the transform
 // cache cannot see that, so its key follows the codes.

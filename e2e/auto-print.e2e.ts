@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { USB_STALL_MS } from '../src/platform/printer/webUsb';
 import { decodeEscPos } from '../src/print/testing/decodeEscPos';
 import { DEFAULT_CODE } from './codes';
 import { clearReceived, installFakeUsb, receivedBytes, setPrinterStuck } from './fakeUsb';
 import { startApp } from './harness';
-import { button, shot, text } from './locators';
+import { button, shot, shown, text } from './locators';
 
 const app = startApp();
 
@@ -71,10 +72,11 @@ describe('automatic printing', () => {
     await button(page, 'Search').click();
     await button(page, /^Collect Payment/).click();
     await text(page, 'Receipt Summary').waitFor();
-    await text(page, 'Sent to printer').waitFor();
-    // Past any second print that a redraw of the preview could start.
-    await page.waitForTimeout(2000);
+    await shown(text(page, 'Sent to printer'));
     await shot(page, 'auto-print-receipt');
+    // Any second print that a redraw of the preview could start would have begun by the time
+    // the first one's toast is gone.
+    await text(page, 'Sent to printer').waitFor({ state: 'hidden' });
     const receipt = await printed(page);
     assert.equal(receipt.jobs, 1, receipt.slip);
     assert.equal(
@@ -89,8 +91,9 @@ describe('automatic printing', () => {
     );
 
     await button(page, 'Back').click();
-    await text(page, 'Exit Ticket').first().waitFor();
-    await page.waitForTimeout(1500);
+    // The desk has come into view and loaded its recent receipts, the settled ticket among them.
+    await text(page, 'Recent Exit Tickets').waitFor();
+    await text(page, 'T2400001').first().waitFor();
     await shot(page, 'auto-print-after-back');
     assert.equal((await printed(page)).jobs, 1);
     await context.close();
@@ -107,15 +110,18 @@ describe('automatic printing', () => {
     await button(page, 'Generate Ticket').click();
     await text(page, 'Ticket Summary').waitFor({ timeout: 2_000 });
     const previewMs = Date.now() - generated;
+    // The printer takes no byte: the job is given up once a transfer has waited its bound.
     const failure = page
-      .getByText(/^The printer did not answer within \d+ s; check its paper, cover and cable/)
+      .getByText(
+        /^The printer stopped taking the job after 0 of \d+ bytes, so it may be partly printed/,
+      )
       .filter({ visible: true });
-    await failure.waitFor({ timeout: 15_000 });
+    await failure.waitFor({ timeout: USB_STALL_MS + 5_000 });
     const failedMs = Date.now() - generated;
-    const bound = Number(/within (\d+) s/.exec((await failure.textContent()) ?? '')?.[1]) * 1000;
     console.log(`stuck printer: preview after ${previewMs} ms, failure after ${failedMs} ms`);
-    assert.ok(bound <= 10_000, `a small slip's bound is a few seconds, not ${bound} ms`);
-    assert.ok(failedMs <= bound + 2_000, `${failedMs} ms`);
+    assert.ok(failedMs >= USB_STALL_MS, `${failedMs} ms`);
+    assert.ok(failedMs <= USB_STALL_MS + 2_000, `${failedMs} ms`);
+    await shown(failure);
     await shot(page, 'auto-print-stuck');
     // The link was closed and the device given back.
     const log = await page.evaluate(() => globalThis.fakeUsbLog);

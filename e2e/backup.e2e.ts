@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { backToDashboard, button, openBackup, openSettings, shot, text } from './backupScreen';
 import { restoreFromFile } from './flows';
 import { openDashboard, startApp } from './harness';
+import { shown } from './locators';
 
 const app = startApp();
 
@@ -82,9 +83,10 @@ async function expectOpenTickets(page: Page, count: number) {
 
 /** Answers a confirmation sheet, once it has faded in (and photographed it, when named). */
 async function confirm(page: Page, title: string, label: string, photo?: string) {
-  await page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).waitFor();
+  const heading = page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+  await heading.waitFor();
   if (photo) {
-    await page.waitForTimeout(400);
+    await shown(heading);
     await shot(page, photo);
   }
   await button(page, label).click();
@@ -132,8 +134,7 @@ describe('backup and restore', () => {
       buffer: Buffer.from('[{"ticket_no":"X"}]'),
     });
     await confirm(page, 'Restore Backup?', 'Restore');
-    await text(page, 'Invalid backup file format').waitFor();
-    await page.waitForTimeout(400);
+    await shown(text(page, 'Invalid backup file format'));
     await shot(page, 'backup-invalid-file');
     await backToDashboard(page);
     await expectOpenTickets(page, 1);
@@ -227,6 +228,8 @@ describe('backup and restore', () => {
 
     await openBackup(page);
     await text(page, 'App storage only').waitFor();
+    // Android's picker refuses the Download folder itself.
+    await text(page, 'Make or pick a folder such as Download/Quorvan').waitFor();
     await button(page, 'Choose').click();
     await text(page, 'Backups will also be saved to Picked Downloads').waitFor();
     await button(page, 'Export Backup').click();
@@ -257,14 +260,27 @@ describe('backup and restore', () => {
     await savedRows(page).nth(2).waitFor();
     await shot(page, 'backup-folder-refused');
     assert.deepEqual(await picked(), copies);
+    // Deleting while access is refused deletes here and says that the folder was not reached.
+    const newest = await savedRows(page).first().getAttribute('aria-label');
+    await button(page, newest!.replace('Restore', 'Delete')).click();
+    await shown(
+      text(
+        page,
+        "Backup deleted on this device (couldn't delete its copy in Picked Downloads — check folder access)",
+      ),
+    );
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label^="Restore quorvan-backup-"]').length === 2,
+    );
+    await shot(page, 'backup-folder-delete-refused');
     await page.evaluate(`
       [FileSystemHandle.prototype.queryPermission, FileSystemHandle.prototype.requestPermission] = window.grantedAccess;
     `);
 
-    const oldest = await savedRows(page).nth(2).getAttribute('aria-label');
+    const oldest = await savedRows(page).nth(1).getAttribute('aria-label');
     await button(page, oldest!.replace('Restore', 'Delete')).click();
     await page.waitForFunction(
-      () => document.querySelectorAll('[aria-label^="Restore quorvan-backup-"]').length === 2,
+      () => document.querySelectorAll('[aria-label^="Restore quorvan-backup-"]').length === 1,
     );
     assert.deepEqual(await picked(), copies.slice(1));
 

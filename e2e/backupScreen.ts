@@ -2,13 +2,9 @@
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_CODE } from './codes';
+import { button, text } from './locators';
 
-export const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-export const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
-export const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `e2e/artifacts/${name}.png` });
+export { button, shot, text } from './locators';
 
 export async function openSettings(page: Page, code = DEFAULT_CODE) {
   await button(page, 'Settings').click();

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_CODE } from './codes';
 import { openDashboard, startApp } from './harness';
-import { button, field, shot, text } from './locators';
+import { button, field, shot, shown, text } from './locators';
 
 const app = startApp();
 
@@ -34,8 +34,7 @@ describe('number boxes', () => {
       await page.getByRole('alert').filter({ hasText: refused }).waitFor();
       if (typed === 'abc') {
         await field(page, 'Default GST %').scrollIntoViewIfNeeded();
-        // Past the toast's fade-in.
-        await page.waitForTimeout(300);
+        await shown(page.getByRole('alert').filter({ hasText: refused }));
         await shot(page, 'bounds-gst-refused');
       }
       assert.equal(await field(page, 'Default GST %').inputValue(), typed);
@@ -100,8 +99,7 @@ describe('discount', () => {
     await text(page, refused).waitFor();
     assert.equal(await field(page, 'Discount').inputValue(), '1.5.0');
     await button(page, 'Collect Payment Rs. 30.00').click();
-    await page.getByRole('alert').filter({ hasText: refused }).waitFor();
-    await page.waitForTimeout(300);
+    await shown(page.getByRole('alert').filter({ hasText: refused }));
     await shot(page, 'bounds-discount-refused');
     await text(page, 'OPEN').waitFor();
 
@@ -123,8 +121,7 @@ describe('seat capacity', () => {
     await field(page, 'Seat Name').fill('Arena');
     await field(page, 'Capacity').fill('99999999999');
     await button(page, 'Add').click();
-    await text(page, 'Capacity must be a whole number from 1 to 2000').waitFor();
-    await page.waitForTimeout(300);
+    await shown(text(page, 'Capacity must be a whole number from 1 to 2000'));
     await shot(page, 'bounds-capacity-refused');
     assert.equal(await text(page, 'Arena').count(), 0);
 
@@ -153,8 +150,10 @@ describe('seat capacity', () => {
 
     const list = page.locator('[data-testid="seat-list"]');
     for (let i = 0; i < 200 && (await button(page, 'Arena seat 2000').count()) === 0; i++) {
-      await list.evaluate((el) => el.scrollBy(0, 4000));
-      await page.waitForTimeout(30);
+      // Scrolled, then one frame for the list to draw the rows that came into view.
+      await list.evaluate(
+        (el) => new Promise((drawn) => (el.scrollBy(0, 4000), requestAnimationFrame(drawn))),
+      );
     }
     await button(page, 'Arena seat 2000').click();
     await text(page, 'Adult — 1 of 1 seat selected').waitFor();

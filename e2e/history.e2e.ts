@@ -17,6 +17,20 @@ const address = (page: Page) => new URL(page.url()).pathname + new URL(page.url(
 const mountedDashboards = (page: Page) =>
   page.getByText('Quorvan Management', { exact: true }).count();
 
+/** The browser's Forward, once it has brought back `path`, before the app acts on it. */
+async function goForwardTo(page: Page, path: string) {
+  await page.evaluate(() => {
+    const brought: string[] = [];
+    Object.assign(window, { brought });
+    addEventListener('popstate', () => brought.push(location.pathname));
+  });
+  await page.goForward();
+  await page.waitForFunction(
+    (wanted) => (window as unknown as { brought: string[] }).brought.includes(wanted),
+    path,
+  );
+}
+
 async function issueTicket(page: Page): Promise<string> {
   await button(page, 'New Ticket').click();
   await text(page, 'Group Composition').waitFor();
@@ -129,10 +143,11 @@ describe('browser history', () => {
     // The menu comes back locked, and the screen behind it does not come back past it.
     await page.goForward();
     await text(page, 'Settings Password').waitFor();
-    await page.goForward();
-    await page.waitForTimeout(500);
-    assert.equal(address(page), '/settings');
+    // Forward names the screen behind the menu; the app cuts it off and stays at the menu.
+    await goForwardTo(page, '/settings/pricing');
+    await page.waitForURL((url) => url.pathname === '/settings');
     await text(page, 'Settings Password').waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Pricing Setup' }).count(), 0);
     await page.goBack();
     await text(page, 'Quorvan Management').waitFor();
 
@@ -143,8 +158,9 @@ describe('browser history', () => {
     await closeToDashboard(page);
     await page.goForward();
     await text(page, 'Recent Exit Tickets').waitFor();
-    await page.goForward();
-    await page.waitForTimeout(500);
+    await goForwardTo(page, '/print-preview');
+    await page.waitForURL((url) => url.pathname === '/exit-ticket');
+    await text(page, 'Recent Exit Tickets').waitFor();
     assert.equal(address(page), '/exit-ticket');
     assert.equal(await text(page, 'Receipt Summary').count(), 0);
     await page.context().close();

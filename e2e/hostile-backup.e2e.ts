@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { backToDashboard, button, openBackup, shot, text } from './backupScreen';
 import { DEFAULT_CODE, MASTER_CODE } from './codes';
 import { openDashboard, startApp } from './harness';
+import { shown } from './locators';
 
 const app = startApp();
 
@@ -66,9 +67,10 @@ describe('a backup the app did not write', () => {
     ];
     for (const [i, { document, message }] of refusals.entries()) {
       await restoreFile(page, document);
-      await text(page, new RegExp(message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).waitFor();
+      const refusal = text(page, new RegExp(message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+      await refusal.waitFor();
       if (i === 0) {
-        await page.waitForTimeout(400);
+        await shown(refusal);
         await shot(page, 'restore-refused-count');
       }
     }
@@ -144,7 +146,7 @@ describe('a backup the app did not write', () => {
     const refusedIn = Date.now() - started;
     console.log(`Generate Ticket with no number left: refused in ${refusedIn} ms`);
     assert.ok(refusedIn < 1000, `refused in ${refusedIn} ms`);
-    await page.waitForTimeout(300);
+    await shown(text(page, /^No ticket number is free up to 999999999999/));
     await shot(page, 'ticket-no-number-left');
     await page.context().close();
   });

@@ -4,8 +4,8 @@
 // The report and list queries are set beside two baselines: the same answer from a naive query
 // that asks SQLite for local dates (date(col, 'localtime')), and SQLite's floor for the range,
 // an index-only count(*). Then the same operations on the same rows (generated in one statement)
-// run on better-sqlite3 and in Chromium on the web build's SQLite (dist/, from npm run
-// build:web), side by side, and the backup reader on the Hermes CLI beside Node; --compare-only
+// run on better-sqlite3 and in Chromium on the web build's SQLite (dist/, which the npm script
+// builds first), side by side, and the backup reader on the Hermes CLI beside Node; --compare-only
 // runs just those.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';

@@ -56,6 +56,7 @@ export function AppInner() {
       <RootFrame withToast={false}>
         <PasswordGate
           title="App Lock"
+          purpose="app_password"
           password={settings.app_password}
           showCredit
           onUnlock={() => setUnlocked(true)}

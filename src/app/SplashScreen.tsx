@@ -1,13 +1,26 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-export const SPLASH_BACKGROUND = '#0F2E52';
+import { SPLASH_BACKGROUND } from './splashBackground';
+
+// Drawn rather than taken from an icon font, which would load a whole font before the first frame.
+function TicketGlyph() {
+  return (
+    <Svg width={84} height={84} viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" strokeWidth={1.6}>
+      <Path
+        d="M4 5H20A2 2 0 0 1 22 7V10A2 2 0 0 0 22 14V17A2 2 0 0 1 20 19H4A2 2 0 0 1 2 17V14A2 2 0 0 0 2 10V7A2 2 0 0 1 4 5Z"
+        strokeLinejoin="round"
+      />
+      <Path d="M8 12.2L10.8 15L16 9.4" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
 
 export function SplashScreen({ problem }: { problem?: string | null }) {
   return (
     <View style={styles.panel} accessibilityLabel="Quorvan is starting">
       <View style={styles.picture}>
-        <MaterialCommunityIcons name="ticket-confirmation-outline" size={84} color="#FFFFFF" />
+        <TicketGlyph />
       </View>
       <Text style={styles.label}>Quorvan</Text>
       {problem ? (

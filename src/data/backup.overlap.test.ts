@@ -1,6 +1,8 @@
 // Store operations started while a restore runs, and a restore started while they run: each one
-// takes its turn, so a failed restore leaves every row, a successful one is whole, and nothing an
-// operation reported as done is taken back.
+// takes its turn (a ticket asked for once a restore has begun is refused), so a failed restore
+// leaves every row, a successful one is whole, and nothing an operation reported as done is
+// taken back.
+import { RESTORE_RUNNING, WRITTEN_DURING_RESTORE } from './restoreState';
 import type { BackupDesk, BackupJson } from './testing/backupState';
 import { exportJson, openBackupDesk, seedEverything, wholeState } from './testing/backupState';
 import type * as TicketsModule from './tickets';
@@ -121,7 +123,7 @@ describe.each(ORDERS)(
       );
     });
 
-    it('and issuing a ticket: the ticket stays, and so does every row before', async () => {
+    it('and issuing a ticket: an issued ticket stays, and so does every row before', async () => {
       const { desk, tickets } = await setUp();
       const numbersBefore = (await exportJson(desk)).tickets.map((t) => t.ticket_no);
       const [restore, created] = await inOrder(
@@ -130,28 +132,65 @@ describe.each(ORDERS)(
         () => tickets.createTicket({ customer_name: 'Walk-in' }),
         offset,
       );
-      expect(failedWith(restore)).toBe(BAD_MESSAGE);
-      if (created.status !== 'fulfilled') throw created.reason;
+      // A ticket saved as the restore began makes it refuse before it reads the bad row.
+      expect([BAD_MESSAGE, WRITTEN_DURING_RESTORE]).toContain(failedWith(restore));
       const numbersAfter = (await exportJson(desk)).tickets.map((t) => t.ticket_no);
+      if (created.status === 'rejected') {
+        expect((created.reason as Error).message).toBe(RESTORE_RUNNING);
+        expect(numbersAfter).toEqual(numbersBefore);
+        return;
+      }
       expect(numbersAfter).toEqual([...numbersBefore, created.value.ticket_no]);
       expect((await tickets.getTicketByNo(created.value.ticket_no))?.customer_name).toBe('Walk-in');
     });
   },
 );
 
-it('a ticket issued during a successful restore is either replaced by it or issued after it', async () => {
-  for (const offset of OFFSETS) {
+it.each(ORDERS)(
+  'a ticket asked for $offset microtasks apart from a good restore (restore first: $restoreFirst) is never issued after it began and then wiped',
+  async ({ offset, restoreFirst }) => {
     const { desk, tickets } = await setUp();
-    const [restore, created] = await overlap(
-      () => desk.backup.importAllData(GOOD),
-      () => tickets.createTicket({}),
+    let restoreBegan = false;
+    let issuedAfterRestoreBegan = false;
+    const [restore, created] = await inOrder(
+      restoreFirst,
+      () => {
+        restoreBegan = true;
+        return desk.backup.importAllData(GOOD);
+      },
+      () =>
+        tickets.createTicket({}).then((ticket) => {
+          issuedAfterRestoreBegan = restoreBegan;
+          return ticket;
+        }),
       offset,
     );
-    expect(restore.status).toBe('fulfilled');
-    if (created.status !== 'fulfilled') throw created.reason;
     const numbers = (await exportJson(desk)).tickets.map((t) => t.ticket_no);
-    // Started after the restore, it waits for it and stands after the restored tickets.
-    expect(numbers).toHaveLength(101);
-    expect(numbers[100]).toBe(created.value.ticket_no);
-  }
+    if (created.status === 'rejected') {
+      // Refused with the restore's message; the data is exactly the backup's.
+      expect((created.reason as Error).message).toBe(RESTORE_RUNNING);
+      expect(restore.status).toBe('fulfilled');
+      expect(numbers).toHaveLength(100);
+    } else if (issuedAfterRestoreBegan) {
+      // Shown after the restore began: the restore refuses, and the ticket stays.
+      expect(restore).toEqual({
+        status: 'rejected',
+        reason: new Error(WRITTEN_DURING_RESTORE),
+      });
+      expect(numbers).toContain(created.value.ticket_no);
+    } else {
+      // Shown before the restore began, then replaced with the rest, as a restore does.
+      expect(restore.status).toBe('fulfilled');
+      expect(numbers).toHaveLength(100);
+    }
+  },
+);
+
+it('a ticket asked for once a restore has ended is issued after the restored ones', async () => {
+  const { desk, tickets } = await setUp();
+  await desk.backup.importAllData(GOOD);
+  const ticket = await tickets.createTicket({});
+  const numbers = (await exportJson(desk)).tickets.map((t) => t.ticket_no);
+  expect(numbers).toHaveLength(101);
+  expect(numbers[100]).toBe(ticket.ticket_no);
 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { BackupChunks } from './backup';
 import { INVALID_BACKUP } from './backup';
 import { MAX_TICKET_COUNTER } from './limits';
-import { isDigest } from './passwordDigest';
+import { PASSWORD_ITERATIONS, isDigest } from './passwordDigest';
 import { DB_FILE_NAME } from './schema';
 import type { BackupDesk, BackupJson } from './testing/backupState';
 import { exportJson, openBackupDesk, seedEverything, wholeState } from './testing/backupState';
@@ -411,7 +411,9 @@ describe('export and restore', () => {
     await desk.backup.importAllData(JSON.stringify({ tickets: [], settings }));
     const stored = await desk.store.settings.getSettings();
     for (const key of desk.store.settings.PASSWORD_KEYS) {
-      expect(stored[key]).toMatch(/^pbkdf2-sha256\$100000\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+      expect(stored[key]).toMatch(
+        new RegExp(`^pbkdf2-sha256\\$${PASSWORD_ITERATIONS}\\$[0-9a-f]{32}\\$[0-9a-f]{64}$`),
+      );
       await expect(desk.store.settings.passwordMatches(stored[key], hostile)).resolves.toBe(true);
     }
   });

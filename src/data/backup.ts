@@ -30,6 +30,7 @@ import { MONEY_EVENT_KINDS, deriveMoneyEvents, replaceEventsKeepingSealed } from
 import { WHOLE_PAISE_COLUMNS } from './moneyMigration';
 import { isDigest } from './passwordDigest';
 import { readNumber } from './pricing';
+import { duringRestore } from './restoreState';
 import type { SettingsUpdate } from './settings';
 import { PASSWORD_KEYS, defaultSettings, hashPassword, writeSettings } from './settings';
 import { parseStoredTime } from './storedTime';
@@ -584,10 +585,18 @@ export interface RestoreOptions {
  */
 export function restoreBackup(
   chunks: BackupChunks,
-  { onProgress }: RestoreOptions = {},
+  options: RestoreOptions = {},
 ): Promise<{ tickets: number }> {
-  // The turn is taken before the first read: a ticket issued once the restore has begun waits
-  // for it and stands after the restored tickets, never wiped by a restore that began first.
+  // Ticket writes refuse from here until the restore ends, so none is shown and then wiped.
+  return duringRestore((refuseIfWritten) => restoreAlone(chunks, options, refuseIfWritten));
+}
+
+function restoreAlone(
+  chunks: BackupChunks,
+  { onProgress }: RestoreOptions,
+  refuseIfWritten: () => void,
+): Promise<{ tickets: number }> {
+  // The turn is taken before the first read, so nothing lands between the check and the writes.
   return withDbAlone(async (db) => {
     const sections = await checkDocument(chunks);
     const total = (sections.get('tickets') as Section).count;
@@ -605,6 +614,7 @@ export function restoreBackup(
         ? null
         : await settingsUpdateOf(documentSettings.isList ? [] : documentSettings.value);
 
+    refuseIfWritten();
     await runInTransaction(db, async () => {
       await db.runAsync('DELETE FROM tickets');
       for (const { layout, rows } of catalogue) {

@@ -82,6 +82,13 @@ describe.each(DECODERS)('reading a backup document in chunks with $name', ({ dec
     expect(read(chunked(utf8(AWKWARD), size), decoder())).toEqual(piecesOf(AWKWARD));
   });
 
+  it('reads past a byte order mark at the start, however the file is cut', () => {
+    const bytes = new Uint8Array([0xef, 0xbb, 0xbf, ...utf8(AWKWARD)]);
+    for (const size of [1, 2, 3, 4, 4096]) {
+      expect(read(chunked(bytes, size), decoder())).toEqual(piecesOf(AWKWARD));
+    }
+  });
+
   it('keeps "__proto__" as an own key, never as the prototype', () => {
     const [piece] = read([utf8('{"settings": {"__proto__": {"polluted": 1}}}')]);
     const value = (piece as { value: Record<string, unknown> }).value;
@@ -94,6 +101,8 @@ describe.each(DECODERS)('reading a backup document in chunks with $name', ({ dec
     { name: 'nothing', text: '' },
     { name: 'a document left open', text: '{"tickets": [' },
     { name: 'more after the document', text: '{} {}' },
+    { name: 'a byte order mark past the start', text: '{}\ufeff' },
+    { name: 'two byte order marks', text: '\ufeff\ufeff{}' },
     { name: 'a trailing comma', text: '{"tickets": [1,]}' },
     { name: 'a missing colon', text: '{"tickets" []}' },
     { name: 'a key that is not a text', text: '{1: 2}' },

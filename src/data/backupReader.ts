@@ -33,18 +33,27 @@ type Place =
   | 'nextElement'
   | 'end';
 
-/** How far the text of the value under way has been looked through. */
+/**
+ * The value under way: its text from the chunks before, and where the look through it stands,
+ * so that each character is looked at once however many chunks one value spans.
+ */
 interface Scan {
+  /** Where the value starts in the current text (0 once it began in an earlier chunk). */
   start: number;
-  at: number;
+  /** Its text from earlier chunks. */
+  parts: string[];
+  scalar: boolean;
+  /** Brackets open, and whether the look stands inside a JSON text, after a backslash. */
   depth: number;
+  inString: boolean;
+  escaped: boolean;
 }
 
 const BLANKS = /[ \t\n\r]*/y;
-// A whole JSON text token, and a run of anything but brackets and whole text tokens. Written
-// so that a text cut off by the chunk's end fails in linear time, never by backtracking.
-const WHOLE_STRING = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"/y;
-const UP_TO_BRACKET = /(?:[^"{}[\]]+|"[^"\\]*(?:\\[\s\S][^"\\]*)*")*/y;
+// Runs the look skips at native speed: inside a JSON text up to a quote or a backslash;
+// outside, up to a quote or a bracket.
+const STRING_RUN = /[^"\\]*/y;
+const OUTSIDE_RUN = /[^"{}[\]]*/y;
 const SCALAR = /[^,\]} \t\n\r]*/y;
 
 function parsed(text: string): unknown {
@@ -79,14 +88,15 @@ export class BackupReader {
 
   /** Reads the next chunk of a document already decoded to text. */
   feedText(chunk: string): BackupPiece[] {
-    // Only the text of the value under way is kept from the chunks before.
-    const from = this.scan ? this.scan.start : this.pos;
-    this.text = this.text.slice(from) + chunk;
-    this.pos -= from;
     if (this.scan) {
-      this.scan.start -= from;
-      this.scan.at -= from;
+      // The value under way keeps its text so far; the look goes on from the new chunk's start.
+      this.scan.parts.push(this.text.slice(this.scan.start));
+      this.scan.start = 0;
+      this.text = chunk;
+    } else {
+      this.text = this.text.slice(this.pos) + chunk;
     }
+    this.pos = 0;
     while (this.step());
     const pieces = this.pieces;
     this.pieces = [];
@@ -166,8 +176,16 @@ export class BackupReader {
 
   /** Finds where the value starting at `pos` ends and hands it over; false if not yet. */
   private readValue(take: (value: unknown) => void): boolean {
-    const scan = this.scan ?? { start: this.pos, at: this.pos, depth: 0 };
-    const end = this.valueEnd(scan);
+    const first = this.text[this.pos];
+    const scan = this.scan ?? {
+      start: this.pos,
+      parts: [],
+      scalar: first !== '"' && first !== '{' && first !== '[',
+      depth: 0,
+      inString: false,
+      escaped: false,
+    };
+    const end = this.valueEnd(scan, this.pos);
     if (end < 0) {
       this.scan = scan;
       this.take = take;
@@ -175,41 +193,58 @@ export class BackupReader {
       return false;
     }
     this.scan = null;
-    take(parsed(this.text.slice(scan.start, end)));
+    const tail = this.text.slice(scan.start, end);
+    take(parsed(scan.parts.length > 0 ? scan.parts.join('') + tail : tail));
     this.pos = end;
     return true;
   }
 
-  /** The end of the value `scan` looks through, or -1 when its text goes on past the chunk. */
-  private valueEnd(scan: Scan): number {
+  /**
+   * Looks on through the value from `at` to its end; -1 when its text goes on past the chunk.
+   * Only where a value ends is found here: JSON.parse refuses what is not JSON.
+   */
+  private valueEnd(scan: Scan, from: number): number {
     const text = this.text;
-    const first = text[scan.start];
-    if (first === '"') {
-      WHOLE_STRING.lastIndex = scan.start;
-      return WHOLE_STRING.test(text) ? WHOLE_STRING.lastIndex : -1;
-    }
-    if (first !== '{' && first !== '[') {
+    if (scan.scalar) {
       // A scalar ends at what follows it, which the chunk may not hold yet.
-      SCALAR.lastIndex = scan.start;
+      SCALAR.lastIndex = from;
       SCALAR.exec(text);
       return SCALAR.lastIndex < text.length ? SCALAR.lastIndex : -1;
     }
-    if (scan.at === scan.start) {
-      scan.at += 1;
-      scan.depth = 1;
+    let at = from;
+    while (at < text.length) {
+      if (scan.escaped) {
+        scan.escaped = false;
+        at += 1;
+      } else if (scan.inString) {
+        STRING_RUN.lastIndex = at;
+        STRING_RUN.exec(text);
+        at = STRING_RUN.lastIndex;
+        if (at >= text.length) break;
+        if (text[at] === '\\') {
+          scan.escaped = true;
+        } else {
+          scan.inString = false;
+          // A text that is the value itself ends with its quote.
+          if (scan.depth === 0) return at + 1;
+        }
+        at += 1;
+      } else {
+        OUTSIDE_RUN.lastIndex = at;
+        OUTSIDE_RUN.exec(text);
+        at = OUTSIDE_RUN.lastIndex;
+        if (at >= text.length) break;
+        const char = text[at];
+        at += 1;
+        if (char === '"') {
+          scan.inString = true;
+        } else {
+          scan.depth += char === '{' || char === '[' ? 1 : -1;
+          if (scan.depth === 0) return at;
+        }
+      }
     }
-    for (;;) {
-      // Everything up to the next bracket outside a text, in one step.
-      UP_TO_BRACKET.lastIndex = scan.at;
-      UP_TO_BRACKET.exec(text);
-      const at = UP_TO_BRACKET.lastIndex;
-      // Either the chunk ends, or a text does not end within it: look on from here then.
-      scan.at = at;
-      if (at >= text.length || text[at] === '"') return -1;
-      scan.at = at + 1;
-      scan.depth += text[at] === '{' || text[at] === '[' ? 1 : -1;
-      if (scan.depth === 0) return scan.at;
-    }
+    return -1;
   }
 }
 
@@ -242,6 +277,8 @@ function defaultDecoder(): ChunkDecoder {
   };
 }
 
+const BYTE_ORDER_MARK = 0xfeff;
+
 // Bytes turned to characters one to one per call, below the engines' argument limits.
 const LATIN1_BLOCK = 8192;
 const NON_ASCII = /[\x80-\xff]/g;
@@ -267,8 +304,17 @@ function notUtf8(): MalformedDocument {
  */
 export class Utf8Decoder implements ChunkDecoder {
   private held: Uint8Array = new Uint8Array(0);
+  /** Nothing decoded yet: a byte order mark there is dropped, as TextDecoder drops it. */
+  private atStart = true;
 
   decode(bytes: Uint8Array): string {
+    const text = this.decodeChunk(bytes);
+    if (!this.atStart || text === '') return text;
+    this.atStart = false;
+    return text.charCodeAt(0) === BYTE_ORDER_MARK ? text.slice(1) : text;
+  }
+
+  private decodeChunk(bytes: Uint8Array): string {
     let all = bytes;
     if (this.held.length > 0) {
       all = new Uint8Array(this.held.length + bytes.length);

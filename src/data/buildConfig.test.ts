@@ -1,4 +1,5 @@
 import type * as BuildConfigModule from './buildConfig';
+import { PASSWORD_ITERATIONS, parseDigest } from './passwordDigest';
 import { devBuildConfig } from './testing/store';
 
 function freshModule(): typeof BuildConfigModule {
@@ -20,7 +21,7 @@ describe('build configuration', () => {
       config.getBuildConfig();
     expect(defaultPasswordCode).toMatch(/^\d{6}$/);
     expect(formerDefaultPasswordCode).toMatch(/^\d{4}$/);
-    expect(masterCodeDigest).toMatch(/^pbkdf2-sha256\$100000\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect(parseDigest(masterCodeDigest)?.iterations).toBe(PASSWORD_ITERATIONS);
   });
 
   it.each([

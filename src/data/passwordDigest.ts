@@ -2,12 +2,17 @@
 // The iteration count travels in the text so it can be raised later without breaking old digests.
 
 export const DIGEST_MARKER = 'pbkdf2-sha256';
-export const PASSWORD_ITERATIONS = 100_000;
+// As many rounds as the slowest phone the app runs on checks in under a second (the README's
+// build section gives the figures); new digests are made with this count.
+export const PASSWORD_ITERATIONS = 500_000;
+// The count of earlier releases: their digests still open, and are made anew at the next right
+// entry.
+export const MIN_ITERATIONS = 100_000;
 export const SALT_BYTES = 16;
 export const HASH_BYTES = 32;
 // Room to raise the count later; a digest beyond it (a damaged or hostile backup) would stall
 // every password check, so it does not count as a digest at all.
-export const MAX_ITERATIONS = PASSWORD_ITERATIONS * 10;
+export const MAX_ITERATIONS = PASSWORD_ITERATIONS * 4;
 
 // Only the exact layout this app writes is a digest: a longer hash or salt costs the check time
 // in proportion, and a count written some other way ("1e5", "0100000") is nothing this app made.
@@ -41,7 +46,7 @@ export function parseDigest(text: string): ParsedDigest | null {
   const match = DIGEST_PATTERN.exec(text);
   if (!match) return null;
   const iterations = Number(match[1]);
-  if (iterations < PASSWORD_ITERATIONS || iterations > MAX_ITERATIONS) return null;
+  if (iterations < MIN_ITERATIONS || iterations > MAX_ITERATIONS) return null;
   return { iterations, salt: fromHex(match[2]), hash: fromHex(match[3]) };
 }
 

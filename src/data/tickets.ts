@@ -17,6 +17,7 @@ import {
   heldSeatNumbers,
   serializePricingLines,
 } from './pricing';
+import { noteTicketWritten, refuseDuringRestore } from './restoreState';
 import { readSettings, writeSettings } from './settings';
 import type { Ticket, TicketStatus } from './types';
 
@@ -203,8 +204,14 @@ async function insertTicket(db: DbHandle, request: NewTicketRequest): Promise<Ti
  * creation takes the same number and no restore or other write lands in between; the ticket
  * and the advanced counter are one commit, so one flush to the disk.
  */
-export function createTicket(request: NewTicketRequest): Promise<Ticket> {
-  return withTransaction((db) => insertTicket(db, request));
+export async function createTicket(request: NewTicketRequest): Promise<Ticket> {
+  refuseDuringRestore();
+  const ticket = await withTransaction((db) => {
+    refuseDuringRestore();
+    return insertTicket(db, request);
+  });
+  noteTicketWritten();
+  return ticket;
 }
 
 export const TICKET_ALREADY_CLOSED = 'Ticket already closed';
@@ -243,8 +250,10 @@ function checkedExit(values: TicketExitValues): TicketExitValues {
  * is taken by the next day close whenever its bill was priced.
  */
 export async function closeTicket(id: number, exit: TicketExitValues): Promise<void> {
+  refuseDuringRestore();
   const values = checkedExit(exit);
   await withTransaction(async (db) => {
+    refuseDuringRestore();
     const changed = await db.getAllAsync<{ ticket_no: string }>(
       `UPDATE tickets SET exit_time = ?, amount = ?, payment_mode = ?, gross_amount = ?,
          discount_type = ?, discount_value = ?, discount_amount = ?, gst_percent = ?,
@@ -277,6 +286,7 @@ export async function closeTicket(id: number, exit: TicketExitValues): Promise<v
     }
     await recordMoneyEvents(db, events);
   });
+  noteTicketWritten();
 }
 
 async function firstTicket(sql: string, ...params: SqlParam[]): Promise<Ticket | null> {

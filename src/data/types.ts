@@ -75,6 +75,11 @@ export type Settings = {
   printer_name: string;
   printer_bluetooth_address: string;
   printer_usb_device_id: number;
+  /**
+   * What identifies the chosen USB printer across replugs, which change its device id: vendor and
+   * product id in hexadecimal and the serial number, "0483:5743:P58-0001"; '' where unknown.
+   */
+  printer_usb_identity: string;
   printer_paper_size: string;
   printer_auto_print: number;
   printer_cut_feed_lines: number;

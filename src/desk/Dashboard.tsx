@@ -15,6 +15,7 @@ import { Notice } from '../ui/Notice';
 import { colors, radius, shadow } from '../ui/theme';
 import { useFocusLoad } from '../ui/useFocusLoad';
 import { ActionTile } from './ActionTile';
+import { RestoreBanner } from './RestoreBanner';
 
 interface Loaded {
   collection: CollectionSummary;
@@ -58,6 +59,7 @@ export function Dashboard() {
     <View style={styles.screen}>
       <Header title={loaded?.settings.app_title || 'Dashboard'} showBack={false} />
       <ScrollView contentContainerStyle={styles.content}>
+        <RestoreBanner />
         {loaded?.clock ? <Notice text={clockText(loaded.clock)} /> : null}
         <View style={styles.collection}>
           <View style={styles.collectionIcon}>

@@ -105,6 +105,7 @@ export function ExitTicketScreen() {
         message={
           desk.request ? `Enter password to reprint ${desk.request.ticket.ticket_no}.` : undefined
         }
+        purpose="duplicate_print_password"
         password={desk.settings?.duplicate_print_password ?? ''}
         confirmLabel={desk.request?.action === 'print' ? 'Print' : 'Continue'}
         onSuccess={desk.onReprintAuthorized}

@@ -2,6 +2,7 @@ import { act } from 'react';
 
 import { createSeat, createUserType, getSeats, getUserTypes } from '../data/catalogue';
 import type { PricingLine } from '../data/pricing';
+import { RESTORE_RUNNING, duringRestore } from '../data/restoreState';
 import { updateSettings } from '../data/settings';
 import * as tickets from '../data/tickets';
 import * as receipt from '../print/receipt';
@@ -9,6 +10,7 @@ import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
 import { colors } from '../ui/theme';
 import { NewTicketScreen } from './NewTicketScreen';
+import { RESTORE_BANNER } from './RestoreBanner';
 import { setSeatDraft } from './seatDrafts';
 import {
   CHILD_TYPE,
@@ -163,6 +165,27 @@ describe('one user type, one seat type (factory catalogue)', () => {
     expect(ui.inputValue(ui.getByLabel('Customer Name (Optional)'))).toBe('Meera');
     expect(ui.stateOf(ui.getByLabel('Generate Ticket')).busy).toBe(false);
     failing.mockRestore();
+  });
+
+  it('says a restore is running, and refuses the ticket at once instead of waiting for it', async () => {
+    let finish = () => undefined as void;
+    const holding = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    let restore: Promise<void> = Promise.resolve();
+    act(() => {
+      restore = duringRestore(() => holding);
+    });
+    const ui = await openScreen();
+    expect(ui.queryByText(RESTORE_BANNER)).not.toBeNull();
+    await generate(ui);
+    expect(ui.getByText(RESTORE_RUNNING)).toBeTruthy();
+    expect(currentRoute().name).toBe('/new-ticket');
+    await act(async () => {
+      finish();
+      await restore;
+    });
+    expect(ui.queryByText(RESTORE_BANNER)).toBeNull();
   });
 });
 

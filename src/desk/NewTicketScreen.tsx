@@ -19,6 +19,7 @@ import { cardStyles } from './newTicket/styles';
 import { useNewTicket } from './newTicket/useNewTicket';
 import { UserTypeRow } from './newTicket/UserTypeRow';
 import { NfcScanSheet } from './NfcScanSheet';
+import { RestoreBanner } from './RestoreBanner';
 
 /** The number the ticket will most likely get; the store skips it only if it is in use. */
 const expectedTicketNo = (settings: Settings) =>
@@ -36,6 +37,7 @@ export function NewTicketScreen() {
         contentContainerStyle={deskStyles.content}
         keyboardShouldPersistTaps="handled"
       >
+        <RestoreBanner />
         <View style={[cardStyles.card, styles.ticketCard]}>
           <View style={styles.ticketHalf}>
             <Text style={cardStyles.label}>Ticket No.</Text>

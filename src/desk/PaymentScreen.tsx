@@ -15,6 +15,7 @@ import type { DetailRow } from './payment/DetailRows';
 import { amountDetails, amountLabel, collectLabel, groupText } from './payment/figures';
 import type { PaymentFigures } from './payment/figures';
 import { usePayment } from './payment/usePayment';
+import { RestoreBanner } from './RestoreBanner';
 
 const DISCOUNT_TYPES = [
   { value: 'Amount', title: 'Rs.' },
@@ -75,6 +76,7 @@ export function PaymentScreen() {
         contentContainerStyle={deskStyles.content}
         keyboardShouldPersistTaps="handled"
       >
+        <RestoreBanner />
         <View style={[cardStyles.card, styles.statusCard]}>
           <View style={styles.grow}>
             <Text style={cardStyles.label}>Ticket No.</Text>
@@ -180,6 +182,7 @@ export function PaymentScreen() {
         visible={prompt.open}
         title="Duplicate Print"
         message={`Enter password to reprint ${ticket.ticket_no}.`}
+        purpose="duplicate_print_password"
         password={settings.duplicate_print_password}
         confirmLabel="Continue"
         onSuccess={prompt.reprint}

@@ -135,9 +135,14 @@ describe('device lists', () => {
       type: 'USB',
       open: 'Select USB Printer',
       list: mockListUsb,
-      device: { deviceId: 7, name: 'USB-80', vendorId: 0x0a, productId: 0x1f },
+      device: { deviceId: 7, name: 'USB-80', vendorId: 0x0a, productId: 0x1f, serialNumber: 'S7' },
       detail: 'VID A · PID 1F',
-      stored: { printer_name: 'USB-80', printer_usb_device_id: 7 },
+      // What finds it again once a replug gives it another device id.
+      stored: {
+        printer_name: 'USB-80',
+        printer_usb_device_id: 7,
+        printer_usb_identity: '000A:001F:S7',
+      },
     },
   ])('$name: a picked device fills the form and Save keeps it', async (row) => {
     (row.list as jest.Mock).mockResolvedValue([row.device]);

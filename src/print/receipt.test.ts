@@ -30,6 +30,7 @@ jest.mock('../platform/printer', () => {
       ...link('usb'),
       isSupported: async () => true,
       listDevices: async () => [],
+      findDevice: async (deviceId: number) => deviceId,
       hasPermission: async () => true,
       requestPermissionAsync: async () => true,
     },

@@ -15,6 +15,7 @@ import {
 import { printOverBluetooth, printOverUsb } from './transports';
 import type { UpiPayment } from './upiLink';
 import { buildUpiQrBytes } from './upiQrJob';
+import { usbPrinterOf } from './usbPrinter';
 
 export {
   NO_PRINTER,
@@ -46,7 +47,7 @@ async function printDocument(
 }
 
 async function printBytes(settings: Settings, bytes: Uint8Array): Promise<void> {
-  if (settings.printer_type === 'usb') await printOverUsb(settings.printer_usb_device_id, bytes);
+  if (settings.printer_type === 'usb') await printOverUsb(usbPrinterOf(settings), bytes);
   else await printOverBluetooth(settings.printer_bluetooth_address, bytes);
 }
 

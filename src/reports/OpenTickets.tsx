@@ -136,6 +136,7 @@ export function OpenTickets() {
         visible={waiting !== null}
         title="Duplicate Print"
         message={waiting ? `Enter password to reprint ${waiting.ticket_no}.` : undefined}
+        purpose="duplicate_print_password"
         password={settings?.duplicate_print_password ?? ''}
         confirmLabel="Print"
         onSuccess={() => {

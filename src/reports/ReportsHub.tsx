@@ -1,4 +1,3 @@
-import type { Settings } from '../data/types';
 import { GuardedMenu } from '../settings/GuardedMenu';
 import type { MenuEntry } from '../settings/GuardedMenu';
 import { formatDate } from '../ui/format';
@@ -107,7 +106,6 @@ export function reportsMenu(today: Date): readonly MenuEntry[] {
   ];
 }
 
-const reportsPassword = (settings: Settings) => settings.reports_password;
 const menuOfToday = () => reportsMenu(new Date());
 
 export function ReportsHub() {
@@ -115,7 +113,7 @@ export function ReportsHub() {
     <GuardedMenu
       title="Reports"
       gateTitle="Reports Password"
-      passwordOf={reportsPassword}
+      purpose="reports_password"
       entries={menuOfToday}
     />
   );

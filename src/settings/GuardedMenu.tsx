@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Href } from '../app/href';
 import { useRouter } from '../app/router';
 import { getSettings } from '../data/settings';
+import type { PasswordKey } from '../data/settings';
 import type { Settings } from '../data/types';
 import { Header } from '../ui/Header';
 import { colors, radius, shadow } from '../ui/theme';
@@ -26,7 +27,8 @@ export interface GuardedMenuProps {
   /** The header over the menu (and alone while the settings load). */
   title: string;
   gateTitle: string;
-  passwordOf: (settings: Settings) => string;
+  /** The password the gate asks for. */
+  purpose: PasswordKey;
   /** Asked on every render, so texts that depend on the day stay current. */
   entries: () => readonly MenuEntry[];
 }
@@ -35,7 +37,7 @@ export interface GuardedMenuProps {
  * A menu behind a password gate. The unlock lasts as long as this screen stays in the stack:
  * coming back from an entry does not ask again, opening the menu anew does.
  */
-export function GuardedMenu({ title, gateTitle, passwordOf, entries }: GuardedMenuProps) {
+export function GuardedMenu({ title, gateTitle, purpose, entries }: GuardedMenuProps) {
   const router = useRouter();
   const [settings, setSettings] = useState<Settings | null>(null);
   const [unlocked, setUnlocked] = useState(false);
@@ -55,7 +57,8 @@ export function GuardedMenu({ title, gateTitle, passwordOf, entries }: GuardedMe
     return (
       <PasswordGate
         title={gateTitle}
-        password={passwordOf(settings)}
+        purpose={purpose}
+        password={settings[purpose]}
         onUnlock={() => setUnlocked(true)}
         onBack={() => router.back()}
       />

@@ -1,12 +1,28 @@
 import type { ReactElement } from 'react';
 
+import { getDb } from '../data/db';
+import { fakeClock } from '../data/testing/clock';
+import { shareDeskDatabase } from '../desk/testing/deskStack';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
 import { GATE_CREDIT, PasswordGate } from './PasswordGate';
 import { PasswordPromptSheet } from './PasswordPromptSheet';
-import { TEST_MASTER_CODE, TEST_PASSWORD, eventually, preparePasswords } from './testing/passwords';
+import {
+  TEST_MASTER_CODE,
+  TEST_PASSWORD,
+  eventually,
+  forgetWrongEntries,
+  preparePasswords,
+} from './testing/passwords';
 
 jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
+
+// The wrong entries are counted in the database; each case starts with none.
+shareDeskDatabase();
+afterEach(async () => {
+  jest.useRealTimers();
+  await forgetWrongEntries();
+});
 
 let stored = '';
 beforeAll(async () => {
@@ -26,6 +42,7 @@ function mount(element: (accepted: jest.Mock) => ReactElement, button: string): 
   return {
     ui,
     accepted,
+
     async submit(typed) {
       ui.changeText(ui.getByLabel('Password'), typed);
       ui.press(ui.getByLabel(button));
@@ -38,7 +55,14 @@ function mount(element: (accepted: jest.Mock) => ReactElement, button: string): 
 const controls = {
   gate: () =>
     mount(
-      (accepted) => <PasswordGate title="Reports Password" password={stored} onUnlock={accepted} />,
+      (accepted) => (
+        <PasswordGate
+          title="Reports Password"
+          purpose="reports_password"
+          password={stored}
+          onUnlock={accepted}
+        />
+      ),
       'Unlock',
     ),
   sheet: () =>
@@ -47,6 +71,7 @@ const controls = {
         <PasswordPromptSheet
           visible
           title="Duplicate Print"
+          purpose="duplicate_print_password"
           password={stored}
           onSuccess={accepted}
           onCancel={jest.fn()}
@@ -82,6 +107,50 @@ describe.each([{ control: 'gate' as const }, { control: 'sheet' as const }])(
   },
 );
 
+describe.each([{ control: 'gate' as const }, { control: 'sheet' as const }])(
+  'ten wrong codes in a row at the $control',
+  ({ control }) => {
+    it('make it wait longer each time, saying how long, then open', async () => {
+      const clock = fakeClock('2024-05-04T10:00:00.000Z');
+      const { ui, accepted, submit } = controls[control]();
+      const unlock = () => ui.getByLabel('Unlock');
+      for (const wait of [0, 0, 0, 0, 30, 60, 120, 240, 480, 900]) {
+        await submit('1111');
+        expect(ui.queryByText('Wrong password')).not.toBeNull();
+        const line = `Too many wrong entries. Try again in ${wait < 60 ? `${wait} s` : `${wait / 60} min`}.`;
+        expect(ui.queryByText(line) !== null).toBe(wait > 0);
+        expect(ui.stateOf(unlock()).disabled).toBe(wait > 0);
+        clock.advance(wait * 1000);
+        await eventually(() => !ui.stateOf(unlock()).disabled);
+      }
+      await submit(TEST_MASTER_CODE);
+      expect(accepted).toHaveBeenCalledTimes(1);
+    });
+  },
+);
+
+describe.each([{ control: 'gate' as const }, { control: 'sheet' as const }])(
+  'a check that fails at the $control',
+  ({ control }) => {
+    it('says why, not "Wrong password", and opens nothing', async () => {
+      const db = await getDb();
+      // The store cannot count the entry, as with a full disk.
+      await db.runAsync(`
+        CREATE TEMP TRIGGER full_disk BEFORE INSERT ON settings
+        BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
+      try {
+        const { ui, accepted, submit } = controls[control]();
+        await submit(TEST_PASSWORD);
+        expect(accepted).not.toHaveBeenCalled();
+        expect(ui.queryByText('database or disk is full')).not.toBeNull();
+        expect(ui.queryByText('Wrong password')).toBeNull();
+      } finally {
+        await db.runAsync('DROP TRIGGER full_disk');
+      }
+    });
+  },
+);
+
 describe('PasswordGate', () => {
   it('keeps "Wrong password" while typing on, and clears it when a code is accepted', async () => {
     const { ui, accepted, submit } = controls.gate();
@@ -102,6 +171,7 @@ describe('PasswordGate', () => {
     const ui = renderUi(
       <PasswordGate
         title="App Lock"
+        purpose="app_password"
         password={stored}
         onUnlock={jest.fn()}
         onBack={onBack ? back : undefined}
@@ -125,6 +195,7 @@ describe('PasswordPromptSheet', () => {
         visible={visible}
         title="Duplicate Print"
         message="Enter password to reprint T00012."
+        purpose="duplicate_print_password"
         password={stored}
         confirmLabel={confirmLabel}
         onSuccess={jest.fn()}

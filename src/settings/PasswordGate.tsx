@@ -2,14 +2,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { PasswordKey } from '../data/settings';
 import { Button } from '../ui/Button';
 import { useInsets } from '../ui/insets';
 import { centredCard, colors, radius } from '../ui/theme';
 import { PasswordInput } from './PasswordInput';
-import { usePasswordCheck } from './usePasswordCheck';
+import { usePasswordCheck, waitLine } from './usePasswordCheck';
 
 export interface PasswordGateProps {
   title: string;
+  /** Which password the gate asks for; wrong entries count against it. */
+  purpose: PasswordKey;
   /** The stored password setting (a digest) to check against. */
   password: string;
   onUnlock: () => void;
@@ -21,22 +24,33 @@ export interface PasswordGateProps {
 export const GATE_CREDIT = 'Quorvan Management · Version 1.0.0';
 
 /** A full screen that stands in place of what it guards until the password is given. */
-export function PasswordGate({ title, password, onUnlock, onBack, showCredit }: PasswordGateProps) {
+export function PasswordGate({
+  title,
+  purpose,
+  password,
+  onUnlock,
+  onBack,
+  showCredit,
+}: PasswordGateProps) {
   const insets = useInsets();
   const [typed, setTyped] = useState('');
   const [error, setError] = useState('');
-  const { checking, check } = usePasswordCheck(password);
+  const { checking, wait, check } = usePasswordCheck(purpose, password);
 
   function unlock() {
-    check(typed, (accepted) => {
-      if (accepted) {
-        setError('');
-        onUnlock();
-      } else {
-        // Stays while typing on, until a code is accepted.
-        setError('Wrong password');
-      }
-    });
+    check(
+      typed,
+      (accepted) => {
+        if (accepted) {
+          setError('');
+          onUnlock();
+        } else {
+          // Stays while typing on, until a code is accepted.
+          setError('Wrong password');
+        }
+      },
+      setError,
+    );
   }
 
   return (
@@ -66,12 +80,14 @@ export function PasswordGate({ title, password, onUnlock, onBack, showCredit }: 
           </Text>
           <PasswordInput value={typed} onChangeText={setTyped} onSubmit={unlock} />
           {error ? <Text style={styles.error}>{error}</Text> : null}
+          {wait > 0 ? <Text style={styles.wait}>{waitLine(wait)}</Text> : null}
           <Button
             title="Unlock"
             icon="lock-open"
             variant="primary"
             onPress={unlock}
             loading={checking}
+            disabled={wait > 0}
           />
           <Text style={styles.hint}>Forgot it? Enter the master recovery code.</Text>
         </View>
@@ -118,6 +134,14 @@ const styles = StyleSheet.create({
     color: colors.danger,
     fontSize: 14,
     fontWeight: '600',
+    marginTop: -4,
+    marginBottom: 12,
+  },
+  wait: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    color: colors.textSecondary,
+    fontSize: 13,
     marginTop: -4,
     marginBottom: 12,
   },

@@ -3,17 +3,20 @@ import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
+import type { PasswordKey } from '../data/settings';
 import { SheetModal } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { useInsets } from '../ui/insets';
 import { colors } from '../ui/theme';
 import { PasswordInput } from './PasswordInput';
-import { usePasswordCheck } from './usePasswordCheck';
+import { usePasswordCheck, waitLine } from './usePasswordCheck';
 
 export interface PasswordPromptSheetProps {
   visible: boolean;
   title: string;
   message?: string;
+  /** Which password the sheet asks for; wrong entries count against it. */
+  purpose: PasswordKey;
   /** The stored password setting (a digest) to check against. */
   password: string;
   confirmLabel?: string;
@@ -27,6 +30,7 @@ export function PasswordPromptSheet({
   visible,
   title,
   message,
+  purpose,
   password,
   confirmLabel = 'Unlock',
   onSuccess,
@@ -55,6 +59,7 @@ export function PasswordPromptSheet({
         input={input}
         title={title}
         message={message}
+        purpose={purpose}
         password={password}
         confirmLabel={confirmLabel}
         onSuccess={onSuccess}
@@ -73,6 +78,7 @@ function PromptBody({
   input,
   title,
   message,
+  purpose,
   password,
   confirmLabel,
   onSuccess,
@@ -80,7 +86,7 @@ function PromptBody({
 }: PromptBodyProps) {
   const [typed, setTyped] = useState('');
   const [error, setError] = useState('');
-  const { checking, check, drop } = usePasswordCheck(password);
+  const { checking, wait, check, drop } = usePasswordCheck(purpose, password);
 
   function change(text: string) {
     setTyped(text);
@@ -89,10 +95,14 @@ function PromptBody({
   }
 
   function submit() {
-    check(typed, (accepted) => {
-      if (accepted) onSuccess();
-      else setError('Wrong password');
-    });
+    check(
+      typed,
+      (accepted) => {
+        if (accepted) onSuccess();
+        else setError('Wrong password');
+      },
+      setError,
+    );
   }
 
   return (
@@ -105,9 +115,16 @@ function PromptBody({
         <PasswordInput ref={input} value={typed} onChangeText={change} onSubmit={submit} />
       </View>
       {error ? <Text style={styles.error}>{error}</Text> : null}
+      {wait > 0 ? <Text style={styles.wait}>{waitLine(wait)}</Text> : null}
       <View style={styles.buttons}>
         <Button title="Cancel" variant="outline" onPress={onCancel} style={styles.button} />
-        <Button title={confirmLabel} onPress={submit} loading={checking} style={styles.button} />
+        <Button
+          title={confirmLabel}
+          onPress={submit}
+          loading={checking}
+          disabled={wait > 0}
+          style={styles.button}
+        />
       </View>
     </>
   );
@@ -118,6 +135,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, color: colors.textSecondary, marginTop: 8, lineHeight: 20 },
   input: { marginTop: 18 },
   error: { color: colors.danger, fontSize: 14, fontWeight: '600', marginTop: -4 },
+  wait: { color: colors.textSecondary, fontSize: 13, marginTop: 4 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   button: { flex: 1 },
 });

@@ -1,9 +1,9 @@
 import { getBuildConfig } from '../data/buildConfig';
+import { isPasswordAccepted } from '../data/passwordCheck';
 import * as settingsStore from '../data/settings';
 import type { PasswordKey } from '../data/settings';
 import { settle, shareDeskDatabase } from '../desk/testing/deskStack';
 import type { RenderedUi } from '../ui/testing/render';
-import { isPasswordAccepted } from './masterPassword';
 import { SecuritySettings } from './SecuritySettings';
 import { openSettingsScreen } from './testing/openScreen';
 import { TEST_MASTER_CODE, TEST_PASSWORD, eventually, preparePasswords } from './testing/passwords';

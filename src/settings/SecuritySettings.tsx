@@ -75,6 +75,7 @@ export function SecuritySettings() {
             <PasswordManager
               key={key}
               label={label}
+              purpose={key}
               stored={settings[key]}
               defaultCode={defaultPasswordCode}
               onStore={storePassword(key)}

@@ -1,4 +1,3 @@
-import type { Settings } from '../data/types';
 import { colors } from '../ui/theme';
 import { GuardedMenu } from './GuardedMenu';
 import type { MenuEntry } from './GuardedMenu';
@@ -78,7 +77,6 @@ export const SETTINGS_MENU: readonly MenuEntry[] = [
   },
 ];
 
-const settingsPassword = (settings: Settings) => settings.settings_password;
 const settingsMenu = () => SETTINGS_MENU;
 
 export function SettingsHub() {
@@ -86,7 +84,7 @@ export function SettingsHub() {
     <GuardedMenu
       title="Settings"
       gateTitle="Settings Password"
-      passwordOf={settingsPassword}
+      purpose="settings_password"
       entries={settingsMenu}
     />
   );

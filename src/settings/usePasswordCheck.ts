@@ -1,20 +1,75 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isPasswordAccepted } from './masterPassword';
+import { passwordWait } from '../data/passwordAttempts';
+import { checkPassword } from '../data/passwordCheck';
+import type { PasswordKey } from '../data/settings';
+import { errorText } from '../ui/errorText';
+import { loadInto } from '../ui/useFocusLoad';
+
+const CHECK_FAILED = 'Could not check the password';
 
 export interface PasswordCheck {
   /** A check is running; further submits are ignored until it ends. */
   checking: boolean;
-  /** Checks `typed`; `onResult` runs only if nothing made the check stale meanwhile. */
-  check(typed: string, onResult: (accepted: boolean) => void): void;
+  /** Milliseconds before the next entry is checked, counting down; 0 when it may be. */
+  wait: number;
+  /**
+   * Checks `typed`; `onResult` runs when the entry was looked at (not while a wait is owed),
+   * `onFailure` with the message when the check itself failed (the store could not count the
+   * entry, say), and either only if nothing made the check stale meanwhile.
+   */
+  check(
+    typed: string,
+    onResult: (accepted: boolean) => void,
+    onFailure: (message: string) => void,
+  ): void;
   /** Makes a running check stale (the text it checked has changed). */
   drop(): void;
 }
 
-/** One password check at a time, whose answer is dropped once the control moved on or left. */
-export function usePasswordCheck(stored: string): PasswordCheck {
+/** "30 s", "1 min 30 s", "15 min": a wait as the gates show it, to the next whole second. */
+export function waitText(ms: number): string {
+  const seconds = Math.ceil(ms / 1000);
+  if (seconds < 60) return `${seconds} s`;
+  const rest = seconds % 60;
+  return `${Math.floor(seconds / 60)} min${rest > 0 ? ` ${rest} s` : ''}`;
+}
+
+export function waitLine(ms: number): string {
+  return `Too many wrong entries. Try again in ${waitText(ms)}.`;
+}
+
+/** The wait left until `until` (a time in ms), ticking once a second while there is one. */
+function useCountdown(): [number, (wait: number) => void] {
+  const [until, setUntil] = useState(0);
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (until <= now) return;
+    const tick = setTimeout(() => setNow(Date.now()), Math.min(1000, until - now));
+    return () => clearTimeout(tick);
+  }, [until, now]);
+  const start = useCallback((wait: number) => {
+    const at = Date.now();
+    setNow(at);
+    setUntil(at + wait);
+  }, []);
+  return [Math.max(0, until - now), start];
+}
+
+/**
+ * One password check at a time for the gate of `purpose`, whose answer is dropped once the
+ * control moved on or left. The wait owed for wrong entries is read when the control mounts,
+ * so a reload shows it too; the check itself refuses while one is owed.
+ */
+export function usePasswordCheck(purpose: PasswordKey, stored: string): PasswordCheck {
   const [checking, setChecking] = useState(false);
+  const [wait, startWait] = useCountdown();
   const round = useRef(0);
+
+  useEffect(
+    () => loadInto(passwordWait(purpose), (owed) => owed > 0 && startWait(owed)),
+    [purpose, startWait],
+  );
 
   useEffect(
     () => () => {
@@ -29,20 +84,30 @@ export function usePasswordCheck(stored: string): PasswordCheck {
   }, []);
 
   const check = useCallback(
-    (typed: string, onResult: (accepted: boolean) => void) => {
-      if (checking) return;
+    (
+      typed: string,
+      onResult: (accepted: boolean) => void,
+      onFailure: (message: string) => void,
+    ) => {
+      if (checking || wait > 0) return;
       const mine = ++round.current;
       setChecking(true);
-      isPasswordAccepted(stored, typed)
-        .catch(() => false)
-        .then((accepted) => {
+      checkPassword(purpose, stored, typed).then(
+        (result) => {
           if (mine !== round.current) return;
           setChecking(false);
-          onResult(accepted);
-        });
+          if (!result.accepted) startWait(result.wait);
+          if (result.accepted || result.checked) onResult(result.accepted);
+        },
+        (error: unknown) => {
+          if (mine !== round.current) return;
+          setChecking(false);
+          onFailure(errorText(error, CHECK_FAILED));
+        },
+      );
     },
-    [checking, stored],
+    [checking, wait, purpose, stored, startWait],
   );
 
-  return { checking, check, drop };
+  return { checking, wait, check, drop };
 }

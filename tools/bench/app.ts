@@ -1,4 +1,4 @@
-// The app itself at scale in Chromium: the web build in dist/ (npm run build:web) on a disk
+// The app itself at scale in Chromium: the web build in dist/ (built by the npm script) on a disk
 // profile, its own database filled with generated tickets, then the time from loading the app
 // to the dashboard and from opening each report (or tapping "View Report") to its first rows.
 //   npm run bench:app -- [--tickets 100000] [--runs 3]      (zone: BENCH_TZ, default Asia/Kolkata)

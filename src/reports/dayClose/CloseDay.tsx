@@ -143,6 +143,7 @@ export function CloseDay() {
         visible={asking}
         title="Close Day"
         message="Enter the reports password to store the Z report. It cannot be changed later."
+        purpose="reports_password"
         password={settings?.reports_password ?? ''}
         confirmLabel="Confirm"
         onSuccess={() => void confirm()}

@@ -122,7 +122,12 @@ export function useBackupScreen() {
     },
     shareBackup: (backup: FileEntry) => run('share', () => actions.shareBackup(backup)),
     deleteBackup: (backup: FileEntry) =>
-      run('delete', () => actions.deleteBackup(backup, folderUri)),
+      run('delete', () =>
+        actions.deleteBackup(backup, {
+          uri: folderUri,
+          label: settings ? folderLabel(settings) : '',
+        }),
+      ),
     chooseFolder: () => run('folder', actions.chooseFolder),
     clearFolder: () => run('folder', () => actions.clearFolder(folderUri)),
     ask: (next: BackupConfirmation) => () => {

@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { checkPassword } from '../../data/passwordCheck';
+import type { PasswordKey } from '../../data/settings';
 import { Button } from '../../ui/Button';
 import { ConfirmSheet } from '../../ui/ConfirmSheet';
 import { errorText } from '../../ui/errorText';
@@ -8,13 +10,15 @@ import { Field } from '../../ui/Field';
 import { SectionLabel, settingsStyles } from '../../ui/settings';
 import { colors } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
-import { isPasswordAccepted } from '../masterPassword';
+import { waitLine } from '../usePasswordCheck';
 
 export const MIN_PASSWORD_LENGTH = 4;
 
 export interface PasswordManagerProps {
   /** "App", "Reports", ...: names the block, its sheet and its toasts. */
   label: string;
+  /** The setting the block changes; wrong current passwords count against its gate. */
+  purpose: PasswordKey;
   /** The block's password setting as stored (a digest). */
   stored: string;
   /** The code "Remove Password" puts back. */
@@ -35,6 +39,7 @@ export function changeRefusal(accepted: boolean, next: string, confirm: string):
 
 export function PasswordManager({
   label,
+  purpose,
   stored,
   defaultCode,
   onStore,
@@ -63,11 +68,21 @@ export function PasswordManager({
     }
   };
 
-  const currentMatches = () => isPasswordAccepted(stored, current);
+  /** The current-password test, under the same wait for wrong entries as the gates. */
+  const currentMatches = async () => {
+    const result = await checkPassword(purpose, stored, current);
+    if (result.accepted) return true;
+    const refused = result.checked ? 'Current password is incorrect' : '';
+    const wait = result.wait > 0 ? waitLine(result.wait) : '';
+    toast.show([refused, wait].filter(Boolean).join('. '), 'error');
+    return false;
+  };
 
   const save = () =>
     exclusive('change', async () => {
-      const refusal = changeRefusal(await currentMatches(), next, confirm);
+      const accepted = await currentMatches();
+      if (!accepted) return;
+      const refusal = changeRefusal(accepted, next, confirm);
       if (refusal) {
         toast.show(refusal, 'error');
         return;
@@ -82,7 +97,6 @@ export function PasswordManager({
   const remove = () =>
     exclusive('remove', async () => {
       if (await currentMatches()) setSheetOpen(true);
-      else toast.show('Current password is incorrect', 'error');
     });
 
   const doRemove = () => {

@@ -3,7 +3,8 @@
 import { act } from 'react';
 
 import { setBuildConfig } from '../../data/buildConfig';
-import { hashPassword } from '../../data/settings';
+import { clearAttempts } from '../../data/passwordAttempts';
+import { PASSWORD_KEYS, hashPassword } from '../../data/settings';
 import { devBuildConfig } from '../../data/testing/store';
 
 export const TEST_MASTER_CODE = '9173';
@@ -22,4 +23,9 @@ export async function eventually(done: () => boolean): Promise<void> {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
   }
   if (!done()) throw new Error('The condition never came true');
+}
+
+/** Forgets the wrong entries counted at every password, so a case starts with five free ones. */
+export async function forgetWrongEntries(): Promise<void> {
+  for (const key of PASSWORD_KEYS) await clearAttempts(key);
 }
