@@ -11,7 +11,7 @@ import { getDb, withTransaction } from './db';
 import { rememberSealedClose, sealedClose } from './deviceState';
 import type { DbHandle } from './handle';
 import { MAX_CLOSE_NOTE_LENGTH, MAX_TOTAL } from './limits';
-import { openMoney, sealOpenEvents } from './moneyEvents';
+import { firstOpenEventTime, openMoney, sealOpenEvents } from './moneyEvents';
 import type { KindSums } from './moneyEvents';
 import { PAYMENT_MODES } from './paymentModes';
 import type { ModeSums } from './reports';
@@ -59,7 +59,8 @@ async function openPeriodFigures(db: DbHandle, fresh?: string): Promise<OpenPeri
   const now = new Date().toISOString();
   const money = await openMoney(db);
   const reach = await lastReach(db);
-  const start = reach?.closedAt ?? money.earliest ?? fresh ?? now;
+  // Before the first close the period starts with the first money it holds.
+  const start = reach?.closedAt ?? (await firstOpenEventTime(db)) ?? fresh ?? now;
   const { deposit, balance, refund } = money;
   return {
     // A clock behind the last close gives a period that starts now, never one that runs back.

@@ -121,10 +121,7 @@ export interface KindSums {
   byMode: Record<PaymentMode, number>;
 }
 
-export type OpenMoney = Record<MoneyEventKind, KindSums> & {
-  /** The time of the earliest event not yet closed; null when there is none. */
-  earliest: string | null;
-};
+export type OpenMoney = Record<MoneyEventKind, KindSums>;
 
 /** The events no close has taken yet, summed per kind and mode (index only). */
 export async function openMoney(db: DbHandle): Promise<OpenMoney> {
@@ -136,9 +133,6 @@ export async function openMoney(db: DbHandle): Promise<OpenMoney> {
   }>(
     `SELECT kind, payment_mode, COUNT(*) AS n, SUM(amount_paise) AS paise
        FROM money_events WHERE close_id IS NULL GROUP BY kind, payment_mode`,
-  );
-  const earliest = await db.getFirstAsync<{ at: string | null }>(
-    'SELECT MIN(recorded_at) AS at FROM money_events WHERE close_id IS NULL',
   );
   const sums = (kind: MoneyEventKind): KindSums => {
     const byMode = Object.fromEntries(PAYMENT_MODES.map((mode) => [mode, 0])) as Record<
@@ -156,12 +150,18 @@ export async function openMoney(db: DbHandle): Promise<OpenMoney> {
     }
     return { count, paise, byMode };
   };
-  return {
-    deposit: sums('deposit'),
-    balance: sums('balance'),
-    refund: sums('refund'),
-    earliest: earliest?.at ?? null,
-  };
+  return { deposit: sums('deposit'), balance: sums('balance'), refund: sums('refund') };
+}
+
+/**
+ * The time of the first event no close has taken, in the order recorded; null when there is
+ * none. Walked from the first event, so it is cheap while no close has taken any yet.
+ */
+export async function firstOpenEventTime(db: DbHandle): Promise<string | null> {
+  const first = await db.getFirstAsync<{ recorded_at: string }>(
+    'SELECT recorded_at FROM money_events WHERE +close_id IS NULL ORDER BY seq LIMIT 1',
+  );
+  return first?.recorded_at ?? null;
 }
 
 /** The close takes every event not yet taken. */
