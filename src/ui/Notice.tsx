@@ -1,13 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from './theme';
 
-/** A warning that stands above what it is about, read aloud as an alert. */
-export function Notice({ text }: { text: string }) {
+/**
+ * A line that stands above what it is about: a warning, read aloud as an alert, or with `busy`
+ * something under way (a spinner, read as a status).
+ */
+export function Notice({ text, busy = false }: { text: string; busy?: boolean }) {
   return (
-    <View style={styles.notice} role="alert">
-      <Ionicons name="warning-outline" size={20} color={colors.amberDark} />
+    <View style={styles.notice} role={busy ? 'status' : 'alert'}>
+      {busy ? (
+        <ActivityIndicator color={colors.amberDark} />
+      ) : (
+        <Ionicons name="warning-outline" size={20} color={colors.amberDark} />
+      )}
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -16,11 +23,12 @@ export function Notice({ text }: { text: string }) {
 const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 10,
+    alignItems: 'center',
+    gap: 12,
     backgroundColor: colors.amberSoft,
     borderRadius: radius.md,
-    padding: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
   },
   text: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.amberDark, fontWeight: '600' },
 });
