@@ -93,7 +93,15 @@ export function installFakeUsb(options: FakeUsbOptions = {}): void {
       return { status: 'ok', bytesWritten: data.length };
     },
   };
-  const granted: (typeof printer)[] = [];
+  // As in a browser, a device the user granted stays granted to the site across reloads.
+  const GRANT_KEY = 'fakeUsbGranted';
+  let remembered = false;
+  try {
+    remembered = localStorage.getItem(GRANT_KEY) === '1';
+  } catch {
+    // A frame without an origin of its own has no storage.
+  }
+  const granted: (typeof printer)[] = remembered ? [printer] : [];
   Object.defineProperty(navigator, 'usb', {
     value: {
       async getDevices() {
@@ -102,6 +110,7 @@ export function installFakeUsb(options: FakeUsbOptions = {}): void {
       async requestDevice() {
         globalThis.fakeUsbLog.push('chooser');
         if (!granted.includes(printer)) granted.push(printer);
+        localStorage.setItem(GRANT_KEY, '1');
         return printer;
       },
     },
