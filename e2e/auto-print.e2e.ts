@@ -7,7 +7,7 @@ import { decodeEscPos } from '../src/print/testing/decodeEscPos';
 import { DEFAULT_CODE } from './codes';
 import { clearReceived, installFakeUsb, receivedBytes, setPrinterStuck } from './fakeUsb';
 import { startApp } from './harness';
-import { button, shot, shown, text } from './locators';
+import { button, shot, fullyShown, text } from './locators';
 
 const app = startApp();
 
@@ -72,7 +72,7 @@ describe('automatic printing', () => {
     await button(page, 'Search').click();
     await button(page, /^Collect Payment/).click();
     await text(page, 'Receipt Summary').waitFor();
-    await shown(text(page, 'Sent to printer'));
+    await fullyShown(text(page, 'Sent to printer'));
     await shot(page, 'auto-print-receipt');
     // Any second print that a redraw of the preview could start would have begun by the time
     // the first one's toast is gone.
@@ -121,7 +121,7 @@ describe('automatic printing', () => {
     console.log(`stuck printer: preview after ${previewMs} ms, failure after ${failedMs} ms`);
     assert.ok(failedMs >= USB_STALL_MS, `${failedMs} ms`);
     assert.ok(failedMs <= USB_STALL_MS + 2_000, `${failedMs} ms`);
-    await shown(failure);
+    await fullyShown(failure);
     await shot(page, 'auto-print-stuck');
     // The link was closed and the device given back.
     const log = await page.evaluate(() => globalThis.fakeUsbLog);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { backToDashboard, button, openBackup, openSettings, shot, text } from './backupScreen';
 import { restoreFromFile } from './flows';
 import { openDashboard, startApp } from './harness';
-import { shown } from './locators';
+import { fullyShown } from './locators';
 
 const app = startApp();
 
@@ -86,7 +86,7 @@ async function confirm(page: Page, title: string, label: string, photo?: string)
   const heading = page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
   await heading.waitFor();
   if (photo) {
-    await shown(heading);
+    await fullyShown(heading);
     await shot(page, photo);
   }
   await button(page, label).click();
@@ -134,7 +134,7 @@ describe('backup and restore', () => {
       buffer: Buffer.from('[{"ticket_no":"X"}]'),
     });
     await confirm(page, 'Restore Backup?', 'Restore');
-    await shown(text(page, 'Invalid backup file format'));
+    await fullyShown(text(page, 'Invalid backup file format'));
     await shot(page, 'backup-invalid-file');
     await backToDashboard(page);
     await expectOpenTickets(page, 1);
@@ -263,7 +263,7 @@ describe('backup and restore', () => {
     // Deleting while access is refused deletes here and says that the folder was not reached.
     const newest = await savedRows(page).first().getAttribute('aria-label');
     await button(page, newest!.replace('Restore', 'Delete')).click();
-    await shown(
+    await fullyShown(
       text(
         page,
         "Backup deleted on this device (couldn't delete its copy in Picked Downloads — check folder access)",

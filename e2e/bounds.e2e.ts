@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_CODE } from './codes';
 import { openDashboard, startApp } from './harness';
-import { button, field, shot, shown, text } from './locators';
+import { button, field, shot, fullyShown, text } from './locators';
 
 const app = startApp();
 
@@ -34,7 +34,7 @@ describe('number boxes', () => {
       await page.getByRole('alert').filter({ hasText: refused }).waitFor();
       if (typed === 'abc') {
         await field(page, 'Default GST %').scrollIntoViewIfNeeded();
-        await shown(page.getByRole('alert').filter({ hasText: refused }));
+        await fullyShown(page.getByRole('alert').filter({ hasText: refused }));
         await shot(page, 'bounds-gst-refused');
       }
       assert.equal(await field(page, 'Default GST %').inputValue(), typed);
@@ -99,7 +99,7 @@ describe('discount', () => {
     await text(page, refused).waitFor();
     assert.equal(await field(page, 'Discount').inputValue(), '1.5.0');
     await button(page, 'Collect Payment Rs. 30.00').click();
-    await shown(page.getByRole('alert').filter({ hasText: refused }));
+    await fullyShown(page.getByRole('alert').filter({ hasText: refused }));
     await shot(page, 'bounds-discount-refused');
     await text(page, 'OPEN').waitFor();
 
@@ -121,7 +121,7 @@ describe('seat capacity', () => {
     await field(page, 'Seat Name').fill('Arena');
     await field(page, 'Capacity').fill('99999999999');
     await button(page, 'Add').click();
-    await shown(text(page, 'Capacity must be a whole number from 1 to 2000'));
+    await fullyShown(text(page, 'Capacity must be a whole number from 1 to 2000'));
     await shot(page, 'bounds-capacity-refused');
     assert.equal(await text(page, 'Arena').count(), 0);
 

@@ -93,24 +93,16 @@ export function installFakeUsb(options: FakeUsbOptions = {}): void {
       return { status: 'ok', bytesWritten: data.length };
     },
   };
-  // As in a browser, a device the user granted stays granted to the site across reloads.
-  const GRANT_KEY = 'fakeUsbGranted';
-  let remembered = false;
-  try {
-    remembered = localStorage.getItem(GRANT_KEY) === '1';
-  } catch {
-    // A frame without an origin of its own has no storage.
-  }
-  const granted: (typeof printer)[] = remembered ? [printer] : [];
+  // As in a browser, a device once granted stays granted to the origin across reloads.
+  const GRANTED_KEY = 'fake-usb-granted';
   Object.defineProperty(navigator, 'usb', {
     value: {
       async getDevices() {
-        return [...granted];
+        return localStorage.getItem(GRANTED_KEY) ? [printer] : [];
       },
       async requestDevice() {
         globalThis.fakeUsbLog.push('chooser');
-        if (!granted.includes(printer)) granted.push(printer);
-        localStorage.setItem(GRANT_KEY, '1');
+        localStorage.setItem(GRANTED_KEY, '1');
         return printer;
       },
     },
