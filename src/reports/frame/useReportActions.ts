@@ -5,6 +5,7 @@ import { getSettings } from '../../data/settings';
 import type { Settings } from '../../data/types';
 import { ReceiptBuilder } from '../../print/escpos';
 import { LONG_JOB_MM, jobLength, jobLengthText, jobParts } from '../../print/jobLength';
+import type { Copy, CopyKind, Originals } from '../../print/originals';
 import { shareReportPdf } from '../../print/pdf';
 import { isPrinterConfigured, printJob, receiptWidth, reportJobBytes } from '../../print/receipt';
 import { errorText } from '../../ui/errorText';
@@ -37,9 +38,14 @@ const stopTail = (settings: Settings) =>
 
 /**
  * `ready` is asked at each tap, so print and share use what the screen holds at that moment; a
- * screen that holds only part of a long list reads the rest then (a promise).
+ * screen that holds only part of a long list reads the rest then (a promise). A report with
+ * `originals` is asked for the original or a duplicate: the first paper copy and the first PDF
+ * made are the originals, and an original that fails to come out is still to be made.
  */
-export function useReportActions(ready: () => ReportReady | Promise<ReportReady>): ReportActions {
+export function useReportActions(
+  ready: (copy: Copy) => ReportReady | Promise<ReportReady>,
+  originals?: Originals,
+): ReportActions {
   const toast = useToast();
   const [printing, setPrinting] = useState(false);
   const [preparing, setPreparing] = useState(false);
@@ -86,8 +92,8 @@ export function useReportActions(ready: () => ReportReady | Promise<ReportReady>
     return stopRequested.current ? 'stopped' : 'sent';
   };
 
-  const prepare = async (): Promise<ReportReady> => {
-    const content = ready();
+  const prepare = async (copy: Copy): Promise<ReportReady> => {
+    const content = ready(copy);
     if (!(content instanceof Promise)) return content;
     preparingNow.current = true;
     setPreparing(true);
@@ -99,11 +105,18 @@ export function useReportActions(ready: () => ReportReady | Promise<ReportReady>
     }
   };
 
+  const takeCopy = (kind: CopyKind): Copy => (originals ? originals.take(kind) : 'original');
+  const unmade = (kind: CopyKind, copy: Copy) => {
+    if (originals && copy === 'original') originals.giveBack(kind);
+  };
+
   const print = async () => {
     if (printBusy.current || preparingNow.current) return;
     printBusy.current = true;
+    const copy = takeCopy('paper');
+    let made = false;
     try {
-      const content = await prepare();
+      const content = await prepare(copy);
       if (content === null) return;
       if ('refused' in content) {
         toast.show(content.refused.print, 'error');
@@ -118,15 +131,17 @@ export function useReportActions(ready: () => ReportReady | Promise<ReportReady>
       const lines = content.lines(receiptWidth(settings));
       const outcome = await sendJob(settings, await reportJobBytes(settings, content.title, lines));
       if (outcome === 'declined') return;
+      // A stopped job is not a whole copy: the original is still to be made.
       if (outcome === 'stopped') {
         toast.show(PRINT_STOPPED, 'info');
         return;
       }
-      content.printed?.();
+      made = true;
       toast.show('Sent to printer', 'success');
     } catch (error) {
       toast.show(errorText(error, 'Print failed'), 'error');
     } finally {
+      if (!made) unmade('paper', copy);
       printBusy.current = false;
       setPrinting(false);
     }
@@ -134,16 +149,21 @@ export function useReportActions(ready: () => ReportReady | Promise<ReportReady>
 
   const share = async () => {
     if (preparingNow.current) return;
+    const copy = takeCopy('pdf');
+    let made = false;
     try {
-      const content = await prepare();
+      const content = await prepare(copy);
       if (content === null) return;
       if ('refused' in content) {
         toast.show(content.refused.share, 'error');
         return;
       }
       await shareReportPdf(content.document, await getSettings());
+      made = true;
     } catch (error) {
       toast.show(errorText(error, 'Could not share'), 'error');
+    } finally {
+      if (!made) unmade('pdf', copy);
     }
   };
 
