@@ -8,9 +8,9 @@ import { describe, it } from 'node:test';
 
 import appConfig from '../app.config';
 import { setBuildConfig } from '../src/data/buildConfig';
-import { serializePricingLines } from '../src/data/pricing';
 import { defaultSettings } from '../src/data/settingsDefaults';
-import type { Settings } from '../src/data/types';
+import { serializePricingLines } from '../src/domain/pricing';
+import type { Settings } from '../src/domain/records';
 import { receiptPdfHtml, reportHTML } from '../src/print/html';
 import { composeReceiptBodyLines, receiptFooterLines } from '../src/print/receiptComposition';
 import { TWO_ADULTS, ticketOf } from '../src/print/testing/ticket';

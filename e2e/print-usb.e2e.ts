@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 
 import appConfig from '../app.config';
 import { setBuildConfig } from '../src/data/buildConfig';
-import { serializePricingLines } from '../src/data/pricing';
 import { defaultSettings } from '../src/data/settingsDefaults';
+import { serializePricingLines } from '../src/domain/pricing';
 import { buildReceiptBytes } from '../src/print/receiptBytes';
 import {
   composeReceiptBodyLines,

@@ -18,7 +18,6 @@ import { writeBackup } from '../src/data/backupWriter';
 import { setBuildConfig } from '../src/data/buildConfig';
 import { getDb, initDb } from '../src/data/db';
 import type { DbHandle, SqlParam } from '../src/data/handle';
-import { localDay, localDateOf, todayStr } from '../src/data/localDays';
 import { getDateWiseRows, getGstReportRows, getTodayCollection } from '../src/data/reports';
 import { getSettings, updateSettings } from '../src/data/settings';
 import type { TicketExitValues } from '../src/data/tickets';
@@ -31,7 +30,8 @@ import {
   getTicketByNo,
   listTickets,
 } from '../src/data/tickets';
-import type { Ticket } from '../src/data/types';
+import { localDay, localDateOf, todayStr } from '../src/domain/localDays';
+import type { Ticket } from '../src/domain/records';
 import { measureInChromium } from './bench/browser';
 import {
   OPEN_TICKETS,

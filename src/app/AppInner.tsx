@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
 import { openAtStart } from '../platform/browserHistory';
 import { logWarning } from '../platform/log';
 import { PasswordGate } from '../settings/PasswordGate';

@@ -2,7 +2,29 @@
 // it. A document comes from outside (a file the operator picked), so a restore reads only the
 // columns listed here, checks the type of every value, binds every value as a parameter and
 // runs as one transaction: it either replaces the data whole or leaves it exactly as it was.
+import {
+  MAX_AMOUNT,
+  MAX_COUNT,
+  MAX_CUT_FEED_LINES,
+  MAX_GRACE_MINUTES,
+  MAX_GST_PERCENT,
+  MAX_HOURS,
+  MAX_SEAT_CAPACITY,
+  MAX_TICKET_COUNTER,
+  MAX_TOTAL,
+} from '../domain/bounds';
 import { roundRupees } from '../domain/money';
+import { readNumber } from '../domain/pricing';
+import type {
+  Seat,
+  SeatPricing,
+  SettingKey,
+  Settings,
+  Ticket,
+  TicketStatus,
+  UserType,
+} from '../domain/records';
+import { parseStoredTime } from '../domain/storedTime';
 import type { BackupPiece } from './backupReader';
 import { BackupReader, MalformedDocument, NotAnObject } from './backupReader';
 import { writeBackup } from './backupWriter';
@@ -14,35 +36,13 @@ import { forgetSealedClose } from './deviceState';
 import { seedFactoryCatalogue } from './factoryCatalogue';
 import type { DbHandle, SqlParam } from './handle';
 import { runInTransaction } from './handle';
-import {
-  MAX_AMOUNT,
-  MAX_COUNT,
-  MAX_CUT_FEED_LINES,
-  MAX_GRACE_MINUTES,
-  MAX_GST_PERCENT,
-  MAX_HOURS,
-  MAX_SEAT_CAPACITY,
-  MAX_TICKET_COUNTER,
-  MAX_TOTAL,
-} from './limits';
 import type { MoneyEventRow } from './moneyEvents';
 import { MONEY_EVENT_KINDS, deriveMoneyEvents, replaceEventsKeepingSealed } from './moneyEvents';
 import { WHOLE_PAISE_COLUMNS } from './moneyMigration';
 import { isDigest } from './passwordDigest';
-import { readNumber } from './pricing';
 import { duringRestore } from './restoreState';
 import type { SettingsUpdate } from './settings';
 import { PASSWORD_KEYS, defaultSettings, hashPassword, writeSettings } from './settings';
-import { parseStoredTime } from './storedTime';
-import type {
-  Seat,
-  SeatPricing,
-  SettingKey,
-  Settings,
-  Ticket,
-  TicketStatus,
-  UserType,
-} from './types';
 
 export interface BackupDocument {
   version: 1;

@@ -2,12 +2,12 @@
 // null, 2) of the whole document, so files stay the files older releases write and read, but
 // the tickets are read and written a page at a time: no string of the whole document (which a
 // year of a busy hall makes longer than a runtime allows) is ever built.
+import type { Seat, SeatPricing, Ticket, UserType } from '../domain/records';
 import { dayCloseRows } from './dayCloses';
 import { withTransaction } from './db';
 import type { DbHandle } from './handle';
 import type { MoneyEventRow } from './moneyEvents';
 import { readSettings } from './settings';
-import type { Seat, SeatPricing, Ticket, UserType } from './types';
 
 /** Tickets read and written per page: some 630 kB of text, far from any string limit. */
 export const BACKUP_PAGE_TICKETS = 500;

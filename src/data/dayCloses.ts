@@ -4,16 +4,16 @@
 // shown from the last close to the moment of closing. A close is stored once and never changed.
 // Its number is the table's AUTOINCREMENT id: SQLite never hands out an id again, also after
 // the rows are deleted by a restore of an older document; only a factory reset starts anew.
+import { MAX_CLOSE_NOTE_LENGTH, MAX_TOTAL } from '../domain/bounds';
 import { numberOrThrow, rupeesOf } from '../domain/money';
+import { PAYMENT_MODES } from '../domain/paymentModes';
 import type { CloseCount, CloseFigures, DayClose, DayCloseRow } from './dayCloseRows';
 import { DAY_CLOSE_COLUMNS, closeNumber, closeOfRow, rowOfClose } from './dayCloseRows';
 import { getDb, withTransaction } from './db';
 import { rememberSealedClose, sealedClose } from './deviceState';
 import type { DbHandle } from './handle';
-import { MAX_CLOSE_NOTE_LENGTH, MAX_TOTAL } from './limits';
 import { firstOpenEventTime, openMoney, sealOpenEvents } from './moneyEvents';
 import type { KindSums } from './moneyEvents';
-import { PAYMENT_MODES } from './paymentModes';
 import type { ModeSums } from './reports';
 
 export const FIGURES_CHANGED =

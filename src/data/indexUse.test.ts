@@ -1,5 +1,5 @@
 // The ticket queries must stay fast at a million tickets: each reads through an index.
-import { localDay } from './localDays';
+import { localDay } from '../domain/localDays';
 import type * as ReportsModule from './reports';
 import { insertTicketRow } from './testing/factories';
 import { queryPlan, recordStatements } from './testing/queryPlans';

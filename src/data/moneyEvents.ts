@@ -4,10 +4,10 @@
 // every rupee is in exactly one close. An event's time is the ticket's time for that money (the
 // entry for a deposit, the exit for a balance or refund), as the reports by day count it.
 import { paiseOf } from '../domain/money';
+import type { PaymentMode } from '../domain/paymentModes';
+import { PAYMENT_MODES } from '../domain/paymentModes';
 import { DEVICE_CODE_SQL } from './deviceState';
 import type { DbHandle, SqlParam } from './handle';
-import type { PaymentMode } from './paymentModes';
-import { PAYMENT_MODES } from './paymentModes';
 
 /** Every ticket's issue is a deposit event (of 0 when none was taken); every closing, a balance. */
 export const MONEY_EVENT_KINDS = ['deposit', 'balance', 'refund'] as const;

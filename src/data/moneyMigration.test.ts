@@ -1,15 +1,15 @@
+import { PAYMENT_MODES } from '../domain/paymentModes';
+import type { Ticket } from '../domain/records';
 import { formatINR } from '../ui/format';
 import type { DayCloseRow } from './dayCloseRows';
 import type * as DayClosesModule from './dayCloses';
 import type { DbHandle } from './handle';
-import { PAYMENT_MODES } from './paymentModes';
 import type * as ReportsModule from './reports';
 import { fakeClock } from './testing/clock';
 import { insertTicketRow } from './testing/factories';
 import { asReleaseBeforeEvents } from './testing/olderLayout';
 import type { TestStore } from './testing/store';
 import { freshStore, reopenStore } from './testing/store';
-import type { Ticket } from './types';
 
 const DAY = '2024-05-04';
 const at = (time: string) => `${DAY}T${time}.000Z`;

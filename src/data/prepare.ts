@@ -1,8 +1,9 @@
 // Brings any database file, fresh or from an older release, to the current layout and fills in
 // what a first start needs. Runs once per process, before the handle is handed out.
+import { expiryTimeFor, toExpiryHours } from '../domain/expiryTime';
+import type { SettingKey, Settings, TemplateRow, UserType } from '../domain/records';
 import { getBuildConfig } from './buildConfig';
 import { ensureDeviceCode } from './deviceState';
-import { expiryTimeFor, toExpiryHours } from './expiryTime';
 import { seedFactoryCatalogue } from './factoryCatalogue';
 import type { DbHandle } from './handle';
 import { runInTransaction } from './handle';
@@ -21,7 +22,6 @@ import {
   isPasswordKey,
   serializeSetting,
 } from './settingsDefaults';
-import type { SettingKey, Settings, TemplateRow, UserType } from './types';
 
 /**
  * Present once a stored GST rate of "0" has been checked. Older releases could not keep a rate

@@ -1,3 +1,4 @@
+import type { SettingKey, Settings } from '../domain/records';
 import { getDb } from './db';
 import type { DbHandle } from './handle';
 import { isDigest } from './passwordDigest';
@@ -10,7 +11,6 @@ import {
   parseSetting,
   serializeSetting,
 } from './settingsDefaults';
-import type { SettingKey, Settings } from './types';
 
 export { hashPassword, passwordMatches } from './passwords';
 export { PASSWORD_KEYS, defaultSettings, serializeSetting } from './settingsDefaults';

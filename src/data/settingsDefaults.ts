@@ -1,7 +1,7 @@
 // Settings keys, their defaults and their stored text forms. No database access here, so the
 // preparation, the settings store and the factory reset can all build on it.
+import type { SettingKey, Settings, TemplateRow } from '../domain/records';
 import { getBuildConfig } from './buildConfig';
-import type { SettingKey, Settings, TemplateRow } from './types';
 
 export const PASSWORD_KEYS = [
   'app_password',

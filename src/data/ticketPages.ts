@@ -1,14 +1,16 @@
 // Long ticket lists a page at a time, and their totals over the whole filter in one statement.
 import { roundRupees } from '../domain/money';
+import type { Ticket } from '../domain/records';
 import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
-import { REPORT_PAGE_SIZE } from './limits';
 import { ticketConditions, ticketOrder } from './tickets';
 import type { TicketQuery } from './tickets';
-import type { Ticket } from './types';
 
 /** The money a ticket list sums: what the ticket brought in, or its deposit alone. */
+/** Rows of a long report list read at a time: a first screen and some scrolling. */
+export const REPORT_PAGE_SIZE = 200;
+
 export type TicketAmount = 'collected' | 'deposit';
 
 const AMOUNT_SQL: Record<TicketAmount, string> = {

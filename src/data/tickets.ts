@@ -1,27 +1,28 @@
 // Every operation on tickets: issue, close, look up, list, and the seats open tickets hold.
+import { MAX_AMOUNT, MAX_TICKET_COUNTER } from '../domain/bounds';
+import { expiryTimeFor, toExpiryHours } from '../domain/expiryTime';
+import { localDay } from '../domain/localDays';
 import { roundRupees } from '../domain/money';
-import { readPricingCatalogue } from './catalogue';
-import { getDb, withTransaction } from './db';
-import { expireOverdueTickets } from './expiry';
-import { expiryTimeFor, toExpiryHours } from './expiryTime';
-import type { DbHandle, SqlParam } from './handle';
-import { MAX_AMOUNT, MAX_TICKET_COUNTER } from './limits';
-import { localDay } from './localDays';
-import { recordMoneyEvents } from './moneyEvents';
-import type { NewMoneyEvent } from './moneyEvents';
-import type { LinesRequest, PricingLine } from './pricing';
+import type { LinesRequest } from '../domain/pricing';
 import {
   buildTicketLines,
   calculateDeposit,
   depositHours,
   heldSeatNumbers,
   serializePricingLines,
-} from './pricing';
+} from '../domain/pricing';
+import type { Ticket, TicketStatus } from '../domain/records';
+import { COUNTER_DIGITS, counterOf, ticketNumber } from '../domain/ticketNumber';
+import { readPricingCatalogue } from './catalogue';
+import { getDb, withTransaction } from './db';
+import { expireOverdueTickets } from './expiry';
+import type { DbHandle, SqlParam } from './handle';
+import { recordMoneyEvents } from './moneyEvents';
+import type { NewMoneyEvent } from './moneyEvents';
 import { noteTicketWritten, refuseDuringRestore } from './restoreState';
 import { readSettings, writeSettings } from './settings';
-import type { Ticket, TicketStatus } from './types';
 
-export type { TicketStatus } from './types';
+export type { TicketStatus } from '../domain/records';
 export { expireOverdueTickets } from './expiry';
 
 /** What the new ticket screen hands over; every field may be missing. */
@@ -69,36 +70,32 @@ export interface TicketExitValues {
   refund_amount?: number | null;
 }
 
-/** The counter of a ticket number, zero-padded to 5 digits; longer counters in full. */
-export function pad(counter: number): string {
-  return String(counter).padStart(5, '0');
-}
-
 /** Trimmed text, or null when missing or blank. */
 function clean(text: string | null | undefined): string | null {
   const trimmed = text?.trim() ?? '';
   return trimmed === '' ? null : trimmed;
 }
 
-/** A stored counter that is not a whole number of at least 1 starts again from 1. */
+/** The counter a stored one stands for; one above the highest number is refused. */
 function counterFrom(stored: number): number {
   if (stored > MAX_TICKET_COUNTER) {
     throw new Error(
       `Next Ticket Number is above ${MAX_TICKET_COUNTER}, the highest ticket number; set a lower one in Settings > Invoice Settings`,
     );
   }
-  return Number.isFinite(stored) && stored >= 1 ? Math.floor(stored) : 1;
+  return counterOf(stored);
 }
 
 // Walks up from the counter inside SQLite, one index probe a step, and stops at the first
 // number no ticket has: after a restore of many tickets that is one statement, not one per
-// number. printf('%05d') is the ticket number's padding (pad below).
+// number. The printf format is the ticket number's padding.
+const PADDED = `printf('%0${COUNTER_DIGITS}d', `;
 const FREE_COUNTER_SQL = `
   WITH RECURSIVE probe(counter, taken) AS (
-    SELECT ?, EXISTS (SELECT 1 FROM tickets WHERE ticket_no = ? || printf('%05d', ?))
+    SELECT ?, EXISTS (SELECT 1 FROM tickets WHERE ticket_no = ? || ${PADDED}?))
     UNION ALL
     SELECT counter + 1,
-        EXISTS (SELECT 1 FROM tickets WHERE ticket_no = ? || printf('%05d', counter + 1))
+        EXISTS (SELECT 1 FROM tickets WHERE ticket_no = ? || ${PADDED}counter + 1))
       FROM probe WHERE taken AND counter < ?
   )
   SELECT counter FROM probe WHERE NOT taken`;
@@ -133,7 +130,7 @@ async function insertTicket(db: DbHandle, request: NewTicketRequest): Promise<Ti
   const settings = await readSettings(db);
   const catalogue = await readPricingCatalogue(db);
   const counter = await chooseCounter(db, settings.ticket_prefix, settings.next_ticket_number);
-  const ticketNo = settings.ticket_prefix + pad(counter);
+  const ticketNo = ticketNumber(settings.ticket_prefix, counter);
 
   const entryTime = new Date().toISOString();
   const expiryTime = expiryTimeFor(entryTime, toExpiryHours(settings.ticket_expiry_hours));
@@ -407,11 +404,4 @@ export async function getOccupiedSeatNumbers(): Promise<OccupiedSeats> {
     }
   }
   return occupied;
-}
-
-/** "Normal #3, #4", "Normal", "#3, #4", or null when the line names neither. */
-export function seatLabel(line: Pick<PricingLine, 'seat_name' | 'seat_numbers'>): string | null {
-  const numbers = line.seat_numbers.length > 0 ? `#${line.seat_numbers.join(', #')}` : '';
-  const label = [line.seat_name ?? '', numbers].filter((part) => part !== '').join(' ');
-  return label === '' ? null : label;
 }

@@ -8,7 +8,7 @@ import type { ClockBehind } from '../data/dayCloses';
 import { countOpenTickets, getTodayCollection } from '../data/reports';
 import type { CollectionSummary } from '../data/reports';
 import { getSettings } from '../data/settings';
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
 import { formatDateTime, formatINR, formatRefundsAndNet, todayLong } from '../ui/format';
 import { Header } from '../ui/Header';
 import { Notice } from '../ui/Notice';

@@ -5,7 +5,7 @@ import { getDb } from '../data/db';
 import { updateSettings } from '../data/settings';
 import { insertTicketRow } from '../data/testing/factories';
 import * as tickets from '../data/tickets';
-import type { Ticket } from '../data/types';
+import type { Ticket } from '../domain/records';
 import * as receipt from '../print/receipt';
 import { eventually } from '../settings/testing/passwords';
 import { during, renderUi } from '../ui/testing/render';

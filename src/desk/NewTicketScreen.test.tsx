@@ -1,10 +1,10 @@
 import { act } from 'react';
 
 import { createSeat, createUserType, getSeats, getUserTypes } from '../data/catalogue';
-import type { PricingLine } from '../data/pricing';
 import { RESTORE_RUNNING, duringRestore } from '../data/restoreState';
 import { updateSettings } from '../data/settings';
 import * as tickets from '../data/tickets';
+import type { PricingLine } from '../domain/pricing';
 import * as receipt from '../print/receipt';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';

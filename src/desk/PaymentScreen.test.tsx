@@ -7,7 +7,7 @@ import { updateSettings } from '../data/settings';
 import { fakeClock } from '../data/testing/clock';
 import { insertTicketRow } from '../data/testing/factories';
 import * as tickets from '../data/tickets';
-import type { Ticket } from '../data/types';
+import type { Ticket } from '../domain/records';
 import { eventually } from '../settings/testing/passwords';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Ticket } from '../data/types';
+import type { Ticket } from '../domain/records';
 import { UpiQrPanel } from '../print/UpiQrPanel';
 import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
 import { Button } from '../ui/Button';

@@ -6,7 +6,7 @@ import { useLocalSearchParams, useRouter } from '../app/router';
 import { getSeats, getUserTypes } from '../data/catalogue';
 import { getOccupiedSeatNumbers } from '../data/tickets';
 import type { OccupiedSeats } from '../data/tickets';
-import type { Seat, UserType } from '../data/types';
+import type { Seat, UserType } from '../domain/records';
 import { Button } from '../ui/Button';
 import { Header } from '../ui/Header';
 import { colors, radius } from '../ui/theme';

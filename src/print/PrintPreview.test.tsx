@@ -4,7 +4,6 @@ import { act } from 'react';
 import { getDb } from '../data/db';
 import { updateSettings } from '../data/settings';
 import { insertTicketRow } from '../data/testing/factories';
-import type { Ticket } from '../data/types';
 import {
   DeskStack,
   currentRoute,
@@ -12,6 +11,7 @@ import {
   settle,
   shareDeskDatabase,
 } from '../desk/testing/deskStack';
+import type { Ticket } from '../domain/records';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
 import { awaitOriginals, ticketDocument } from './originals';

@@ -6,7 +6,8 @@ import { useLocalSearchParams, useRouter } from '../app/router';
 import { getSeats } from '../data/catalogue';
 import { getSettings } from '../data/settings';
 import { getTicketById } from '../data/tickets';
-import type { Seat, Settings, Ticket } from '../data/types';
+import type { Seat, Settings, Ticket } from '../domain/records';
+import { activeTemplateRows } from '../domain/templateRows';
 import { errorText } from '../ui/errorText';
 import { Header } from '../ui/Header';
 import { useInsets } from '../ui/insets';
@@ -20,7 +21,6 @@ import { previewCard } from './preview/card';
 import { PreviewCardView } from './preview/PreviewCardView';
 import { tones } from './preview/tones';
 import { isPrinterConfigured, receiptFooterLines, sendToPrinter } from './receipt';
-import { activeTemplateRows } from './receiptLayout';
 
 interface Loaded {
   ticket: Ticket;

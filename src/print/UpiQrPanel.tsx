@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
+import { MAX_UPI_AMOUNT, upiOffered, upiPaymentFor, upiPaymentLink } from '../domain/upiLink';
 import { Button } from '../ui/Button';
 import { errorText } from '../ui/errorText';
 import { formatINR } from '../ui/format';
@@ -12,7 +13,6 @@ import { useToast } from '../ui/toast';
 import { useExclusiveTask } from '../ui/useExclusiveTask';
 import { QrCode } from './QrCode';
 import { NO_PRINTER, isPrinterConfigured, printUpiQr } from './receipt';
-import { MAX_UPI_AMOUNT, upiOffered, upiPaymentFor, upiPaymentLink } from './upiLink';
 
 export interface UpiQrPanelProps {
   settings: Settings;

@@ -1,8 +1,9 @@
+import type { TemplateRowFields } from '../domain/templateRows';
+import { activeTemplateRows, fallbackBrand } from '../domain/templateRows';
 import { DUPLICATE } from './originals';
 import type { Copy } from './originals';
 import type { PrintLine } from './receiptBytes';
-import type { TemplateRowFields } from './receiptLayout';
-import { activeTemplateRows, fallbackBrand, receiptWidth } from './receiptLayout';
+import { receiptWidth } from './receiptLayout';
 import { wordsOf } from './text/wrap';
 
 /** A report as handed over for sharing; the table is written only with both columns and rows. */

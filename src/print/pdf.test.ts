@@ -1,7 +1,7 @@
 import { insertTicketRow } from '../data/testing/factories';
 import { freshStore } from '../data/testing/store';
 import type { TestStore } from '../data/testing/store';
-import type { Settings, Ticket } from '../data/types';
+import type { Settings, Ticket } from '../domain/records';
 import type { PdfShareService } from '../platform/pdf/types';
 import type { ReportDocument } from './html';
 import type * as PdfModule from './pdf';

@@ -1,5 +1,5 @@
 // Receipts, slips and reports as PDF files, handed to the share sheet or to WhatsApp.
-import type { Settings, Ticket } from '../data/types';
+import type { Settings, Ticket } from '../domain/records';
 import { pdfService } from '../platform/pdf';
 import type { PdfPaper } from '../platform/pdf/types';
 import type { ReportDocument } from './html';

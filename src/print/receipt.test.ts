@@ -1,8 +1,8 @@
-import { serializePricingLines } from '../data/pricing';
 import { insertTicketRow } from '../data/testing/factories';
 import { freshStore } from '../data/testing/store';
 import type { TestStore } from '../data/testing/store';
-import type { Settings, Ticket } from '../data/types';
+import { serializePricingLines } from '../domain/pricing';
+import type { Settings, Ticket } from '../domain/records';
 import { base64ToBytes } from '../lib/base64';
 import type { PrinterPlatform } from '../platform/printer/types';
 import { withTimeZone } from '../testing/timeZone';

@@ -1,5 +1,6 @@
 // Prints slips, receipts and reports on the printer that the settings name.
-import type { Settings, Ticket } from '../data/types';
+import type { Settings, Ticket } from '../domain/records';
+import type { UpiPayment } from '../domain/upiLink';
 import { imageRaster } from '../platform/imageRaster';
 import type { Copy } from './originals';
 import { paperLines } from './raster/paperLines';
@@ -14,7 +15,6 @@ import {
 } from './receiptComposition';
 import { printOverBluetooth, printOverUsb } from './transports';
 import type { PrintJob } from './transports';
-import type { UpiPayment } from './upiLink';
 import { buildUpiQrBytes } from './upiQrJob';
 import { usbPrinterOf } from './usbPrinter';
 

@@ -1,9 +1,9 @@
 import { setBuildConfig } from '../data/buildConfig';
-import type { PricingLine } from '../data/pricing';
-import { serializePricingLines } from '../data/pricing';
 import { defaultSettings } from '../data/settingsDefaults';
 import { devBuildConfig } from '../data/testing/store';
-import type { Seat, Settings, Ticket } from '../data/types';
+import type { PricingLine } from '../domain/pricing';
+import { serializePricingLines } from '../domain/pricing';
+import type { Seat, Settings, Ticket } from '../domain/records';
 import type { PrintLine } from './receiptBytes';
 import {
   composeReceiptBodyLines,

@@ -1,20 +1,22 @@
 // What an entry slip, a payment receipt and a printed report say, line by line.
 import { getSeats } from '../data/catalogue';
+import { halfRateText } from '../domain/gst';
 import {
   calculateInvoiceTotals,
   entrySlipFigures,
   getTicketPricingLines,
+  paidHoursText,
   ticketGstRate,
-} from '../data/pricing';
-import type { InvoiceTotals } from '../data/pricing';
-import { seatLabel } from '../data/tickets';
-import type { Seat, Settings, Ticket } from '../data/types';
-import { halfRateText } from '../domain/gst';
+} from '../domain/pricing';
+import type { InvoiceTotals } from '../domain/pricing';
+import type { Seat, Settings, Ticket } from '../domain/records';
+import { seatLabel, seatsNamed } from '../domain/seatLabels';
+import { activeTemplateRows, fallbackBrand } from '../domain/templateRows';
 import { formatDateTime, formatDurationClock, formatINR } from '../ui/format';
 import { DUPLICATE_LINE } from './originals';
 import type { Copy } from './originals';
 import type { PrintHeaderRow, PrintLine } from './receiptBytes';
-import { activeTemplateRows, fallbackBrand, formatRow, receiptWidth } from './receiptLayout';
+import { formatRow, receiptWidth } from './receiptLayout';
 
 export const ENTRY_TICKET_TITLE = 'ENTRY TICKET';
 export const PAYMENT_RECEIPT_TITLE = 'PAYMENT RECEIPT';
@@ -86,7 +88,7 @@ export function composeReceiptBodyLines(
     isReceipt && ticket.exit_time
       ? calculateInvoiceTotals(ticket, ticket.exit_time, settings)
       : null;
-  const hideSeats = !settings.seat_selection_enabled && seats.length <= 1;
+  const hideSeats = !seatsNamed(settings, seats);
 
   const lines: PrintLine[] = copy === 'duplicate' ? [DUPLICATE_LINE] : [];
   lines.push(row('Ticket No', ticket.ticket_no));
@@ -160,7 +162,7 @@ export function composeReceiptBodyLines(
     lines.push(rule);
     lines.push({ text: row('Entry Paid', formatINR(deposit)), bold: true });
     const hours = ticket.entry_hours;
-    if (hours) lines.push(row('Paid for', `${hours} Hour${hours > 1 ? 's' : ''}`));
+    if (hours) lines.push(row('Paid for', paidHoursText(hours)));
     lines.push(rule);
     lines.push(row('Paid via', ticket.entry_payment_mode || '-'));
   }

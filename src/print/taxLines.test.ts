@@ -4,10 +4,10 @@
 import type * as ReportsModule from '../data/reports';
 import { insertTicketRow } from '../data/testing/factories';
 import { freshStore } from '../data/testing/store';
-import type { Seat, Settings, Ticket } from '../data/types';
 import { amountDetails, paymentFigures } from '../desk/payment/figures';
 import { splitGst } from '../domain/gst';
 import { paiseOf } from '../domain/money';
+import type { Seat, Settings, Ticket } from '../domain/records';
 import { formatINR } from '../ui/format';
 import { previewCard } from './preview/card';
 import { composeReceiptBodyLines } from './receiptComposition';

@@ -1,8 +1,8 @@
+import { isValidUpiId, upiPaymentFor, upiPaymentLink } from '../domain/upiLink';
 import { qrMatrix } from './qrMatrix';
 import { paperLines } from './raster/paperLines';
 import { decodeEscPos } from './testing/decodeEscPos';
 import { readQrRaster } from './testing/readQr';
-import { isValidUpiId, upiPaymentFor, upiPaymentLink } from './upiLink';
 import { buildUpiQrBytes, qrModuleDots } from './upiQrJob';
 
 describe('upiPaymentLink', () => {

@@ -2,7 +2,7 @@
 // lists, the test print and the save.
 import { useState } from 'react';
 
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
 import { useSettingsCopy } from '../settings/settingsCopy';
 import { errorText } from '../ui/errorText';
 import { useToast } from '../ui/toast';

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useFocusEffect, useRouter } from '../app/router';
 import { getSettings } from '../data/settings';
 import { listTickets } from '../data/tickets';
-import type { Settings, Ticket } from '../data/types';
+import type { Settings, Ticket } from '../domain/records';
 import { isPrinterConfigured, sendToPrinter } from '../print/receipt';
 import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
 import { errorText } from '../ui/errorText';

@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PaymentMode } from '../data/paymentModes';
 import { getCollectionForRange } from '../data/reports';
 import type { CollectionSummary } from '../data/reports';
-import { formatDate, formatINR, isoDateOnly } from '../ui/format';
+import { localDateOf } from '../domain/localDays';
+import type { PaymentMode } from '../domain/paymentModes';
+import { formatDate, formatINR } from '../ui/format';
 import { colors, radius } from '../ui/theme';
 import type { IconName } from '../ui/theme';
 import { useToast } from '../ui/toast';
@@ -27,7 +28,7 @@ const MODE_LOOK: Record<PaymentMode, { color: string; icon: IconName }> = {
 };
 
 function loadSummary(period: Period) {
-  return getCollectionForRange(isoDateOnly(period.from), isoDateOnly(period.to));
+  return getCollectionForRange(localDateOf(period.from), localDateOf(period.to));
 }
 
 const EMPTY: CollectionSummary = {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { PAYMENT_MODES } from '../data/paymentModes';
 import { getTodayCollection } from '../data/reports';
 import type { CollectionSummary } from '../data/reports';
+import { PAYMENT_MODES } from '../domain/paymentModes';
 import { formatINR, formatRefundsAndNet } from '../ui/format';
 import { colors } from '../ui/theme';
 import { useFocusLoad } from '../ui/useFocusLoad';

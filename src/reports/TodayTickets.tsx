@@ -4,8 +4,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusEffect, useLocalSearchParams, useRouter } from '../app/router';
 import { listTickets } from '../data/tickets';
-import type { Ticket } from '../data/types';
-import { formatINR, isoDateOnly } from '../ui/format';
+import { todayStr } from '../domain/localDays';
+import type { Ticket } from '../domain/records';
+import { formatINR } from '../ui/format';
 import { colors, radius, shadow } from '../ui/theme';
 import { Chips } from './frame/Chips';
 import { EmptyState, ListGap, reportStyles, TicketCardButton } from './frame/parts';
@@ -36,7 +37,7 @@ export function TodayTickets() {
   const router = useRouter();
   const params = useLocalSearchParams<'/reports/today-tickets'>();
   // Both fixed when the screen is created: the day does not move while it stays open.
-  const [today] = useState(() => isoDateOnly(new Date()));
+  const [today] = useState(todayStr);
   const [filter, setFilter] = useState(() => filterOf(params.filter));
   const [tickets, setTickets] = useState<Ticket[]>([]);
   const run = useLatestLoad();

@@ -2,19 +2,19 @@
 // against what the guests were shown and handed: the buttons, the UPI QR, the slips and the
 // receipts. Every report total must be the sum of its rows and of that paper, to the paisa.
 import type * as DayClosesModule from '../data/dayCloses';
-import { PAYMENT_MODES } from '../data/paymentModes';
-import type { PaymentMode } from '../data/paymentModes';
 import type * as ReportsModule from '../data/reports';
 import { fakeClock } from '../data/testing/clock';
 import { freshStore } from '../data/testing/store';
 import type * as TicketPagesModule from '../data/ticketPages';
 import type * as TicketsModule from '../data/tickets';
-import type { Seat, Settings } from '../data/types';
 import { collectLabel, exitRecord, paymentFigures } from '../desk/payment/figures';
 import type { DiscountType } from '../desk/payment/figures';
 import { paiseOf } from '../domain/money';
+import type { PaymentMode } from '../domain/paymentModes';
+import { PAYMENT_MODES } from '../domain/paymentModes';
+import type { Seat, Settings } from '../domain/records';
+import { upiPaymentLink } from '../domain/upiLink';
 import { composeReceiptBodyLines } from '../print/receiptComposition';
-import { upiPaymentLink } from '../print/upiLink';
 import { gstTotals } from './models/gstReport';
 import { refundTotal } from './models/refundsReport';
 

@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 import { defaultSettings, getSettings } from '../data/settings';
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
 import { reportsMenu } from '../reports/ReportsHub';
 import { SETTINGS_MENU } from './SettingsHub';
 import { TEST_MASTER_CODE, TEST_PASSWORD, eventually, preparePasswords } from './testing/passwords';

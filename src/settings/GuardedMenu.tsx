@@ -6,7 +6,7 @@ import type { Href } from '../app/href';
 import { useRouter } from '../app/router';
 import { getSettings } from '../data/settings';
 import type { PasswordKey } from '../data/settings';
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
 import { Header } from '../ui/Header';
 import { colors, radius, shadow } from '../ui/theme';
 import type { IconName } from '../ui/theme';

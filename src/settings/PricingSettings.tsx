@@ -9,8 +9,8 @@ import {
   saveSeatPricing,
   updateUserType,
 } from '../data/catalogue';
-import { MAX_NAME_LENGTH } from '../data/limits';
-import type { Seat, SeatPricing, UserType } from '../data/types';
+import { MAX_NAME_LENGTH } from '../domain/bounds';
+import type { Seat, SeatPricing, UserType } from '../domain/records';
 import { Field } from '../ui/Field';
 import { MiniNum } from '../ui/settings';
 import { colors, radius } from '../ui/theme';

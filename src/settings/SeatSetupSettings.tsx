@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CAPACITY_FIELD, createSeat, deleteSeat, getSeats, updateSeat } from '../data/catalogue';
-import { MAX_NAME_LENGTH } from '../data/limits';
-import type { Seat } from '../data/types';
+import { MAX_NAME_LENGTH } from '../domain/bounds';
 import { readTypedNumber } from '../domain/money';
+import type { Seat } from '../domain/records';
 import { Field } from '../ui/Field';
 import { MiniNum } from '../ui/settings';
 import { colors } from '../ui/theme';

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 import { getBuildConfig } from '../data/buildConfig';
 import { getSettings, hashPassword, updateSettings } from '../data/settings';
 import type { PasswordKey } from '../data/settings';
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
 import { Header } from '../ui/Header';
 import { SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';

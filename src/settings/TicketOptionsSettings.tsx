@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
 import { Button } from '../ui/Button';
 import { Header } from '../ui/Header';
 import { Divider, SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MAX_PAYEE_NAME_LENGTH, MAX_UPI_ID_LENGTH, isValidUpiId } from '../print/upiLink';
+import { MAX_PAYEE_NAME_LENGTH, MAX_UPI_ID_LENGTH, isValidUpiId } from '../domain/upiLink';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { Header } from '../ui/Header';

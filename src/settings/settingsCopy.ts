@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { useRouter } from '../app/router';
 import { getSettings, updateSettings } from '../data/settings';
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
 import { errorText } from '../ui/errorText';
 import { useToast } from '../ui/toast';
 import { useExclusiveTask } from '../ui/useExclusiveTask';

@@ -1,3 +1,4 @@
+import { localDateOf } from '../domain/localDays';
 import { withTimeZone } from '../testing/timeZone';
 import {
   formatBytes,
@@ -8,7 +9,6 @@ import {
   formatINR,
   formatReportHeaderDate,
   formatTime,
-  isoDateOnly,
   todayLong,
 } from './format';
 
@@ -121,7 +121,7 @@ describe.each(timeCases)('times: $name ($zone)', (c) => {
         expect(formatDateTime(c.iso)).toBe(c.dateTime);
         expect(formatDateTime(c.iso, true)).toBe(c.withSeconds);
         expect(formatTime(c.iso)).toBe(c.time);
-        expect(isoDateOnly(new Date(c.iso))).toBe(c.iso10);
+        expect(localDateOf(c.iso)).toBe(c.iso10);
       },
       c.offset,
     );

@@ -1,7 +1,7 @@
 // How the whole system writes money, dates, times, durations and sizes; always in local time.
 
-import { parseStoredTime } from '../data/storedTime';
-import { exactPaise } from '../domain/money';
+import { decimalRupees } from '../domain/money';
+import { parseStoredTime } from '../domain/storedTime';
 
 /** Calendar order, January first. */
 export const SHORT_MONTHS = [
@@ -46,12 +46,10 @@ function groupIndian(whole: string): string {
 export function formatINR(amount: number | string | null | undefined): string {
   const value =
     typeof amount === 'string' ? (amount.trim() === '' ? 0 : Number(amount)) : (amount ?? 0);
-  const number = Number.isFinite(value) ? value : 0;
-  const paise = exactPaise(number);
-  const negative = paise < 0n;
-  const abs = negative ? -paise : paise;
-  const text = `${groupIndian((abs / 100n).toString())}.${two(Number(abs % 100n))}`;
-  return `Rs. ${negative ? '-' : ''}${text}`;
+  const text = decimalRupees(Number.isFinite(value) ? value : 0);
+  const negative = text.startsWith('-');
+  const [whole, paise] = (negative ? text.slice(1) : text).split('.');
+  return `Rs. ${negative ? '-' : ''}${groupIndian(whole)}.${paise}`;
 }
 
 /** What stands beside a collection that keeps its refunds: "Refunds Rs. 285.00 • Net Rs. 11,137.25". */
@@ -106,10 +104,6 @@ export function formatDurationClock(start: string, end: string): string {
 
 export function formatReportHeaderDate(date: Date): string {
   return `${date.getDate()} ${LONG_MONTHS[date.getMonth()]},${date.getFullYear()}`;
-}
-
-export function isoDateOnly(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 export function todayLong(): string {

@@ -4,7 +4,6 @@ import type { BackupChunks } from '../../src/data/backup';
 import { restoreBackup } from '../../src/data/backup';
 import { writeBackup } from '../../src/data/backupWriter';
 import { getDb, initDb } from '../../src/data/db';
-import { localDay, localDateOf, todayStr } from '../../src/data/localDays';
 import { deriveMoneyEvents } from '../../src/data/moneyEvents';
 import { getDateWiseRows, getGstReportRows, getTodayCollection } from '../../src/data/reports';
 import { getSettings, updateSettings } from '../../src/data/settings';
@@ -16,6 +15,7 @@ import {
   getTicketByNo,
   listTickets,
 } from '../../src/data/tickets';
+import { localDay, localDateOf, todayStr } from '../../src/domain/localDays';
 import type { Timing } from './measure';
 import { timeRuns } from './measure';
 

@@ -1,12 +1,12 @@
 // Pure TypeScript the Android app runs, called on a table of inputs. tools/check-hermes.ts runs
 // this same table on Hermes and on Node and compares the answers.
 import { BackupReader } from '../../src/data/backupReader';
-import { expiryTimeFor } from '../../src/data/expiryTime';
-import { localDateOf, localDaysBetween } from '../../src/data/localDays';
-import { calculateDeposit, calculateInvoiceTotals, stayMinutes } from '../../src/data/pricing';
-import type { PricingLine } from '../../src/data/pricing';
+import { expiryTimeFor } from '../../src/domain/expiryTime';
 import { splitGst } from '../../src/domain/gst';
+import { localDateOf, localDaysBetween } from '../../src/domain/localDays';
 import { paiseOf, readTypedNumber } from '../../src/domain/money';
+import { calculateDeposit, calculateInvoiceTotals, stayMinutes } from '../../src/domain/pricing';
+import type { PricingLine } from '../../src/domain/pricing';
 import { encodeCode128 } from '../../src/print/code128';
 import { buildReceiptBytes } from '../../src/print/receiptBytes';
 import { formatRow } from '../../src/print/receiptLayout';

@@ -10,7 +10,7 @@ import {
   getTicketByNo,
   listTickets,
 } from '../../data/tickets';
-import type { Settings, Ticket } from '../../data/types';
+import type { Settings, Ticket } from '../../domain/records';
 import { isPrinterConfigured, sendToPrinter } from '../../print/receipt';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';

@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 
 import { useFocusEffect, useRouter } from '../../app/router';
 import { getAllSeatPricing, getSeats, getUserTypes } from '../../data/catalogue';
-import type { PaymentMode } from '../../data/paymentModes';
 import { getSettings } from '../../data/settings';
 import { createTicket, getOpenTicketByCardUid } from '../../data/tickets';
-import type { Seat, SeatPricing, Settings, Ticket, UserType } from '../../data/types';
+import type { PaymentMode } from '../../domain/paymentModes';
+import type { Seat, SeatPricing, Settings, Ticket, UserType } from '../../domain/records';
 import { awaitOriginals, makeCopy, ticketDocument } from '../../print/originals';
 import { isPrinterConfigured, sendToPrinter } from '../../print/receipt';
 import { errorText } from '../../ui/errorText';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PAYMENT_MODES } from '../../data/paymentModes';
-import type { PaymentMode } from '../../data/paymentModes';
+import { PAYMENT_MODES } from '../../domain/paymentModes';
+import type { PaymentMode } from '../../domain/paymentModes';
 import { colors, radius } from '../../ui/theme';
 
 export interface ChoiceChipsProps<T extends string> {

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 
 import { useLocalSearchParams, useRouter } from '../../app/router';
-import type { PaymentMode } from '../../data/paymentModes';
 import { closeTicket } from '../../data/tickets';
+import type { PaymentMode } from '../../domain/paymentModes';
 import { awaitOriginals, ticketDocument } from '../../print/originals';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';

@@ -1,7 +1,7 @@
 import { setBuildConfig } from '../../data/buildConfig';
 import { defaultSettings } from '../../data/settings';
 import { devBuildConfig } from '../../data/testing/store';
-import type { Seat, Settings, Ticket } from '../../data/types';
+import type { Seat, Settings, Ticket } from '../../domain/records';
 import { ticketOf } from '../testing/ticket';
 import { previewCard } from './card';
 

@@ -1,11 +1,16 @@
 // What the on-screen slip or receipt says: laid out for reading, with the facts of the printout.
-import { calculateInvoiceTotals, entrySlipFigures, ticketGstRate } from '../../data/pricing';
-import { seatLabel } from '../../data/tickets';
-import type { Seat, Settings, Ticket } from '../../data/types';
 import { halfRateText } from '../../domain/gst';
+import {
+  calculateInvoiceTotals,
+  entrySlipFigures,
+  paidHoursText,
+  ticketGstRate,
+} from '../../domain/pricing';
+import type { Seat, Settings, Ticket } from '../../domain/records';
+import { seatLabel, seatsNamed } from '../../domain/seatLabels';
+import { activeTemplateRows, fallbackBrand } from '../../domain/templateRows';
 import { formatDateTime, formatINR } from '../../ui/format';
 import { receiptBarcodeValue, receiptFooterLines } from '../receiptComposition';
-import { activeTemplateRows, fallbackBrand } from '../receiptLayout';
 
 export interface ItemRow {
   label: string;
@@ -41,8 +46,6 @@ export interface PreviewCard {
   barcode: string | null;
   footer: string[];
 }
-
-const hoursText = (hours: number) => `${hours} Hour${hours > 1 ? 's' : ''}`;
 
 function gstRows(rate: number, taxable: number, cgst: number, sgst: number): SummaryRow[] {
   const rows: SummaryRow[] = [{ label: 'Taxable Value', value: formatINR(taxable) }];
@@ -87,8 +90,7 @@ export function previewCard(
       ? calculateInvoiceTotals(ticket, ticket.exit_time, settings)
       : null;
   const rate = ticketGstRate(ticket, settings);
-  // Seat names only mean something when seats are picked or there is more than one kind.
-  const hideSeats = settings.seat_selection_enabled !== 1 && seats.length <= 1;
+  const hideSeats = !seatsNamed(settings, seats);
   const taxDetails = settings.print_tax_details === 1;
 
   let items: ItemRow[];
@@ -140,7 +142,7 @@ export function previewCard(
         total: true,
       });
       if (ticket.entry_hours) {
-        summary.push({ label: 'Paid for', value: hoursText(ticket.entry_hours) });
+        summary.push({ label: 'Paid for', value: paidHoursText(ticket.entry_hours) });
       }
       summary.push({
         label: 'Paid via',

@@ -4,8 +4,8 @@
 import type { CloseFigures, DayClose } from '../../data/dayCloseRows';
 import { COUNTED_MODES } from '../../data/dayCloseRows';
 import type { RestoredBehind } from '../../data/dayCloses';
-import { PAYMENT_MODES } from '../../data/paymentModes';
 import type { ModeSums } from '../../data/reports';
+import { PAYMENT_MODES } from '../../domain/paymentModes';
 import { DUPLICATE, DUPLICATE_LINE } from '../../print/originals';
 import type { PrintLine } from '../../print/receiptBytes';
 import { fitToColumns } from '../../print/text/columns';

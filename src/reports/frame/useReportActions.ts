@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 
 import { getSettings } from '../../data/settings';
-import type { Settings } from '../../data/types';
+import type { Settings } from '../../domain/records';
 import { ReceiptBuilder } from '../../print/escpos';
 import { LONG_JOB_MM, jobLength, jobLengthText, jobParts } from '../../print/jobLength';
 import type { Copy, CopyKind, Originals } from '../../print/originals';

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { REPORT_PAGE_SIZE } from '../../data/limits';
-import { getTicketTotals, listTicketPage } from '../../data/ticketPages';
+import { REPORT_PAGE_SIZE, getTicketTotals, listTicketPage } from '../../data/ticketPages';
 import type { TicketAmount, TicketTotals } from '../../data/ticketPages';
 import { listTickets } from '../../data/tickets';
 import type { TicketQuery } from '../../data/tickets';
-import type { Ticket } from '../../data/types';
+import type { Ticket } from '../../domain/records';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
 

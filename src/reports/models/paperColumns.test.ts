@@ -2,11 +2,11 @@
 // longer than the paper, so the printer never wraps one itself, and every amount in the
 // source prints whole on one line.
 import { setBuildConfig } from '../../data/buildConfig';
-import type { PricingLine } from '../../data/pricing';
-import { serializePricingLines } from '../../data/pricing';
 import { defaultSettings } from '../../data/settingsDefaults';
 import { devBuildConfig } from '../../data/testing/store';
-import type { Seat, Settings, Ticket } from '../../data/types';
+import type { PricingLine } from '../../domain/pricing';
+import { serializePricingLines } from '../../domain/pricing';
+import type { Seat, Settings, Ticket } from '../../domain/records';
 import { charsPerLineFor } from '../../print/paper';
 import { paperLines } from '../../print/raster/paperLines';
 import type { PrintLine } from '../../print/receiptBytes';

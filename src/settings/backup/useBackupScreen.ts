@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import type { BackupChunks } from '../../data/backup';
 import { getSettings } from '../../data/settings';
-import type { Settings } from '../../data/types';
+import type { Settings } from '../../domain/records';
 import { pickFile, pickFolder, releaseFolder } from '../../platform/documentPicker';
 import { files } from '../../platform/files';
 import type { FileEntry } from '../../platform/files/types';
