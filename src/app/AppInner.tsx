@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { Settings } from '../domain/records';
 import { openAtStart } from '../platform/browserHistory';
 import { logWarning } from '../platform/log';
-import { PasswordGate } from '../settings/PasswordGate';
+import { PasswordGate } from '../ui/gates/PasswordGate';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { RootFrame } from './RootFrame';
 import { ScreenStack } from './ScreenStack';

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
 import { Button } from '../ui/Button';
+import { PasswordPromptSheet } from '../ui/gates/PasswordPromptSheet';
 import { Header } from '../ui/Header';
 import { colors, noFocusRing, radius, shadow } from '../ui/theme';
 import { BarcodeScanSheet } from './BarcodeScanSheet';

@@ -2,9 +2,9 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Ticket } from '../domain/records';
 import { UpiQrPanel } from '../print/UpiQrPanel';
-import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
 import { Button } from '../ui/Button';
 import { formatDateTime, formatDurationClock, formatINR } from '../ui/format';
+import { PasswordPromptSheet } from '../ui/gates/PasswordPromptSheet';
 import { Header } from '../ui/Header';
 import { colors, radius } from '../ui/theme';
 import { BottomBar, deskStyles } from './layout';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSettingsCopy } from '../settings/settingsCopy';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { Header } from '../ui/Header';
 import { OptionRow, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { useSettingsCopy } from '../ui/useSettingsCopy';
 import {
   EXPIRY_OPTIONS,
   invoiceValuesToSave,

@@ -3,10 +3,10 @@
 import { useState } from 'react';
 
 import type { Settings } from '../domain/records';
-import { useSettingsCopy } from '../settings/settingsCopy';
 import { errorText } from '../ui/errorText';
 import { useToast } from '../ui/toast';
 import { useExclusiveTask } from '../ui/useExclusiveTask';
+import { useSettingsCopy } from '../ui/useSettingsCopy';
 import { sendTestPrint, testPrintRefusal } from './testPrint';
 import { listPairedPrinters, listUsbPrinters } from './transports';
 import type { BluetoothPrinterDevice, UsbPrinterDevice } from './transports';

@@ -5,8 +5,8 @@ import { Button } from '../ui/Button';
 import { Header } from '../ui/Header';
 import { Divider, SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';
+import { useSettingsCopy } from '../ui/useSettingsCopy';
 import { settingsContent } from './layout';
-import { useSettingsCopy } from './settingsCopy';
 
 type OptionKey =
   'entry_amount_enabled' | 'pnr_enabled' | 'smart_cards_enabled' | 'seat_selection_enabled';

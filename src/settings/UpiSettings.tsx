@@ -7,8 +7,8 @@ import { Header } from '../ui/Header';
 import { SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { useSettingsCopy } from '../ui/useSettingsCopy';
 import { settingsContent } from './layout';
-import { useSettingsCopy } from './settingsCopy';
 
 export const INVALID_UPI_ID = 'UPI ID must look like name@bank (letters, digits, . - _)';
 export const UPI_ID_NEEDED = 'Enter the UPI ID to show UPI QR codes';

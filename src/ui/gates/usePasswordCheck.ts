@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { passwordWait } from '../data/passwordAttempts';
-import { checkPassword } from '../data/passwordCheck';
-import type { PasswordKey } from '../data/settings';
-import { errorText } from '../ui/errorText';
-import { loadInto } from '../ui/useFocusLoad';
+import { passwordWait } from '../../data/passwordAttempts';
+import { checkPassword } from '../../data/passwordCheck';
+import type { PasswordKey } from '../../data/settings';
+import { errorText } from '../errorText';
+import { loadInto } from '../useFocusLoad';
 
 const CHECK_FAILED = 'Could not check the password';
 

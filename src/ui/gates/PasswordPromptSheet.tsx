@@ -3,11 +3,11 @@ import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import type { PasswordKey } from '../data/settings';
-import { SheetModal } from '../ui/BottomSheet';
-import { Button } from '../ui/Button';
-import { useInsets } from '../ui/insets';
-import { colors } from '../ui/theme';
+import type { PasswordKey } from '../../data/settings';
+import { SheetModal } from '../BottomSheet';
+import { Button } from '../Button';
+import { useInsets } from '../insets';
+import { colors } from '../theme';
 import { PasswordInput } from './PasswordInput';
 import { usePasswordCheck, waitLine } from './usePasswordCheck';
 

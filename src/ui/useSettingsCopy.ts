@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { useRouter } from '../app/router';
 import { getSettings, updateSettings } from '../data/settings';
 import type { Settings } from '../domain/records';
-import { errorText } from '../ui/errorText';
-import { useToast } from '../ui/toast';
-import { useExclusiveTask } from '../ui/useExclusiveTask';
-import { useFocusLoad } from '../ui/useFocusLoad';
+import { errorText } from './errorText';
+import { useToast } from './toast';
+import { useExclusiveTask } from './useExclusiveTask';
+import { useFocusLoad } from './useFocusLoad';
 
 export interface SettingsCopy {
   /** Null until the first load has come back. */

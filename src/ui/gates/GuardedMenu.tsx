@@ -2,15 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Href } from '../app/href';
-import { useRouter } from '../app/router';
-import { getSettings } from '../data/settings';
-import type { PasswordKey } from '../data/settings';
-import type { Settings } from '../domain/records';
-import { Header } from '../ui/Header';
-import { colors, radius, shadow } from '../ui/theme';
-import type { IconName } from '../ui/theme';
-import { useFocusLoad } from '../ui/useFocusLoad';
+import type { Href } from '../../app/href';
+import { useRouter } from '../../app/router';
+import { getSettings } from '../../data/settings';
+import type { PasswordKey } from '../../data/settings';
+import type { Settings } from '../../domain/records';
+import { Header } from '../Header';
+import { colors, radius, shadow } from '../theme';
+import type { IconName } from '../theme';
+import { useFocusLoad } from '../useFocusLoad';
 import { PasswordGate } from './PasswordGate';
 
 export interface MenuEntry {
