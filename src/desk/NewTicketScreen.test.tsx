@@ -130,7 +130,10 @@ describe('one user type, one seat type (factory catalogue)', () => {
     const ui = await openScreen();
     await generate(ui);
     const { ticket } = await generatedTicket();
-    expect(printing).toHaveBeenCalledWith(ticket, expect.anything(), false, 'original');
+    expect(printing).toHaveBeenCalledWith(
+      expect.objectContaining({ ticket, kind: 'entry' }),
+      'original',
+    );
     expect(ui.getByText('Ticket generated')).toBeTruthy();
 
     await act(async () => failPrint(new Error('The printer did not answer within 8 s')));

@@ -16,3 +16,8 @@ export function seatsNamed(
 ): boolean {
   return settings.seat_selection_enabled === 1 || activeSeats.length > 1;
 }
+
+/** A group line's label: its user type, and where it sits when that is named. */
+export function lineLabel(userType: string, where: string | null): string {
+  return where ? `${userType} (${where})` : userType;
+}

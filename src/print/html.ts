@@ -3,7 +3,9 @@ import { activeTemplateRows, fallbackBrand } from '../domain/templateRows';
 import { DUPLICATE } from './originals';
 import type { Copy } from './originals';
 import type { PrintLine } from './receiptBytes';
+import { receiptTitle } from './receiptComposition';
 import { receiptWidth } from './receiptLayout';
+import type { SlipKind } from './slip';
 import { wordsOf } from './text/wrap';
 
 /** A report as handed over for sharing; the table is written only with both columns and rows. */
@@ -139,7 +141,7 @@ export function receiptPdfHtml(
   bodyLines: readonly PrintLine[],
   footerLines: readonly string[],
   settings: BrandSettings & { printer_paper_size: string },
-  isReceipt: boolean,
+  kind: SlipKind,
   copy: Copy = 'original',
 ): string {
   const rule = '-'.repeat(receiptWidth(settings));
@@ -150,7 +152,7 @@ export function receiptPdfHtml(
     ...footerLines.map((l) => `     ${l}`),
     rule,
   ].join('\n');
-  const title = isReceipt ? 'PAYMENT RECEIPT' : 'ENTRY TICKET';
+  const title = receiptTitle(kind);
   const heading = copy === 'duplicate' ? `${title} ${DUPLICATE}` : title;
   return page(settings, RECEIPT_CSS, `<h1>${heading}</h1>\n<pre>${escapeHtml(text)}</pre>`);
 }

@@ -6,16 +6,16 @@ import { useFocusEffect, useRouter } from '../app/router';
 import { getSettings } from '../data/settings';
 import { listTickets } from '../data/tickets';
 import type { Settings, Ticket } from '../domain/records';
-import { isPrinterConfigured, sendToPrinter } from '../print/receipt';
-import { errorText } from '../ui/errorText';
+import { sendToPrinter } from '../print/receipt';
+import { readSlipSource, slipOf } from '../print/slip';
+import { usePrintAndTell } from '../print/usePrintAndTell';
 import { formatDateTime } from '../ui/format';
 import { PasswordPromptSheet } from '../ui/gates/PasswordPromptSheet';
 import { colors, radius } from '../ui/theme';
-import { useToast } from '../ui/toast';
 import { EmptyState, ListGap, reportStyles, TicketCardButton } from './frame/parts';
 import { ReportHeader } from './frame/ReportHeader';
 import { useLatestLoad } from './frame/useLoad';
-import { NO_PRINTER, useReportActions } from './frame/useReportActions';
+import { useReportActions } from './frame/useReportActions';
 import { openTicketsReport } from './models/openTicketsReport';
 
 function loadOpen(search: string) {
@@ -32,7 +32,7 @@ function personsText(persons: number): string {
 
 export function OpenTickets() {
   const router = useRouter();
-  const toast = useToast();
+  const printer = usePrintAndTell();
   const [search, setSearch] = useState('');
   const [tickets, setTickets] = useState<Ticket[]>([]);
   const [settings, setSettings] = useState<Settings | null>(null);
@@ -60,26 +60,17 @@ export function OpenTickets() {
   };
 
   const askReprint = (ticket: Ticket) => {
-    if (!settings) return;
-    if (!isPrinterConfigured(settings)) {
-      toast.show(NO_PRINTER, 'error');
-      return;
-    }
-    setWaiting(ticket);
+    if (settings && printer.ready(settings)) setWaiting(ticket);
   };
 
   const reprint = async (ticket: Ticket, printerSettings: Settings) => {
     setWaiting(null);
     setReprinting(ticket.id);
-    try {
-      // Behind the duplicate-print password: a copy of a slip printed at entry.
-      await sendToPrinter(ticket, printerSettings, false, 'duplicate');
-      toast.show('Sent to printer', 'success');
-    } catch (error) {
-      toast.show(errorText(error, 'Print failed'), 'error');
-    } finally {
-      setReprinting((current) => (current === ticket.id ? null : current));
-    }
+    // Behind the duplicate-print password: a copy of a slip printed at entry.
+    await printer.run(async () =>
+      sendToPrinter(slipOf(await readSlipSource(ticket, printerSettings), 'entry'), 'duplicate'),
+    );
+    setReprinting((current) => (current === ticket.id ? null : current));
   };
 
   return (

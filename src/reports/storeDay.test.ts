@@ -12,9 +12,11 @@ import type { DiscountType } from '../desk/payment/figures';
 import { paiseOf } from '../domain/money';
 import type { PaymentMode } from '../domain/paymentModes';
 import { PAYMENT_MODES } from '../domain/paymentModes';
-import type { Seat, Settings } from '../domain/records';
+import type { Seat, Settings, Ticket } from '../domain/records';
 import { upiPaymentLink } from '../domain/upiLink';
-import { composeReceiptBodyLines } from '../print/receiptComposition';
+import { slipBodyLines } from '../print/receiptComposition';
+import { slipOf } from '../print/slip';
+import type { SlipKind } from '../print/slip';
 import { gstTotals } from './models/gstReport';
 import { refundTotal } from './models/refundsReport';
 
@@ -52,7 +54,12 @@ const VISITS: Visit[] = [
 const paiseShown = (text: string) =>
   Math.round(Number(text.replace(/^.*Rs\. /, '').replace(/,/g, '')) * 100);
 
-function paperValue(lines: ReturnType<typeof composeReceiptBodyLines>, label: string): number {
+/** The paper body of the ticket's slip or receipt as it stands in the store. */
+function paperOf(ticket: Ticket | null, settings: Settings, kind: SlipKind) {
+  return slipBodyLines(slipOf({ ticket: ticket!, settings, seats: SEATS }, kind));
+}
+
+function paperValue(lines: ReturnType<typeof slipBodyLines>, label: string): number {
   const line = lines
     .map((entry) => (typeof entry === 'string' ? entry : entry.text))
     .find((text) => text.startsWith(`${label} `));
@@ -100,12 +107,7 @@ it('a day with discounts and refunds: every report total is the sum of its rows 
       entry_hours: visit.deposit?.hours,
       entry_payment_mode: visit.deposit?.mode,
     });
-    const slip = composeReceiptBodyLines(
-      (await tickets.getTicketById(ticket.id))!,
-      settings,
-      false,
-      SEATS,
-    );
+    const slip = paperOf(await tickets.getTicketById(ticket.id), settings, 'entry');
     const deposit = paperValue(slip, 'Entry Paid');
     deposits += deposit;
     if (visit.deposit) handed[visit.deposit.mode] += deposit;
@@ -131,12 +133,7 @@ it('a day with discounts and refunds: every report total is the sum of its rows 
     }
     await tickets.closeTicket(open.id, exitRecord(settings, figures, entry, visit.mode));
 
-    const receipt = composeReceiptBodyLines(
-      (await tickets.getTicketById(open.id))!,
-      settings,
-      true,
-      SEATS,
-    );
+    const receipt = paperOf(await tickets.getTicketById(open.id), settings, 'receipt');
     const balance = paperValue(receipt, 'Balance');
     const refund = paperValue(receipt, 'Refund Due');
     expect(figures.refundCase ? refund : balance).toBe(button);

@@ -11,7 +11,9 @@ import {
   listTickets,
 } from '../../data/tickets';
 import type { Settings, Ticket } from '../../domain/records';
-import { isPrinterConfigured, sendToPrinter } from '../../print/receipt';
+import { sendToPrinter } from '../../print/receipt';
+import { readSlipSource, slipOf } from '../../print/slip';
+import { usePrintAndTell } from '../../print/usePrintAndTell';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
 import { useFocusLoad } from '../../ui/useFocusLoad';
@@ -22,7 +24,6 @@ export interface DuplicateRequest {
   action: 'preview' | 'print';
 }
 
-const NO_PRINTER = 'Set up a printer in Settings > Printer Settings first';
 const NOT_FOUND = 'Ticket not found';
 const NO_CARD_TICKET = 'No open ticket for this card';
 
@@ -42,6 +43,7 @@ const cardVerdict: Verdict = (ticket) => ticket ?? NO_CARD_TICKET;
 export function useExitDesk() {
   const router = useRouter();
   const toast = useToast();
+  const printer = usePrintAndTell();
   const [search, setSearch] = useState('');
   const [recent, setRecent] = useState<Ticket[]>([]);
   const [settings, setSettings] = useState<Settings | null>(null);
@@ -121,23 +123,17 @@ export function useExitDesk() {
   }
 
   function onReprint(ticket: Ticket) {
-    if (!settings) return;
-    if (isPrinterConfigured(settings)) setRequest({ ticket, action: 'print' });
-    else toast.show(NO_PRINTER, 'error');
+    if (settings && printer.ready(settings)) setRequest({ ticket, action: 'print' });
   }
 
   async function doReprint(ticket: Ticket) {
     if (!settings) return;
     setPrinting(ticket.id);
-    try {
-      // Behind the duplicate-print password: a copy of a receipt long printed.
-      await sendToPrinter(ticket, settings, true, 'duplicate');
-      toast.show('Sent to printer', 'success');
-    } catch (error) {
-      toast.show(errorText(error, 'Print failed'), 'error');
-    } finally {
-      setPrinting(null);
-    }
+    // Behind the duplicate-print password: a copy of a receipt long printed.
+    await printer.run(async () =>
+      sendToPrinter(slipOf(await readSlipSource(ticket, settings), 'receipt'), 'duplicate'),
+    );
+    setPrinting(null);
   }
 
   function onReprintAuthorized() {

@@ -10,6 +10,8 @@ import type { PaymentMode } from '../../domain/paymentModes';
 import type { Seat, SeatPricing, Settings, Ticket, UserType } from '../../domain/records';
 import { awaitOriginals, makeCopy, ticketDocument } from '../../print/originals';
 import { isPrinterConfigured, sendToPrinter } from '../../print/receipt';
+import { slipOf } from '../../print/slip';
+import { usePrintAndTell } from '../../print/usePrintAndTell';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
@@ -33,6 +35,7 @@ const whole = (value: number) => Math.max(0, Math.floor(value));
 export function useNewTicket() {
   const router = useRouter();
   const toast = useToast();
+  const printer = usePrintAndTell();
 
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   // Counts and split change together: each change of counts brings the split in line.
@@ -129,17 +132,17 @@ export function useNewTicket() {
     await generating.run(async () => {
       try {
         const ticket = await createTicket(entry.request);
-        const originals = awaitOriginals(ticketDocument(ticket.id, false));
+        const originals = awaitOriginals(ticketDocument(ticket.id, 'entry'));
         clearSeatDraft();
         toast.show('Ticket generated', 'success');
         // The ticket is stored: the preview opens at once, and a printer that is slow or stuck
         // speaks up in a toast later instead of holding the desk.
         if (settings.printer_auto_print === 1 && isPrinterConfigured(settings)) {
-          makeCopy(originals, 'paper', (copy) =>
-            sendToPrinter(ticket, settings, false, copy),
-          ).catch((error: unknown) => {
-            toast.show(errorText(error, 'Print failed'), 'error');
-          });
+          const slip = slipOf({ ticket, settings, seats }, 'entry');
+          void printer.run(
+            () => makeCopy(originals, 'paper', (copy) => sendToPrinter(slip, copy)),
+            null,
+          );
         }
         router.replace({ pathname: '/print-preview', params: { id: ticket.id, type: 'entry' } });
       } catch (error) {

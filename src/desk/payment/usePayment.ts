@@ -56,7 +56,7 @@ export function usePayment() {
           figures.refundCase ? 'Exit confirmed — refund due' : 'Payment collected',
           'success',
         );
-        awaitOriginals(ticketDocument(ticket.id, true));
+        awaitOriginals(ticketDocument(ticket.id, 'receipt'));
         // Back from the receipt leads to the exit desk, not to a ticket already settled.
         router.replace({ pathname: '/print-preview', params: { id: ticket.id, type: 'receipt' } });
       } catch (error) {

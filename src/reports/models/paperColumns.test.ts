@@ -11,7 +11,8 @@ import { charsPerLineFor } from '../../print/paper';
 import { paperLines } from '../../print/raster/paperLines';
 import type { PrintLine } from '../../print/receiptBytes';
 import { buildReceiptBytes } from '../../print/receiptBytes';
-import { composeReceiptBodyLines, receiptHeaderRows } from '../../print/receiptComposition';
+import { receiptHeaderRows, slipBodyLines } from '../../print/receiptComposition';
+import { slipOf } from '../../print/slip';
 import { decodeEscPos } from '../../print/testing/decodeEscPos';
 import { ticketOf } from '../../print/testing/ticket';
 import { dayCloseReport } from '../dayClose/dayCloseReport';
@@ -80,12 +81,15 @@ const DOCUMENTS: { name: string; lines: (width: number) => PrintLine[]; title: s
   {
     name: 'entry slip',
     title: 'ENTRY TICKET',
-    lines: () => composeReceiptBodyLines({ ...TICKET, status: 'open' }, settings, false, SEATS),
+    lines: () =>
+      slipBodyLines(
+        slipOf({ ticket: { ...TICKET, status: 'open' }, settings, seats: SEATS }, 'entry'),
+      ),
   },
   {
     name: 'payment receipt',
     title: 'PAYMENT RECEIPT',
-    lines: () => composeReceiptBodyLines(TICKET, settings, true, SEATS),
+    lines: () => slipBodyLines(slipOf({ ticket: TICKET, settings, seats: SEATS }, 'receipt')),
   },
   {
     name: 'GST report',
