@@ -91,11 +91,12 @@ export async function chooseFakeUsbPrinter(page: Page): Promise<void> {
   await shown(page, 'Quorvan Management').first().waitFor();
 }
 
-/** Shares the report on screen, which this browser downloads; gives the PDF's text. */
+/** Shares the report on screen as a PDF, which this browser downloads; gives the PDF's text. */
 export async function sharedPdfText(page: Page, expectedFile: string): Promise<string> {
+  await button(page, 'Share').click();
   const [download] = await Promise.all([
     page.waitForEvent('download', { timeout: 30_000 }),
-    button(page, 'Share').click(),
+    button(page, 'Share as PDF').click(),
   ]);
   assert.equal(download.suggestedFilename(), expectedFile);
   mkdirSync(ARTIFACTS, { recursive: true });

@@ -70,7 +70,8 @@ describe('PDFs in every script a hall writes', () => {
     await openReports(page);
     await openReport(page, 'GST Report', 'GST Report');
     await text(page, 'T2400001').first().waitFor();
-    const file = await download(page, 'Share', 'gst_report.pdf');
+    await button(page, 'Share').click();
+    const file = await download(page, 'Share as PDF', 'gst_report.pdf');
 
     const fonts = execFileSync('pdffonts', [file]).toString();
     for (const { face } of GUESTS) assert.match(fonts, new RegExp(face), fonts);

@@ -48,7 +48,8 @@ async function todaysTicketsPdf(page: Page): Promise<string> {
   await page.keyboard.press('Enter');
   await button(page, "Today's Tickets").click();
   await button(page, 'T2400001').waitFor();
-  return pdfTextFrom(page, 'Share', 'today_s_all_ticket.pdf');
+  await button(page, 'Share').click();
+  return pdfTextFrom(page, 'Share as PDF', 'today_s_all_ticket.pdf');
 }
 
 /** Presses the button, keeps the download in the artifacts and gives its text. */

@@ -107,7 +107,8 @@ describe('PDF sharing in the browser', () => {
     await page.keyboard.press('Enter');
     await button(page, "Today's Tickets").click();
     await button(page, 'T2400001').waitFor();
-    const report = readPdf(await downloadFrom(page, 'Share', 'today_s_all_ticket.pdf'));
+    await button(page, 'Share').click();
+    const report = readPdf(await downloadFrom(page, 'Share as PDF', 'today_s_all_ticket.pdf'));
     assert.match(report.text, /Today's All Ticket/);
     assert.match(report.text, /T2400001/);
     assert.ok(Math.abs(report.width - 210 * MM) < 0.5, `width ${report.width}`);

@@ -7,6 +7,7 @@ import { receiptPdfHtml, reportHTML } from './html';
 import { charsPerLineFor } from './paper';
 import { facesFor } from './raster/faceLibrary';
 import { buildReceiptBodyLines, receiptFooterLines } from './receiptComposition';
+import { fileNameOf } from './reportFiles';
 
 export const PDF_MIME_TYPE = 'application/pdf';
 export const PDF_FAILED = 'Could not generate PDF';
@@ -16,12 +17,6 @@ export function receiptPdfFileName(ticketNo: string, isReceipt: boolean): string
   return `${ticketNo}_${isReceipt ? 'receipt' : 'ticket'}`
     .replace(/[^A-Za-z0-9_]+/g, '_')
     .toLowerCase();
-}
-
-/** "Today's Collection" gives "today_s_collection"; a title with no letter or digit, "report". */
-export function reportPdfFileName(title: string): string {
-  const name = title.replace(/[^A-Za-z0-9]+/g, '_').toLowerCase();
-  return /[a-z0-9]/.test(name) ? name : 'report';
 }
 
 function shareOptions(isReceipt: boolean) {
@@ -78,7 +73,7 @@ export async function shareReceiptPdfToWhatsApp(
 }
 
 export async function shareReportPdf(report: ReportDocument, settings: Settings): Promise<void> {
-  const path = await writePdf(reportHTML(report, settings), reportPdfFileName(report.title), {
+  const path = await writePdf(reportHTML(report, settings), fileNameOf(report), {
     kind: 'a4',
   });
   await pdfService.shareFile(path, { mimeType: PDF_MIME_TYPE, title: report.title });

@@ -2,6 +2,7 @@
 import type { ReportDocument } from '../../print/html';
 import type { PrintLine } from '../../print/receiptBytes';
 import { formatRow } from '../../print/receiptLayout';
+import { cellText } from '../../print/reportCells';
 import {
   formatDate,
   formatDateTime,
@@ -63,5 +64,5 @@ export function periodSubtitle({ from, to }: Range, withTime: boolean): string {
 
 /** Label-value figures print as two-column lines, the same pairs as the document's summary. */
 export function figureLines({ row }: LineKit, figures: readonly ReportFigure[]): string[] {
-  return figures.map(({ label, value }) => row(label, value));
+  return figures.map(({ label, value }) => row(label, cellText(value)));
 }

@@ -7,9 +7,11 @@ import { ReceiptBuilder } from '../../print/escpos';
 import { LONG_JOB_MM, jobLength, jobLengthText, jobParts } from '../../print/jobLength';
 import { shareReportPdf } from '../../print/pdf';
 import { isPrinterConfigured, printJob, receiptWidth, reportJobBytes } from '../../print/receipt';
+import { shareReportCsv } from '../../print/reportFiles';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
-import type { ReportReady } from './lines';
+import type { ReportContent, ReportReady } from './lines';
+import type { ShareKind } from './ShareChoice';
 
 export const NO_PRINTER = 'Set up a printer in Settings > Printer Settings first';
 
@@ -20,7 +22,12 @@ export interface ReportActions {
   /** The whole report is being read for a print or share. */
   preparing: boolean;
   print(): Promise<void>;
+  /** Asks how to share what there is to share: the choice below opens. */
   share(): Promise<void>;
+  /** The choice of PDF or CSV is open. */
+  choosingShare: boolean;
+  shareAs(kind: ShareKind): Promise<void>;
+  closeShareChoice(): void;
   /** Asked before a long print: how much paper and time it takes; null when nothing is asked. */
   longJobQuestion: string | null;
   answerLongJob(print: boolean): void;
@@ -132,6 +139,8 @@ export function useReportActions(ready: () => ReportReady | Promise<ReportReady>
     }
   };
 
+  const [toShare, setToShare] = useState<ReportContent | null>(null);
+
   const share = async () => {
     if (preparingNow.current) return;
     try {
@@ -141,7 +150,19 @@ export function useReportActions(ready: () => ReportReady | Promise<ReportReady>
         toast.show(content.refused.share, 'error');
         return;
       }
-      await shareReportPdf(content.document, await getSettings());
+      setToShare(content);
+    } catch (error) {
+      toast.show(errorText(error, 'Could not share'), 'error');
+    }
+  };
+
+  const shareAs = async (kind: ShareKind) => {
+    const content = toShare;
+    setToShare(null);
+    if (!content) return;
+    try {
+      if (kind === 'csv') await shareReportCsv(content.document);
+      else await shareReportPdf(content.document, await getSettings());
     } catch (error) {
       toast.show(errorText(error, 'Could not share'), 'error');
     }
@@ -152,6 +173,9 @@ export function useReportActions(ready: () => ReportReady | Promise<ReportReady>
     preparing,
     print,
     share,
+    choosingShare: toShare !== null,
+    shareAs,
+    closeShareChoice: () => setToShare(null),
     longJobQuestion: question?.text ?? null,
     answerLongJob: (print) => {
       question?.answer(print);
