@@ -22,7 +22,7 @@ async function openSettings(page: Page, screen: string) {
 }
 
 describe('number boxes', () => {
-  it('refuses a GST rate that is no number from 0 to 100 and saves "12,5" as 12.5', async () => {
+  it('refuses a GST rate that is no number from 0 to 100 or has a comma for a point, and saves "12.5"', async () => {
     const page = await openDashboard(app);
     await openSettings(page, 'Invoice Settings');
     const refused = 'Default GST % must be a number from 0 to 100';
@@ -46,7 +46,15 @@ describe('number boxes', () => {
     await button(page, 'Invoice Settings').click();
     assert.equal(await field(page, 'Default GST %').inputValue(), '18');
 
+    // A comma only ever groups digits: "12,5" is no rate, never 12.5 or 125.
     await field(page, 'Default GST %').fill('12,5');
+    await text(
+      page,
+      'Default GST %: commas only group digits (1,200 or 1,00,000); a full stop marks the decimals',
+    )
+      .first()
+      .waitFor();
+    await field(page, 'Default GST %').fill('12.5');
     await button(page, 'Save').click();
     await text(page, 'Invoice settings saved').waitFor();
     await button(page, 'Invoice Settings').click();
@@ -96,6 +104,11 @@ describe('discount', () => {
     await text(page, 'OPEN').waitFor();
 
     await field(page, 'Discount').fill('10,5');
+    await text(
+      page,
+      'Discount: commas only group digits (1,200 or 1,00,000); a full stop marks the decimals',
+    ).waitFor();
+    await field(page, 'Discount').fill('10.5');
     await text(page, 'Discount: -Rs. 3.15').waitFor();
     await page.context().close();
   });

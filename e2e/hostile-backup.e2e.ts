@@ -110,9 +110,10 @@ describe('a backup the app did not write', () => {
       settings: Record<string, unknown>;
     };
     assert.equal(exported.tickets.length, 1);
+    // Money collected or paid back is stored in whole paise; every other figure exactly.
     assert.deepEqual(
       Object.fromEntries(Object.keys(figures).map((key) => [key, exported.tickets[0][key]])),
-      figures,
+      { ...figures, gross_amount: 0.3, refund_amount: 123_456_789.12 },
     );
     assert.deepEqual(
       Object.fromEntries(Object.keys(settings).map((key) => [key, exported.settings[key]])),

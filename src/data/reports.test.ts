@@ -52,6 +52,8 @@ describe('collection summary', () => {
 
       expect(await reports.getTodayCollection()).toEqual({
         totalCollection: 40,
+        refunds: 0,
+        netCollection: 40,
         totalTickets: 0,
         closedTickets: 1,
         openTickets: 0,
@@ -60,6 +62,8 @@ describe('collection summary', () => {
       });
       expect(await reports.getCollectionForRange(YESTERDAY, YESTERDAY)).toEqual({
         totalCollection: 60,
+        refunds: 0,
+        netCollection: 60,
         totalTickets: 1,
         closedTickets: 0,
         openTickets: 0,
@@ -119,6 +123,31 @@ describe('collection summary', () => {
       expect((await reports.getTodayCollection()).openTickets).toBe(1);
     }));
 
+  it("the day's refunds stand beside the collection, which keeps them, with the net", () =>
+    inKolkata(async () => {
+      const { db, reports } = await openReports();
+      const closed = { status: 'closed' as const, exit_time: NOW, payment_mode: 'Cash' };
+      await insertTicketRow(db, {
+        ...closed,
+        entry_amount: 300,
+        entry_time: NOW,
+        amount: 0,
+        refund_amount: 285,
+      });
+      await insertTicketRow(db, { ...closed, amount: 11122.25, refund_amount: null });
+      // Refunded yesterday: not today's.
+      await insertTicketRow(db, {
+        ...closed,
+        exit_time: '2024-05-03T10:00:00.000Z',
+        refund_amount: 9,
+      });
+      expect(await reports.getTodayCollection()).toMatchObject({
+        totalCollection: 11422.25,
+        refunds: 285,
+        netCollection: 11137.25,
+      });
+    }));
+
   it('money in other modes, or none, is in the total but in no mode; missing amounts are 0', () =>
     inKolkata(async () => {
       const { db, reports } = await openReports();
@@ -137,6 +166,8 @@ describe('collection summary', () => {
       });
       expect(await reports.getTodayCollection()).toEqual({
         totalCollection: 40,
+        refunds: 0,
+        netCollection: 40,
         totalTickets: 6,
         closedTickets: 3,
         openTickets: 0,
@@ -225,7 +256,8 @@ describe('date-wise rows in one statement', () => {
         rows.push({
           date: day.date,
           tickets: entry.tickets,
-          collection: entry.deposits + exit.balances,
+          // Every stored amount is whole paise, and so is their sum.
+          collection: Math.round((entry.deposits + exit.balances) * 100) / 100,
         });
       }
     }
@@ -297,14 +329,25 @@ describe('GST and refund rows', () => {
       ticket_no: 'LATER',
       customer_name: 'Asha',
       exit_time: '2024-05-20T10:00:00.000Z',
+      gst_percent: 18,
       gst_amount: 17.16,
     });
     await insertTicketRow(db, {
       ...closed,
       ticket_no: 'EARLIER',
       exit_time: '2024-05-02T10:00:00.000Z',
-      gst_amount: 5,
+      gst_percent: 5,
+      gst_amount: 5.96,
       discount_amount: null,
+    });
+    // An older release stored no rate: its receipt states the rate of the settings (18 %).
+    await insertTicketRow(db, {
+      ...closed,
+      ticket_no: 'OLDER',
+      exit_time: '2024-05-25T10:00:00.000Z',
+      gst_amount: 9.152542372881356,
+      gross_amount: 60,
+      discount_amount: 0,
     });
     await insertTicketRow(db, { ...closed, exit_time: '2024-05-03T10:00:00.000Z', gst_amount: 0 });
     await insertTicketRow(db, { ...closed, exit_time: '2024-06-01T00:00:00.000Z', gst_amount: 9 });
@@ -319,22 +362,23 @@ describe('GST and refund rows', () => {
       '2024-05-01T00:00:00.000Z',
       '2024-05-31T23:59:59.999Z',
     );
+    const row = (ticket_no: string, exit_time: string, customer_name: string | null) => ({
+      ticket_no,
+      customer_name,
+      exit_time,
+    });
     expect(rows).toEqual([
       {
-        ticket_no: 'EARLIER',
-        customer_name: null,
-        exit_time: '2024-05-02T10:00:00.000Z',
-        taxable: 120,
-        gst_amount: 5,
-        total: 125,
+        ...row('EARLIER', '2024-05-02T10:00:00.000Z', null),
+        ...{ taxable: 119.04, gst_amount: 5.96, cgst: 2.98, sgst: 2.98, total: 125 },
       },
       {
-        ticket_no: 'LATER',
-        customer_name: 'Asha',
-        exit_time: '2024-05-20T10:00:00.000Z',
-        taxable: expect.closeTo(95.34, 10),
-        gst_amount: 17.16,
-        total: 112.5,
+        ...row('LATER', '2024-05-20T10:00:00.000Z', 'Asha'),
+        ...{ taxable: 95.34, gst_amount: 17.16, cgst: 8.58, sgst: 8.58, total: 112.5 },
+      },
+      {
+        ...row('OLDER', '2024-05-25T10:00:00.000Z', null),
+        ...{ taxable: 50.84, gst_amount: 9.16, cgst: 4.58, sgst: 4.58, total: 60 },
       },
     ]);
     expect(Object.keys(rows[0])).toEqual([
@@ -343,6 +387,8 @@ describe('GST and refund rows', () => {
       'exit_time',
       'taxable',
       'gst_amount',
+      'cgst',
+      'sgst',
       'total',
     ]);
   });

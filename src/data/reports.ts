@@ -1,5 +1,7 @@
 // Sums over tickets for the reports and the dashboard. Money comes in twice per ticket: the
 // deposit on the local day of entry and the balance on the local day of closing.
+import { splitGst } from '../domain/gst';
+import { roundRupees } from '../domain/money';
 import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
@@ -7,11 +9,17 @@ import type { LocalDay } from './localDays';
 import { localDay, localDaysBetween, todayStr } from './localDays';
 import type { PaymentMode } from './paymentModes';
 import { PAYMENT_MODES } from './paymentModes';
+import { ticketGstRate } from './pricing';
+import { readSettings } from './settings';
 
 export { todayStr } from './localDays';
 
 export interface CollectionSummary {
   totalCollection: number;
+  /** Refunds paid back at exit from tickets closed in the range, not taken off the collection. */
+  refunds: number;
+  /** The collection less those refunds: what stays in the drawer and the terminals. */
+  netCollection: number;
   totalTickets: number;
   closedTickets: number;
   openTickets: number;
@@ -31,6 +39,9 @@ export interface GstReportRow {
   exit_time: string;
   taxable: number;
   gst_amount: number;
+  /** The two equal halves of `gst_amount`, as the bill's receipt states them. */
+  cgst: number;
+  sgst: number;
   total: number;
 }
 
@@ -59,8 +70,11 @@ function sumsPerMode(
   };
 }
 
+/** Sums of whole-paise amounts, less the binary noise of adding decimals. */
 function modeSums(row: Record<string, number>): ModeSums {
-  return Object.fromEntries(PAYMENT_MODES.map((mode, i) => [mode, row[`mode${i}`]])) as ModeSums;
+  return Object.fromEntries(
+    PAYMENT_MODES.map((mode, i) => [mode, roundRupees(row[`mode${i}`])]),
+  ) as ModeSums;
 }
 
 /** Runs an aggregate without GROUP BY, which always gives exactly one row. */
@@ -118,10 +132,10 @@ export async function getMoneyBetween(
   return {
     ticketsEntered: entry.tickets,
     openEntered: entry.open,
-    deposits: entry.deposits,
+    deposits: roundRupees(entry.deposits),
     depositsByMode: modeSums(entry),
     ticketsClosed: exit.closed,
-    balances: exit.balances,
+    balances: roundRupees(exit.balances),
     balancesByMode: modeSums(exit),
   };
 }
@@ -132,17 +146,25 @@ export async function getCollectionForRange(
   last: string,
 ): Promise<CollectionSummary> {
   await expireOverdueTickets();
-  const money = await getMoneyBetween(localDay(first).start, localDay(last).end);
-  const totalCollection = money.deposits + money.balances;
+  const from = localDay(first).start;
+  const to = localDay(last).end;
+  const money = await getMoneyBetween(from, to);
+  const refunds = await getRefundsBetween(from, to);
+  const totalCollection = roundRupees(money.deposits + money.balances);
   const closedTickets = money.ticketsClosed;
   return {
     totalCollection,
+    refunds: refunds.total,
+    netCollection: roundRupees(totalCollection - refunds.total),
     totalTickets: money.ticketsEntered,
     closedTickets,
     openTickets: money.openEntered,
     avgTicketAmount: closedTickets > 0 ? totalCollection / closedTickets : 0,
     paymentMode: Object.fromEntries(
-      PAYMENT_MODES.map((mode) => [mode, money.balancesByMode[mode] + money.depositsByMode[mode]]),
+      PAYMENT_MODES.map((mode) => [
+        mode,
+        roundRupees(money.balancesByMode[mode] + money.depositsByMode[mode]),
+      ]),
     ) as ModeSums,
   };
 }
@@ -208,7 +230,7 @@ export async function getDateWiseRows(first: string, last: string): Promise<Date
     .map((row) => ({
       date: row.date,
       tickets: row.tickets,
-      collection: row.deposits + row.balances,
+      collection: roundRupees(row.deposits + row.balances),
     }));
 }
 
@@ -252,10 +274,18 @@ function billTotal(bill: ClosedBill): number {
 
 export async function getGstReportRows(first: string, last: string): Promise<GstReportRow[]> {
   const db = await getDb();
+  // A bill settled by an older release may have no rate of its own; its receipt states today's.
+  const settingsRate = (await readSettings(db)).gst_percent;
   // A month of a busy hall is tens of thousands of rows, each passed from the worker or the
-  // bridge column by column: only what the report shows is selected, the bill total made there.
-  const bills = await db.getAllAsync<Omit<GstReportRow, 'taxable'>>(
-    `SELECT ticket_no, customer_name, exit_time, COALESCE(gst_amount, 0) AS gst_amount,
+  // bridge column by column: only what the report needs is selected, the bill total made there.
+  const bills = await db.getAllAsync<{
+    ticket_no: string;
+    customer_name: string | null;
+    exit_time: string;
+    gst_percent: number | null;
+    total: number;
+  }>(
+    `SELECT ticket_no, customer_name, exit_time, gst_percent,
          COALESCE(gross_amount, 0) - COALESCE(discount_amount, 0) AS total
        FROM tickets
        WHERE ${closedWithin('gst_amount')}
@@ -263,14 +293,21 @@ export async function getGstReportRows(first: string, last: string): Promise<Gst
     first,
     last,
   );
-  return bills.map((bill) => ({
-    ticket_no: bill.ticket_no,
-    customer_name: bill.customer_name,
-    exit_time: bill.exit_time,
-    taxable: Math.max(bill.total - bill.gst_amount, 0),
-    gst_amount: bill.gst_amount,
-    total: bill.total,
-  }));
+  return bills.map((bill) => {
+    // The split of the bill's total at its rate: the figures its receipt prints.
+    const total = roundRupees(Math.max(bill.total, 0));
+    const split = splitGst(total, ticketGstRate(bill, { gst_percent: settingsRate }));
+    return {
+      ticket_no: bill.ticket_no,
+      customer_name: bill.customer_name,
+      exit_time: bill.exit_time,
+      taxable: split.taxable,
+      gst_amount: split.gst,
+      cgst: split.cgst,
+      sgst: split.sgst,
+      total,
+    };
+  });
 }
 
 /**
@@ -290,7 +327,7 @@ export async function getRefundsBetween(
     from,
     to,
   );
-  return { total: row.total, byMode: modeSums(row) };
+  return { total: roundRupees(row.total), byMode: modeSums(row) };
 }
 
 export async function getRefundReportRows(first: string, last: string): Promise<RefundReportRow[]> {

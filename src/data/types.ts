@@ -2,7 +2,7 @@
 
 export type TicketStatus = 'open' | 'expired' | 'closed';
 
-/** One row of `tickets`. Times are UTC ISO texts; money is unrounded rupees. */
+/** One row of `tickets`. Times are UTC ISO texts; money is rupees in whole paise. */
 export interface Ticket {
   id: number;
   ticket_no: string;
@@ -36,6 +36,8 @@ export interface Ticket {
   gst_amount: number | null;
   refund_amount: number | null;
   seat_id: number | null;
+  /** The GST rate in force at issue, which the entry slip states; null on older tickets. */
+  entry_gst_percent: number | null;
 }
 
 /** A receipt header or footer row. */

@@ -75,9 +75,9 @@ describe('fields and save', () => {
       stored: { app_title: 'City Lounge', ticket_prefix: 'AB', next_ticket_number: 42 },
     },
     {
-      name: 'a comma is the decimal point of a rate; an emptied cut feed is 0',
-      typed: { 'Default GST %': '12,5', 'Cut Feed Lines': '' },
-      stored: { gst_percent: 12.5, printer_cut_feed_lines: 0 },
+      name: 'commas group the digits of a counter; an emptied cut feed is 0',
+      typed: { 'Next Ticket Number': '1,00,000', 'Cut Feed Lines': '' },
+      stored: { next_ticket_number: 100000, printer_cut_feed_lines: 0 },
     },
     {
       name: 'a fractional rate and a typed cut feed are kept',
@@ -105,6 +105,13 @@ describe('fields and save', () => {
     { name: 'a rate in letters', label: 'Default GST %', typed: 'abc', message: GST_REFUSED },
     { name: 'a negative rate', label: 'Default GST %', typed: '-18', message: GST_REFUSED },
     { name: 'a rate with an exponent', label: 'Default GST %', typed: '1e3', message: GST_REFUSED },
+    {
+      name: 'a comma where the decimal point goes',
+      label: 'Default GST %',
+      typed: '12,5',
+      message:
+        'Default GST %: commas only group digits (1,200 or 1,00,000); a full stop marks the decimals',
+    },
     { name: 'an emptied rate', label: 'Default GST %', typed: '', message: GST_REFUSED },
     {
       name: 'a cut feed of a roll',

@@ -14,6 +14,7 @@ import {
 } from '../desk/testing/deskStack';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
+import { awaitOriginals, ticketDocument } from './originals';
 import { missingGlyphsNote, PrintPreview } from './PrintPreview';
 import * as receipt from './receipt';
 
@@ -98,6 +99,49 @@ describe('automatic print', () => {
     expect(ui.getByLabel('Printing…')).toBeTruthy();
     expect(ui.stateOf(ui.getByLabel('Printing…')).busy).toBe(true);
     expect(sent).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('originals and duplicates', () => {
+  beforeAll(() => updateSettings(printer));
+  afterAll(() => updateSettings({ printer_bluetooth_address: '' }));
+
+  /** Presses Print and waits for the print to be sent. */
+  async function print(ui: RenderedUi) {
+    ui.press(ui.getByLabel('Print'));
+    await settle();
+  }
+
+  it('opened as the bill was settled, the first print is the original and every later one a duplicate', async () => {
+    const sent = jest.spyOn(receipt, 'sendToPrinter').mockResolvedValue();
+    const ticket = await closedTicket();
+    awaitOriginals(ticketDocument(ticket.id, true));
+    const ui = await openPreview({ id: String(ticket.id), type: 'receipt' });
+    await print(ui);
+    await print(ui);
+    // Opened again, as a reprint behind the duplicate-print password opens it.
+    await act(async () =>
+      navigation.dispatch(
+        StackActions.replace('/print-preview', { id: String(ticket.id), type: 'receipt' }),
+      ),
+    );
+    await settle();
+    await print(ui);
+    expect(sent.mock.calls.map((call) => call[3])).toEqual(['original', 'duplicate', 'duplicate']);
+  });
+
+  it('an original the printer did not take is made by the next print', async () => {
+    const sent = jest
+      .spyOn(receipt, 'sendToPrinter')
+      .mockRejectedValueOnce(new Error('Printer is offline'))
+      .mockResolvedValue();
+    const ticket = await closedTicket();
+    awaitOriginals(ticketDocument(ticket.id, false));
+    const ui = await openPreview({ id: String(ticket.id), type: 'entry' });
+    await print(ui);
+    expect(ui.getByText('Printer is offline')).toBeTruthy();
+    await print(ui);
+    expect(sent.mock.calls.map((call) => call[3])).toEqual(['original', 'original']);
   });
 });
 

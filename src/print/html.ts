@@ -1,3 +1,5 @@
+import { DUPLICATE } from './originals';
+import type { Copy } from './originals';
 import type { PrintLine } from './receiptBytes';
 import type { TemplateRowFields } from './receiptLayout';
 import { activeTemplateRows, fallbackBrand, receiptWidth } from './receiptLayout';
@@ -155,6 +157,7 @@ export function receiptPdfHtml(
   footerLines: readonly string[],
   settings: BrandSettings & { printer_paper_size: string },
   isReceipt: boolean,
+  copy: Copy = 'original',
 ): string {
   const rule = '-'.repeat(receiptWidth(settings));
   const text = [
@@ -164,6 +167,7 @@ export function receiptPdfHtml(
     ...footerLines.map((l) => `     ${l}`),
     rule,
   ].join('\n');
-  const heading = isReceipt ? 'PAYMENT RECEIPT' : 'ENTRY TICKET';
+  const title = isReceipt ? 'PAYMENT RECEIPT' : 'ENTRY TICKET';
+  const heading = copy === 'duplicate' ? `${title} ${DUPLICATE}` : title;
   return page(settings, RECEIPT_CSS, `<h1>${heading}</h1>\n<pre>${escapeHtml(text)}</pre>`);
 }

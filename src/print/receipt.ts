@@ -1,6 +1,7 @@
 // Prints slips, receipts and reports on the printer that the settings name.
 import type { Settings, Ticket } from '../data/types';
 import { imageRaster } from '../platform/imageRaster';
+import type { Copy } from './originals';
 import { paperLines } from './raster/paperLines';
 import type { PrintHeaderRow, PrintLine } from './receiptBytes';
 import { buildReceiptBytes } from './receiptBytes';
@@ -56,9 +57,10 @@ export async function sendToPrinter(
   ticket: Ticket,
   settings: Settings,
   isReceipt: boolean,
+  copy: Copy,
 ): Promise<void> {
   const header = receiptHeaderRows(settings, receiptTitle(isReceipt));
-  const body = await buildReceiptBodyLines(ticket, settings, isReceipt);
+  const body = await buildReceiptBodyLines(ticket, settings, isReceipt, copy);
   const barcode = receiptBarcodeValue(ticket, settings, isReceipt);
   await printJob(settings, await documentBytes(settings, header, body, barcode));
 }

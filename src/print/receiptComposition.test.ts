@@ -72,11 +72,23 @@ describe('body lines', () => {
     ]);
   });
 
+  it('reprints an entry slip at the GST rate of its issue, whatever the rate is now', () => {
+    const ticket = ticketOf({ entry_amount: 35, entry_hours: 1, entry_gst_percent: 18 });
+    const taxLines = (gst_percent: number) =>
+      body(ticket, false, { gst_percent }).filter((line) => /^(Taxable|CGST|SGST)/.test(line));
+    expect(taxLines(12)).toEqual([
+      'Taxable                Rs. 29.66',
+      'CGST (9%)               Rs. 2.67',
+      'SGST (9%)               Rs. 2.67',
+    ]);
+    expect(taxLines(12)).toEqual(taxLines(18));
+  });
+
   it('prints a receipt of a ticket without exit time like an entry slip', () => {
     const ticket = ticketOf({ entry_amount: 90, entry_hours: 2, entry_payment_mode: null });
     expect(body(ticket, true)).toEqual(body(ticket, false));
     expect(body(ticket, true).slice(-6)).toEqual([
-      'SGST (9%)               Rs. 6.86',
+      'SGST (9%)               Rs. 6.87',
       RULE,
       'Entry Paid             Rs. 90.00',
       'Paid for                 2 Hours',

@@ -28,12 +28,12 @@ function GstSummary({ rows }: { rows: readonly GstReportRow[] }) {
       <LabelValue label="Taxable Amount" value={formatINR(totals.taxable)} />
       <LabelValue
         label="Total CGST"
-        value={formatINR(totals.half)}
+        value={formatINR(totals.cgst)}
         valueStyle={{ color: colors.blue }}
       />
       <LabelValue
         label="Total SGST"
-        value={formatINR(totals.half)}
+        value={formatINR(totals.sgst)}
         valueStyle={{ color: colors.orange }}
       />
       <LabelValue label="Grand Total" value={formatINR(totals.total)} valueStyle={styles.grand} />
@@ -42,14 +42,15 @@ function GstSummary({ rows }: { rows: readonly GstReportRow[] }) {
 }
 
 function GstCard({ row }: { row: GstReportRow }) {
-  const half = formatINR(row.gst_amount / 2);
   return (
     <MonthRowCard
       row={row}
       right={
         <View style={styles.right}>
           <Text style={styles.total}>{formatINR(row.total)}</Text>
-          <Text style={reportStyles.meta}>{`CGST ${half} • SGST ${half}`}</Text>
+          <Text style={reportStyles.meta}>
+            {`CGST ${formatINR(row.cgst)} • SGST ${formatINR(row.sgst)}`}
+          </Text>
         </View>
       }
     />

@@ -5,6 +5,7 @@ import { restoreBackup } from '../../src/data/backup';
 import { writeBackup } from '../../src/data/backupWriter';
 import { getDb, initDb } from '../../src/data/db';
 import { localDay, localDateOf, todayStr } from '../../src/data/localDays';
+import { deriveMoneyEvents } from '../../src/data/moneyEvents';
 import { getDateWiseRows, getGstReportRows, getTodayCollection } from '../../src/data/reports';
 import { getSettings, updateSettings } from '../../src/data/settings';
 import {
@@ -64,6 +65,8 @@ export async function generateInSql(count: number): Promise<void> {
     OPEN_TICKETS,
     prefix,
   );
+  // Their money, as createTicket and closeTicket would have recorded it.
+  await deriveMoneyEvents(db);
   await updateSettings({ next_ticket_number: (await getSettings()).next_ticket_number + count });
 }
 

@@ -130,7 +130,8 @@ export function useExitDesk() {
     if (!settings) return;
     setPrinting(ticket.id);
     try {
-      await sendToPrinter(ticket, settings, true);
+      // Behind the duplicate-print password: a copy of a receipt long printed.
+      await sendToPrinter(ticket, settings, true, 'duplicate');
       toast.show('Sent to printer', 'success');
     } catch (error) {
       toast.show(errorText(error, 'Print failed'), 'error');

@@ -3,8 +3,10 @@
 // copy can never pass for the original hand-over.
 import type { CloseFigures, DayClose } from '../../data/dayCloseRows';
 import { COUNTED_MODES } from '../../data/dayCloseRows';
+import type { RestoredBehind } from '../../data/dayCloses';
 import { PAYMENT_MODES } from '../../data/paymentModes';
 import type { ModeSums } from '../../data/reports';
+import { DUPLICATE, DUPLICATE_LINE } from '../../print/originals';
 import type { PrintLine } from '../../print/receiptBytes';
 import { amount } from '../../print/reportCells';
 import type { ReportCell } from '../../print/reportCells';
@@ -13,8 +15,6 @@ import { formatDateTime, formatINR } from '../../ui/format';
 import { figureLines, lineKit } from '../frame/lines';
 import type { LineKit, ReportContent, ReportFigure } from '../frame/lines';
 
-export const DUPLICATE = 'DUPLICATE';
-
 /** "Over Rs. 12.50", "Short Rs. 9.75", or the plain zero; "-" where nothing was counted. */
 export function differenceText(difference: number | null): string {
   if (difference === null) return '-';
@@ -22,6 +22,11 @@ export function differenceText(difference: number | null): string {
   const shown = formatINR(Math.abs(difference));
   if (shown === formatINR(0)) return shown;
   return `${difference > 0 ? 'Over' : 'Short'} ${shown}`;
+}
+
+/** What the X report and Close Day say when a restore went back behind a close sealed here. */
+export function restoredBehindText({ number, closedAt }: RestoredBehind): string {
+  return `A restore went back behind ${number}, closed on this device at ${formatDateTime(closedAt)}. The money it counted is not counted again: this period starts after it.`;
 }
 
 export function countedText(counted: number | null): string {
@@ -95,7 +100,7 @@ export function dayCloseReport(subject: DayCloseSubject): ReportContent {
   const lines = (width: number): PrintLine[] => {
     const kit = lineKit(width);
     const out: PrintLine[] = [];
-    if (duplicate) out.push({ text: `*** ${DUPLICATE} ***`, bold: true, big: true });
+    if (duplicate) out.push(DUPLICATE_LINE);
     out.push(...figureLines(kit, head));
     out.push(
       ...section(kit, 'DEPOSITS AT ENTRY', modeFigures(figures.depositsByMode, figures.deposits)),

@@ -5,6 +5,7 @@ import { getSettings } from '../../data/settings';
 import type { Settings } from '../../data/types';
 import { ReceiptBuilder } from '../../print/escpos';
 import { LONG_JOB_MM, jobLength, jobLengthText, jobParts } from '../../print/jobLength';
+import type { Copy, CopyKind, Originals } from '../../print/originals';
 import { shareReportPdf } from '../../print/pdf';
 import { isPrinterConfigured, printJob, receiptWidth, reportJobBytes } from '../../print/receipt';
 import { shareReportCsv } from '../../print/reportFiles';
@@ -44,9 +45,14 @@ const stopTail = (settings: Settings) =>
 
 /**
  * `ready` is asked at each tap, so print and share use what the screen holds at that moment; a
- * screen that holds only part of a long list reads the rest then (a promise).
+ * screen that holds only part of a long list reads the rest then (a promise). A report with
+ * `originals` is asked for the original or a duplicate: the first paper copy and the first PDF
+ * made are the originals, and an original that fails to come out is still to be made.
  */
-export function useReportActions(ready: () => ReportReady | Promise<ReportReady>): ReportActions {
+export function useReportActions(
+  ready: (copy: Copy) => ReportReady | Promise<ReportReady>,
+  originals?: Originals,
+): ReportActions {
   const toast = useToast();
   const [printing, setPrinting] = useState(false);
   const [preparing, setPreparing] = useState(false);
@@ -93,8 +99,8 @@ export function useReportActions(ready: () => ReportReady | Promise<ReportReady>
     return stopRequested.current ? 'stopped' : 'sent';
   };
 
-  const prepare = async (): Promise<ReportReady> => {
-    const content = ready();
+  const prepare = async (copy: Copy): Promise<ReportReady> => {
+    const content = ready(copy);
     if (!(content instanceof Promise)) return content;
     preparingNow.current = true;
     setPreparing(true);
@@ -106,11 +112,18 @@ export function useReportActions(ready: () => ReportReady | Promise<ReportReady>
     }
   };
 
+  const takeCopy = (kind: CopyKind): Copy => (originals ? originals.take(kind) : 'original');
+  const unmade = (kind: CopyKind, copy: Copy) => {
+    if (originals && copy === 'original') originals.giveBack(kind);
+  };
+
   const print = async () => {
     if (printBusy.current || preparingNow.current) return;
     printBusy.current = true;
+    const copy = takeCopy('paper');
+    let made = false;
     try {
-      const content = await prepare();
+      const content = await prepare(copy);
       if (content === null) return;
       if ('refused' in content) {
         toast.show(content.refused.print, 'error');
@@ -125,44 +138,62 @@ export function useReportActions(ready: () => ReportReady | Promise<ReportReady>
       const lines = content.lines(receiptWidth(settings));
       const outcome = await sendJob(settings, await reportJobBytes(settings, content.title, lines));
       if (outcome === 'declined') return;
+      // A stopped job is not a whole copy: the original is still to be made.
       if (outcome === 'stopped') {
         toast.show(PRINT_STOPPED, 'info');
         return;
       }
-      content.printed?.();
+      made = true;
       toast.show('Sent to printer', 'success');
     } catch (error) {
       toast.show(errorText(error, 'Print failed'), 'error');
     } finally {
+      if (!made) unmade('paper', copy);
       printBusy.current = false;
       setPrinting(false);
     }
   };
 
-  const [toShare, setToShare] = useState<ReportContent | null>(null);
+  // What the share button found to share, and the copy it was made as, while PDF or CSV is chosen.
+  const [toShare, setToShare] = useState<{ content: ReportContent; copy: Copy } | null>(null);
 
   const share = async () => {
     if (preparingNow.current) return;
+    // Made as the PDF would be now; choosing PDF takes that copy, choosing CSV takes nothing.
+    const copy = originals ? originals.peek('pdf') : 'original';
     try {
-      const content = await prepare();
+      const content = await prepare(copy);
       if (content === null) return;
       if ('refused' in content) {
         toast.show(content.refused.share, 'error');
         return;
       }
-      setToShare(content);
+      setToShare({ content, copy });
     } catch (error) {
       toast.show(errorText(error, 'Could not share'), 'error');
     }
   };
 
-  const shareAs = async (kind: ShareKind) => {
-    const content = toShare;
-    setToShare(null);
-    if (!content) return;
+  const sharePdf = async (prepared: { content: ReportContent; copy: Copy }) => {
+    const copy = takeCopy('pdf');
+    let made = false;
     try {
-      if (kind === 'csv') await shareReportCsv(content.document);
-      else await shareReportPdf(content.document, await getSettings());
+      const content = copy === prepared.copy ? prepared.content : await prepare(copy);
+      if (content === null || 'refused' in content) return;
+      await shareReportPdf(content.document, await getSettings());
+      made = true;
+    } finally {
+      if (!made) unmade('pdf', copy);
+    }
+  };
+
+  const shareAs = async (kind: ShareKind) => {
+    const prepared = toShare;
+    setToShare(null);
+    if (!prepared) return;
+    try {
+      if (kind === 'csv') await shareReportCsv(prepared.content.document);
+      else await sharePdf(prepared);
     } catch (error) {
       toast.show(errorText(error, 'Could not share'), 'error');
     }

@@ -9,12 +9,12 @@ import { customerText, sumOf } from '../frame/ticketRows';
 
 export const NO_GST = 'No GST data for this month';
 
+/** The month's totals: each the sum of its column, so taxable + CGST + SGST is the grand total. */
 export function gstTotals(rows: readonly GstReportRow[]) {
-  const gst = sumOf(rows, (row) => row.gst_amount);
   return {
     taxable: sumOf(rows, (row) => row.taxable),
-    // Each half is shown rounded on its own, so the two may differ from the GST by a paisa.
-    half: gst / 2,
+    cgst: sumOf(rows, (row) => row.cgst),
+    sgst: sumOf(rows, (row) => row.sgst),
     total: sumOf(rows, (row) => row.total),
   };
 }
@@ -25,8 +25,8 @@ export function gstReport(rows: readonly GstReportRow[], month: MonthChoice): Re
   const monthText = monthTitle(month);
   const figures = [
     { label: 'Taxable Amount', value: amount(totals.taxable) },
-    { label: 'Total CGST', value: amount(totals.half) },
-    { label: 'Total SGST', value: amount(totals.half) },
+    { label: 'Total CGST', value: amount(totals.cgst) },
+    { label: 'Total SGST', value: amount(totals.sgst) },
     { label: 'Grand Total', value: amount(totals.total) },
   ];
   return {
@@ -37,10 +37,10 @@ export function gstReport(rows: readonly GstReportRow[], month: MonthChoice): Re
       return [
         ...figureLines(kit, figures),
         kit.rule,
-        ...rows.flatMap((r) => {
-          const half = formatINR(r.gst_amount / 2);
-          return [row(r.ticket_no, formatINR(r.total)), row('', `CGST ${half} / SGST ${half}`)];
-        }),
+        ...rows.flatMap((r) => [
+          row(r.ticket_no, formatINR(r.total)),
+          row('', `CGST ${formatINR(r.cgst)} / SGST ${formatINR(r.sgst)}`),
+        ]),
       ];
     },
     document: {
@@ -53,8 +53,8 @@ export function gstReport(rows: readonly GstReportRow[], month: MonthChoice): Re
         r.ticket_no,
         formatDateTime(r.exit_time),
         customerText(r.customer_name),
-        amount(r.gst_amount / 2),
-        amount(r.gst_amount / 2),
+        amount(r.cgst),
+        amount(r.sgst),
         amount(r.total),
       ]),
     },

@@ -98,8 +98,10 @@ const DOCUMENTS: { name: string; lines: (width: number) => PrintLine[]; title: s
               ticket_no: 'HALL24100000',
               customer_name: 'Venkataraghavan Subramanian Iyer Ramaswamy',
               exit_time: '2026-12-20T10:00:00.000Z',
-              taxable: 152542.37,
-              gst_amount: 27457.63,
+              taxable: 152542.36,
+              gst_amount: 27457.64,
+              cgst: 13728.82,
+              sgst: 13728.82,
               total: 180000,
             },
           ],
@@ -125,6 +127,8 @@ const DOCUMENTS: { name: string; lines: (width: number) => PrintLine[]; title: s
         paymentSummaryReport(
           {
             totalCollection: 12345678.9,
+            refunds: 12500,
+            netCollection: 12333178.9,
             totalTickets: 300,
             closedTickets: 290,
             openTickets: 10,

@@ -11,6 +11,8 @@ export function todayCollectionReport(summary: CollectionSummary | null, now: Da
   const today = formatDate(now);
   const figures = [
     { label: 'Total Collection', value: amount(summary.totalCollection) },
+    { label: 'Refunds Paid', value: amount(summary.refunds) },
+    { label: 'Net Collection', value: amount(summary.netCollection) },
     { label: 'Total Tickets', value: String(summary.totalTickets) },
     { label: 'Closed Tickets', value: String(summary.closedTickets) },
     { label: 'Open Tickets', value: String(summary.openTickets) },
