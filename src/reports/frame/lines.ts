@@ -1,5 +1,5 @@
 // Two-column lines and rules at the printer's width.
-import type { ReportDocument } from '../../print/html';
+import type { ReportDocument, ReportTable } from '../../print/html';
 import type { PrintLine } from '../../print/receiptBytes';
 import { formatRow } from '../../print/receiptLayout';
 import { cellText } from '../../print/reportCells';
@@ -31,6 +31,8 @@ export interface ReportContent {
   title: string;
   lines(width: number): PrintLine[];
   document: ReportDocument;
+  /** CSV files of their own, one per table, in place of the document's CSV. */
+  csvFiles?: readonly { fileName: string; table: ReportTable }[];
 }
 
 /** A report with nothing to print or share, and what it answers. */

@@ -8,7 +8,7 @@ import { LONG_JOB_MM, jobLength, jobLengthText, jobParts } from '../../print/job
 import type { Copy, CopyKind, Originals } from '../../print/originals';
 import { shareReportPdf } from '../../print/pdf';
 import { isPrinterConfigured, printJob, receiptWidth, reportJobBytes } from '../../print/receipt';
-import { shareReportCsv } from '../../print/reportFiles';
+import { shareCsvTables, shareReportCsv } from '../../print/reportFiles';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
 import type { ReportContent, ReportReady } from './lines';
@@ -192,8 +192,10 @@ export function useReportActions(
     setToShare(null);
     if (!prepared) return;
     try {
-      if (kind === 'csv') await shareReportCsv(prepared.content.document);
-      else await sharePdf(prepared);
+      const { content } = prepared;
+      if (kind === 'pdf') await sharePdf(prepared);
+      else if (content.csvFiles) await shareCsvTables(content.csvFiles, content.document.title);
+      else await shareReportCsv(content.document);
     } catch (error) {
       toast.show(errorText(error, 'Could not share'), 'error');
     }

@@ -103,6 +103,7 @@ const DOCUMENTS: { name: string; lines: (width: number) => PrintLine[]; title: s
               cgst: 13728.82,
               sgst: 13728.82,
               total: 180000,
+              rate: 18,
             },
           ],
           MONTH,
