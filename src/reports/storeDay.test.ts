@@ -14,6 +14,7 @@ import { collectLabel, exitRecord, paymentFigures } from '../desk/payment/figure
 import type { DiscountType } from '../desk/payment/figures';
 import { paiseOf } from '../domain/money';
 import { composeReceiptBodyLines } from '../print/receiptComposition';
+import { paiseShown, paperValue } from '../print/testing/paperFigures';
 import { upiPaymentLink } from '../print/upiLink';
 import { gstTotals } from './models/gstReport';
 import { refundTotal } from './models/refundsReport';
@@ -47,17 +48,6 @@ const VISITS: Visit[] = [
   { persons: 2, deposit: { hours: 1, mode: 'UPI' }, stayMinutes: 185, mode: 'UPI' },
   { persons: 4, deposit: { hours: 2, mode: 'Other' }, stayMinutes: 130, mode: 'Other' },
 ];
-
-/** "Rs. 1,234.50" on paper or a button as paise. */
-const paiseShown = (text: string) =>
-  Math.round(Number(text.replace(/^.*Rs\. /, '').replace(/,/g, '')) * 100);
-
-function paperValue(lines: ReturnType<typeof composeReceiptBodyLines>, label: string): number {
-  const line = lines
-    .map((entry) => (typeof entry === 'string' ? entry : entry.text))
-    .find((text) => text.startsWith(`${label} `));
-  return line ? paiseShown(line) : 0;
-}
 
 it('a day with discounts and refunds: every report total is the sum of its rows and of the paper', async () => {
   const clock = fakeClock(`${DAY}T04:00:00.000Z`);
