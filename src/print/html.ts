@@ -67,6 +67,7 @@ th { font-size: 11px; background: #DCFCE7; color: #166534; padding: 8px; text-al
 td { padding: 8px; border-bottom: 1px solid #E2E8F0; }
 th, td { white-space: nowrap; }
 td.w { white-space: normal; overflow-wrap: anywhere; }
+th.w { white-space: normal; overflow-wrap: normal; }
 th.r, td.r { text-align: right; }`;
 
 /**
@@ -117,7 +118,8 @@ function tableHTML({ columns, rows, alignRight }: ReportTable): string {
   const cls = (col: number) => (right.has(col) ? 'r' : '');
   const cellClass = (col: number, text: string) =>
     [cls(col), cellWraps(text) ? 'w' : ''].filter(Boolean).join(' ');
-  const head = columns.map((c, i) => `<th class="${cls(i)}">${escapeHtml(c)}</th>`);
+  // A heading of several words may wrap where a wide table needs the room.
+  const head = columns.map((c, i) => `<th class="${cellClass(i, c)}">${escapeHtml(c)}</th>`);
   const body = rows.map((row) => {
     const cells = row.map((cell, i) => {
       const text = cellText(cell);

@@ -9,7 +9,8 @@ import { sumRupees } from '../../domain/money';
 import type { ReportTable } from '../../print/html';
 import type { PrintLine } from '../../print/receiptBytes';
 import { amount } from '../../print/reportCells';
-import { formatINR, SHORT_MONTHS } from '../../ui/format';
+import type { ReportCell } from '../../print/reportCells';
+import { formatINR, formatPlainAmount, SHORT_MONTHS } from '../../ui/format';
 import { figureLines, lineKit, refusal } from '../frame/lines';
 import type { ReportFigure, ReportReady } from '../frame/lines';
 import { monthTitle } from '../frame/period';
@@ -87,6 +88,9 @@ const DOC_COLUMNS = [
   'Cancelled',
 ];
 
+/** The sheets' amounts are plain figures, on screen and in the PDF as in the files. */
+const figure = (rupees: number): ReportCell => amount(rupees, formatPlainAmount(rupees));
+
 /** Walk-in guests: supplies other than through an e-commerce operator. */
 const OTHER_THAN_E_COMMERCE = 'OE';
 /** A stay is counted in tickets, which no unit of the tool's list names. */
@@ -107,8 +111,8 @@ export function returnTables(returns: MonthReturns): ReturnTable[] {
         place,
         '',
         r.rate,
-        amount(r.taxable),
-        amount(0),
+        figure(r.taxable),
+        figure(0),
         '',
       ]),
     },
@@ -122,13 +126,13 @@ export function returnTables(returns: MonthReturns): ReturnTable[] {
         '',
         OTHER_UNIT,
         r.bills,
-        amount(r.totalValue),
+        figure(r.totalValue),
         r.rate,
-        amount(r.taxable),
-        amount(0),
-        amount(r.cgst),
-        amount(r.sgst),
-        amount(0),
+        figure(r.taxable),
+        figure(0),
+        figure(r.cgst),
+        figure(r.sgst),
+        figure(0),
       ]),
     },
     {
