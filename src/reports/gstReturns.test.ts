@@ -6,10 +6,8 @@ import { parse } from 'csv-parse/sync';
 
 import type * as ReportsModule from '../data/reports';
 import { fakeClock } from '../data/testing/clock';
-import { freshStore } from '../data/testing/store';
 import type * as TicketsModule from '../data/tickets';
 import type { Ticket } from '../data/types';
-import { exitRecord, paymentFigures } from '../desk/payment/figures';
 import type { DiscountType } from '../desk/payment/figures';
 import type { PrintLine } from '../print/receiptBytes';
 import { composeReceiptBodyLines } from '../print/receiptComposition';
@@ -25,6 +23,7 @@ import {
   NEEDS_REGISTRATION,
   returnTables,
 } from './models/gstReturns';
+import { settleNow, unevenPriceStore } from './testing/counter';
 
 const MARCH = { month: 2, year: 2025 };
 const GSTIN = '29ABCDE1234F1ZW';
@@ -153,22 +152,13 @@ it('a March of two rates, refunds, discounts and two series: every return figure
     'Asia/Kolkata',
     async () => {
       const clock = fakeClock(ist('2025-02-28T20:00:00.000'));
-      const store = await freshStore();
-      await store.settings.updateSettings({
+      const store = await unevenPriceStore({
         discount_enabled: 1,
         entry_amount_enabled: 1,
         print_tax_details: 1,
         gstin: GSTIN,
         sac_code: SAC,
         legal_name: 'City Lounge Private Limited',
-      });
-      const [adult] = await store.catalogue.getUserTypes();
-      // Prices in paise that split unevenly at both rates.
-      await store.catalogue.updateUserType(adult.id, {
-        name: 'Adult',
-        first_60_min_price: 315,
-        additional_hour_price: 27.45,
-        grace_minutes: 0,
       });
       const seats = await store.catalogue.getSeats();
       const tickets = jest.requireActual<typeof TicketsModule>('../data/tickets');
@@ -202,17 +192,10 @@ it('a March of two rates, refunds, discounts and two series: every return figure
         clock.set(ist(visit.exit));
         await store.settings.updateSettings({ gst_percent: visit.rate });
         const settings = await store.settings.getSettings();
-        const open = (await tickets.getTicketById(ticket.id))!;
-        const entry = {
-          exitTime: new Date().toISOString(),
-          discountType: visit.discount?.type ?? 'Amount',
-          discountText: visit.discount?.text ?? '',
-        };
-        const figures = paymentFigures(open, settings, entry);
-        await tickets.closeTicket(open.id, exitRecord(settings, figures, entry, 'UPI'));
+        await settleNow(ticket.id, settings, visit.discount, 'UPI');
         if (!inMarch(visit)) continue;
 
-        const closed = (await tickets.getTicketById(open.id))!;
+        const closed = (await tickets.getTicketById(ticket.id))!;
         const receipt = composeReceiptBodyLines(closed, settings, true, seats);
         const rate = receiptRate(receipt);
         if (paperValue(receipt, 'Refund Due') > 0) paperSeen.refunds += 1;
