@@ -5,7 +5,8 @@ import type { Settings, Ticket } from '../domain/records';
 import type { PdfShareService } from '../platform/pdf/types';
 import type { ReportDocument } from './html';
 import type * as PdfModule from './pdf';
-import { receiptPdfFileName, reportPdfFileName } from './pdf';
+import { receiptPdfFileName } from './pdf';
+import { reportFileName } from './reportFiles';
 import { slipOf } from './slip';
 import type { SlipKind } from './slip';
 
@@ -172,6 +173,6 @@ describe('file names', () => {
     { name: 'empty', title: '', out: 'report' },
     { name: 'nothing but signs', title: '— ₹ —', out: 'report' },
   ])('report: $name', ({ title, out }) => {
-    expect(reportPdfFileName(title)).toBe(out);
+    expect(reportFileName(title)).toBe(out);
   });
 });

@@ -9,6 +9,7 @@ import type { Copy } from './originals';
 import { charsPerLineFor } from './paper';
 import { facesFor } from './raster/faceLibrary';
 import { receiptFooterLines, slipBodyLines } from './receiptComposition';
+import { fileNameOf } from './reportFiles';
 import type { Slip, SlipKind } from './slip';
 
 export const PDF_MIME_TYPE = 'application/pdf';
@@ -24,12 +25,6 @@ export function receiptPdfFileName(
   return (copy === 'duplicate' ? `${name}_${DUPLICATE}` : name)
     .replace(/[^A-Za-z0-9_]+/g, '_')
     .toLowerCase();
-}
-
-/** "Today's Collection" gives "today_s_collection"; a title with no letter or digit, "report". */
-export function reportPdfFileName(title: string): string {
-  const name = title.replace(/[^A-Za-z0-9]+/g, '_').toLowerCase();
-  return /[a-z0-9]/.test(name) ? name : 'report';
 }
 
 function shareOptions(kind: SlipKind) {
@@ -80,7 +75,7 @@ export async function shareReceiptPdfToWhatsApp(slip: Slip, copy: Copy): Promise
 }
 
 export async function shareReportPdf(report: ReportDocument, settings: Settings): Promise<void> {
-  const path = await writePdf(reportHTML(report, settings), reportPdfFileName(report.title), {
+  const path = await writePdf(reportHTML(report, settings), fileNameOf(report), {
     kind: 'a4',
   });
   await pdfService.shareFile(path, { mimeType: PDF_MIME_TYPE, title: report.title });

@@ -64,6 +64,7 @@ export function slipBodyLines(slip: Slip, copy: Copy = 'original'): PrintLine[] 
   const { ticket, bill, deposit } = slip;
 
   const lines: PrintLine[] = copy === 'duplicate' ? [DUPLICATE_LINE] : [];
+  if (slip.gstin) lines.push(row('GSTIN', slip.gstin));
   lines.push(row('Ticket No', ticket.ticket_no));
   for (const { label, value } of slip.details) lines.push(row(label, value));
   lines.push(rule);
@@ -82,6 +83,7 @@ export function slipBodyLines(slip: Slip, copy: Copy = 'original'): PrintLine[] 
   lines.push(row('Entry', formatDateTime(ticket.entry_time, true)));
 
   const taxLines = (tax: SlipTax) => [
+    ...(tax.sac ? [row('SAC', tax.sac)] : []),
     row('Taxable', formatINR(tax.taxable)),
     ...tax.halves.map((half) => row(half.label, formatINR(half.amount))),
   ];

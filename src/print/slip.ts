@@ -45,6 +45,8 @@ export interface SlipItem {
 
 /** The tax a paid amount contains: its taxable value and the GST halves (none at 0 %). */
 export interface SlipTax {
+  /** The service's code, stated beside the tax once the hall has set it. */
+  sac: string | null;
   taxable: number;
   halves: { label: string; amount: number }[];
 }
@@ -77,6 +79,11 @@ export interface Slip {
   kind: SlipKind;
   ticket: Ticket;
   settings: Settings;
+  /**
+   * The hall's registration, once set, on what is a tax invoice: a bill, and a slip that
+   * states the tax in its deposit.
+   */
+  gstin: string | null;
   /** The guest's details the ticket holds, in their fixed order. */
   details: { label: string; value: string }[];
   /** At exit, each line at the price of the stay; at entry, at the price of the hours paid. */
@@ -91,6 +98,10 @@ function filled(value: string | null): value is string {
   return value !== null && value.trim() !== '';
 }
 
+function gstinOf(settings: Settings): string | null {
+  return filled(settings.gstin) ? settings.gstin : null;
+}
+
 function detailsOf(ticket: Ticket): Slip['details'] {
   const details: [string, string | null][] = [
     ['Customer', ticket.customer_name],
@@ -102,7 +113,13 @@ function detailsOf(ticket: Ticket): Slip['details'] {
   return details.flatMap(([label, value]) => (filled(value) ? [{ label, value }] : []));
 }
 
-function taxOf(taxable: number, rate: number, cgst: number, sgst: number): SlipTax {
+function taxOf(
+  settings: Settings,
+  taxable: number,
+  rate: number,
+  cgst: number,
+  sgst: number,
+): SlipTax {
   const half = halfRateText(rate);
   const halves =
     cgst + sgst > 0
@@ -111,7 +128,7 @@ function taxOf(taxable: number, rate: number, cgst: number, sgst: number): SlipT
           { label: `SGST (${half}%)`, amount: sgst },
         ]
       : [];
-  return { taxable, halves };
+  return { sac: filled(settings.sac_code) ? settings.sac_code : null, taxable, halves };
 }
 
 export function slipOf({ ticket, settings, seats }: SlipSource, kind: SlipKind): Slip {
@@ -121,6 +138,7 @@ export function slipOf({ ticket, settings, seats }: SlipSource, kind: SlipKind):
     kind,
     ticket,
     settings,
+    gstin: null,
     details: detailsOf(ticket),
     items: [],
     bill: null,
@@ -141,7 +159,7 @@ export function slipOf({ ticket, settings, seats }: SlipSource, kind: SlipKind):
       discount: totals.discountAmount,
       tax:
         taxShown && totals.gstAmount > 0
-          ? taxOf(totals.taxableAmount, rate, totals.cgstAmount, totals.sgstAmount)
+          ? taxOf(settings, totals.taxableAmount, rate, totals.cgstAmount, totals.sgstAmount)
           : null,
       total: totals.totalAmount,
       entryPaid: totals.entryAmount,
@@ -149,6 +167,7 @@ export function slipOf({ ticket, settings, seats }: SlipSource, kind: SlipKind):
       refund: totals.refundAmount,
       paidVia: ticket.payment_mode || '-',
     };
+    slip.gstin = gstinOf(settings);
     return slip;
   }
   // Each line at its price for the hours paid, so the items add up to the deposit beneath.
@@ -162,11 +181,12 @@ export function slipOf({ ticket, settings, seats }: SlipSource, kind: SlipKind):
   const paid = ticket.entry_amount ?? 0;
   if (paid !== 0) {
     slip.deposit = {
-      tax: taxShown ? taxOf(entry.taxable, entry.rate, entry.cgst, entry.sgst) : null,
+      tax: taxShown ? taxOf(settings, entry.taxable, entry.rate, entry.cgst, entry.sgst) : null,
       paid,
       hours: ticket.entry_hours,
       paidVia: ticket.entry_payment_mode || '-',
     };
+    if (slip.deposit.tax) slip.gstin = gstinOf(settings);
   }
   return slip;
 }

@@ -4,10 +4,9 @@
 import type * as DayClosesModule from '../data/dayCloses';
 import type * as ReportsModule from '../data/reports';
 import { fakeClock } from '../data/testing/clock';
-import { freshStore } from '../data/testing/store';
 import type * as TicketPagesModule from '../data/ticketPages';
 import type * as TicketsModule from '../data/tickets';
-import { collectLabel, exitRecord, paymentFigures } from '../desk/payment/figures';
+import { collectLabel } from '../desk/payment/figures';
 import type { DiscountType } from '../desk/payment/figures';
 import { paiseOf } from '../domain/money';
 import type { PaymentMode } from '../domain/paymentModes';
@@ -15,10 +14,17 @@ import { PAYMENT_MODES } from '../domain/paymentModes';
 import type { Seat, Settings, Ticket } from '../domain/records';
 import { upiPaymentLink } from '../domain/upiLink';
 import { slipBodyLines } from '../print/receiptComposition';
-import { slipOf } from '../print/slip';
 import type { SlipKind } from '../print/slip';
+import { slipOf } from '../print/slip';
+import { paiseShown, paperValue } from '../print/testing/paperFigures';
 import { gstTotals } from './models/gstReport';
 import { refundTotal } from './models/refundsReport';
+import { settleNow, unevenPriceStore } from './testing/counter';
+
+/** The paper body of the ticket's slip or receipt as it stands in the store. */
+function paperOf(ticket: Ticket | null, settings: Settings, kind: SlipKind) {
+  return slipBodyLines(slipOf({ ticket: ticket!, settings, seats: SEATS }, kind));
+}
 
 const DAY = '2024-05-04';
 const SEATS: Seat[] = [{ id: 1, name: 'Normal', capacity: 20, active: 1 }];
@@ -50,39 +56,14 @@ const VISITS: Visit[] = [
   { persons: 4, deposit: { hours: 2, mode: 'Other' }, stayMinutes: 130, mode: 'Other' },
 ];
 
-/** "Rs. 1,234.50" on paper or a button as paise. */
-const paiseShown = (text: string) =>
-  Math.round(Number(text.replace(/^.*Rs\. /, '').replace(/,/g, '')) * 100);
-
-/** The paper body of the ticket's slip or receipt as it stands in the store. */
-function paperOf(ticket: Ticket | null, settings: Settings, kind: SlipKind) {
-  return slipBodyLines(slipOf({ ticket: ticket!, settings, seats: SEATS }, kind));
-}
-
-function paperValue(lines: ReturnType<typeof slipBodyLines>, label: string): number {
-  const line = lines
-    .map((entry) => (typeof entry === 'string' ? entry : entry.text))
-    .find((text) => text.startsWith(`${label} `));
-  return line ? paiseShown(line) : 0;
-}
-
 it('a day with discounts and refunds: every report total is the sum of its rows and of the paper', async () => {
   const clock = fakeClock(`${DAY}T04:00:00.000Z`);
-  const store = await freshStore();
-  await store.settings.updateSettings({
+  const store = await unevenPriceStore({
     discount_enabled: 1,
     gst_percent: 18,
     print_tax_details: 1,
     upi_enabled: 1,
     upi_id: 'hall@bank',
-  });
-  const [adult] = await store.catalogue.getUserTypes();
-  // Rates in paise that halve and split unevenly.
-  await store.catalogue.updateUserType(adult.id, {
-    name: 'Adult',
-    first_60_min_price: 315,
-    additional_hour_price: 27.45,
-    grace_minutes: 0,
   });
   const tickets = jest.requireActual<typeof TicketsModule>('../data/tickets');
   const reports = jest.requireActual<typeof ReportsModule>('../data/reports');
@@ -113,13 +94,7 @@ it('a day with discounts and refunds: every report total is the sum of its rows 
     if (visit.deposit) handed[visit.deposit.mode] += deposit;
 
     clock.advance(visit.stayMinutes * 60_000);
-    const open = (await tickets.getTicketById(ticket.id))!;
-    const entry = {
-      exitTime: new Date().toISOString(),
-      discountType: visit.discount?.type ?? 'Amount',
-      discountText: visit.discount?.text ?? '',
-    };
-    const figures = paymentFigures(open, settings, entry);
+    const { open, figures } = await settleNow(ticket.id, settings, visit.discount, visit.mode);
     const button = paiseShown(collectLabel(figures));
     if (visit.mode === 'UPI' && !figures.refundCase) {
       // The QR asks the guest's app for exactly what the button says.
@@ -131,7 +106,6 @@ it('a day with discounts and refunds: every report total is the sum of its rows 
       });
       expect(Math.round(Number(/am=([\d.]+)/.exec(link)?.[1] ?? 0) * 100)).toBe(button);
     }
-    await tickets.closeTicket(open.id, exitRecord(settings, figures, entry, visit.mode));
 
     const receipt = paperOf(await tickets.getTicketById(open.id), settings, 'receipt');
     const balance = paperValue(receipt, 'Balance');

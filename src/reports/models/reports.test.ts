@@ -6,6 +6,7 @@ import { freshStore } from '../../data/testing/store';
 import type * as TicketsModule from '../../data/tickets';
 import { endOfLocalDay } from '../../domain/localDays';
 import type { Ticket } from '../../domain/records';
+import { shownDocument } from '../../print/testing/shownDocument';
 import type { ReportReady } from '../frame/lines';
 import { dateWiseExpiryReport } from './dateWiseExpiryReport';
 import { dateWiseReport } from './dateWiseReport';
@@ -83,7 +84,7 @@ async function openFixture(): Promise<Reports> {
 /** The report as a plain value: its print at 32 characters and its document. */
 function printed(ready: ReportReady) {
   if (ready === null || 'refused' in ready) return ready;
-  return { title: ready.title, lines: ready.lines(32), document: ready.document };
+  return { title: ready.title, lines: ready.lines(32), document: shownDocument(ready.document) };
 }
 
 /** A 32-character two-column line, written out here rather than borrowed from the printer code. */

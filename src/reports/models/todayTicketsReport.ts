@@ -1,6 +1,7 @@
 import { localDateOf } from '../../domain/localDays';
 import type { Ticket } from '../../domain/records';
 import { parseStoredTime } from '../../domain/storedTime';
+import { amount } from '../../print/reportCells';
 import { formatDate, formatINR, formatTime } from '../../ui/format';
 import { lineKit, refusal } from '../frame/lines';
 import type { ReportReady } from '../frame/lines';
@@ -88,7 +89,7 @@ export function todayTicketsReport(
         ticket.ticket_no,
         rowTimeLabel(ticket, today),
         statusLabel(ticket.status),
-        formatINR(collectedAmount(ticket)),
+        amount(collectedAmount(ticket)),
       ]),
     },
   };
