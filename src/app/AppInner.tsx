@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { Settings } from '../domain/records';
 import { openAtStart } from '../platform/browserHistory';
-import { logWarning } from '../platform/log';
+import { reportError } from '../platform/log';
 import { PasswordGate } from '../ui/gates/PasswordGate';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { RootFrame } from './RootFrame';
@@ -33,7 +33,7 @@ export function AppInner() {
         if (live) setSettings(read);
       })
       .catch((error: unknown) => {
-        logWarning('DB init failed', error);
+        reportError('DB init failed', error);
         if (live) setProblem(startUpProblem(error));
       })
       .finally(() => {

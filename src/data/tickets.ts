@@ -212,6 +212,7 @@ export async function createTicket(request: NewTicketRequest): Promise<Ticket> {
 }
 
 export const TICKET_ALREADY_CLOSED = 'Ticket already closed';
+export const TICKET_NOT_FOUND = 'Ticket not found';
 
 const EXIT_AMOUNTS = [
   'amount',
@@ -271,7 +272,7 @@ export async function closeTicket(id: number, exit: TicketExitValues): Promise<v
     );
     if (changed.length === 0) {
       const ticket = await db.getFirstAsync('SELECT 1 FROM tickets WHERE id = ?', id);
-      throw new Error(ticket ? TICKET_ALREADY_CLOSED : 'Ticket not found');
+      throw new Error(ticket ? TICKET_ALREADY_CLOSED : TICKET_NOT_FOUND);
     }
     const at = { ticket_no: changed[0].ticket_no, recorded_at: values.exit_time };
     const events: NewMoneyEvent[] = [

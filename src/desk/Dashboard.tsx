@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '../app/router';
@@ -11,9 +10,10 @@ import { getSettings } from '../data/settings';
 import type { Settings } from '../domain/records';
 import { formatDateTime, formatINR, formatRefundsAndNet, todayLong } from '../ui/format';
 import { Header } from '../ui/Header';
+import { LoadFailure } from '../ui/LoadFailure';
 import { Notice } from '../ui/Notice';
 import { colors, radius, shadow } from '../ui/theme';
-import { useFocusLoad } from '../ui/useFocusLoad';
+import { useLoader } from '../ui/useLoader';
 import { ActionTile } from './ActionTile';
 import { RestoreBanner } from './RestoreBanner';
 
@@ -38,21 +38,21 @@ function todayDate(): string {
 
 export function Dashboard() {
   const router = useRouter();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-
   // Fresh figures on every visit; a load that the user walked away from is dropped, a failed one
-  // keeps the figures already shown.
-  useFocusLoad(
-    () =>
-      Promise.all([
+  // says why and keeps the figures already shown.
+  const load = useLoader(
+    async (): Promise<Loaded> => {
+      const [collection, openTickets, settings, clock] = await Promise.all([
         getTodayCollection(),
         countOpenTickets(),
         getSettings(),
         getClockBehindLastClose(),
-      ]),
-    ([collection, openTickets, settings, clock]) =>
-      setLoaded({ collection, openTickets, settings, clock }),
+      ]);
+      return { collection, openTickets, settings, clock };
+    },
+    { on: 'focus' },
   );
+  const loaded = load.data;
 
   const collection = loaded?.collection;
   return (
@@ -60,6 +60,7 @@ export function Dashboard() {
       <Header title={loaded?.settings.app_title || 'Dashboard'} showBack={false} />
       <ScrollView contentContainerStyle={styles.content}>
         <RestoreBanner />
+        <LoadFailure load={load} />
         {loaded?.clock ? <Notice text={clockText(loaded.clock)} /> : null}
         <View style={styles.collection}>
           <View style={styles.collectionIcon}>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Button } from '../ui/Button';
 import { PasswordPromptSheet } from '../ui/gates/PasswordPromptSheet';
 import { Header } from '../ui/Header';
+import { LoadFailure } from '../ui/LoadFailure';
 import { colors, noFocusRing, radius, shadow } from '../ui/theme';
 import { BarcodeScanSheet } from './BarcodeScanSheet';
 import { RecentRow } from './exit/RecentRow';
@@ -18,6 +19,7 @@ export function ExitTicketScreen() {
     <View style={styles.screen}>
       <Header title="Exit Ticket" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LoadFailure load={desk.load} />
         {desk.settings?.smart_cards_enabled || desk.settings?.barcode_enabled ? (
           <View style={styles.card}>
             {desk.settings.smart_cards_enabled ? (

@@ -7,6 +7,7 @@ import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { formatDateTime } from '../ui/format';
 import { Header } from '../ui/Header';
+import { LoadFailure } from '../ui/LoadFailure';
 import { colors } from '../ui/theme';
 import { BottomBar, deskStyles } from './layout';
 import { CardBlock } from './newTicket/CardBlock';
@@ -33,6 +34,7 @@ export function NewTicketScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <RestoreBanner />
+        <LoadFailure load={entry.load} />
         <View style={[cardStyles.card, styles.ticketCard]}>
           <View style={styles.ticketHalf}>
             <Text style={cardStyles.label}>Ticket No.</Text>

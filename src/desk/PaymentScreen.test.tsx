@@ -233,7 +233,7 @@ describe('a settled ticket', () => {
   });
 });
 
-it('waits at "Loading…" for a ticket that does not exist', async () => {
+it('says so of a ticket that does not exist', async () => {
   const ui = renderUi(
     <DeskStack
       start="/payment"
@@ -242,6 +242,6 @@ it('waits at "Loading…" for a ticket that does not exist', async () => {
     />,
   );
   await settle();
-  expect(ui.getByText('Loading…')).toBeTruthy();
+  expect(ui.getByText('Ticket not found')).toBeTruthy();
   expect(ui.getByText('Collect Payment')).toBeTruthy();
 });

@@ -1,11 +1,13 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { TICKET_NOT_FOUND } from '../data/tickets';
 import type { Ticket } from '../domain/records';
 import { UpiQrPanel } from '../print/UpiQrPanel';
 import { Button } from '../ui/Button';
 import { formatDateTime, formatDurationClock, formatINR } from '../ui/format';
 import { PasswordPromptSheet } from '../ui/gates/PasswordPromptSheet';
 import { Header } from '../ui/Header';
+import { LoadFailure } from '../ui/LoadFailure';
 import { colors, radius } from '../ui/theme';
 import { BottomBar, deskStyles } from './layout';
 import { cardStyles } from './newTicket/styles';
@@ -44,6 +46,7 @@ function detailRows(ticket: Ticket, figures: PaymentFigures): DetailRow[] {
 export function PaymentScreen() {
   const {
     loaded,
+    load,
     figures,
     discountOffered,
     discount,
@@ -59,7 +62,11 @@ export function PaymentScreen() {
       <View style={deskStyles.screen}>
         <Header title="Collect Payment" />
         <View style={styles.loading}>
-          <Text style={styles.loadingText}>Loading…</Text>
+          {load.error ? (
+            <LoadFailure load={load} />
+          ) : (
+            <Text style={styles.loadingText}>{load.loading ? 'Loading…' : TICKET_NOT_FOUND}</Text>
+          )}
         </View>
       </View>
     );

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalSearchParams, useRouter } from '../app/router';
+import { TICKET_NOT_FOUND } from '../data/tickets';
 import type { Settings, Ticket } from '../domain/records';
 import { activeTemplateRows } from '../domain/templateRows';
 import { errorText } from '../ui/errorText';
@@ -23,8 +24,6 @@ import { isPrinterConfigured, receiptFooterLines, sendToPrinter } from './receip
 import { loadSlipSource, slipOf } from './slip';
 import type { SlipKind } from './slip';
 import { usePrintAndTell } from './usePrintAndTell';
-
-const NOT_FOUND = 'Ticket not found';
 
 /** The texts of a slip that come from the hall and its guests rather than from the app. */
 function enteredTexts(ticket: Ticket, settings: Settings): (string | null | undefined)[] {
@@ -121,8 +120,8 @@ export function PrintPreview() {
 
   if (!slip) {
     let body = <Text style={styles.loadingText}>Loading…</Text>;
-    if (source.error) body = <LoadFailure message={source.error} onRetry={source.retry} />;
-    else if (!source.loading) body = <Text style={styles.loadingText}>{NOT_FOUND}</Text>;
+    if (source.error) body = <LoadFailure load={source} />;
+    else if (!source.loading) body = <Text style={styles.loadingText}>{TICKET_NOT_FOUND}</Text>;
     return (
       <View style={styles.screen}>
         <Header title="Preview" />

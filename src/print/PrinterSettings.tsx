@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { Header } from '../ui/Header';
+import { UnloadedScreen } from '../ui/LoadFailure';
 import { SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors, radius } from '../ui/theme';
 import type { IconName } from '../ui/theme';
@@ -37,15 +38,11 @@ const PAPER_SIZES = ['58mm', '80mm'] as const;
 const hex = (id: number) => id.toString(16).toUpperCase();
 
 export function PrinterSettings() {
-  const { copy, edit, saving, onSave, testing, testPrint, bluetooth, usb, pickBluetooth, pickUsb } =
-    usePrinterSettings();
+  const { copy, load, edit, saving, onSave, ...devices } = usePrinterSettings();
+  const { testing, testPrint, bluetooth, usb, pickBluetooth, pickUsb } = devices;
 
   if (!copy) {
-    return (
-      <View style={settingsStyles.root}>
-        <Header title="Printer Settings" />
-      </View>
-    );
+    return <UnloadedScreen title="Printer Settings" load={load} style={settingsStyles.root} />;
   }
 
   const isUsb = copy.printer_type === 'usb';

@@ -44,7 +44,7 @@ function useDeviceList<T>(
 
 export function usePrinterSettings() {
   const toast = useToast();
-  const { copy, edit, saving, save } = useSettingsCopy();
+  const { copy, load, edit, saving, save } = useSettingsCopy();
   const testing = useExclusiveTask();
 
   const bluetooth = useDeviceList(
@@ -101,6 +101,7 @@ export function usePrinterSettings() {
 
   return {
     copy,
+    load,
     edit,
     saving,
     onSave,

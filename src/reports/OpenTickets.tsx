@@ -11,10 +11,11 @@ import { readSlipSource, slipOf } from '../print/slip';
 import { usePrintAndTell } from '../print/usePrintAndTell';
 import { formatDateTime } from '../ui/format';
 import { PasswordPromptSheet } from '../ui/gates/PasswordPromptSheet';
+import { LoadFailure } from '../ui/LoadFailure';
 import { colors, radius } from '../ui/theme';
+import { useLoader } from '../ui/useLoader';
 import { EmptyState, ListGap, reportStyles, TicketCardButton } from './frame/parts';
 import { ReportHeader } from './frame/ReportHeader';
-import { useLatestLoad } from './frame/useLoad';
 import { useReportActions } from './frame/useReportActions';
 import { openTicketsReport } from './models/openTicketsReport';
 
@@ -39,14 +40,16 @@ export function OpenTickets() {
   const [waiting, setWaiting] = useState<Ticket | null>(null);
   const [reprinting, setReprinting] = useState<number | null>(null);
   const input = useRef<TextInput>(null);
-  const run = useLatestLoad();
-  const actions = useReportActions(() => openTicketsReport(tickets));
-
-  const load = (text: string) =>
-    run(loadOpen(text), ([list, read]) => {
+  // The answer of the latest search applies; a slow one for an older search lands on nothing.
+  const lists = useLoader<[Ticket[], Settings]>(null, {
+    onData: ([list, read]) => {
       setTickets(list);
       setSettings(read);
-    });
+    },
+  });
+  const actions = useReportActions(() => openTicketsReport(tickets));
+
+  const load = (text: string) => void lists.run(() => loadOpen(text));
 
   useFocusEffect(() => {
     load(search);
@@ -108,6 +111,7 @@ export function OpenTickets() {
                 </Pressable>
               ) : null}
             </View>
+            <LoadFailure load={lists} />
             <Text style={reportStyles.note}>{`${tickets.length} open`}</Text>
           </View>
         }

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { ConfirmSheet } from '../ui/ConfirmSheet';
 import { Header } from '../ui/Header';
+import { LoadFailure, UnloadedScreen } from '../ui/LoadFailure';
 import { ActionItem, Divider, SectionLabel, settingsStyles } from '../ui/settings';
 import { colors, radius } from '../ui/theme';
 import { CONFIRMATIONS } from './backup/confirmations';
@@ -23,9 +24,11 @@ export function BackupSettings() {
 
   if (!settings) {
     return (
-      <View style={settingsStyles.root}>
-        <Header title="Backup & Restore" />
-      </View>
+      <UnloadedScreen
+        title="Backup & Restore"
+        load={screen.settingsLoad}
+        style={settingsStyles.root}
+      />
     );
   }
 
@@ -88,6 +91,7 @@ export function BackupSettings() {
         </View>
 
         <SectionLabel text="Saved On This Device" />
+        <LoadFailure load={screen.backupsLoad} />
         <View style={settingsStyles.card}>
           {backups.length === 0 ? (
             <View style={styles.empty}>

@@ -53,6 +53,7 @@ export function PricingSettings() {
   const { busy, run } = useCatalogueActions();
   const {
     records: catalogue,
+    load,
     reload,
     form,
     setForm,
@@ -62,7 +63,7 @@ export function PricingSettings() {
     edit,
   } = useCatalogue(loadCatalogue, emptyTypeForm);
 
-  if (!catalogue) return <CatalogueScreen title="Pricing Setup" />;
+  if (!catalogue) return <CatalogueScreen title="Pricing Setup" load={load} />;
   const { userTypes, seats, pricing } = catalogue;
 
   const editType = (type: UserType) =>

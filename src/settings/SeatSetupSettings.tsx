@@ -29,6 +29,7 @@ export function SeatSetupSettings() {
   const { busy, run } = useCatalogueActions();
   const {
     records: seats,
+    load,
     reload,
     form,
     setForm,
@@ -37,7 +38,7 @@ export function SeatSetupSettings() {
     edit,
   } = useCatalogue(getSeats, emptySeatForm);
 
-  if (!seats) return <CatalogueScreen title="Seat Setup" />;
+  if (!seats) return <CatalogueScreen title="Seat Setup" load={load} />;
 
   const saveSeat = () => {
     const name = form.name.trim();

@@ -6,9 +6,10 @@ import { getSettings, hashPassword, updateSettings } from '../data/settings';
 import type { PasswordKey } from '../data/settings';
 import type { Settings } from '../domain/records';
 import { Header } from '../ui/Header';
+import { UnloadedScreen } from '../ui/LoadFailure';
 import { SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';
-import { useFocusLoad } from '../ui/useFocusLoad';
+import { useLoader } from '../ui/useLoader';
 import { settingsContent } from './layout';
 import { PasswordManager } from './security/PasswordManager';
 
@@ -23,14 +24,10 @@ export function SecuritySettings() {
   const [settings, setSettings] = useState<Settings | null>(null);
   const lockWriting = useRef(false);
 
-  useFocusLoad(getSettings, setSettings);
+  const load = useLoader(getSettings, { on: 'focus', onData: setSettings });
 
   if (!settings) {
-    return (
-      <View style={settingsStyles.root}>
-        <Header title="App Lock & Password" />
-      </View>
-    );
+    return <UnloadedScreen title="App Lock & Password" load={load} style={settingsStyles.root} />;
   }
 
   // The switch moves only once the write is through; a failed write leaves it where it was.

@@ -12,11 +12,8 @@ export interface Loader<T> {
   loading: boolean;
   /** Why the latest load failed; null after a load that did not. */
   error: string | null;
-  /**
-   * Starts a load; only the latest one started applies. Gives the means to drop it: its answer
-   * then lands on nothing.
-   */
-  run: (load: () => Promise<T>) => () => void;
+  /** Starts a load; only the latest one started applies. Settles once it has applied or failed. */
+  run: (load: () => Promise<T>) => Promise<void>;
   /** Runs the last load again. */
   retry: () => void;
   /** Drops the load under way, as when what it was asked for has changed. */
@@ -65,7 +62,8 @@ export function useLoader<T>(
     setState((old) => (old.loading ? { ...old, loading: false } : old));
   }, []);
 
-  const run = useCallback(
+  /** Starts a load and gives its outcome, and the means to drop it while it is the latest. */
+  const start = useCallback(
     (next: () => Promise<T>) => {
       latest.current += 1;
       const mine = latest.current;
@@ -77,7 +75,7 @@ export function useLoader<T>(
       } catch (error) {
         answer = Promise.reject(error);
       }
-      answer.then(
+      const settled = answer.then(
         (data) => {
           if (mine !== latest.current) return;
           current.current.onData?.(data);
@@ -89,29 +87,32 @@ export function useLoader<T>(
           setState((old) => ({ ...old, loading: false, error: message }));
         },
       );
-      return () => {
+      const cancel = () => {
         if (mine === latest.current) drop();
       };
+      return { settled, cancel };
     },
     [drop],
   );
 
+  const run = useCallback((next: () => Promise<T>) => start(next).settled, [start]);
+
   const retry = useCallback(() => {
     const again = last.current ?? current.current.load;
-    if (again) run(again);
+    if (again) void run(again);
   }, [run]);
 
   useFocusEffect(() => {
-    const start = current.current.load;
-    if (on === 'focus' && start) return run(start);
+    const load = current.current.load;
+    if (on === 'focus' && load) return start(load).cancel;
   });
   const deps = Array.isArray(on) ? on : [];
   useEffect(() => {
-    const start = current.current.load;
-    if (Array.isArray(on) && start) return run(start);
+    const load = current.current.load;
+    if (Array.isArray(on) && load) return start(load).cancel;
     // The caller's dependencies decide when the load runs again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [run, ...deps]);
+  }, [start, ...deps]);
 
   return { ...state, run, retry, drop };
 }

@@ -7,13 +7,16 @@ import type { Settings } from '../domain/records';
 import { errorText } from './errorText';
 import { useToast } from './toast';
 import { useExclusiveTask } from './useExclusiveTask';
-import { useFocusLoad } from './useFocusLoad';
+import type { Loader } from './useLoader';
+import { useLoader } from './useLoader';
 
 export interface SettingsCopy {
   /** Null until the first load has come back. */
   copy: Settings | null;
   /** Counts the loads, so fields that keep their own text can start afresh on each one. */
   loads: number;
+  /** The load of the settings, to say why it failed. */
+  load: Loader<Settings>;
   edit(patch: Partial<Settings>): void;
   saving: boolean;
   /** Writes the values, then shows `savedText` and goes back; a failure keeps the copy. */
@@ -29,9 +32,10 @@ export function useSettingsCopy(): SettingsCopy {
   });
   const saving = useExclusiveTask();
 
-  useFocusLoad(getSettings, (settings) =>
-    setLoaded((old) => ({ copy: settings, loads: old.loads + 1 })),
-  );
+  const load = useLoader(getSettings, {
+    on: 'focus',
+    onData: (settings) => setLoaded((old) => ({ copy: settings, loads: old.loads + 1 })),
+  });
 
   const edit = (patch: Partial<Settings>) =>
     setLoaded((old) => (old.copy ? { ...old, copy: { ...old.copy, ...patch } } : old));
@@ -47,5 +51,5 @@ export function useSettingsCopy(): SettingsCopy {
       }
     });
 
-  return { copy, loads, edit, saving: saving.busy, save };
+  return { copy, loads, load, edit, saving: saving.busy, save };
 }

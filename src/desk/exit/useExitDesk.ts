@@ -6,6 +6,7 @@ import { useFocusEffect, useRouter } from '../../app/router';
 import { getSettings } from '../../data/settings';
 import {
   TICKET_ALREADY_CLOSED,
+  TICKET_NOT_FOUND,
   getOpenTicketByCardUid,
   getTicketByNo,
   listTickets,
@@ -16,7 +17,7 @@ import { readSlipSource, slipOf } from '../../print/slip';
 import { usePrintAndTell } from '../../print/usePrintAndTell';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
-import { useFocusLoad } from '../../ui/useFocusLoad';
+import { useLoader } from '../../ui/useLoader';
 import { ticketForBarcode } from './barcodeLookup';
 
 export interface DuplicateRequest {
@@ -24,17 +25,16 @@ export interface DuplicateRequest {
   action: 'preview' | 'print';
 }
 
-const NOT_FOUND = 'Ticket not found';
 const NO_CARD_TICKET = 'No open ticket for this card';
 
 /** Where a lookup's answer leads: the ticket to collect, or the text saying why not. */
 type Verdict = (ticket: Ticket | null) => Ticket | string;
 
 // A typed number opens any ticket: a closed one shows its receipt view.
-const typedVerdict: Verdict = (ticket) => ticket ?? NOT_FOUND;
+const typedVerdict: Verdict = (ticket) => ticket ?? TICKET_NOT_FOUND;
 // A slip scanned at the exit that is already settled is a mistake, not a reprint.
 const barcodeVerdict: Verdict = (ticket) => {
-  if (!ticket) return NOT_FOUND;
+  if (!ticket) return TICKET_NOT_FOUND;
   return ticket.status === 'closed' ? TICKET_ALREADY_CLOSED : ticket;
 };
 // The card query itself leaves closed tickets out.
@@ -63,15 +63,18 @@ export function useExitDesk() {
   useFocusEffect(() => {
     searchingRef.current = false;
   });
-  useFocusLoad(
+  const load = useLoader(
     () =>
       Promise.all([
         listTickets({ status: 'closed', orderBy: 'exit_time', limit: 10 }),
         getSettings(),
       ]),
-    ([closed, loaded]) => {
-      setRecent(closed);
-      setSettings(loaded);
+    {
+      on: 'focus',
+      onData: ([closed, loaded]) => {
+        setRecent(closed);
+        setSettings(loaded);
+      },
     },
   );
 
@@ -92,7 +95,7 @@ export function useExitDesk() {
       openPayment(verdict);
       return true;
     } catch (error) {
-      toast.show(errorText(error, NOT_FOUND), 'error');
+      toast.show(errorText(error, TICKET_NOT_FOUND), 'error');
       return false;
     }
   }
@@ -149,6 +152,7 @@ export function useExitDesk() {
 
   return {
     settings,
+    load,
     recent,
     search,
     setSearch,

@@ -15,7 +15,7 @@ import { usePrintAndTell } from '../../print/usePrintAndTell';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
-import { useFocusLoad } from '../../ui/useFocusLoad';
+import { useLoader } from '../../ui/useLoader';
 import { clearSeatDraft, getSeatDraft, useSeatDrafts } from '../seatDrafts';
 import { entryRequest } from './entryRequest';
 import { entryAmount, seatCountsForType, seatSplitLabel, totalPersons, upkeepSplit } from './group';
@@ -61,15 +61,18 @@ export function useNewTicket() {
   useEffect(() => clearSeatDraft(), []);
 
   useFocusEffect(() => setShownEntryTime(new Date().toISOString()));
-  useFocusLoad(
+  const load = useLoader(
     () => Promise.all([getSettings(), getUserTypes(), getSeats(), getAllSeatPricing()]),
-    ([settings, userTypes, seats, seatPricing]) => {
-      setLoaded({ settings, userTypes, seats, seatPricing });
-      setGroup((old) => {
-        const first = Object.keys(old.counts).length === 0 && userTypes.length > 0;
-        const nextCounts = first ? { [userTypes[0].id]: 1 } : old.counts;
-        return { counts: nextCounts, split: upkeepSplit(old.split, nextCounts, seats) };
-      });
+    {
+      on: 'focus',
+      onData: ([settings, userTypes, seats, seatPricing]) => {
+        setLoaded({ settings, userTypes, seats, seatPricing });
+        setGroup((old) => {
+          const first = Object.keys(old.counts).length === 0 && userTypes.length > 0;
+          const nextCounts = first ? { [userTypes[0].id]: 1 } : old.counts;
+          return { counts: nextCounts, split: upkeepSplit(old.split, nextCounts, seats) };
+        });
+      },
     },
   );
 
@@ -170,6 +173,7 @@ export function useNewTicket() {
 
   return {
     loaded,
+    load,
     settings,
     userTypes,
     seats,

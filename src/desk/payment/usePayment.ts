@@ -9,7 +9,7 @@ import { awaitOriginals, ticketDocument } from '../../print/originals';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
-import { useFocusLoad } from '../../ui/useFocusLoad';
+import { useLoader } from '../../ui/useLoader';
 import { exitRecord, paymentFigures } from './figures';
 import type { DiscountType } from './figures';
 import { loadPayment } from './loadPayment';
@@ -31,8 +31,8 @@ export function usePayment() {
 
   // Reloaded on every return too: the same ticket may have been settled meanwhile on another
   // payment screen, and must then show as settled instead of offering a second collection.
-  // A failed load leaves the screen as it was (waiting, at first); back still works.
-  useFocusLoad(() => loadPayment(id), setLoaded);
+  // A failed load says why; back still works.
+  const load = useLoader(() => loadPayment(id), { on: 'focus', onData: setLoaded });
 
   const discountOffered = loaded?.settings.discount_enabled === 1;
   const entry = {
@@ -62,9 +62,7 @@ export function usePayment() {
       } catch (error) {
         toast.show(errorText(error, 'Failed to collect'), 'error');
         // A ticket settled elsewhere meanwhile now shows its closed view.
-        await loadPayment(id)
-          .then((payment) => payment && setLoaded(payment))
-          .catch(() => undefined);
+        await load.run(() => loadPayment(id));
       }
     });
   }
@@ -81,6 +79,7 @@ export function usePayment() {
 
   return {
     loaded,
+    load,
     figures,
     discountOffered,
     discount: {

@@ -1,24 +1,23 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFocusEffect, useRouter } from '../../app/router';
+import { useRouter } from '../../app/router';
 import { COUNTED_MODES } from '../../data/dayCloseRows';
 import type { CountedMode } from '../../data/dayCloseRows';
 import { closeDay, getOpenPeriodFigures } from '../../data/dayCloses';
-import type { OpenPeriodFigures } from '../../data/dayCloses';
 import { getSettings } from '../../data/settings';
 import { MAX_CLOSE_NOTE_LENGTH } from '../../domain/bounds';
-import type { Settings } from '../../domain/records';
 import { awaitOriginals, closeDocument } from '../../print/originals';
 import { Button } from '../../ui/Button';
 import { errorText } from '../../ui/errorText';
 import { Field } from '../../ui/Field';
 import { PasswordPromptSheet } from '../../ui/gates/PasswordPromptSheet';
 import { Header } from '../../ui/Header';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { colors } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
-import { loadInto } from '../../ui/useFocusLoad';
+import { useLoader } from '../../ui/useLoader';
 import { Card, LabelValue, reportStyles } from '../frame/parts';
 import { CloseSummaryView, ModeBreakdownView } from './CloseFiguresView';
 import type { CountedTexts } from './countedEntry';
@@ -42,22 +41,15 @@ function differenceColor(difference: number | null): string {
 export function CloseDay() {
   const router = useRouter();
   const toast = useToast();
-  const [figures, setFigures] = useState<OpenPeriodFigures | null>(null);
-  const [settings, setSettings] = useState<Settings | null>(null);
   const [texts, setTexts] = useState<CountedTexts>(NO_COUNT);
   const [note, setNote] = useState('');
   const [asking, setAsking] = useState(false);
   const closing = useExclusiveTask();
 
-  const reload = () => loadInto(getOpenPeriodFigures(), setFigures);
-  useFocusEffect(() => {
-    const stopFigures = reload();
-    const stopSettings = loadInto(getSettings(), setSettings);
-    return () => {
-      stopFigures();
-      stopSettings();
-    };
-  });
+  const figuresLoad = useLoader(getOpenPeriodFigures, { on: 'focus' });
+  const settingsLoad = useLoader(getSettings, { on: 'focus' });
+  const figures = figuresLoad.data;
+  const settings = settingsLoad.data;
 
   const ask = () => {
     const count = countOf(texts, note);
@@ -81,7 +73,7 @@ export function CloseDay() {
       } catch (error) {
         toast.show(errorText(error, 'Could not close the day'), 'error');
         // The figures may have moved on (a sale while counting): show the current ones.
-        reload();
+        void figuresLoad.run(getOpenPeriodFigures);
       }
     });
   };
@@ -90,6 +82,8 @@ export function CloseDay() {
     <View style={reportStyles.screen}>
       <Header title="Close Day" subtitle="Z report" />
       <ScrollView contentContainerStyle={reportStyles.content} keyboardShouldPersistTaps="handled">
+        <LoadFailure load={figuresLoad} />
+        <LoadFailure load={settingsLoad} />
         {figures ? <CloseSummaryView figures={figures} /> : null}
         <Text style={reportStyles.section}>Counted</Text>
         <Card>

@@ -7,7 +7,8 @@ import { COUNTED_MODES } from '../../data/dayCloseRows';
 import { getDayClose } from '../../data/dayCloses';
 import { claimOriginals, closeDocument } from '../../print/originals';
 import { formatDateTime } from '../../ui/format';
-import { useFocusLoad } from '../../ui/useFocusLoad';
+import { LoadFailure } from '../../ui/LoadFailure';
+import { useLoader } from '../../ui/useLoader';
 import { refusal } from '../frame/lines';
 import { Card, LabelValue, reportStyles } from '../frame/parts';
 import { ReportHeader } from '../frame/ReportHeader';
@@ -32,16 +33,17 @@ export function DayCloseDetail() {
     return dayCloseReport({ kind: 'z', close: loaded.close, duplicate: copy === 'duplicate' });
   }, originals);
 
-  useFocusLoad(
-    () => getDayClose(closeId),
-    (close) => setLoaded(close ? { close } : { missing: true }),
-  );
+  const load = useLoader(() => getDayClose(closeId), {
+    on: 'focus',
+    onData: (close) => setLoaded(close ? { close } : { missing: true }),
+  });
 
   const close = loaded && 'close' in loaded ? loaded.close : null;
   return (
     <View style={reportStyles.screen}>
       <ReportHeader title={close ? `Z Report ${close.number}` : 'Z Report'} actions={actions} />
       <ScrollView contentContainerStyle={reportStyles.content}>
+        <LoadFailure load={load} />
         {loaded && 'missing' in loaded ? (
           <Text style={reportStyles.note}>No such day close</Text>
         ) : null}

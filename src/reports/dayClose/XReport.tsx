@@ -3,7 +3,8 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { getOpenPeriodFigures } from '../../data/dayCloses';
 import type { OpenPeriodFigures } from '../../data/dayCloses';
-import { useFocusLoad } from '../../ui/useFocusLoad';
+import { LoadFailure } from '../../ui/LoadFailure';
+import { useLoader } from '../../ui/useLoader';
 import { reportStyles } from '../frame/parts';
 import { ReportHeader } from '../frame/ReportHeader';
 import { useReportActions } from '../frame/useReportActions';
@@ -15,18 +16,19 @@ export function XReport() {
   const [figures, setFigures] = useState<OpenPeriodFigures | null>(null);
   const actions = useReportActions(() => (figures ? dayCloseReport({ kind: 'x', figures }) : null));
 
-  useFocusLoad(getOpenPeriodFigures, setFigures);
+  const load = useLoader(getOpenPeriodFigures, { on: 'focus', onData: setFigures });
 
   return (
     <View style={reportStyles.screen}>
       <ReportHeader title="X Report" subtitle="Since the last close" actions={actions} />
       <ScrollView contentContainerStyle={reportStyles.content}>
+        <LoadFailure load={load} />
         {figures ? (
           <>
             <CloseSummaryView figures={figures} />
             <ModeBreakdownView figures={figures} />
           </>
-        ) : (
+        ) : load.error ? null : (
           <Text style={reportStyles.note}>Loading…</Text>
         )}
       </ScrollView>

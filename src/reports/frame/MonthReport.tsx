@@ -1,10 +1,10 @@
 // The screen of a month report: month selector, a summary card, then one card per closed ticket.
-import { useEffect, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../../ui/format';
-import { loadInto } from '../../ui/useFocusLoad';
+import { LoadFailure } from '../../ui/LoadFailure';
+import { useLoader } from '../../ui/useLoader';
 import type { ReportReady } from './lines';
 import { MonthSelector } from './MonthSelector';
 import { Card, ListGap, reportStyles } from './parts';
@@ -14,6 +14,8 @@ import { ReportHeader } from './ReportHeader';
 import { customerText } from './ticketRows';
 import { useMonth } from './useMonth';
 import { useReportActions } from './useReportActions';
+
+const NO_ROWS: never[] = [];
 
 /** What every month report's row tells of its ticket. */
 export interface MonthRow {
@@ -44,13 +46,15 @@ export function MonthReport<T extends MonthRow>({
   empty,
 }: MonthReportProps<T>) {
   const { month, setMonth, years } = useMonth();
-  const [rows, setRows] = useState<T[]>([]);
+  const monthLoad = useLoader(
+    () => {
+      const { first, last } = monthBounds(month);
+      return load(first, last);
+    },
+    { on: [load, month] },
+  );
+  const rows = monthLoad.data ?? NO_ROWS;
   const actions = useReportActions(() => report(rows, month));
-
-  useEffect(() => {
-    const { first, last } = monthBounds(month);
-    return loadInto(load(first, last), setRows);
-  }, [load, month]);
 
   return (
     <View style={reportStyles.screen}>
@@ -63,6 +67,7 @@ export function MonthReport<T extends MonthRow>({
         ListHeaderComponent={
           <View style={styles.top}>
             <MonthSelector value={month} years={years} onChange={setMonth} />
+            <LoadFailure load={monthLoad} />
             <Card>{summary(rows)}</Card>
             {belowSummary?.(month)}
           </View>

@@ -10,7 +10,7 @@ import { deleteFileInTree, isFolderAccessLost, writeFileToTree } from '../../pla
 import { shareFile } from '../../platform/share';
 import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
-import { useFocusLoad } from '../../ui/useFocusLoad';
+import { useLoader } from '../../ui/useLoader';
 import { backupActions } from './backupActions';
 import type { BackupConfirmation } from './confirmations';
 import { prettifyTreeUri } from './treeLabel';
@@ -51,12 +51,12 @@ export function useBackupScreen() {
       notify: (text, kind) => toast.show(text, kind),
       progress: setProgress,
       reloadSettings: async () => setSettings(await getSettings()),
-      refreshList: () => actions.listBackups().then(setBackups, () => undefined),
+      refreshList: () => backupsLoad.run(actions.listBackups),
     },
   );
 
-  useFocusLoad(getSettings, setSettings);
-  useFocusLoad(actions.listBackups, setBackups);
+  const settingsLoad = useLoader(getSettings, { on: 'focus', onData: setSettings });
+  const backupsLoad = useLoader(actions.listBackups, { on: 'focus', onData: setBackups });
 
   const run = (next: BackupTask, work: () => Promise<void>) =>
     exclusive.run(async () => {
@@ -96,7 +96,9 @@ export function useBackupScreen() {
 
   return {
     settings,
+    settingsLoad,
     backups,
+    backupsLoad,
     task,
     progress,
     confirm,

@@ -9,24 +9,35 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 import { Button } from '../../ui/Button';
 import { errorText } from '../../ui/errorText';
 import { Header } from '../../ui/Header';
+import { UnloadedScreen } from '../../ui/LoadFailure';
+import type { FailedLoad } from '../../ui/LoadFailure';
 import { Divider, SectionLabel, settingsStyles } from '../../ui/settings';
 import { colors, radius } from '../../ui/theme';
 import type { IconName } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
-import { useFocusLoad } from '../../ui/useFocusLoad';
+import type { Loader } from '../../ui/useLoader';
+import { useLoader } from '../../ui/useLoader';
 import { settingsContent } from '../layout';
 
-/** The screen under its header; while `children` is still loading only the header shows. */
+/**
+ * The screen under its header; while `children` is still loading only the header shows, and why
+ * the read failed if it did.
+ */
 export function CatalogueScreen({
   title,
   section,
+  load,
   children,
 }: {
   title: string;
   section?: string;
+  load?: FailedLoad;
   children?: ReactNode;
 }) {
+  if (children === undefined && load) {
+    return <UnloadedScreen title={title} load={load} style={settingsStyles.root} />;
+  }
   return (
     <View style={settingsStyles.root}>
       <Header title={title} />
@@ -45,6 +56,8 @@ export function CatalogueScreen({
 export interface CatalogueState<T, F> {
   /** `null` until the first read has come back. */
   records: T | null;
+  /** The read of the records, to say why it failed. */
+  load: Loader<T>;
   reload(): Promise<void>;
   form: F;
   setForm: Dispatch<SetStateAction<F>>;
@@ -64,10 +77,11 @@ export function useCatalogue<T, F>(
   const [form, setForm] = useState<F>(emptyForm);
   const [editingId, setEditingId] = useState<number | null>(null);
 
-  useFocusLoad(load, setRecords);
+  const read = useLoader(load, { on: 'focus', onData: setRecords });
 
   return {
     records,
+    load: read,
     reload: async () => setRecords(await load()),
     form,
     setForm,

@@ -6,11 +6,11 @@ import type { Href } from '../../app/href';
 import { useRouter } from '../../app/router';
 import { getSettings } from '../../data/settings';
 import type { PasswordKey } from '../../data/settings';
-import type { Settings } from '../../domain/records';
 import { Header } from '../Header';
+import { UnloadedScreen } from '../LoadFailure';
 import { colors, radius, shadow } from '../theme';
 import type { IconName } from '../theme';
-import { useFocusLoad } from '../useFocusLoad';
+import { useLoader } from '../useLoader';
 import { PasswordGate } from './PasswordGate';
 
 export interface MenuEntry {
@@ -39,20 +39,14 @@ export interface GuardedMenuProps {
  */
 export function GuardedMenu({ title, gateTitle, purpose, entries }: GuardedMenuProps) {
   const router = useRouter();
-  const [settings, setSettings] = useState<Settings | null>(null);
   const [unlocked, setUnlocked] = useState(false);
 
   // Read on every visit, so a password changed meanwhile counts from the next gate.
-  // Unreadable settings leave only the header, from which the user can go back.
-  useFocusLoad(getSettings, setSettings);
+  // Unreadable settings leave the header, from which the user can go back, and say why.
+  const load = useLoader(getSettings, { on: 'focus' });
+  const settings = load.data;
 
-  if (!settings) {
-    return (
-      <View style={styles.screen}>
-        <Header title={title} />
-      </View>
-    );
-  }
+  if (!settings) return <UnloadedScreen title={title} load={load} style={styles.screen} />;
   if (!unlocked) {
     return (
       <PasswordGate
