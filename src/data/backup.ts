@@ -19,7 +19,6 @@ import type {
   Seat,
   SeatPricing,
   SettingKey,
-  Settings,
   Ticket,
   TicketStatus,
   UserType,
@@ -28,7 +27,6 @@ import { parseStoredTime } from '../domain/storedTime';
 import type { BackupPiece } from './backupReader';
 import { BackupReader, MalformedDocument, NotAnObject } from './backupReader';
 import { writeBackup } from './backupWriter';
-import type { DayCloseRow } from './dayCloseRows';
 import { DAY_CLOSE_COLUMNS } from './dayCloseRows';
 import { clearDayCloses } from './dayCloses';
 import { withDbAlone } from './db';
@@ -43,23 +41,6 @@ import { isDigest } from './passwordDigest';
 import { duringRestore } from './restoreState';
 import type { SettingsUpdate } from './settings';
 import { PASSWORD_KEYS, defaultSettings, hashPassword, writeSettings } from './settings';
-
-export interface BackupDocument {
-  version: 1;
-  exported_at: string;
-  tickets: Ticket[];
-  settings: Settings;
-  userTypes: UserType[];
-  seats: Seat[];
-  seatPricing: SeatPricing[];
-  /** Absent from documents of older releases, which restore with no closes. */
-  dayCloses: DayCloseRow[];
-  /**
-   * Every money event, without its local order number; absent from documents of older
-   * releases, whose events are made from their tickets as the closes counted them.
-   */
-  moneyEvents: Omit<MoneyEventRow, 'seq'>[];
-}
 
 export const INVALID_BACKUP = 'Invalid backup file format';
 
