@@ -1,5 +1,6 @@
 // The one check behind every password gate, prompt and current-password field: the configured
 // password or the master recovery code, taken only when no wait is owed for wrong entries.
+import { reportError } from '../platform/log';
 import { getBuildConfig } from './buildConfig';
 import { getDb } from './db';
 import { clearAttempts, takeAttempt } from './passwordAttempts';
@@ -97,7 +98,8 @@ async function restretch(purpose: PasswordKey, stored: string, code: string): Pr
     await (
       await getDb()
     ).runAsync('UPDATE settings SET value = ? WHERE key = ? AND value = ?', fresh, purpose, stored);
-  } catch {
-    // See above.
+  } catch (error) {
+    // See above; written down, as no screen waits for it.
+    reportError('Could not digest the password again', error);
   }
 }

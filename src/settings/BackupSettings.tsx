@@ -39,6 +39,7 @@ export function BackupSettings() {
     <View style={settingsStyles.root}>
       <Header title="Backup & Restore" />
       <ScrollView contentContainerStyle={settingsStyles.content}>
+        <LoadFailure load={screen.settingsLoad} />
         <View style={styles.info}>
           <Ionicons name="information-circle" size={22} color={colors.blue} />
           <Text style={styles.infoText}>{BACKUP_INFO}</Text>

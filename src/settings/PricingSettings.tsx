@@ -97,7 +97,7 @@ export function PricingSettings() {
       } catch (error) {
         // The user type is stored by now: a second try must change it, not add it again.
         setEditingId(id);
-        await reload().catch(() => undefined);
+        await reload();
         throw error;
       }
       resetForm();
@@ -122,7 +122,7 @@ export function PricingSettings() {
   const editing = editingId !== null;
 
   return (
-    <CatalogueScreen title="Pricing Setup" section="User Type Pricing Master">
+    <CatalogueScreen title="Pricing Setup" section="User Type Pricing Master" load={load}>
       {userTypes.map((type) => (
         <CatalogueRow
           key={type.id}

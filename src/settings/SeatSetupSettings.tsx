@@ -72,7 +72,7 @@ export function SeatSetupSettings() {
   const editing = editingId !== null;
 
   return (
-    <CatalogueScreen title="Seat Setup" section="Seat Master">
+    <CatalogueScreen title="Seat Setup" section="Seat Master" load={load}>
       {seats.length === 0 ? <Text style={styles.empty}>No seats added yet</Text> : null}
       {seats.map((seat) => (
         <CatalogueRow

@@ -159,8 +159,9 @@ export function useNewTicket() {
     let holder: Ticket | null;
     try {
       holder = await getOpenTicketByCardUid(uid);
-    } catch {
+    } catch (error) {
       // The card stays as it was.
+      toast.show(errorText(error, 'Could not check the card'), 'error');
       return;
     }
     if (holder) {

@@ -50,7 +50,7 @@ export function useBackupScreen() {
     {
       notify: (text, kind) => toast.show(text, kind),
       progress: setProgress,
-      reloadSettings: async () => setSettings(await getSettings()),
+      reloadSettings: () => settingsLoad.run(getSettings),
       refreshList: () => backupsLoad.run(actions.listBackups),
     },
   );

@@ -9,7 +9,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 import { Button } from '../../ui/Button';
 import { errorText } from '../../ui/errorText';
 import { Header } from '../../ui/Header';
-import { UnloadedScreen } from '../../ui/LoadFailure';
+import { LoadFailure, UnloadedScreen } from '../../ui/LoadFailure';
 import type { FailedLoad } from '../../ui/LoadFailure';
 import { Divider, SectionLabel, settingsStyles } from '../../ui/settings';
 import { colors, radius } from '../../ui/theme';
@@ -21,8 +21,8 @@ import { useLoader } from '../../ui/useLoader';
 import { settingsContent } from '../layout';
 
 /**
- * The screen under its header; while `children` is still loading only the header shows, and why
- * the read failed if it did.
+ * The screen under its header; while `children` is still loading only the header shows. Why the
+ * latest read failed shows above either.
  */
 export function CatalogueScreen({
   title,
@@ -32,23 +32,22 @@ export function CatalogueScreen({
 }: {
   title: string;
   section?: string;
-  load?: FailedLoad;
+  load: FailedLoad;
   children?: ReactNode;
 }) {
-  if (children === undefined && load) {
+  if (children === undefined) {
     return <UnloadedScreen title={title} load={load} style={settingsStyles.root} />;
   }
   return (
     <View style={settingsStyles.root}>
       <Header title={title} />
-      {children === undefined ? null : (
-        <KeyboardAvoidingView behavior="padding" style={styles.flex}>
-          <ScrollView contentContainerStyle={settingsContent} keyboardShouldPersistTaps="handled">
-            {section ? <SectionLabel text={section} /> : null}
-            <View style={settingsStyles.card}>{children}</View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      )}
+      <KeyboardAvoidingView behavior="padding" style={styles.flex}>
+        <ScrollView contentContainerStyle={settingsContent} keyboardShouldPersistTaps="handled">
+          <LoadFailure load={load} />
+          {section ? <SectionLabel text={section} /> : null}
+          <View style={settingsStyles.card}>{children}</View>
+        </ScrollView>
+      </KeyboardAvoidingView>
     </View>
   );
 }
@@ -58,6 +57,7 @@ export interface CatalogueState<T, F> {
   records: T | null;
   /** The read of the records, to say why it failed. */
   load: Loader<T>;
+  /** Reads the records again; a failed read says so on the screen rather than rejecting. */
   reload(): Promise<void>;
   form: F;
   setForm: Dispatch<SetStateAction<F>>;
@@ -82,7 +82,7 @@ export function useCatalogue<T, F>(
   return {
     records,
     load: read,
-    reload: async () => setRecords(await load()),
+    reload: () => read.run(load),
     form,
     setForm,
     editingId,
