@@ -265,13 +265,13 @@ describe('createTicket', () => {
     {
       name: 'the given mode and at least 1 hour',
       settings: { entry_amount_enabled: 1 },
-      request: { persons: 1, entry_hours: 0, entry_payment_mode: 'UPI' },
+      request: { persons: 1, entry_hours: 0, entry_payment_mode: 'UPI' as const },
       expected: { entry_amount: 30, entry_hours: 1, entry_payment_mode: 'UPI' },
     },
     {
       name: 'no deposit when the entry amount is off',
       settings: { entry_amount_enabled: 0 },
-      request: { persons: 2, entry_hours: 3, entry_payment_mode: 'UPI' },
+      request: { persons: 2, entry_hours: 3, entry_payment_mode: 'UPI' as const },
       expected: { entry_amount: 0, entry_hours: null, entry_payment_mode: null },
     },
   ])('$name', async ({ settings, request, expected }) => {
@@ -364,8 +364,12 @@ describe('closeTicket', () => {
     });
   });
 
-  const byUpi = { exit_time: '2024-05-04T12:00:00.000Z', amount: 40, payment_mode: 'UPI' };
-  const byCash = { exit_time: '2024-05-04T12:05:00.000Z', amount: 45, payment_mode: 'Cash' };
+  const byUpi = { exit_time: '2024-05-04T12:00:00.000Z', amount: 40, payment_mode: 'UPI' } as const;
+  const byCash = {
+    exit_time: '2024-05-04T12:05:00.000Z',
+    amount: 45,
+    payment_mode: 'Cash',
+  } as const;
 
   /** "won", or the message the collection failed with. */
   const outcome = (collection: Promise<void>) =>

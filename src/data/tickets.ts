@@ -1,8 +1,10 @@
 // Every operation on tickets: issue, close, look up, list, and the seats open tickets hold.
 import { MAX_AMOUNT, MAX_TICKET_COUNTER } from '../domain/bounds';
+import type { DiscountType } from '../domain/choices';
 import { expiryTimeFor, toExpiryHours } from '../domain/expiryTime';
 import { localDay } from '../domain/localDays';
 import { roundRupees } from '../domain/money';
+import type { PaymentMode } from '../domain/paymentModes';
 import type { LinesRequest } from '../domain/pricing';
 import {
   buildTicketLines,
@@ -34,7 +36,7 @@ export interface NewTicketRequest extends LinesRequest {
   /** A seat text typed at entry; used only when the ticket has no seat type. */
   seat_no?: string | null;
   card_uid?: string | null;
-  entry_payment_mode?: string | null;
+  entry_payment_mode?: PaymentMode | null;
   entry_hours?: number | null;
 }
 
@@ -60,9 +62,9 @@ export type OccupiedSeats = Map<number, Set<string>>;
 export interface TicketExitValues {
   exit_time: string;
   amount: number;
-  payment_mode: string;
+  payment_mode: PaymentMode;
   gross_amount?: number | null;
-  discount_type?: string | null;
+  discount_type?: DiscountType | null;
   discount_value?: number | null;
   discount_amount?: number | null;
   gst_percent?: number | null;

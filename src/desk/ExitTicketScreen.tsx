@@ -20,9 +20,9 @@ export function ExitTicketScreen() {
       <Header title="Exit Ticket" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LoadFailure load={desk.load} />
-        {desk.settings?.smart_cards_enabled || desk.settings?.barcode_enabled ? (
+        {desk.settings?.smart_cards_enabled === 1 || desk.settings?.barcode_enabled === 1 ? (
           <View style={styles.card}>
-            {desk.settings.smart_cards_enabled ? (
+            {desk.settings.smart_cards_enabled === 1 ? (
               <ScanTile
                 title="Tap NFC Card"
                 subtitle="Scan a card to open its active ticket"
@@ -30,7 +30,7 @@ export function ExitTicketScreen() {
                 onPress={() => desk.setNfcOpen(true)}
               />
             ) : null}
-            {desk.settings.barcode_enabled ? (
+            {desk.settings.barcode_enabled === 1 ? (
               <ScanTile
                 title="Scan Barcode"
                 subtitle="Scan a ticket's barcode to open it"

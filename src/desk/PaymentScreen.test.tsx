@@ -180,7 +180,11 @@ describe('an unsettled ticket', () => {
 });
 
 describe('a ticket settled elsewhere while the screen is open', () => {
-  const elsewhere = { exit_time: new Date().toISOString(), amount: 200, payment_mode: 'UPI' };
+  const elsewhere = {
+    exit_time: new Date().toISOString(),
+    amount: 200,
+    payment_mode: 'UPI',
+  } as const;
 
   it('refuses the second collection and shows the first one', async () => {
     const ticket = await storedTicket();

@@ -49,7 +49,10 @@ async function openPreview(params: Record<string, string>): Promise<RenderedUi> 
   return ui;
 }
 
-const printer = { printer_type: 'bluetooth', printer_bluetooth_address: '00:11:22:33:44:55' };
+const printer = {
+  printer_type: 'bluetooth',
+  printer_bluetooth_address: '00:11:22:33:44:55',
+} as const;
 
 afterEach(() => jest.restoreAllMocks());
 

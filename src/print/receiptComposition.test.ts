@@ -312,8 +312,7 @@ describe('barcode and printer choice', () => {
       configured: true,
     },
     { name: 'Bluetooth without address', type: 'bluetooth', id: 3, address: '', configured: false },
-    { name: 'unknown type as Bluetooth', type: '', id: 3, address: 'AA:BB', configured: true },
-  ])('printer configured: $name', ({ type, id, address, configured }) => {
+  ] as const)('printer configured: $name', ({ type, id, address, configured }) => {
     expect(
       isPrinterConfigured({
         printer_type: type,

@@ -47,7 +47,7 @@ export async function buildUpiQrBytes(
     b.bold(true).doubleHeight(true).center(formatINR(payment.amount));
     b.doubleHeight(false).bold(false);
   }
-  if (settings.printer_qr_command) {
+  if (settings.printer_qr_command === 1) {
     b.qrCode(link, dots);
   } else {
     const raster = qrRaster(matrix, dots);

@@ -7,7 +7,7 @@ import { parse } from 'csv-parse/sync';
 import type * as ReportsModule from '../data/reports';
 import { fakeClock } from '../data/testing/clock';
 import type * as TicketsModule from '../data/tickets';
-import type { DiscountType } from '../desk/payment/figures';
+import type { DiscountType } from '../domain/choices';
 import type { Ticket } from '../domain/records';
 import type { PrintLine } from '../print/receiptBytes';
 import { slipBodyLines } from '../print/receiptComposition';

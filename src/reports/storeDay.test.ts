@@ -7,7 +7,7 @@ import { fakeClock } from '../data/testing/clock';
 import type * as TicketPagesModule from '../data/ticketPages';
 import type * as TicketsModule from '../data/tickets';
 import { collectLabel } from '../desk/payment/figures';
-import type { DiscountType } from '../desk/payment/figures';
+import type { DiscountType } from '../domain/choices';
 import { paiseOf } from '../domain/money';
 import type { PaymentMode } from '../domain/paymentModes';
 import { PAYMENT_MODES } from '../domain/paymentModes';

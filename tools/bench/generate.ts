@@ -201,8 +201,8 @@ export function exitValues(
 ): TicketExitValues {
   const discount = random.chance(0.1)
     ? random.chance(0.5)
-      ? { discount_type: 'Percentage', discount_value: 10 }
-      : { discount_type: 'Amount', discount_value: 20 }
+      ? { discount_type: 'Percentage' as const, discount_value: 10 }
+      : { discount_type: 'Amount' as const, discount_value: 20 }
     : { discount_type: null, discount_value: null };
   const totals = calculateInvoiceTotals(
     { ...row, ...discount, gst_percent: null },

@@ -4,6 +4,7 @@ import { useState } from 'react';
 
 import { useLocalSearchParams, useRouter } from '../../app/router';
 import { closeTicket } from '../../data/tickets';
+import type { DiscountType } from '../../domain/choices';
 import type { PaymentMode } from '../../domain/paymentModes';
 import { awaitOriginals, ticketDocument } from '../../print/originals';
 import { errorText } from '../../ui/errorText';
@@ -11,7 +12,6 @@ import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
 import { useLoader } from '../../ui/useLoader';
 import { exitRecord, paymentFigures } from './figures';
-import type { DiscountType } from './figures';
 import { loadPayment } from './loadPayment';
 import type { PaymentLoad } from './loadPayment';
 
