@@ -1,4 +1,4 @@
-// Layout of the database file. Older files are brought up to it by the column migrations.
+// Layout of the database file. Older files are brought up to it by the numbered migrations.
 
 export const DB_FILE_NAME = 'quorvan.db';
 
@@ -45,8 +45,6 @@ export function dayClosesTableSql(name: string): string {
 // `seat_id` is absent on purpose: every file gets it through the migration, so it is always the
 // last column, whatever release created the file.
 export const SCHEMA_SCRIPT = `
-PRAGMA journal_mode = WAL;
-PRAGMA journal_size_limit = 67108864;
 CREATE TABLE IF NOT EXISTS tickets (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   ticket_no TEXT UNIQUE NOT NULL,
@@ -185,6 +183,12 @@ CREATE INDEX IF NOT EXISTS idx_tickets_closed_money
 CREATE INDEX IF NOT EXISTS idx_day_closes_period ON day_closes(period_start);
 DROP INDEX IF EXISTS idx_tickets_entry_amount;
 DROP INDEX IF EXISTS idx_tickets_closed_exit
+`;
+
+/** Set on every opening: the size limit lasts only as long as the connection. */
+export const CONNECTION_SCRIPT = `
+PRAGMA journal_mode = WAL;
+PRAGMA journal_size_limit = 67108864
 `;
 
 /** Factory catalogue: one user type and one seat type. */
