@@ -15,14 +15,7 @@ import {
 } from '../domain/bounds';
 import { roundRupees } from '../domain/money';
 import { readNumber } from '../domain/pricing';
-import type {
-  Seat,
-  SeatPricing,
-  SettingKey,
-  Ticket,
-  TicketStatus,
-  UserType,
-} from '../domain/records';
+import type { Seat, SeatPricing, SettingKey, TicketStatus, UserType } from '../domain/records';
 import { parseStoredTime } from '../domain/storedTime';
 import type { BackupPiece } from './backupReader';
 import { BackupReader, MalformedDocument, NotAnObject } from './backupReader';
@@ -41,6 +34,8 @@ import { isDigest } from './passwordDigest';
 import { duringRestore } from './restoreState';
 import type { SettingsUpdate } from './settings';
 import { PASSWORD_KEYS, defaultSettings, hashPassword, writeSettings } from './settings';
+import { TICKET_BACKUP_KINDS } from './ticketTable';
+import type { ColumnKind } from './ticketTable';
 
 export const INVALID_BACKUP = 'Invalid backup file format';
 
@@ -48,7 +43,7 @@ export const INVALID_BACKUP = 'Invalid backup file format';
  * What a column accepts from a document; null is always accepted (the table may refuse it). A
  * time is a stored time (an ISO 8601 instant), written back in the stored form.
  */
-type Kind = 'text' | 'number' | 'id' | 'time' | 'status' | 'eventKind';
+type Kind = ColumnKind;
 
 /** The texts each enumerated kind takes. */
 const ONE_OF: Readonly<Record<'status' | 'eventKind', readonly string[]>> = {
@@ -111,41 +106,6 @@ const PAISE_COLUMNS: ReadonlySet<string> = new Set(WHOLE_PAISE_COLUMNS);
 /** Fields of a stored pricing line that hold figures. */
 const LINE_FIGURES = ['count', 'first_60_min_price', 'additional_hour_price', 'grace_minutes'];
 
-const TICKET_COLUMNS = {
-  ticket_no: 'text',
-  customer_name: 'text',
-  mobile: 'text',
-  vehicle: 'text',
-  pnr: 'text',
-  seat_no: 'text',
-  entry_time: 'time',
-  exit_time: 'time',
-  expiry_time: 'time',
-  status: 'status',
-  amount: 'number',
-  payment_mode: 'text',
-  persons: 'number',
-  card_uid: 'text',
-  user_type_id: 'id',
-  user_type: 'text',
-  first_60_min_price: 'number',
-  additional_hour_price: 'number',
-  grace_minutes: 'number',
-  pricing_breakdown: 'text',
-  entry_amount: 'number',
-  entry_hours: 'number',
-  entry_payment_mode: 'text',
-  gross_amount: 'number',
-  discount_type: 'text',
-  discount_value: 'number',
-  discount_amount: 'number',
-  gst_percent: 'number',
-  gst_amount: 'number',
-  refund_amount: 'number',
-  seat_id: 'id',
-  entry_gst_percent: 'number',
-} as const satisfies Record<Exclude<keyof Ticket, 'id'>, Kind>;
-
 const USER_TYPE_COLUMNS = {
   id: 'id',
   name: 'text',
@@ -185,7 +145,7 @@ interface TableLayout {
 const TICKETS: TableLayout = {
   table: 'tickets',
   element: 'ticket',
-  columns: TICKET_COLUMNS,
+  columns: TICKET_BACKUP_KINDS,
   whenMissing: { persons: 1 },
 };
 

@@ -3,7 +3,8 @@
 import { ensureDeviceCode } from './deviceState';
 import type { DbHandle } from './handle';
 import { dropUniquePeriodStart, migrateMoney, needsMoneyMigration } from './moneyMigration';
-import { LATE_INDEX_SCRIPT, SCHEMA_SCRIPT, TICKET_COLUMN_MIGRATIONS } from './schema';
+import { LATE_INDEX_SCRIPT, SCHEMA_SCRIPT } from './schema';
+import { TICKET_COLUMN_MIGRATIONS } from './ticketTable';
 
 interface Migration {
   /** The version a file has once this step is done. */

@@ -23,6 +23,7 @@ import { recordMoneyEvents } from './moneyEvents';
 import type { NewMoneyEvent } from './moneyEvents';
 import { noteTicketWritten, refuseDuringRestore } from './restoreState';
 import { readSettings, writeSettings } from './settings';
+import { ticketInsert } from './ticketTable';
 
 export type { TicketStatus } from '../domain/records';
 export { expireOverdueTickets } from './expiry';
@@ -147,35 +148,32 @@ async function insertTicket(db: DbHandle, request: NewTicketRequest): Promise<Ti
   const hasDeposit = deposit > 0;
   const depositMode = hasDeposit ? (clean(request.entry_payment_mode) ?? 'Cash') : null;
 
-  await db.runAsync(
-    `INSERT INTO tickets (ticket_no, customer_name, mobile, vehicle, pnr, seat_no, seat_id,
-       entry_time, expiry_time, status, persons, card_uid, user_type_id, user_type,
-       first_60_min_price, additional_hour_price, grace_minutes, pricing_breakdown,
-       entry_amount, entry_hours, entry_payment_mode, entry_gst_percent)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'open', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ticketNo,
-    clean(request.customer_name),
-    clean(request.mobile),
-    clean(request.vehicle),
-    clean(request.pnr),
-    first.seat_name ?? clean(request.seat_no),
-    first.seat_id,
-    entryTime,
-    expiryTime,
-    lines.reduce((sum, line) => sum + line.count, 0),
-    clean(request.card_uid),
-    first.user_type_id,
-    first.user_type,
-    first.first_60_min_price,
-    first.additional_hour_price,
-    first.grace_minutes,
-    serializePricingLines(lines),
-    deposit,
-    hasDeposit ? hours : null,
-    depositMode,
+  const insert = ticketInsert({
+    ticket_no: ticketNo,
+    customer_name: clean(request.customer_name),
+    mobile: clean(request.mobile),
+    vehicle: clean(request.vehicle),
+    pnr: clean(request.pnr),
+    seat_no: first.seat_name ?? clean(request.seat_no),
+    seat_id: first.seat_id,
+    entry_time: entryTime,
+    expiry_time: expiryTime,
+    status: 'open',
+    persons: lines.reduce((sum, line) => sum + line.count, 0),
+    card_uid: clean(request.card_uid),
+    user_type_id: first.user_type_id,
+    user_type: first.user_type,
+    first_60_min_price: first.first_60_min_price,
+    additional_hour_price: first.additional_hour_price,
+    grace_minutes: first.grace_minutes,
+    pricing_breakdown: serializePricingLines(lines),
+    entry_amount: deposit,
+    entry_hours: hasDeposit ? hours : null,
+    entry_payment_mode: depositMode,
     // A reprint of the slip states the rate the original did, whatever the setting is then.
-    settings.gst_percent,
-  );
+    entry_gst_percent: settings.gst_percent,
+  });
+  await db.runAsync(insert.sql, ...insert.params);
   // Every issue is an event, a deposit of 0 included: the day close counts tickets by them.
   await recordMoneyEvents(db, [
     {
