@@ -185,9 +185,9 @@ async function main(): Promise<void> {
     await page.close();
     const filler = await openBenchPage(browser.context, browser.origin);
     const filling = await timed(() =>
-      filler.evaluate(([config, count]) => globalThis.quorvanBench.fill(config, count), [
+      filler.evaluate(([config, hall]) => globalThis.quorvanBench.fill(config, hall), [
         { ...appConfig.extra },
-        TICKETS,
+        { tickets: TICKETS, days: 730, now: Date.now(), seed: 20240504 },
       ] as const),
     );
     console.log(`${TICKETS} tickets generated in the app's database in ${filling.toFixed(0)} ms`);

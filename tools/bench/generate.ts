@@ -27,7 +27,8 @@ import type { Settings, Ticket } from '../../src/data/types';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
-const SPAN_MS = 730 * DAY_MS;
+/** Two years of a hall, as the benchmark's figures are given for. */
+export const HISTORY_DAYS = 730;
 export const OPEN_TICKETS = 500;
 // Open tickets entered within this window before now stay open: expiry is 48 hours.
 const OPEN_WINDOW_MS = 40 * HOUR_MS;
@@ -289,7 +290,7 @@ export async function checkAgainstStore(random: Random, count: number): Promise<
 const ROWS_PER_INSERT = 32;
 
 /**
- * `count` tickets over the two years before `now`: the last 500 open (entered within the last
+ * `count` tickets over the `days` before `now`: the last 500 open (entered within the last
  * 40 hours), the rest closed 30 minutes to 8 hours after entry, but 3 % of those older than two
  * days never closed and so expired. The deposit setting is on for 70 % of them.
  */
@@ -298,7 +299,9 @@ export async function insertGenerated(
   count: number,
   now: number,
   world: World,
+  days: number = HISTORY_DAYS,
 ): Promise<void> {
+  const span = days * DAY_MS;
   const firstCounter = world.settings.next_ticket_number;
   const regular = Math.max(0, count - OPEN_TICKETS);
   const withDeposits: World = {
@@ -330,7 +333,7 @@ export async function insertGenerated(
         ? now -
           OPEN_WINDOW_MS +
           ((i - regular + random.next()) / OPEN_TICKETS) * (OPEN_WINDOW_MS - 60_000)
-        : now - SPAN_MS + ((i + random.next()) / Math.max(regular, 1)) * (SPAN_MS - 2 * HOUR_MS);
+        : now - span + ((i + random.next()) / Math.max(regular, 1)) * (span - 2 * HOUR_MS);
       const scene = random.chance(0.7) ? withDeposits : withoutDeposits;
       const request = randomRequest(random, scene);
       const row = openRow(

@@ -6,7 +6,8 @@ import path from 'node:path';
 
 import appConfig from '../../app.config';
 import { setBuildConfig } from '../../src/data/buildConfig';
-import type { BenchFile } from './sideBySide';
+import { processMemory } from './memory';
+import type { BenchFile, Hall } from './sideBySide';
 import { measureStore } from './sideBySide';
 
 function fileIn(dir: string): BenchFile {
@@ -32,12 +33,18 @@ function fileIn(dir: string): BenchFile {
 }
 
 async function main(): Promise<void> {
-  const [tickets, runs] = process.argv.slice(2).map(Number);
+  const [hallJson, runs] = process.argv.slice(2);
+  const hall = JSON.parse(hallJson) as Hall;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-bench-node-'));
   process.env.QUORVAN_DB_DIR = dir;
   setBuildConfig({ ...appConfig.extra });
   try {
-    const figures = await measureStore(tickets, runs, () => process.memoryUsage().rss, fileIn(dir));
+    const figures = await measureStore(
+      hall,
+      Number(runs),
+      processMemory(() => 'self'),
+      fileIn(dir),
+    );
     console.log(JSON.stringify(figures));
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

@@ -1,21 +1,24 @@
 // The benchmark's entry in the browser: the data store on the web build's own SQLite worker.
 import { setBuildConfig } from '../../src/data/buildConfig';
 import { initDb } from '../../src/data/db';
-import type { BenchFile, StoreFigures } from './sideBySide';
-import { generateInSql, measureStore } from './sideBySide';
+import { generator, insertGenerated, setUpCatalogue } from './generate';
+import type { MemoryPeak } from './memory';
+import type { BenchFile, Hall, StoreFigures } from './sideBySide';
+import { measureStore } from './sideBySide';
+
+type BuildConfig = Parameters<typeof setBuildConfig>[0];
 
 export interface BenchPage {
-  run(
-    config: Parameters<typeof setBuildConfig>[0],
-    tickets: number,
-    runs: number,
-  ): Promise<StoreFigures>;
-  /** Fills the app's own database with `tickets` generated tickets. */
-  fill(config: Parameters<typeof setBuildConfig>[0], tickets: number): Promise<void>;
+  run(config: BuildConfig, hall: Hall, runs: number): Promise<StoreFigures>;
+  /** Fills the app's own database with the hall's tickets. */
+  fill(config: BuildConfig, hall: Hall): Promise<void>;
 }
 
 declare global {
   var quorvanBench: BenchPage;
+  /** The renderer's memory, as the benchmark reads it from outside (exposed by browser.ts). */
+  function quorvanMemoryMark(): Promise<void>;
+  function quorvanMemoryPeak(): Promise<MemoryPeak>;
 }
 
 const BACKUP_FILE = 'bench-backup.json';
@@ -43,16 +46,19 @@ const opfsFile: BenchFile = {
 };
 
 globalThis.quorvanBench = {
-  run(config, tickets, runs) {
+  run(config, hall, runs) {
     setBuildConfig(config);
-    // Chromium's own measure of the page's JS heap (precise with --enable-precise-memory-info);
-    // each read of `memory` is a new snapshot.
-    const withMemory = performance as Performance & { memory: { usedJSHeapSize: number } };
-    return measureStore(tickets, runs, () => withMemory.memory.usedJSHeapSize, opfsFile);
+    return measureStore(
+      hall,
+      runs,
+      { mark: () => quorvanMemoryMark(), peak: () => quorvanMemoryPeak() },
+      opfsFile,
+    );
   },
-  async fill(config, tickets) {
+  async fill(config, hall) {
     setBuildConfig(config);
     await initDb();
-    await generateInSql(tickets);
+    const world = await setUpCatalogue();
+    await insertGenerated(generator(hall.seed), hall.tickets, hall.now, world, hall.days);
   },
 };
