@@ -87,7 +87,7 @@ interface Side {
 }
 
 async function sideBySide(tickets: number, days: number): Promise<Side> {
-  const hall: Hall = { tickets, days, now: Date.now(), seed: SEED };
+  const hall: Hall = { tickets, days, now: Date.now(), seed: SEED, openDays: 1 };
   const perDay = Math.round(tickets / days).toLocaleString('en');
   console.log(
     `\n${tickets.toLocaleString('en')} tickets over ${days} days (${perDay} a day), ` +

@@ -1,6 +1,8 @@
 // The benchmark's entry in the browser: the data store on the web build's own SQLite worker.
 import { setBuildConfig } from '../../src/data/buildConfig';
 import { initDb } from '../../src/data/db';
+import type { AppAnswers } from './appAnswers';
+import { appAnswers } from './appAnswers';
 import { generator, insertGenerated, setUpCatalogue } from './generate';
 import type { MemoryPeak } from './memory';
 import type { BenchFile, Hall, StoreFigures } from './sideBySide';
@@ -12,6 +14,8 @@ export interface BenchPage {
   run(config: BuildConfig, hall: Hall, runs: number): Promise<StoreFigures>;
   /** Fills the app's own database with the hall's tickets. */
   fill(config: BuildConfig, hall: Hall): Promise<void>;
+  /** What the app's screens must show, from the app's own database as it is now. */
+  answers(config: BuildConfig): Promise<AppAnswers>;
 }
 
 declare global {
@@ -60,5 +64,9 @@ globalThis.quorvanBench = {
     await initDb();
     const world = await setUpCatalogue();
     await insertGenerated(generator(hall.seed), hall.tickets, hall.now, world, hall.days);
+  },
+  async answers(config) {
+    setBuildConfig(config);
+    return appAnswers();
   },
 };

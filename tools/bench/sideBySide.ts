@@ -21,6 +21,8 @@ export interface Hall {
   /** The moment the history ends, in ms since the epoch. */
   now: number;
   seed: number;
+  /** The history's last days left without a day close (the days before are closed daily). */
+  openDays: number;
 }
 
 export interface OperationFigures {
