@@ -134,12 +134,32 @@ describe('ticket queries read through an index', () => {
   it.each<{ name: string; operation: Operation }>([
     { name: 'the money of a period', operation: (_, r) => r.getMoneyBetween(...month) },
     { name: 'the refunds of a period', operation: (_, r) => r.getRefundsBetween(...month) },
-  ])('$name (an X report of years) reads the indexes alone', async ({ operation }) => {
-    const { plans } = await ticketStatementsOf(operation);
-    const reads = plans.flat().filter((line) => line.startsWith('SEARCH tickets'));
-    expect(reads.length).toBeGreaterThan(0);
-    expect(reads.filter((line) => !line.includes('USING COVERING INDEX'))).toEqual([]);
-  });
+    { name: 'the date-wise rows of a period', operation: (_, r) => r.getDateWiseRows(...month) },
+    ...(['collected', 'deposit'] as const).flatMap((amount) =>
+      [undefined, 'open', 'closed', 'expired'].map((status) => ({
+        name: `the ${amount} totals of a range of ${status ?? 'every'} status`,
+        operation: ((_, __, p) =>
+          p.getTicketTotals(
+            {
+              fromDateTime: month[0],
+              toDateTime: month[1],
+              status: status as TicketsModule.TicketStatus | undefined,
+            },
+            amount,
+          )) as Operation,
+      })),
+    ),
+  ])(
+    '$name (an X report of years, a report of a year) reads the indexes alone',
+    async ({ operation }) => {
+      const { plans, statements } = await ticketStatementsOf(operation);
+      // The expiry pass that runs first writes the few tickets it finds; it is not a sum.
+      const sums = plans.filter((_, i) => !statements[i].sql.trimStart().startsWith('UPDATE'));
+      const reads = sums.flat().filter((line) => line.startsWith('SEARCH tickets'));
+      expect(reads.length).toBeGreaterThan(0);
+      expect(reads.filter((line) => !line.includes('USING COVERING INDEX'))).toEqual([]);
+    },
+  );
 
   it('date-wise rows of a year are one statement, as of a day', async () => {
     const year = [localDay('2024-01-01').start, localDay('2024-12-31').end] as const;

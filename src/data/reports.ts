@@ -70,8 +70,8 @@ async function aggregate<T>(db: DbHandle | null, sql: string, ...params: SqlPara
   return row;
 }
 
-// Served by idx_tickets_closed_money (status, exit_time, amount, payment_mode, refund_amount):
-// the range of closed tickets alone, with the money in the index.
+// Served by idx_tickets_closed (status, exit_time, amount, payment_mode, refund_amount, …): the
+// range of closed tickets alone, with the money in the index.
 const CLOSED = "status = 'closed'";
 
 /** Tickets entered and money taken between two stored-form times, both included. */
@@ -168,8 +168,9 @@ function clip(day: LocalDay, from: string, to: string): [string, string] {
 }
 
 // The days come in as one JSON array of [date, from, to], so a range of any length is one
-// statement (one round trip to a worker-hosted database). Each day's figures are their own
-// index-only range reads, which no sort of the range's tickets by day has to follow.
+// statement (one round trip to a worker-hosted database). Each day's figures are index-only
+// range reads, one per side: its count and sum come back together as a JSON pair, which reads
+// the day's stretch of the index once instead of once per figure.
 const DATE_WISE_SQL = `
   WITH days AS (
     SELECT key AS k, json_extract(value, '$[0]') AS date, json_extract(value, '$[1]') AS lo,
@@ -177,13 +178,10 @@ const DATE_WISE_SQL = `
     FROM json_each(?)
   )
   SELECT date,
-      (SELECT COUNT(*) FROM tickets WHERE entry_time >= lo AND entry_time <= hi) AS tickets,
-      (SELECT TOTAL(entry_amount) FROM tickets WHERE entry_time >= lo AND entry_time <= hi)
-        AS deposits,
-      (SELECT COUNT(*) FROM tickets WHERE ${CLOSED} AND exit_time >= lo AND exit_time <= hi)
-        AS closed,
-      (SELECT TOTAL(amount) FROM tickets WHERE ${CLOSED} AND exit_time >= lo AND exit_time <= hi)
-        AS balances
+      (SELECT json_array(COUNT(*), TOTAL(entry_amount)) FROM tickets
+        WHERE entry_time >= lo AND entry_time <= hi) AS entered,
+      (SELECT json_array(COUNT(*), TOTAL(amount)) FROM tickets
+        WHERE ${CLOSED} AND exit_time >= lo AND exit_time <= hi) AS closed
     FROM days ORDER BY k`;
 
 /**
@@ -196,20 +194,17 @@ export async function getDateWiseRows(first: string, last: string): Promise<Date
     .map((day) => [day.date, ...clip(day, first, last)]);
   if (days.length === 0) return [];
   const db = await getDb();
-  const rows = await db.getAllAsync<{
-    date: string;
-    tickets: number;
-    deposits: number;
-    closed: number;
-    balances: number;
-  }>(DATE_WISE_SQL, JSON.stringify(days));
-  return rows
-    .filter((row) => row.tickets > 0 || row.closed > 0)
-    .map((row) => ({
-      date: row.date,
-      tickets: row.tickets,
-      collection: row.deposits + row.balances,
-    }));
+  const rows = await db.getAllAsync<{ date: string; entered: string; closed: string }>(
+    DATE_WISE_SQL,
+    JSON.stringify(days),
+  );
+  return rows.flatMap((row) => {
+    const [tickets, deposits] = JSON.parse(row.entered) as [number, number];
+    const [closed, balances] = JSON.parse(row.closed) as [number, number];
+    return tickets > 0 || closed > 0
+      ? [{ date: row.date, tickets, collection: deposits + balances }]
+      : [];
+  });
 }
 
 interface ClosedBill {

@@ -133,18 +133,22 @@ export const TICKET_COLUMN_MIGRATIONS: readonly (readonly [column: string, defin
   ];
 
 // These index columns that older files gain only through the migrations; creating one before
-// them would fail on such a file. The two money indexes let the sums of the reports and day
-// closes (per day, and per payment mode over any range) read the index alone, without a visit
-// to the table per ticket: a period of years without a close is a million visits. They replace
-// the narrower ones of older releases, which only the day-by-day sums could read alone.
+// them would fail on such a file. The three covering indexes let the sums of the reports and
+// day closes (per day, per payment mode, and the count, persons and money of a range report)
+// read the index alone, without a visit to the table per ticket: a year of a busy hall is half a
+// million visits. Each starts as a narrower index of an older release did, which it replaces.
 export const LATE_INDEX_SCRIPT = `
 CREATE INDEX IF NOT EXISTS idx_tickets_card ON tickets(card_uid);
 CREATE INDEX IF NOT EXISTS idx_tickets_expiry ON tickets(expiry_time);
-CREATE INDEX IF NOT EXISTS idx_tickets_open_expiry ON tickets(status, expiry_time);
-CREATE INDEX IF NOT EXISTS idx_tickets_entry_money
-  ON tickets(entry_time, entry_amount, entry_payment_mode, status);
-CREATE INDEX IF NOT EXISTS idx_tickets_closed_money
-  ON tickets(status, exit_time, amount, payment_mode, refund_amount);
+CREATE INDEX IF NOT EXISTS idx_tickets_status_expiry
+  ON tickets(status, expiry_time, entry_time, persons, entry_amount);
+CREATE INDEX IF NOT EXISTS idx_tickets_entered
+  ON tickets(entry_time, entry_amount, entry_payment_mode, status, persons, amount);
+CREATE INDEX IF NOT EXISTS idx_tickets_closed
+  ON tickets(status, exit_time, amount, payment_mode, refund_amount, entry_time, persons, entry_amount);
+DROP INDEX IF EXISTS idx_tickets_open_expiry;
+DROP INDEX IF EXISTS idx_tickets_entry_money;
+DROP INDEX IF EXISTS idx_tickets_closed_money;
 DROP INDEX IF EXISTS idx_tickets_entry_amount;
 DROP INDEX IF EXISTS idx_tickets_closed_exit
 `;

@@ -4,9 +4,9 @@ import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
 import { REPORT_PAGE_SIZE } from './limits';
-import { ticketConditions, ticketOrder } from './tickets';
+import { queryBounds, queryStatuses, ticketConditions, ticketOrder } from './tickets';
 import type { TicketQuery } from './tickets';
-import type { Ticket } from './types';
+import type { Ticket, TicketStatus } from './types';
 
 /** The money a ticket list sums: what the ticket brought in, or its deposit alone. */
 export type TicketAmount = 'collected' | 'deposit';
@@ -23,24 +23,86 @@ export interface TicketTotals {
   amount: number;
 }
 
+interface TotalsPart {
+  sql: string;
+  params: SqlParam[];
+}
+
+const totalsOf = (amount: string, from: string) =>
+  `SELECT count(*) AS tickets, total(persons) AS persons, total(${amount}) AS amount FROM ${from}`;
+
+/**
+ * A range's totals as parts that never share a ticket, each read from one covering index alone:
+ * a year of a busy hall is half a million tickets, which read through the table took seconds.
+ * Per status: open and expired tickets are few, so their own stretch of (status, expiry) is read
+ * whole and tested for either end of the range; closed ones are those entered in the range,
+ * then those closed in it that were entered outside it.
+ */
+function rangeTotalsParts(
+  [from, to]: [string, string],
+  statuses: readonly TicketStatus[],
+  amount: TicketAmount,
+): TotalsPart[] {
+  const entered = 'entry_time >= ? AND entry_time <= ?';
+  return statuses
+    .map((status): TotalsPart[] => {
+      if (status === 'closed') {
+        const closedAmount =
+          amount === 'collected'
+            ? 'COALESCE(entry_amount, 0) + COALESCE(amount, 0)'
+            : 'COALESCE(entry_amount, 0)';
+        return [
+          {
+            sql: `${totalsOf(closedAmount, 'tickets INDEXED BY idx_tickets_entered')}
+            WHERE ${entered} AND status = 'closed'`,
+            params: [from, to],
+          },
+          {
+            sql: `${totalsOf(closedAmount, 'tickets INDEXED BY idx_tickets_closed')}
+            WHERE status = 'closed' AND exit_time >= ? AND exit_time <= ? AND NOT (${entered})`,
+            params: [from, to, from, to],
+          },
+        ];
+      }
+      const expiring = status === 'expired' ? ' OR (expiry_time >= ? AND expiry_time <= ?)' : '';
+      return [
+        {
+          sql: `${totalsOf('COALESCE(entry_amount, 0)', 'tickets INDEXED BY idx_tickets_status_expiry')}
+          WHERE status = ? AND ((${entered})${expiring})`,
+          params: [status, from, to, ...(expiring ? [from, to] : [])],
+        },
+      ];
+    })
+    .flat();
+}
+
+const EVERY_STATUS: readonly TicketStatus[] = ['open', 'expired', 'closed'];
+
 /** Count, persons and the summed amount of every ticket the query matches. */
 export async function getTicketTotals(
   query: TicketQuery,
   amount: TicketAmount,
 ): Promise<TicketTotals> {
   await expireOverdueTickets();
-  const { sql: where, params } = ticketConditions(query);
+  const bounds = queryBounds(query);
+  const statuses = queryStatuses(query) ?? EVERY_STATUS;
+  let parts: TotalsPart[];
+  if (bounds !== null && !query.search && statuses.length > 0) {
+    parts = rangeTotalsParts(bounds, [...new Set(statuses)], amount);
+  } else {
+    const { sql: where, params } = ticketConditions(query);
+    parts = [{ sql: `${totalsOf(AMOUNT_SQL[amount], 'tickets')} ${where}`, params }];
+  }
   const db = await getDb();
-  const row = await db.getFirstAsync<TicketTotals>(
-    `SELECT count(*) AS tickets, total(persons) AS persons, total(${AMOUNT_SQL[amount]}) AS amount
-       FROM tickets ${where}`,
-    ...params,
+  const rows = await db.getAllAsync<TicketTotals>(
+    parts.map((part) => part.sql).join(' UNION ALL '),
+    ...parts.flatMap((part) => part.params),
   );
   return {
-    tickets: row?.tickets ?? 0,
-    persons: row?.persons ?? 0,
+    tickets: rows.reduce((sum, row) => sum + row.tickets, 0),
+    persons: rows.reduce((sum, row) => sum + row.persons, 0),
     // As the report sums its rows: without the binary noise of adding decimals.
-    amount: cleanSum(row?.amount ?? 0),
+    amount: cleanSum(rows.reduce((sum, row) => sum + row.amount, 0)),
   };
 }
 
