@@ -82,6 +82,13 @@ describe('ticket queries read through an index', () => {
     { name: 'GST rows', operation: (_, r) => r.getGstReportRows(month[0], month[1]) },
     { name: 'refund rows', operation: (_, r) => r.getRefundReportRows(month[0], month[1]) },
     {
+      name: 'a later page of GST rows',
+      operation: (_, r) =>
+        r.getGstReportPage(...month, { id: 1, exit_time: '2024-05-04T12:00:00.000Z' }),
+    },
+    { name: 'GST totals', operation: (_, r) => r.getGstTotals(...month) },
+    { name: 'refund totals', operation: (_, r) => r.getRefundTotals(...month) },
+    {
       name: 'the first page of a range, newest first, walking the newest tickets',
       operation: (_, __, p) =>
         p.listTicketPage({ fromDateTime: month[0], toDateTime: month[1] }, null),

@@ -327,6 +327,7 @@ describe('GST and refund rows', () => {
         taxable: 120,
         gst_amount: 5,
         total: 125,
+        id: expect.any(Number),
       },
       {
         ticket_no: 'LATER',
@@ -335,6 +336,7 @@ describe('GST and refund rows', () => {
         taxable: expect.closeTo(95.34, 10),
         gst_amount: 17.16,
         total: 112.5,
+        id: expect.any(Number),
       },
     ]);
     expect(Object.keys(rows[0])).toEqual([
@@ -344,6 +346,7 @@ describe('GST and refund rows', () => {
       'taxable',
       'gst_amount',
       'total',
+      'id',
     ]);
   });
 
@@ -388,6 +391,7 @@ describe('GST and refund rows', () => {
         entry_amount: 60,
         total: 30,
         refund_amount: 30,
+        id: expect.any(Number),
       },
       {
         ticket_no: 'R2',
@@ -396,7 +400,88 @@ describe('GST and refund rows', () => {
         entry_amount: 160,
         total: 30,
         refund_amount: 130,
+        id: expect.any(Number),
       },
     ]);
   });
+
+  type Bill = { id: number; exit_time: string; total: number } & Record<string, unknown>;
+  const sum = (rows: readonly Bill[], column: string) =>
+    Number(rows.reduce((total, row) => total + Number(row[column]), 0).toFixed(9));
+  const month = ['2024-05-01T00:00:00.000Z', '2024-05-31T23:59:59.999Z'] as const;
+
+  it.each<{
+    name: string;
+    column: 'gst_amount' | 'refund_amount';
+    read: (r: typeof ReportsModule) => {
+      page: (first: string, last: string, after: Bill | null, size: number) => Promise<Bill[]>;
+      whole: () => Promise<Bill[]>;
+      totals: () => Promise<unknown>;
+    };
+    totalsOf: (rows: readonly Bill[]) => unknown;
+  }>([
+    {
+      name: 'GST',
+      column: 'gst_amount',
+      read: (r) => ({
+        page: r.getGstReportPage as never,
+        whole: () => r.getGstReportRows(...month) as never,
+        totals: () => r.getGstTotals(...month),
+      }),
+      totalsOf: (rows) => ({
+        bills: rows.length,
+        taxable: sum(rows, 'taxable'),
+        gst: sum(rows, 'gst_amount'),
+        total: sum(rows, 'total'),
+      }),
+    },
+    {
+      name: 'refunds',
+      column: 'refund_amount',
+      read: (r) => ({
+        page: r.getRefundReportPage as never,
+        whole: () => r.getRefundReportRows(...month) as never,
+        totals: () => r.getRefundTotals(...month),
+      }),
+      totalsOf: (rows) => ({ refunds: rows.length, total: sum(rows, 'refund_amount') }),
+    },
+  ])(
+    '$name: pages put together are the month, and its totals the sums of its rows',
+    async ({ column, read, totalsOf }) => {
+      const { db, reports } = await openReports();
+      // Bills sharing exit times, out of id order, with some on the month's two edges.
+      const exits = [
+        '2024-05-09T10:00:00.000Z',
+        '2024-05-01T00:00:00.000Z',
+        '2024-05-09T10:00:00.000Z',
+        '2024-05-31T23:59:59.999Z',
+        '2024-05-03T08:00:00.000Z',
+        '2024-05-09T10:00:00.000Z',
+        '2024-06-01T00:00:00.000Z',
+      ];
+      for (const [i, exit] of exits.entries()) {
+        await insertTicketRow(db, {
+          status: 'closed',
+          exit_time: exit,
+          gross_amount: 40 + i,
+          discount_amount: i % 2 === 0 ? 2.5 : null,
+          entry_amount: 60,
+          [column]: 1.17 * (i + 1),
+        });
+      }
+      const { page, whole, totals } = read(reports);
+      const rows = await whole();
+      expect(rows).toHaveLength(6);
+      for (const size of [1, 2, 4, 6, 7]) {
+        const paged: Bill[] = [];
+        for (;;) {
+          const next = await page(...month, paged.at(-1) ?? null, size);
+          paged.push(...next);
+          if (next.length < size) break;
+        }
+        expect(paged).toEqual(rows);
+      }
+      expect(await totals()).toEqual(totalsOf(rows));
+    },
+  );
 });

@@ -1,8 +1,10 @@
 // Sums over tickets for the reports and the dashboard. Money comes in twice per ticket: the
 // deposit on the local day of entry and the balance on the local day of closing.
+import { cleanSum } from '../lib/decimalSum';
 import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
+import { REPORT_PAGE_SIZE } from './limits';
 import type { LocalDay } from './localDays';
 import { localDay, localDaysBetween, todayStr } from './localDays';
 import type { PaymentMode } from './paymentModes';
@@ -32,6 +34,8 @@ export interface GstReportRow {
   taxable: number;
   gst_amount: number;
   total: number;
+  /** The ticket's id: with the exit time, where the row stands in a paged list. */
+  id: number;
 }
 
 export interface RefundReportRow {
@@ -41,6 +45,8 @@ export interface RefundReportRow {
   entry_amount: number;
   total: number;
   refund_amount: number;
+  /** The ticket's id: with the exit time, where the row stands in a paged list. */
+  id: number;
 }
 
 export type ModeSums = Record<PaymentMode, number>;
@@ -207,15 +213,10 @@ export async function getDateWiseRows(first: string, last: string): Promise<Date
   });
 }
 
-interface ClosedBill {
-  ticket_no: string;
-  customer_name: string | null;
+/** Where a page of a month's bills ended: its last bill's place in the order. */
+export interface BillPageEnd {
+  id: number;
   exit_time: string;
-  entry_amount: number | null;
-  gross_amount: number | null;
-  discount_amount: number | null;
-  gst_amount: number | null;
-  refund_amount: number | null;
 }
 
 /** Closed tickets whose exit time lies within two bound times and whose `column` is above 0. */
@@ -223,49 +224,111 @@ function closedWithin(column: 'gst_amount' | 'refund_amount'): string {
   return `${CLOSED} AND exit_time >= ? AND exit_time <= ? AND ${column} > 0`;
 }
 
-/** Closed tickets of the time bounds with `column` above 0, earliest exit first. */
-async function closedBillsWith(
+/** Every bill: the pages of a month without a limit. */
+const WHOLE = -1;
+
+/**
+ * Closed bills of the time bounds with `column` above 0, earliest exit first, after `after` (the
+ * last bill of the page before, or null), at most `size` of them. The walk goes along the exit
+ * time index, whose order (exit time, then id) is the list's: a page reads its own bills and
+ * no more, never the month whole.
+ */
+async function closedBillsPage<T>(
   column: 'gst_amount' | 'refund_amount',
-  first: string,
-  last: string,
-): Promise<ClosedBill[]> {
+  select: string,
+  [first, last]: [string, string],
+  after: BillPageEnd | null,
+  size: number,
+): Promise<T[]> {
   const db = await getDb();
-  return db.getAllAsync<ClosedBill>(
-    `SELECT ticket_no, customer_name, exit_time, entry_amount, gross_amount, discount_amount,
-         gst_amount, refund_amount
-       FROM tickets
-       WHERE ${closedWithin(column)}
-       ORDER BY exit_time, id`,
+  const next = after ? 'AND (exit_time > ? OR (exit_time = ? AND id > ?))' : '';
+  return db.getAllAsync<T>(
+    `SELECT ticket_no, customer_name, exit_time, ${select}, id
+       FROM tickets INDEXED BY idx_tickets_exit
+       WHERE exit_time >= ? AND exit_time <= ? ${next} AND +status = 'closed' AND ${column} > 0
+       ORDER BY exit_time, id LIMIT ?`,
     first,
     last,
+    ...(after ? [after.exit_time, after.exit_time, after.id] : []),
+    size,
   );
 }
 
-function billTotal(bill: ClosedBill): number {
-  return (bill.gross_amount ?? 0) - (bill.discount_amount ?? 0);
-}
+// A month of a busy hall is tens of thousands of bills, each passed from the worker or the
+// bridge column by column: only what the report shows is selected, the bill total made there.
+const BILL_TOTAL = 'COALESCE(gross_amount, 0) - COALESCE(discount_amount, 0)';
+const GST_SELECT = `COALESCE(gst_amount, 0) AS gst_amount, ${BILL_TOTAL} AS total`;
 
-export async function getGstReportRows(first: string, last: string): Promise<GstReportRow[]> {
-  const db = await getDb();
-  // A month of a busy hall is tens of thousands of rows, each passed from the worker or the
-  // bridge column by column: only what the report shows is selected, the bill total made there.
-  const bills = await db.getAllAsync<Omit<GstReportRow, 'taxable'>>(
-    `SELECT ticket_no, customer_name, exit_time, COALESCE(gst_amount, 0) AS gst_amount,
-         COALESCE(gross_amount, 0) - COALESCE(discount_amount, 0) AS total
-       FROM tickets
-       WHERE ${closedWithin('gst_amount')}
-       ORDER BY exit_time, id`,
-    first,
-    last,
-  );
-  return bills.map((bill) => ({
+function gstRow(bill: Omit<GstReportRow, 'taxable'>): GstReportRow {
+  return {
     ticket_no: bill.ticket_no,
     customer_name: bill.customer_name,
     exit_time: bill.exit_time,
     taxable: Math.max(bill.total - bill.gst_amount, 0),
     gst_amount: bill.gst_amount,
     total: bill.total,
-  }));
+    id: bill.id,
+  };
+}
+
+/** A page of the GST report's bills of the time bounds (see closedBillsPage). */
+export async function getGstReportPage(
+  first: string,
+  last: string,
+  after: BillPageEnd | null,
+  size: number = REPORT_PAGE_SIZE,
+): Promise<GstReportRow[]> {
+  const bills = await closedBillsPage<Omit<GstReportRow, 'taxable'>>(
+    'gst_amount',
+    GST_SELECT,
+    [first, last],
+    after,
+    size,
+  );
+  return bills.map(gstRow);
+}
+
+export function getGstReportRows(first: string, last: string): Promise<GstReportRow[]> {
+  return getGstReportPage(first, last, null, WHOLE);
+}
+
+/** The GST report's figures over all its bills, summed by SQLite as the rows would sum. */
+export interface GstTotals {
+  bills: number;
+  taxable: number;
+  gst: number;
+  total: number;
+}
+
+export async function getGstTotals(first: string, last: string): Promise<GstTotals> {
+  const row = await aggregate<GstTotals>(
+    null,
+    `SELECT COUNT(*) AS bills, TOTAL(MAX(total - gst, 0)) AS taxable, TOTAL(gst) AS gst,
+         TOTAL(total) AS total
+       FROM (SELECT COALESCE(gst_amount, 0) AS gst, ${BILL_TOTAL} AS total FROM tickets
+         WHERE ${closedWithin('gst_amount')})`,
+    first,
+    last,
+  );
+  return {
+    bills: row.bills,
+    taxable: cleanSum(row.taxable),
+    gst: cleanSum(row.gst),
+    total: cleanSum(row.total),
+  };
+}
+
+async function refundSums(from: string, to: string, db: DbHandle | null) {
+  const modes = sumsPerMode('refund_amount', 'payment_mode');
+  const row = await aggregate<Record<string, number>>(
+    db,
+    `SELECT COUNT(*) AS count, TOTAL(refund_amount) AS total, ${modes.columns}
+       FROM tickets WHERE ${closedWithin('refund_amount')}`,
+    ...modes.params,
+    from,
+    to,
+  );
+  return { count: row.count, total: cleanSum(row.total), byMode: modeSums(row) };
 }
 
 /**
@@ -277,24 +340,33 @@ export async function getRefundsBetween(
   to: string,
   db: DbHandle | null = null,
 ): Promise<{ total: number; byMode: ModeSums }> {
-  const modes = sumsPerMode('refund_amount', 'payment_mode');
-  const row = await aggregate<Record<string, number>>(
-    db,
-    `SELECT TOTAL(refund_amount) AS total, ${modes.columns} FROM tickets WHERE ${closedWithin('refund_amount')}`,
-    ...modes.params,
-    from,
-    to,
-  );
-  return { total: row.total, byMode: modeSums(row) };
+  const { total, byMode } = await refundSums(from, to, db);
+  return { total, byMode };
 }
 
-export async function getRefundReportRows(first: string, last: string): Promise<RefundReportRow[]> {
-  return (await closedBillsWith('refund_amount', first, last)).map((bill) => ({
-    ticket_no: bill.ticket_no,
-    customer_name: bill.customer_name,
-    exit_time: bill.exit_time,
-    entry_amount: bill.entry_amount ?? 0,
-    total: billTotal(bill),
-    refund_amount: bill.refund_amount ?? 0,
-  }));
+const REFUND_SELECT = `COALESCE(entry_amount, 0) AS entry_amount, ${BILL_TOTAL} AS total,
+  COALESCE(refund_amount, 0) AS refund_amount`;
+
+/** A page of the refunds report's bills of the time bounds (see closedBillsPage). */
+export function getRefundReportPage(
+  first: string,
+  last: string,
+  after: BillPageEnd | null,
+  size: number = REPORT_PAGE_SIZE,
+): Promise<RefundReportRow[]> {
+  return closedBillsPage('refund_amount', REFUND_SELECT, [first, last], after, size);
+}
+
+export function getRefundReportRows(first: string, last: string): Promise<RefundReportRow[]> {
+  return getRefundReportPage(first, last, null, WHOLE);
+}
+
+export interface RefundTotals {
+  refunds: number;
+  total: number;
+}
+
+export async function getRefundTotals(first: string, last: string): Promise<RefundTotals> {
+  const { total, count } = await refundSums(first, last, null);
+  return { refunds: count, total };
 }

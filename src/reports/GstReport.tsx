@@ -1,42 +1,51 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getGstReportRows } from '../data/reports';
-import type { GstReportRow } from '../data/reports';
+import { getGstReportPage, getGstReportRows, getGstTotals } from '../data/reports';
+import type { GstReportRow, GstTotals } from '../data/reports';
 import { formatINR } from '../ui/format';
 import { colors } from '../ui/theme';
 import { MonthReport, MonthRowCard } from './frame/MonthReport';
+import type { MonthSource } from './frame/MonthReport';
 import { EmptyState, LabelValue, reportStyles } from './frame/parts';
-import { gstReport, gstTotals, NO_GST } from './models/gstReport';
+import { gstReport, gstSummary, NO_GST } from './models/gstReport';
+
+const GST_BILLS: MonthSource<GstReportRow, GstTotals> = {
+  page: getGstReportPage,
+  totals: getGstTotals,
+  all: getGstReportRows,
+};
 
 export function GstReport() {
   return (
     <MonthReport
       title="GST Report"
-      load={getGstReportRows}
+      source={GST_BILLS}
       report={gstReport}
-      summary={(rows) => <GstSummary rows={rows} />}
+      summary={(totals) => <GstSummary totals={totals} />}
       renderRow={(row) => <GstCard row={row} />}
       empty={<EmptyState icon="document-text-outline" text={NO_GST} />}
     />
   );
 }
 
-function GstSummary({ rows }: { rows: readonly GstReportRow[] }) {
-  const totals = gstTotals(rows);
+/** The month's four figures; "…" while they are summed. */
+function GstSummary({ totals }: { totals: GstTotals | null }) {
+  const figures = totals ? gstSummary(totals) : null;
+  const shown = (value: number | undefined) => (value === undefined ? '…' : formatINR(value));
   return (
     <>
-      <LabelValue label="Taxable Amount" value={formatINR(totals.taxable)} />
+      <LabelValue label="Taxable Amount" value={shown(figures?.taxable)} />
       <LabelValue
         label="Total CGST"
-        value={formatINR(totals.half)}
+        value={shown(figures?.half)}
         valueStyle={{ color: colors.blue }}
       />
       <LabelValue
         label="Total SGST"
-        value={formatINR(totals.half)}
+        value={shown(figures?.half)}
         valueStyle={{ color: colors.orange }}
       />
-      <LabelValue label="Grand Total" value={formatINR(totals.total)} valueStyle={styles.grand} />
+      <LabelValue label="Grand Total" value={shown(figures?.total)} valueStyle={styles.grand} />
     </>
   );
 }

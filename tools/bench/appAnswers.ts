@@ -6,8 +6,8 @@ import { getDb } from '../../src/data/db';
 import {
   getCollectionForRange,
   getDateWiseRows,
-  getGstReportRows,
-  getRefundReportRows,
+  getGstTotals,
+  getRefundTotals,
   getTodayCollection,
 } from '../../src/data/reports';
 import { getSettings } from '../../src/data/settings';
@@ -51,8 +51,8 @@ export async function appAnswers(): Promise<AppAnswers> {
   const year = { fromDateTime: ranges.yearFrom, toDateTime: ranges.yearTo };
   const today = await getTodayCollection();
   const dateWise = await getDateWiseRows(ranges.yearFrom, ranges.yearTo);
-  const gst = await getGstReportRows(ranges.monthFrom, ranges.monthTo);
-  const refunds = await getRefundReportRows(ranges.monthFrom, ranges.monthTo);
+  const gst = await getGstTotals(ranges.monthFrom, ranges.monthTo);
+  const refunds = await getRefundTotals(ranges.monthFrom, ranges.monthTo);
   const month = await getCollectionForRange(ranges.monthFirstDate, ranges.today);
   const open = await getOpenPeriodFigures();
   const lastClose = await db.getFirstAsync<{ seq: number }>(
@@ -72,9 +72,9 @@ export async function appAnswers(): Promise<AppAnswers> {
       'collected',
     ),
     expiryYear: await totalsShown({ ...year, status: 'expired', orderBy: 'id' }, 'deposit'),
-    gstMonth: [formatINR(sum(gst, (row) => row.total))],
+    gstMonth: [formatINR(gst.taxable), formatINR(gst.total)],
     paymentMonth: [formatINR(month.totalCollection)],
-    refundsMonth: [formatINR(sum(refunds, (row) => row.refund_amount)), String(refunds.length)],
+    refundsMonth: [formatINR(refunds.total), String(refunds.refunds)],
     xReport: [formatINR(open.expected.Cash), String(open.ticketsIssued)],
     closeDay: [formatINR(open.expected.Cash), String(open.ticketsIssued)],
     zReport: [`Z Report ${closeNumber((lastClose?.seq ?? 0) + 1)}`, String(open.ticketsIssued)],

@@ -7,8 +7,11 @@ import { localDay, localDateOf, todayStr } from '../../src/data/localDays';
 import {
   getCollectionForRange,
   getDateWiseRows,
+  getGstReportPage,
   getGstReportRows,
-  getRefundReportRows,
+  getGstTotals,
+  getRefundReportPage,
+  getRefundTotals,
   getTodayCollection,
 } from '../../src/data/reports';
 import type { CollectionSummary } from '../../src/data/reports';
@@ -324,20 +327,49 @@ export function operations(inputs: Inputs, ranges: Ranges): Operation[] {
     dateWise('last month', ranges.lastMonthFrom, ranges.lastMonthTo),
     dateWise('this year', year.from, year.to),
     {
-      name: 'GST Report, last month',
+      name: 'GST Report, last month: first page',
       target: 300,
+      run: () => getGstReportPage(ranges.lastMonthFrom, ranges.lastMonthTo, null),
+      answer: (rows) => ({ rows: (rows as unknown[]).length }),
+      reference: () =>
+        one(
+          `SELECT MIN(COUNT(*), 200) AS rows FROM tickets NOT INDEXED
+           WHERE status = 'closed' AND gst_amount > 0 AND exit_time >= ? AND exit_time <= ?`,
+          ranges.lastMonthFrom,
+          ranges.lastMonthTo,
+        ),
+    },
+    {
+      name: 'GST Report, last month: totals',
+      target: 300,
+      run: () => getGstTotals(ranges.lastMonthFrom, ranges.lastMonthTo),
+      answer: (totals) => {
+        const of = totals as Awaited<ReturnType<typeof getGstTotals>>;
+        return { rows: of.bills, gst_paise: paise(of.gst), total_paise: paise(of.total) };
+      },
+      reference: () =>
+        one(
+          `SELECT COUNT(*) AS rows, TOTAL(gst_amount) * 100 AS gst_paise,
+             TOTAL(COALESCE(gross_amount, 0) - COALESCE(discount_amount, 0)) * 100 AS total_paise
+           FROM tickets NOT INDEXED
+           WHERE status = 'closed' AND gst_amount > 0 AND exit_time >= ? AND exit_time <= ?`,
+          ranges.lastMonthFrom,
+          ranges.lastMonthTo,
+        ),
+    },
+    {
+      name: 'GST Report, last month: every row (print, share)',
       run: () => getGstReportRows(ranges.lastMonthFrom, ranges.lastMonthTo),
       answer: (rows) => {
         const list = rows as Awaited<ReturnType<typeof getGstReportRows>>;
         return {
           rows: list.length,
-          gst_paise: list.reduce((sum, row) => sum + paise(row.gst_amount), 0),
           total_paise: list.reduce((sum, row) => sum + paise(row.total), 0),
         };
       },
       reference: () =>
         one(
-          `SELECT COUNT(*) AS rows, TOTAL(ROUND(gst_amount * 100)) AS gst_paise,
+          `SELECT COUNT(*) AS rows,
              TOTAL(ROUND((COALESCE(gross_amount, 0) - COALESCE(discount_amount, 0)) * 100))
                AS total_paise
            FROM tickets NOT INDEXED
@@ -354,19 +386,22 @@ export function operations(inputs: Inputs, ranges: Ranges): Operation[] {
       reference: () => collectionReference(ranges.monthFirstDate, ranges.today),
     },
     {
-      name: 'Refunds, last month',
+      name: 'Refunds, last month: first page and totals',
       target: 300,
-      run: () => getRefundReportRows(ranges.lastMonthFrom, ranges.lastMonthTo),
-      answer: (rows) => {
-        const list = rows as Awaited<ReturnType<typeof getRefundReportRows>>;
-        return {
-          rows: list.length,
-          refund_paise: list.reduce((sum, row) => sum + paise(row.refund_amount), 0),
-        };
+      run: async () => {
+        const [page, totals] = await Promise.all([
+          getRefundReportPage(ranges.lastMonthFrom, ranges.lastMonthTo, null),
+          getRefundTotals(ranges.lastMonthFrom, ranges.lastMonthTo),
+        ]);
+        return { page, totals };
+      },
+      answer: (result) => {
+        const { totals } = result as { totals: Awaited<ReturnType<typeof getRefundTotals>> };
+        return { rows: totals.refunds, refund_paise: paise(totals.total) };
       },
       reference: () =>
         one(
-          `SELECT COUNT(*) AS rows, TOTAL(ROUND(refund_amount * 100)) AS refund_paise
+          `SELECT COUNT(*) AS rows, TOTAL(refund_amount) * 100 AS refund_paise
            FROM tickets NOT INDEXED
            WHERE status = 'closed' AND refund_amount > 0 AND exit_time >= ? AND exit_time <= ?`,
           ranges.lastMonthFrom,

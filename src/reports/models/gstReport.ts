@@ -1,4 +1,4 @@
-import type { GstReportRow } from '../../data/reports';
+import type { GstReportRow, GstTotals } from '../../data/reports';
 import { formatDateTime, formatINR } from '../../ui/format';
 import { figureLines, lineKit, refusal } from '../frame/lines';
 import type { ReportReady } from '../frame/lines';
@@ -8,14 +8,23 @@ import { customerText, sumOf } from '../frame/ticketRows';
 
 export const NO_GST = 'No GST data for this month';
 
-export function gstTotals(rows: readonly GstReportRow[]) {
-  const gst = sumOf(rows, (row) => row.gst_amount);
+/** The summary card's figures from the month's totals. */
+export function gstSummary(totals: Omit<GstTotals, 'bills'>) {
   return {
-    taxable: sumOf(rows, (row) => row.taxable),
+    taxable: totals.taxable,
     // Each half is shown rounded on its own, so the two may differ from the GST by a paisa.
-    half: gst / 2,
-    total: sumOf(rows, (row) => row.total),
+    half: totals.gst / 2,
+    total: totals.total,
   };
+}
+
+/** The same figures summed over the rows, as the print and the document of them state. */
+export function gstTotals(rows: readonly GstReportRow[]) {
+  return gstSummary({
+    taxable: sumOf(rows, (row) => row.taxable),
+    gst: sumOf(rows, (row) => row.gst_amount),
+    total: sumOf(rows, (row) => row.total),
+  });
 }
 
 export function gstReport(rows: readonly GstReportRow[], month: MonthChoice): ReportReady {
