@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { HERMES, writeHermesScript } from './hermes/script';
+import { HERMES, HERMES_ARGS, writeHermesScript } from './hermes/script';
 
 const root = join(import.meta.dirname, '..');
 const ZONES = ['UTC', 'Asia/Kolkata'];
@@ -36,8 +36,9 @@ writeHermesScript(entry, join(root, 'tools/hermes'), script);
 
 function run(command: string, zone: string): Answers {
   const env = { ...process.env, TZ: zone };
+  const args = command === HERMES ? [...HERMES_ARGS, script] : [script];
   try {
-    return JSON.parse(execFileSync(command, [script], { env, encoding: 'utf8' })) as Answers;
+    return JSON.parse(execFileSync(command, args, { env, encoding: 'utf8' })) as Answers;
   } catch (failure) {
     const stderr = String((failure as { stderr?: string }).stderr ?? failure);
     throw new Error(`${command} failed in ${zone}: ${stderr.slice(0, 2000)}`);

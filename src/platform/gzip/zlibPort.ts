@@ -5,7 +5,7 @@ import { Deflate, Inflate } from 'pako';
 import type { ByteChunks, Gzip } from './types';
 
 // The phone compresses as it exports; the fastest level keeps nine tenths of the saving.
-const LEVEL = 1;
+export const ZLIB_PORT_LEVEL = 1;
 
 /** The runs the library hands to `onData` during one push, taken after it. */
 function runsOf(target: { onData(chunk: Uint8Array<ArrayBuffer>): void }) {
@@ -26,7 +26,7 @@ function failed(engine: { err: number; msg: string }, what: string): Error {
 
 export const zlibPortGzip: Gzip = {
   async gzipText(fill, out) {
-    const deflate = new Deflate({ gzip: true, level: LEVEL });
+    const deflate = new Deflate({ gzip: true, level: ZLIB_PORT_LEVEL });
     const taken = runsOf(deflate);
     // The library takes text and writes it as UTF-8 itself.
     const push = async (piece: string, last: boolean) => {
