@@ -16,12 +16,12 @@ import path from 'node:path';
 import appConfig from '../app.config';
 import { setBuildConfig } from '../src/data/buildConfig';
 import { initDb } from '../src/data/db';
-import { measureInChromium } from './bench/browser';
+import { chromiumBench } from './bench/browser';
 import { printComparison, printPasses } from './bench/comparison';
 import { HISTORY_DAYS, checkAgainstStore, generator, setUpCatalogue } from './bench/generate';
 import { compareReaderOnHermes } from './bench/hermesReader';
 import { ms, option, printCells, ratio } from './bench/measure';
-import type { Hall, StoreFigures } from './bench/sideBySide';
+import type { Hall, Phase, StoreFigures } from './bench/sideBySide';
 import { EXPORT, RESTORE } from './bench/sideBySide';
 
 const ZONE = process.env.BENCH_TZ ?? 'Asia/Kolkata';
@@ -65,18 +65,20 @@ async function checkGenerator(): Promise<void> {
   }
 }
 
-function inNode(hall: Hall): StoreFigures {
+function inNode(phase: Phase, hall: Hall, dir: string): StoreFigures {
   const child = spawnSync(
     process.execPath,
     [
       ...process.execArgv,
       path.join(__dirname, 'bench', 'inNode.ts'),
+      phase,
       JSON.stringify(hall),
       String(RUNS),
+      dir,
     ],
     { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], maxBuffer: 1 << 26 },
   );
-  if (child.status !== 0) throw new Error('The Node side of the comparison failed');
+  if (child.status !== 0) throw new Error(`The Node side of the comparison failed (${phase})`);
   return JSON.parse(child.stdout.trim().split('\n').pop() ?? '{}') as StoreFigures;
 }
 
@@ -84,6 +86,15 @@ interface Side {
   hall: Hall;
   node: StoreFigures;
   browser: StoreFigures;
+}
+
+const PHASES: readonly Phase[] = ['operations', 'export', 'restore'];
+
+function merged(figures: readonly StoreFigures[]): StoreFigures {
+  return {
+    operations: Object.assign({}, ...figures.map((one) => one.operations)),
+    passes: Object.assign({}, ...figures.map((one) => one.passes)),
+  };
 }
 
 async function sideBySide(tickets: number, days: number): Promise<Side> {
@@ -96,14 +107,30 @@ async function sideBySide(tickets: number, days: number): Promise<Side> {
         .map((l) => l.toFixed(1))
         .join(' ')}`,
   );
-  const node = inNode(hall);
-  const browser = await measureInChromium(hall, RUNS, ZONE);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-bench-node-'));
+  const chromium = await chromiumBench(ZONE);
+  const nodePhases: StoreFigures[] = [];
+  const browserPhases: StoreFigures[] = [];
+  try {
+    // Phase by phase, Node then Chromium, so that both see the machine alike.
+    for (const phase of PHASES) {
+      nodePhases.push(inNode(phase, hall, dir));
+      browserPhases.push(await chromium.phase(phase, hall, RUNS));
+    }
+  } finally {
+    await chromium.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  const node = merged(nodePhases);
+  const browser = merged(browserPhases);
   const differing = printComparison(node, browser);
-  console.log('\nLong passes (once each):');
+  console.log('\nLong passes (once each, each in a fresh process or page):');
   printPasses(node, browser, PASS_TARGETS);
-  console.log(
-    `Longest text the backup writer built: ${Math.max(node.longestPiece, browser.longestPiece).toLocaleString('en')} characters`,
+  const longest = Math.max(
+    node.passes[EXPORT]?.longestPiece ?? 0,
+    browser.passes[EXPORT]?.longestPiece ?? 0,
   );
+  console.log(`Longest text the backup writer built: ${longest.toLocaleString('en')} characters`);
   if (differing.length > 0) {
     throw new Error(`Node and Chromium answer differently: ${differing.join('; ')}`);
   }

@@ -14,7 +14,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { startServer } from '../serve.mjs';
 import type { MemoryProbe } from './memory';
 import { processMemory, rendererPids, residentKb } from './memory';
-import type { Hall, StoreFigures } from './sideBySide';
+import type { Hall, Phase, StoreFigures } from './sideBySide';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DIST = path.resolve(ROOT, process.env.WEB_DIST ?? 'dist');
@@ -184,21 +184,28 @@ export async function exposeRendererMemory(context: BrowserContext, page: Page):
   await page.exposeFunction('quorvanMemoryPeak', () => probe.peak());
 }
 
-/** Times the operations in a fresh Chromium profile in the zone given. */
-export async function measureInChromium(
-  hall: Hall,
-  runs: number,
-  zone: string,
-): Promise<StoreFigures> {
+/** One profile through the phases: each phase in a page of its own, as a user's app starts. */
+export interface ChromiumBench {
+  phase(phase: Phase, hall: Hall, runs: number): Promise<StoreFigures>;
+  close(): Promise<void>;
+}
+
+/** A fresh Chromium profile in the zone given, on which the phases of a hall run in turn. */
+export async function chromiumBench(zone: string): Promise<ChromiumBench> {
   const browser = await chromiumOnBuild(zone);
-  try {
-    const page = await openBenchPage(browser.context, browser.origin);
-    await exposeRendererMemory(browser.context, page);
-    return await page.evaluate(
-      ([config, which, times]) => globalThis.quorvanBench.run(config, which, times),
-      [{ ...appConfig.extra }, hall, runs] as const,
-    );
-  } finally {
-    await browser.close();
-  }
+  return {
+    async phase(phase, hall, runs) {
+      const page = await openBenchPage(browser.context, browser.origin);
+      try {
+        await exposeRendererMemory(browser.context, page);
+        return await page.evaluate(
+          ([config, which, of, times]) => globalThis.quorvanBench.run(config, which, of, times),
+          [{ ...appConfig.extra }, phase, hall, runs] as const,
+        );
+      } finally {
+        await page.close();
+      }
+    },
+    close: () => browser.close(),
+  };
 }

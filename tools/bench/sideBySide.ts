@@ -1,10 +1,14 @@
 // The operations timed in both runtimes on the same generated hall, so that Node (better-sqlite3)
 // and the browser (the web build's SQLite worker) see the same rows: each operation as the
 // store runs it, then the statements it ran straight on the connection, with its answer checked.
-import type { BackupChunks } from '../../src/data/backup';
 import { restoreBackup } from '../../src/data/backup';
-import { writeBackup } from '../../src/data/backupWriter';
 import { initDb } from '../../src/data/db';
+import type { FileService } from '../../src/platform/files/types';
+import type { Gzip } from '../../src/platform/gzip/types';
+import {
+  savedBackupChunks,
+  writeCompressedBackup,
+} from '../../src/settings/backup/compressedBackup';
 import { generator, insertGenerated, setUpCatalogue } from './generate';
 import type { Timing } from './measure';
 import { timeRuns } from './measure';
@@ -39,22 +43,21 @@ export interface OperationFigures {
 export interface PassFigures {
   ms: number;
   memory: MemoryPeak;
+  /** The export: the longest text the backup writer handed over, in characters. */
+  longestPiece?: number;
 }
 
 /** What one side of the comparison measured. */
 export interface StoreFigures {
   operations: Record<string, OperationFigures>;
   passes: Record<string, PassFigures>;
-  /** The longest text the backup writer handed over, in characters. */
-  longestPiece: number;
 }
 
-/** The benchmark's backup file, in the runtime's own storage. */
-export interface BenchFile {
-  /** Starts the file afresh; it is whole once `close` has resolved. */
-  create(): Promise<{ write(piece: string): Promise<void>; close(): Promise<void> }>;
-  /** The file's bytes from the start. */
-  chunks: BackupChunks;
+/** Where the benchmark keeps its backup: the runtime's own files, as the app writes them. */
+export interface BackupPlace {
+  files: FileService;
+  gzip: Gzip;
+  path: string;
 }
 
 /** Marks the start of a long pass and tells its peak memory. */
@@ -64,7 +67,9 @@ export interface MemoryMarks {
 }
 
 export const GENERATE = 'Generate the hall';
-export const EXPORT = 'Export (writeBackup to a file)';
+/** The backup's name in the runtime's own backups folder. */
+export const BACKUP_FILE = 'quorvan-backup-bench.json.gz';
+export const EXPORT = 'Export (compressed, to a file)';
 export const RESTORE = 'Restore from that file';
 
 function sameAnswer(a: Answer, b: Answer): boolean {
@@ -111,12 +116,19 @@ async function measureOperation(operation: Operation, runs: number): Promise<Ope
   };
 }
 
-/** Generates the hall, then times every operation `runs` times and the backup once. */
-export async function measureStore(
+/** Each runs in a fresh process or page, as a user's export or restore starts in an app. */
+export type Phase = 'operations' | 'export' | 'restore';
+
+/**
+ * One phase on the store: generating the hall and timing every operation `runs` times, or the
+ * backup's export or restore once, written and read the way the app's backup screen does.
+ */
+export async function measurePhase(
+  phase: Phase,
   hall: Hall,
   runs: number,
   memory: MemoryMarks,
-  backupFile: BenchFile,
+  backup: BackupPlace,
 ): Promise<StoreFigures> {
   await initDb();
   const passes: Record<string, PassFigures> = {};
@@ -126,25 +138,40 @@ export async function measureStore(
     await work();
     passes[name] = { ms: performance.now() - began, memory: await memory.peak() };
   };
-  await once(GENERATE, async () => {
-    const world = await setUpCatalogue();
-    await insertGenerated(generator(hall.seed), hall.tickets, hall.now, world, hall.days);
-  });
-  await traceStatements();
-  const result: Record<string, OperationFigures> = {};
-  for (const operation of operations(await inputsOf(), rangesNow())) {
-    const times = operation.fewerRuns ? Math.max(5, Math.round(runs / 3)) : runs;
-    result[operation.name] = await measureOperation(operation, times);
-  }
-  let longestPiece = 0;
-  await once(EXPORT, async () => {
-    const file = await backupFile.create();
-    await writeBackup((piece) => {
-      longestPiece = Math.max(longestPiece, piece.length);
-      return file.write(piece);
+  const operationFigures: Record<string, OperationFigures> = {};
+  if (phase === 'operations') {
+    await once(GENERATE, async () => {
+      const world = await setUpCatalogue();
+      await insertGenerated(generator(hall.seed), hall.tickets, hall.now, world, hall.days);
     });
-    await file.close();
-  });
-  await once(RESTORE, () => restoreBackup(backupFile.chunks));
-  return { operations: result, passes, longestPiece };
+    await traceStatements();
+    for (const operation of operations(await inputsOf(), rangesNow())) {
+      const times = operation.fewerRuns ? Math.max(5, Math.round(runs / 3)) : runs;
+      operationFigures[operation.name] = await measureOperation(operation, times);
+    }
+  }
+  const { files, gzip, path } = backup;
+  if (phase === 'export') {
+    await files.ensureFolder(path.slice(0, path.lastIndexOf('/') + 1));
+    let longestPiece = 0;
+    // Nothing may build a text of the whole store: the pieces' length is watched on the way.
+    const watched: Gzip = {
+      ...gzip,
+      gzipText: (fill, out) =>
+        gzip.gzipText(
+          (write) =>
+            fill((text) => {
+              longestPiece = Math.max(longestPiece, text.length);
+              return write(text);
+            }),
+          out,
+        ),
+    };
+    await once(EXPORT, () => writeCompressedBackup(files, watched, path));
+    passes[EXPORT].longestPiece = longestPiece;
+  }
+  if (phase === 'restore') {
+    await once(RESTORE, () => restoreBackup(savedBackupChunks(files, gzip, path)));
+  }
+  return { operations: operationFigures, passes };
 }
