@@ -2,6 +2,9 @@ import type { ExpoConfig } from 'expo/config';
 
 import { masterCodeDigest, readBuildCodes } from './tools/buildCodes.cjs';
 
+// The app's splash colour (src/app/splashBackground.ts); check:android keeps the two equal.
+const SPLASH_BACKGROUND = '#0F2E52';
+
 const codes = readBuildCodes();
 
 const config: ExpoConfig = {
@@ -41,11 +44,18 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
+    // The system's own splash while the app loads, in the colours of the app's splash that
+    // follows it, in place of the template's placeholder.
+    [
+      'expo-splash-screen',
+      { image: './assets/adaptive-icon.png', imageWidth: 200, backgroundColor: SPLASH_BACKGROUND },
+    ],
     'expo-sqlite',
     ['expo-camera', { recordAudioAndroid: false }],
     './plugins/withPrinterHardware',
     './plugins/withWhatsAppQueries',
     './plugins/withReleaseCodes',
+    './plugins/withReleaseSigning',
   ],
   extra: {
     // The master code never enters the bundle in the clear.

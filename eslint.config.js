@@ -43,12 +43,17 @@ const APP_FOR_SCREENS = {
   except: ['./router.tsx', './href.ts', './routeParams.ts', './restart.ts'],
 };
 
-// Each layer imports only those below it: lib, platform, data, ui, the features, app.
+// Each layer imports only those below it: lib, domain, platform, data, ui, the features, app.
 const LAYER_ZONES = [
   {
     target: './src/lib',
-    from: ['./src/platform', './src/data', './src/ui', './src/app', ...FEATURES],
+    from: ['./src/domain', './src/platform', './src/data', './src/ui', './src/app', ...FEATURES],
     message: 'src/lib imports nothing of the app.',
+  },
+  {
+    target: './src/domain',
+    from: ['./src/platform', './src/data', './src/ui', './src/app', ...FEATURES],
+    message: 'src/domain holds pure rules: it imports only src/lib.',
   },
   {
     target: './src/platform',

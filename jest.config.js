@@ -13,6 +13,8 @@ const nodeServices = {
 module.exports = {
   // Real SQLite and real PBKDF2 digests make some cases slow on a busy machine.
   testTimeout: 30_000,
+  globalSetup: '<rootDir>/tools/jest/globalSetup.js',
+  globalTeardown: '<rootDir>/tools/jest/globalTeardown.js',
   projects: [
     {
       displayName: 'node',
@@ -25,6 +27,7 @@ module.exports = {
       transformIgnorePatterns: [nodeModulesToTransform],
       transform: { '^.+\\.(js|ts|mjs)$': 'babel-jest' },
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
+      setupFiles: ['<rootDir>/tools/jest/dbFolder.js'],
     },
     {
       displayName: 'android',
@@ -32,7 +35,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [nodeModulesToTransform],
       moduleNameMapper: nodeServices,
-      setupFiles: ['<rootDir>/tools/jest/componentSetup.js'],
+      setupFiles: ['<rootDir>/tools/jest/dbFolder.js', '<rootDir>/tools/jest/componentSetup.js'],
     },
     {
       displayName: 'web',
@@ -42,7 +45,7 @@ module.exports = {
       testPathIgnorePatterns: ['\\.native\\.test\\.tsx$'],
       transformIgnorePatterns: [nodeModulesToTransform],
       moduleNameMapper: { ...nodeServices, '\\.wasm$': '<rootDir>/tools/jest/assetStub.js' },
-      setupFiles: ['<rootDir>/tools/jest/componentSetup.js'],
+      setupFiles: ['<rootDir>/tools/jest/dbFolder.js', '<rootDir>/tools/jest/componentSetup.js'],
     },
   ],
 };

@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { USB_STALL_MS } from '../src/platform/printer/webUsb';
 import { decodeEscPos } from '../src/print/testing/decodeEscPos';
 import { DEFAULT_CODE } from './codes';
 import { clearReceived, installFakeUsb, receivedBytes, setPrinterStuck } from './fakeUsb';
 import { startApp } from './harness';
-import { button, shot, shown, text } from './locators';
+import { button, shot, fullyShown, text } from './locators';
 
 const app = startApp();
 
@@ -71,7 +72,7 @@ describe('automatic printing', () => {
     await button(page, 'Search').click();
     await button(page, /^Collect Payment/).click();
     await text(page, 'Receipt Summary').waitFor();
-    await shown(text(page, 'Sent to printer'));
+    await fullyShown(text(page, 'Sent to printer'));
     await shot(page, 'auto-print-receipt');
     // Any second print that a redraw of the preview could start would have begun by the time
     // the first one's toast is gone.
@@ -109,15 +110,18 @@ describe('automatic printing', () => {
     await button(page, 'Generate Ticket').click();
     await text(page, 'Ticket Summary').waitFor({ timeout: 2_000 });
     const previewMs = Date.now() - generated;
+    // The printer takes no byte: the job is given up once a transfer has waited its bound.
     const failure = page
-      .getByText(/^The printer did not answer within \d+ s; check its paper, cover and cable/)
+      .getByText(
+        /^The printer stopped taking the job after 0 of \d+ bytes, so it may be partly printed/,
+      )
       .filter({ visible: true });
-    await failure.waitFor({ timeout: 15_000 });
+    await failure.waitFor({ timeout: USB_STALL_MS + 5_000 });
     const failedMs = Date.now() - generated;
-    const bound = Number(/within (\d+) s/.exec((await failure.textContent()) ?? '')?.[1]) * 1000;
     console.log(`stuck printer: preview after ${previewMs} ms, failure after ${failedMs} ms`);
-    assert.ok(bound <= 10_000, `a small slip's bound is a few seconds, not ${bound} ms`);
-    assert.ok(failedMs <= bound + 2_000, `${failedMs} ms`);
+    assert.ok(failedMs >= USB_STALL_MS, `${failedMs} ms`);
+    assert.ok(failedMs <= USB_STALL_MS + 2_000, `${failedMs} ms`);
+    await fullyShown(failure);
     await shot(page, 'auto-print-stuck');
     // The link was closed and the device given back.
     const log = await page.evaluate(() => globalThis.fakeUsbLog);

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { gunzipSync } from 'node:zlib';
 import { describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { backToDashboard, button, openBackup, openSettings, shot, text } from './backupScreen';
 import { restoreFromFile } from './flows';
 import { openDashboard, startApp } from './harness';
-import { shown } from './locators';
+import { fullyShown } from './locators';
 
 const app = startApp();
 
@@ -99,7 +99,7 @@ async function confirm(page: Page, title: string, label: string, photo?: string)
   const heading = page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
   await heading.waitFor();
   if (photo) {
-    await shown(heading);
+    await fullyShown(heading);
     await shot(page, photo);
   }
   await button(page, label).click();
@@ -147,7 +147,7 @@ describe('backup and restore', () => {
       buffer: Buffer.from('[{"ticket_no":"X"}]'),
     });
     await confirm(page, 'Restore Backup?', 'Restore');
-    await shown(text(page, 'Invalid backup file format'));
+    await fullyShown(text(page, 'Invalid backup file format'));
     await shot(page, 'backup-invalid-file');
     await backToDashboard(page);
     await expectOpenTickets(page, 1);
@@ -243,6 +243,8 @@ describe('backup and restore', () => {
 
     await openBackup(page);
     await text(page, 'App storage only').waitFor();
+    // Android's picker refuses the Download folder itself.
+    await text(page, 'Make or pick a folder such as Download/Quorvan').waitFor();
     await button(page, 'Choose').click();
     await text(page, 'Backups will also be saved to Picked Downloads').waitFor();
     await button(page, 'Export Backup').click();
@@ -273,14 +275,27 @@ describe('backup and restore', () => {
     await savedRows(page).nth(2).waitFor();
     await shot(page, 'backup-folder-refused');
     assert.deepEqual(await picked(), copies);
+    // Deleting while access is refused deletes here and says that the folder was not reached.
+    const newest = await savedRows(page).first().getAttribute('aria-label');
+    await button(page, newest!.replace('Restore', 'Delete')).click();
+    await fullyShown(
+      text(
+        page,
+        "Backup deleted on this device (couldn't delete its copy in Picked Downloads — check folder access)",
+      ),
+    );
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label^="Restore quorvan-backup-"]').length === 2,
+    );
+    await shot(page, 'backup-folder-delete-refused');
     await page.evaluate(`
       [FileSystemHandle.prototype.queryPermission, FileSystemHandle.prototype.requestPermission] = window.grantedAccess;
     `);
 
-    const oldest = await savedRows(page).nth(2).getAttribute('aria-label');
+    const oldest = await savedRows(page).nth(1).getAttribute('aria-label');
     await button(page, oldest!.replace('Restore', 'Delete')).click();
     await page.waitForFunction(
-      () => document.querySelectorAll('[aria-label^="Restore quorvan-backup-"]').length === 2,
+      () => document.querySelectorAll('[aria-label^="Restore quorvan-backup-"]').length === 1,
     );
     assert.deepEqual(await picked(), copies.slice(1));
 

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_CODE } from './codes';
 import { openDashboard, startApp } from './harness';
-import { button, field, shot, shown, text } from './locators';
+import { button, field, shot, fullyShown, text } from './locators';
 
 const app = startApp();
 
@@ -22,7 +22,7 @@ async function openSettings(page: Page, screen: string) {
 }
 
 describe('number boxes', () => {
-  it('refuses a GST rate that is no number from 0 to 100 and saves "12,5" as 12.5', async () => {
+  it('refuses a GST rate that is no number from 0 to 100 or has a comma for a point, and saves "12.5"', async () => {
     const page = await openDashboard(app);
     await openSettings(page, 'Invoice Settings');
     const refused = 'Default GST % must be a number from 0 to 100';
@@ -34,7 +34,7 @@ describe('number boxes', () => {
       await page.getByRole('alert').filter({ hasText: refused }).waitFor();
       if (typed === 'abc') {
         await field(page, 'Default GST %').scrollIntoViewIfNeeded();
-        await shown(page.getByRole('alert').filter({ hasText: refused }));
+        await fullyShown(page.getByRole('alert').filter({ hasText: refused }));
         await shot(page, 'bounds-gst-refused');
       }
       assert.equal(await field(page, 'Default GST %').inputValue(), typed);
@@ -46,7 +46,15 @@ describe('number boxes', () => {
     await button(page, 'Invoice Settings').click();
     assert.equal(await field(page, 'Default GST %').inputValue(), '18');
 
+    // A comma only ever groups digits: "12,5" is no rate, never 12.5 or 125.
     await field(page, 'Default GST %').fill('12,5');
+    await text(
+      page,
+      'Default GST %: commas only group digits (1,200 or 1,00,000); a full stop marks the decimals',
+    )
+      .first()
+      .waitFor();
+    await field(page, 'Default GST %').fill('12.5');
     await button(page, 'Save').click();
     await text(page, 'Invoice settings saved').waitFor();
     await button(page, 'Invoice Settings').click();
@@ -91,11 +99,16 @@ describe('discount', () => {
     await text(page, refused).waitFor();
     assert.equal(await field(page, 'Discount').inputValue(), '1.5.0');
     await button(page, 'Collect Payment Rs. 30.00').click();
-    await shown(page.getByRole('alert').filter({ hasText: refused }));
+    await fullyShown(page.getByRole('alert').filter({ hasText: refused }));
     await shot(page, 'bounds-discount-refused');
     await text(page, 'OPEN').waitFor();
 
     await field(page, 'Discount').fill('10,5');
+    await text(
+      page,
+      'Discount: commas only group digits (1,200 or 1,00,000); a full stop marks the decimals',
+    ).waitFor();
+    await field(page, 'Discount').fill('10.5');
     await text(page, 'Discount: -Rs. 3.15').waitFor();
     await page.context().close();
   });
@@ -108,7 +121,7 @@ describe('seat capacity', () => {
     await field(page, 'Seat Name').fill('Arena');
     await field(page, 'Capacity').fill('99999999999');
     await button(page, 'Add').click();
-    await shown(text(page, 'Capacity must be a whole number from 1 to 2000'));
+    await fullyShown(text(page, 'Capacity must be a whole number from 1 to 2000'));
     await shot(page, 'bounds-capacity-refused');
     assert.equal(await text(page, 'Arena').count(), 0);
 

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import { openSettingsEntry, restoreFromFile } from './flows';
 import { openDashboard, startApp } from './harness';
-import { button, field, shown, text } from './locators';
+import { button, field, fullyShown, text } from './locators';
 
 const app = startApp();
 
@@ -19,7 +19,7 @@ describe('database refusals', () => {
     await button(page, 'Edit Child').click();
     await field(page, 'User Type').fill('Adult');
     await button(page, 'Update').click();
-    await shown(text(page, 'A user type with this name already exists'));
+    await fullyShown(text(page, 'A user type with this name already exists'));
     await page.screenshot({ path: 'e2e/artifacts/database-messages-rename.png' });
     await page.context().close();
   });

@@ -82,6 +82,9 @@ describe('closing the day', () => {
     const reprint = await printedText(page);
     assert.ok(reprint.includes('*** DUPLICATE ***'), reprint);
     assert.ok(reprint.includes('Z REPORT Z0001 DUPLICATE'), reprint);
+    // The first PDF made at closing is an original too, whatever was printed before it.
+    const firstPdf = await sharedPdfText(page, 'z_report_z0001.pdf');
+    assert.ok(!firstPdf.includes('DUPLICATE'), firstPdf);
 
     // A new run of the app finds the close among the day closes; its print is a reprint.
     await page.goto(app.url);
@@ -106,6 +109,38 @@ describe('closing the day', () => {
     await shown(page, 'Tickets Issued').waitFor();
     assert.equal(rupees(await valueBeside(page, 'Expected Cash in Drawer')), 0);
     await shot(page, 'day-close-x-report');
+    await page.context().close();
+  });
+
+  it('with the clock set back behind the close, the desk says so and still collects into the next close', async () => {
+    const page = await openWithFakeUsbPrinter(app);
+    await issueTicket(app, page);
+    await openReports(page);
+    await openReport(page, 'Close Day', 'Close Day');
+    await shown(page, 'Expected Cash in Drawer').waitFor();
+    await page.getByLabel('Counted Cash', { exact: true }).fill('0');
+    await button(page, 'Close Day').click();
+    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEFAULT_CODE);
+    await button(page, 'Confirm').click();
+    await page.getByRole('heading', { name: 'Z Report Z0001', exact: true }).waitFor();
+
+    // Someone sets the device clock back a day.
+    await page.clock.install({ time: Date.now() - 24 * 3_600_000 });
+    await page.goto(app.url);
+    const warning = page.getByRole('alert').filter({ hasText: 'The device clock (' });
+    await warning.waitFor({ timeout: 20_000 });
+    assert.match(
+      (await warning.textContent()) ?? '',
+      /The device clock \(.+\) is behind the last day close \(.+\)\. Set the date and time in the device settings\.$/,
+    );
+    await shot(page, 'day-close-clock-behind');
+
+    await issueTicket(app, page);
+    const collected = await closeTicket(app, page, 'T2400002');
+    await openReports(page);
+    await openReport(page, 'X Report', 'X Report');
+    await shown(page, 'Tickets Issued').waitFor();
+    assert.equal(rupees(await valueBeside(page, 'Expected Cash in Drawer')), rupees(collected));
     await page.context().close();
   });
 });

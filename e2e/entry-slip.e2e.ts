@@ -35,7 +35,7 @@ describe('entry slip', () => {
     await button(page, 'Increase hours').click();
     await button(page, 'Increase hours').click();
     // The new ticket screen already shows the split the slip will print.
-    await text(page, 'Taxable Rs. 135.60 + GST (18%) Rs. 24.40').waitFor();
+    await text(page, 'Taxable Rs. 135.58 + GST (18%) Rs. 24.42').waitFor();
     await button(page, 'Generate Ticket').click();
     await text(page, 'Ticket Summary').waitFor();
     await page.screenshot({ path: 'e2e/artifacts/entry-slip-preview.png', fullPage: true });

@@ -15,6 +15,8 @@ export interface FakeUsbOptions {
   stuck?: boolean;
   /** A device whose only bulk endpoint is IN: nothing can be printed on it. */
   noOutput?: boolean;
+  /** Milliseconds each transfer takes, as a printer that prints as it takes the bytes in. */
+  paceMs?: number;
 }
 
 /**
@@ -89,19 +91,21 @@ export function installFakeUsb(options: FakeUsbOptions = {}): void {
       if (globalThis.fakePrinterStuck) {
         return new Promise<never>((_, reject) => waiting.rejects.push(reject));
       }
+      if (options.paceMs) await new Promise((resolve) => setTimeout(resolve, options.paceMs));
       globalThis.fakePrinterWrites.push({ endpoint, bytes: Array.from(data) });
       return { status: 'ok', bytesWritten: data.length };
     },
   };
-  const granted: (typeof printer)[] = [];
+  // As in a browser, a device once granted stays granted to the origin across reloads.
+  const GRANTED_KEY = 'fake-usb-granted';
   Object.defineProperty(navigator, 'usb', {
     value: {
       async getDevices() {
-        return [...granted];
+        return localStorage.getItem(GRANTED_KEY) ? [printer] : [];
       },
       async requestDevice() {
         globalThis.fakeUsbLog.push('chooser');
-        if (!granted.includes(printer)) granted.push(printer);
+        localStorage.setItem(GRANTED_KEY, '1');
         return printer;
       },
     },

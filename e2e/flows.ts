@@ -34,3 +34,45 @@ export async function restoreFromFile(page: Page, document: unknown): Promise<vo
   await page.getByRole('heading', { name: 'Restore Backup?' }).filter({ visible: true }).waitFor();
   await button(page, 'Restore').click();
 }
+
+/**
+ * From the dashboard: restores a backup of these tickets (and settings, if given) and opens the
+ * dashboard again.
+ */
+export async function restoreTickets(
+  page: Page,
+  url: string,
+  tickets: unknown[],
+  settings?: Record<string, unknown>,
+): Promise<void> {
+  await openSettingsEntry(page, 'Backup & Restore');
+  await text(page, 'Saved On This Device').waitFor();
+  await restoreFromFile(page, { version: 1, tickets, ...(settings ? { settings } : {}) });
+  await text(page, `Restored ${tickets.length} tickets`).waitFor();
+  await page.goto(url);
+  await text(page, 'Quorvan Management').first().waitFor({ timeout: 20_000 });
+}
+
+/** On the invoice settings screen: adds a header row of this text. */
+export async function addHeaderRow(page: Page, rowText: string): Promise<void> {
+  await button(page, 'Add Header Row').click();
+  await text(page, 'New Header Row').waitFor();
+  await page.getByLabel('Text', { exact: true }).fill(rowText);
+  await page.getByTestId('row-sheet-save').click();
+  await text(page, 'New Header Row').waitFor({ state: 'hidden' });
+}
+
+/** A ticket closed `minutesAgo` after an hour's stay, paid in cash: `fields` add to it. */
+export function closedTicketRow(ticketNo: string, minutesAgo: number, fields: object = {}) {
+  const exit = Date.now() - minutesAgo * 60_000;
+  return {
+    ticket_no: ticketNo,
+    entry_time: new Date(exit - 3_600_000).toISOString(),
+    exit_time: new Date(exit).toISOString(),
+    status: 'closed',
+    persons: 1,
+    amount: 10.5,
+    payment_mode: 'Cash',
+    ...fields,
+  };
+}

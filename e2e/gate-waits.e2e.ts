@@ -10,7 +10,7 @@ import { DEFAULT_CODE, MASTER_CODE } from './codes';
 import { closeTicket, issueTicket } from './deskFlows';
 import type { App } from './harness';
 import { startApp } from './harness';
-import { button, field, shot, shown, text } from './locators';
+import { button, field, fullyShown, shot, text } from './locators';
 
 const app = startApp();
 
@@ -78,7 +78,7 @@ async function tenWrongCodes(page: Page, gate: Gate, opener: string, name: strin
     await expectWait(page, wait);
     assert.equal(await submit().isDisabled(), true);
     if (entry === 4) {
-      await shown(waitShown(page));
+      await fullyShown(waitShown(page));
       await shot(page, `gate-wait-${name}`);
     }
     if (entry === 6) {

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { backToDashboard, button, openBackup, shot, text } from './backupScreen';
 import { DEFAULT_CODE, MASTER_CODE } from './codes';
 import { openDashboard, startApp } from './harness';
-import { shown } from './locators';
+import { fullyShown } from './locators';
 
 const app = startApp();
 
@@ -70,7 +70,7 @@ describe('a backup the app did not write', () => {
       const refusal = text(page, new RegExp(message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
       await refusal.waitFor();
       if (i === 0) {
-        await shown(refusal);
+        await fullyShown(refusal);
         await shot(page, 'restore-refused-count');
       }
     }
@@ -110,9 +110,10 @@ describe('a backup the app did not write', () => {
       settings: Record<string, unknown>;
     };
     assert.equal(exported.tickets.length, 1);
+    // Money collected or paid back is stored in whole paise; every other figure exactly.
     assert.deepEqual(
       Object.fromEntries(Object.keys(figures).map((key) => [key, exported.tickets[0][key]])),
-      figures,
+      { ...figures, gross_amount: 0.3, refund_amount: 123_456_789.12 },
     );
     assert.deepEqual(
       Object.fromEntries(Object.keys(settings).map((key) => [key, exported.settings[key]])),
@@ -145,7 +146,7 @@ describe('a backup the app did not write', () => {
     const refusedIn = Date.now() - started;
     console.log(`Generate Ticket with no number left: refused in ${refusedIn} ms`);
     assert.ok(refusedIn < 1000, `refused in ${refusedIn} ms`);
-    await shown(text(page, /^No ticket number is free up to 999999999999/));
+    await fullyShown(text(page, /^No ticket number is free up to 999999999999/));
     await shot(page, 'ticket-no-number-left');
     await page.context().close();
   });

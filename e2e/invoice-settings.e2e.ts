@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 
 import { DEFAULT_CODE } from './codes';
 import { openDashboard, startApp } from './harness';
-import { button, shown } from './locators';
+import { button, fullyShown } from './locators';
 
 const app = startApp();
 
@@ -22,7 +22,7 @@ describe('invoice settings', () => {
     await button(page, 'Add Header Row').click();
     await page.getByText('New Header Row', { exact: true }).waitFor();
     await page.getByLabel('Text', { exact: true }).fill('City Lounge');
-    await shown(page.getByText('New Header Row', { exact: true }));
+    await fullyShown(page.getByText('New Header Row', { exact: true }));
     await page.screenshot({ path: 'e2e/artifacts/invoice-settings-row-sheet.png' });
     await page.getByTestId('row-sheet-save').click();
     await page.getByText('City Lounge', { exact: true }).waitFor();

@@ -15,7 +15,7 @@ export const shot = (page: Page, name: string) =>
  * past its fade-in, so that a screenshot shows what a person sees. A toast that a slow machine
  * has already taken away again ends the wait too.
  */
-export async function shown(locator: Locator): Promise<void> {
+export async function fullyShown(locator: Locator): Promise<void> {
   await locator.waitFor();
   // Found a moment ago, so a miss now means it was taken away again.
   const element = await locator.elementHandle({ timeout: 1_000 }).catch(() => null);

@@ -97,7 +97,8 @@ describe('PDF sharing in the browser', () => {
     // The PDF writer is fetched on the first share, and nothing else.
     assert.deepEqual(await loadedChunks(page), ['pdfWriter']);
 
-    await downloadFrom(page, 'WhatsApp', 't2400001_ticket.pdf');
+    // A second PDF of the slip is a copy of the first.
+    await downloadFrom(page, 'WhatsApp', 't2400001_ticket_duplicate.pdf');
     await shown(page, WHATSAPP_NEEDS_FILE_SHARE).waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'pdf-share-whatsapp-toast.png') });
 
@@ -149,10 +150,10 @@ describe('PDF sharing in the browser', () => {
       () => (window as { sharedFiles?: unknown[] }).sharedFiles?.length === 2,
     );
     const shared = await page.evaluate(() => (window as { sharedFiles?: unknown[] }).sharedFiles);
-    const file = { name: 't2400001_ticket.pdf', type: 'application/pdf', head: '%PDF-' };
+    const file = { type: 'application/pdf', head: '%PDF-', title: 'Ticket' };
     assert.deepEqual(shared, [
-      { ...file, title: 'Ticket' },
-      { ...file, title: 'Ticket' },
+      { ...file, name: 't2400001_ticket.pdf' },
+      { ...file, name: 't2400001_ticket_duplicate.pdf' },
     ]);
     assert.equal(downloads, 0);
     assert.equal(await shown(page, WHATSAPP_NEEDS_FILE_SHARE).count(), 0);

@@ -78,7 +78,10 @@ describe('USB printing in the browser', () => {
     const slip = await exampleSlip();
     const result = await page.evaluate(async (bytes) => {
       const [printer] = await quorvanPrint.listUsbPrinters();
-      await quorvanPrint.printOverUsb(printer.deviceId, bytes);
+      await quorvanPrint.printOverUsb(
+        quorvanPrint.usbPrinterOf(quorvanPrint.usbChoiceOf(printer)),
+        bytes,
+      );
       return { printer, transfers: globalThis.fakePrinterWrites, log: globalThis.fakeUsbLog };
     }, Array.from(slip));
 
@@ -131,7 +134,10 @@ describe('USB printing in the browser', () => {
         quorvanPrint.imageRaster,
       );
       const [printer] = await quorvanPrint.listUsbPrinters();
-      await quorvanPrint.printOverUsb(printer.deviceId, bytes);
+      await quorvanPrint.printOverUsb(
+        quorvanPrint.usbPrinterOf(quorvanPrint.usbChoiceOf(printer)),
+        bytes,
+      );
       return {
         sent: Array.from(bytes),
         received: globalThis.fakePrinterWrites.flatMap((t) => t.bytes),
@@ -151,7 +157,8 @@ describe('USB printing in the browser', () => {
     const page = await openWithPrinter({ noOutput: true });
     const result = await page.evaluate(async () => {
       const [device] = await quorvanPrint.listUsbPrinters();
-      const error = await quorvanPrint.printOverUsb(device.deviceId, [0x1b, 0x40]).then(
+      const chosen = quorvanPrint.usbPrinterOf(quorvanPrint.usbChoiceOf(device));
+      const error = await quorvanPrint.printOverUsb(chosen, [0x1b, 0x40]).then(
         () => 'printed',
         (e: Error) => e.message,
       );

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import type { ImageRaster } from '../src/platform/imageRaster/types';
 import type { buildReceiptBytes } from '../src/print/receiptBytes';
 import type { listUsbPrinters, printOverUsb } from '../src/print/transports';
+import type { usbChoiceOf, usbPrinterOf } from '../src/print/usbPrinter';
 
 /** The modules as the bundle puts them on the page's global `quorvanPrint`. */
 export interface PrintModules {
@@ -15,6 +16,9 @@ export interface PrintModules {
   buildReceiptBytes: typeof buildReceiptBytes;
   listUsbPrinters: typeof listUsbPrinters;
   printOverUsb: typeof printOverUsb;
+  /** The settings a pick of the printer stores, and the printer they name. */
+  usbChoiceOf: typeof usbChoiceOf;
+  usbPrinterOf: typeof usbPrinterOf;
 }
 
 declare global {
@@ -27,7 +31,15 @@ const ENTRY = `
 import { imageRaster } from './src/platform/imageRaster';
 import { buildReceiptBytes } from './src/print/receiptBytes';
 import { listUsbPrinters, printOverUsb } from './src/print/transports';
-globalThis.quorvanPrint = { imageRaster, buildReceiptBytes, listUsbPrinters, printOverUsb };
+import { usbChoiceOf, usbPrinterOf } from './src/print/usbPrinter';
+globalThis.quorvanPrint = {
+  imageRaster,
+  buildReceiptBytes,
+  listUsbPrinters,
+  printOverUsb,
+  usbChoiceOf,
+  usbPrinterOf,
+};
 `;
 
 let bundle: Promise<string> | null = null;

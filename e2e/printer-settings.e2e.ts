@@ -7,7 +7,7 @@ import { decodeEscPos } from '../src/print/testing/decodeEscPos';
 import { DEFAULT_CODE } from './codes';
 import { clearReceived, installFakeUsb, receivedBytes } from './fakeUsb';
 import { startApp } from './harness';
-import { button, shown } from './locators';
+import { button, fullyShown } from './locators';
 
 const app = startApp();
 
@@ -41,13 +41,15 @@ describe('printer settings', () => {
       .getByText("No paired devices. Pair your printer in Android's Bluetooth settings first.")
       .waitFor();
     // The toast stands above the open sheet, not behind it.
-    await shown(page.getByText('Bluetooth printing is only supported on Android', { exact: true }));
+    await fullyShown(
+      page.getByText('Bluetooth printing is only supported on Android', { exact: true }),
+    );
     await page.screenshot({ path: 'e2e/artifacts/printer-settings-toast-over-sheet.png' });
     await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
 
     await page.getByRole('radio', { name: 'USB', exact: true }).click();
     await button(page, 'Select USB Printer').click();
-    await shown(page.getByText('VID A · PID 5011', { exact: true }));
+    await fullyShown(page.getByText('VID A · PID 5011', { exact: true }));
     // The Bluetooth sheet has faded out behind it.
     await page
       .getByText("No paired devices. Pair your printer in Android's Bluetooth settings first.")

@@ -70,7 +70,7 @@ describe('UPI QR at the counter', () => {
     await issueTicket(app, page);
     await payByUpi(page, 'T2400001');
     const amount = (await page.getByTestId('headline-amount').innerText()).replace('Rs. ', '');
-    const link = `upi://pay?pa=hall@okbank&pn=City%20Lounge&am=${amount}&cu=INR&tn=T2400001`;
+    const link = `upi://pay?pa=hall@okbank&pn=City%20Lounge&am=${amount}&cu=INR&tn=T2400001&tr=T2400001`;
     await qr(page).waitFor();
     await page.screenshot({ path: 'e2e/artifacts/upi-qr-payment.png' });
     assert.deepEqual(await readQrImage(await qr(page).screenshot()), [link]);

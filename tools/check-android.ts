@@ -1,23 +1,36 @@
 // Release checks of the Android build that run without an Android SDK: an offline prebuild and
 // export into a scratch folder (never the repository), then assertions on what they generated,
 // then the printer module's Kotlin (tools/check-kotlin.mjs).
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
+  existsSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
+  realpathSync,
   rmSync,
   statSync,
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
+import { KEYSTORE_VARIABLES, REFUSAL } from '../plugins/withReleaseSigning';
+import { SPLASH_BACKGROUND } from '../src/app/splashBackground';
 import { ANDROID_ROOT_COMPONENT } from '../src/platform/registerRoot/appName';
 import { checkFailsOnBrokenCopy, checkReleaseCodes } from './check-release-codes';
 
 const root = join(import.meta.dirname, '..');
+/** Fixed for good: a phone updates an app only from a build with the same id (and key). */
+const APPLICATION_ID = 'com.quorvan.app';
+const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+/** Codes of no development build, for the release steps run here. */
+const RELEASE_CODES = {
+  QUORVAN_MASTER_CODE: '5820417396',
+  QUORVAN_DEFAULT_CODE: '864209',
+  QUORVAN_FORMER_DEFAULT_CODE: '5173',
+};
 const NATIVE_MODULES = ['QuorvanBluetoothPrinter', 'QuorvanUsbPrinter', 'QuorvanImageRaster'];
 /** Every permission the app may hold; the merged manifest of a library may add no other. */
 const PERMISSIONS: Record<string, { maxSdkVersion?: string }> = {
@@ -48,7 +61,10 @@ function step<T>(name: string, work: () => T): T {
   return result;
 }
 
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+/** The environment of a development build: no release, no keystore. */
+const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', QUORVAN_RELEASE: '' };
+for (const name of KEYSTORE_VARIABLES) delete env[name];
+
 function expo(cwd: string, args: string[]): void {
   try {
     execFileSync('npx', ['expo', ...args], { cwd, env, encoding: 'utf8', maxBuffer: 64 << 20 });
@@ -57,6 +73,12 @@ function expo(cwd: string, args: string[]): void {
     console.error((failure as { stdout?: string }).stdout ?? '');
     throw failure;
   }
+}
+
+/** The text of `name` in a resource file such as values/strings.xml. */
+function resource(android: string, file: string, tag: string, name: string): string | undefined {
+  const xml = readFileSync(join(android, 'app/src/main/res/values', file), 'utf8');
+  return new RegExp(`<${tag} name="${name}"[^>]*>([^<]*)</${tag}>`).exec(xml)?.[1];
 }
 
 /** The attributes of each `<tag …/>` in a manifest. */
@@ -109,6 +131,111 @@ function checkManifest(android: string): void {
   );
 }
 
+function checkIdentity(android: string): void {
+  const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+  expect(
+    gradle.includes(`applicationId '${APPLICATION_ID}'`),
+    `the application id is not ${APPLICATION_ID}`,
+  );
+  expect(
+    resource(android, 'strings.xml', 'string', 'expo_system_ui_user_interface_style') === 'light',
+    'the light interface style is not applied (expo-system-ui)',
+  );
+}
+
+/** The system's splash: the app's colour and its own picture, not the template's placeholder. */
+function checkSplash(android: string): void {
+  expect(
+    resource(android, 'colors.xml', 'color', 'splashscreen_background') === SPLASH_BACKGROUND,
+    `the splash colour is not the app's ${SPLASH_BACKGROUND}`,
+  );
+  const template = join(root, 'node_modules/expo/template.tgz');
+  for (const density of SPLASH_DENSITIES) {
+    const logo = `app/src/main/res/drawable-${density}/splashscreen_logo.png`;
+    if (!existsSync(join(android, logo))) {
+      failures.push(`no ${density} splash picture`);
+      continue;
+    }
+    const placeholder = execFileSync('tar', ['-xzOf', template, `package/android/${logo}`]);
+    expect(
+      !readFileSync(join(android, logo)).equals(placeholder),
+      `the ${density} splash is the template's placeholder`,
+    );
+  }
+}
+
+/** Runs the generated release refusal (tools/android/releaseRefusal.groovy) in `environment`. */
+function releaseOutcomes(android: string, environment: NodeJS.ProcessEnv): string {
+  const javaHome = dirname(
+    dirname(realpathSync(execFileSync('which', ['javac'], { encoding: 'utf8' }).trim())),
+  );
+  return execFileSync(
+    'groovy',
+    [join(root, 'tools/android/releaseRefusal.groovy'), join(android, 'app/build.gradle')],
+    { env: { ...environment, JAVA_HOME: javaHome }, encoding: 'utf8' },
+  );
+}
+
+/**
+ * The release is signed with the keystore the environment names, and refused without it: by
+ * Gradle for a release task (its generated refusal, run here), and by the release steps' prebuild.
+ */
+function checkReleaseSigning(project: string, android: string): void {
+  const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+  const releaseType = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  expect(
+    /signingConfig signingConfigs\.release\b/.test(releaseType),
+    'the release build is not signed with the release keystore',
+  );
+  for (const name of KEYSTORE_VARIABLES) {
+    expect(
+      gradle.includes(`System.getenv('${name}')`),
+      `the release signing does not read ${name}`,
+    );
+  }
+  const refused = `${REFUSAL} (missing: ${KEYSTORE_VARIABLES.join(', ')})`;
+  const withoutKeystore = releaseOutcomes(android, env);
+  expect(withoutKeystore.includes('assembleDebug: goes on'), 'a debug build needs a keystore');
+  for (const task of ['assembleRelease', 'bundleRelease']) {
+    expect(
+      withoutKeystore.includes(`${task}: ${refused}`),
+      `${task} without a keystore is not refused naming the variables:\n${withoutKeystore}`,
+    );
+  }
+  const keystore = Object.fromEntries(KEYSTORE_VARIABLES.map((name) => [name, 'set']));
+  const withKeystore = releaseOutcomes(android, { ...env, ...keystore });
+  expect(
+    withKeystore.includes('assembleRelease: goes on'),
+    `a release build with its keystore is refused:\n${withKeystore}`,
+  );
+
+  const releaseSteps = spawnSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+    cwd: project,
+    env: { ...env, ...RELEASE_CODES, QUORVAN_RELEASE: '1' },
+    encoding: 'utf8',
+  });
+  expect(
+    releaseSteps.status !== 0 && `${releaseSteps.stdout}${releaseSteps.stderr}`.includes(refused),
+    'the release prebuild without a keystore is not refused naming the variables',
+  );
+}
+
+/** expo-file-system's file handle keeps the descriptor it writes through (patches/). */
+function checkPatchedFileSystem(): void {
+  const handle = readFileSync(
+    join(
+      root,
+      'node_modules/expo-file-system/android/src/main/java/expo/modules/filesystem/FileSystemFileHandle.kt',
+    ),
+    'utf8',
+  );
+  expect(
+    handle.includes('FileSystemFileHandle(channel, mode, pfd)') &&
+      handle.includes('parcelFileDescriptor?.close()'),
+    'expo-file-system is not patched: its file handle lets the garbage collector close its descriptor (run npm ci)',
+  );
+}
+
 function checkMainComponent(android: string): void {
   const [activity] = readdirSync(join(android, 'app/src/main/java'), { recursive: true })
     .map(String)
@@ -134,7 +261,12 @@ function checkAutolinking(project: string): void {
       ],
       { cwd: project, encoding: 'utf8' },
     ),
-  ) as { modules: { projects?: { sourceDir: string; modules: { classifier: string }[] }[] }[] };
+  ) as {
+    modules: {
+      packageName: string;
+      projects?: { sourceDir: string; modules: { classifier: string }[] }[];
+    }[];
+  };
   const linked = resolved.modules
     .flatMap((m) => m.projects ?? [])
     .find((p) => relative(project, p.sourceDir) === 'modules/quorvan-printer/android');
@@ -145,6 +277,10 @@ function checkAutolinking(project: string): void {
       `${name} is not autolinked from modules/quorvan-printer`,
     );
   }
+  expect(
+    resolved.modules.some((m) => m.packageName === 'expo-system-ui'),
+    'expo-system-ui is not autolinked',
+  );
 }
 
 function checkBundle(project: string): void {
@@ -176,10 +312,15 @@ try {
   step('prebuild', () => expo(project, ['prebuild', '-p', 'android', '--no-install']));
   checkMainComponent(android);
   checkManifest(android);
+  checkIdentity(android);
+  checkSplash(android);
+  checkPatchedFileSystem();
   step('autolinking', () => checkAutolinking(project));
   step('export', () => checkBundle(project));
   step('release codes', () => failures.push(...checkReleaseCodes(project)));
   step('release codes on a broken copy', () => failures.push(...checkFailsOnBrokenCopy(project)));
+  // Last: its refused prebuild leaves the generated project half-done.
+  step('release signing', () => checkReleaseSigning(project, android));
 } finally {
   rmSync(project, { recursive: true, force: true });
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-export const SPLASH_BACKGROUND = '#0F2E52';
+import { SPLASH_BACKGROUND } from './splashBackground';
 
 // Drawn rather than taken from an icon font, which would load a whole font before the first frame.
 function TicketGlyph() {

@@ -35,6 +35,7 @@ describe('export and restore', () => {
       'seats',
       'seatPricing',
       'dayCloses',
+      'moneyEvents',
     ]);
     expect(document.exported_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     const columns = await desk.db.getAllAsync<{ name: string }>('PRAGMA table_info(tickets)');
@@ -137,6 +138,33 @@ describe('export and restore', () => {
   });
 
   const TICKET = { ticket_no: 'N1', entry_time: '2024-06-01T00:00:00.000Z', status: 'open' };
+  const CLOSE = {
+    id: 1,
+    period_start: '2024-06-01T00:00:00.000Z',
+    period_end: '2024-06-01T20:00:00.000Z',
+    closed_at: '2024-06-01T20:00:00.000Z',
+    ...Object.fromEntries(
+      ['tickets_issued', 'tickets_closed', 'deposits', 'balances', 'refunds', 'counted_cash']
+        .concat(
+          ['cash', 'upi', 'card', 'other'].flatMap((m) => [
+            `deposits_${m}`,
+            `balances_${m}`,
+            `refunds_${m}`,
+          ]),
+        )
+        .concat(['expected_cash', 'expected_upi', 'expected_card', 'difference_cash'])
+        .map((column) => [column, 0]),
+    ),
+  };
+  const EVENT = {
+    event_id: 'A1B2C3D4-1',
+    kind: 'deposit',
+    ticket_no: 'N1',
+    amount_paise: 6000,
+    payment_mode: 'Cash',
+    recorded_at: '2024-06-01T00:00:00.000Z',
+    close_id: null,
+  };
   const ticketWith = (fields: Record<string, unknown>) =>
     JSON.stringify({ tickets: [TICKET, { ...TICKET, ticket_no: 'N2', ...fields }] });
 
@@ -236,7 +264,7 @@ describe('export and restore', () => {
     ].map(({ field, value }) => ({
       name: `a ticket's ${field} of ${value}`,
       text: ticketWith({ [field]: value }),
-      message: `${INVALID_BACKUP}: "${field}" of ticket 2 must be between -`,
+      message: `${INVALID_BACKUP}: "${field}" of ticket 2 must be between 0 and `,
     })),
     ...[
       { field: 'count', value: 1e20 },
@@ -248,12 +276,12 @@ describe('export and restore', () => {
       text: ticketWith({
         pricing_breakdown: JSON.stringify([{ user_type: 'Adult', count: 1 }, { [field]: value }]),
       }),
-      message: `${INVALID_BACKUP}: "${field}" of line 2 of "pricing_breakdown" of ticket 2 must be between -`,
+      message: `${INVALID_BACKUP}: "${field}" of line 2 of "pricing_breakdown" of ticket 2 must be between 0 and `,
     })),
     {
       name: 'a seat type beyond the seat picker',
       text: JSON.stringify({ tickets: [], seats: [{ id: 1, name: 'S', capacity: 2001 }] }),
-      message: `${INVALID_BACKUP}: "capacity" of seat type 1 must be between -2000 and 2000, not 2001`,
+      message: `${INVALID_BACKUP}: "capacity" of seat type 1 must be between 0 and 2000, not 2001`,
     },
     {
       name: 'a seat price beyond any amount',
@@ -261,10 +289,59 @@ describe('export and restore', () => {
         tickets: [],
         seatPricing: [{ id: 1, user_type_id: 1, seat_id: 1, first_60_min_price: 1e9 + 1 }],
       }),
-      message: `${INVALID_BACKUP}: "first_60_min_price" of seat pricing row 1 must be between -`,
+      message: `${INVALID_BACKUP}: "first_60_min_price" of seat pricing row 1 must be between 0 and `,
     },
     ...[
-      { key: 'next_ticket_number', value: 2 ** 53 },
+      { field: 'entry_time', value: 'garbage' },
+      { field: 'exit_time', value: 'zzz' },
+      { field: 'expiry_time', value: '+010000-01-01T00:00:00.000Z' },
+      { field: 'entry_time', value: '2024-02-30T10:00:00.000Z' },
+      { field: 'entry_time', value: 1717200000000 },
+    ].map(({ field, value }) => ({
+      name: `a ticket's ${field} of ${value}`,
+      text: ticketWith({ [field]: value }),
+      message: `${INVALID_BACKUP}: "${field}" of ticket 2 must be a time such as 2024-05-04T10:00:00.000Z`,
+    })),
+    ...[
+      { field: 'persons', value: -1 },
+      { field: 'gst_amount', value: -0.01 },
+      { field: 'entry_amount', value: -5 },
+      { field: 'amount', value: 1e9 + 0.01 },
+    ].map(({ field, value }) => ({
+      name: `a ticket's ${field} of ${value}`,
+      text: ticketWith({ [field]: value }),
+      message: `${INVALID_BACKUP}: "${field}" of ticket 2 must be between 0 and `,
+    })),
+    ...[
+      { field: 'period_end', value: 'zzz', says: 'must be a time' },
+      { field: 'closed_at', value: '+010000-01-01T00:00:00.000Z', says: 'must be a time' },
+      { field: 'period_start', value: '2024-06-02T00:00:00.000Z', says: 'is after its' },
+      { field: 'refunds_cash', value: -30, says: 'must be between 0 and' },
+      { field: 'tickets_issued', value: -1, says: 'must be between 0 and' },
+      { field: 'counted_cash', value: 2e12, says: 'must be between 0 and' },
+    ].map(({ field, value, says }) => ({
+      name: `a day close's ${field} of ${value}`,
+      text: JSON.stringify({ tickets: [TICKET], dayCloses: [{ ...CLOSE, [field]: value }] }),
+      message: `${INVALID_BACKUP}: "${field}" of day close 1 ${says}`,
+    })),
+    ...[
+      { field: 'kind', value: 'gift', says: 'must be one of deposit, balance, refund' },
+      { field: 'amount_paise', value: 12.5, says: 'must be a whole number, not a fraction' },
+      { field: 'amount_paise', value: -100, says: 'must be between 0 and' },
+      { field: 'recorded_at', value: 'yesterday', says: 'must be a time' },
+    ].map(({ field, value, says }) => ({
+      name: `a money event's ${field} of ${value}`,
+      text: JSON.stringify({ tickets: [TICKET], moneyEvents: [{ ...EVENT, [field]: value }] }),
+      message: `${INVALID_BACKUP}: "${field}" of money event 1 ${says}`,
+    })),
+    {
+      name: 'a negative capacity',
+      text: JSON.stringify({ tickets: [], seats: [{ id: 1, name: 'S', capacity: -4 }] }),
+      message: `${INVALID_BACKUP}: "capacity" of seat type 1 must be between 0 and 2000, not -4`,
+    },
+    ...[
+      { key: 'next_ticket_number', value: -1 },
+      { key: 'gst_percent', value: -5 },
       { key: 'next_ticket_number', value: MAX_TICKET_COUNTER + 1 },
       { key: 'ticket_expiry_hours', value: 1e7 },
       { key: 'first_60_min_price', value: 1e300 },
@@ -272,7 +349,7 @@ describe('export and restore', () => {
     ].map(({ key, value }) => ({
       name: `a setting ${key} of ${value}`,
       text: JSON.stringify({ tickets: [TICKET], settings: { [key]: value } }),
-      message: `${INVALID_BACKUP}: setting "${key}" must be between -`,
+      message: `${INVALID_BACKUP}: setting "${key}" must be between 0 and `,
     })),
   ])('a failed restore ($name) leaves everything as it was', async ({ text, message }) => {
     const desk = await seededDesk();
@@ -300,6 +377,29 @@ describe('export and restore', () => {
       tickets.map((ticket) => expect.objectContaining(ticket)),
     );
     expect(after.settings).toMatchObject(settings);
+  });
+
+  it('stores a time written in another ISO form in the stored form, and older amounts in whole paise', async () => {
+    const desk = await seededDesk();
+    const ticket = {
+      ...TICKET,
+      status: 'closed',
+      entry_time: '2024-06-01T05:30:00+05:30',
+      exit_time: '2024-06-01T10:00Z',
+      amount: 19.995,
+      discount_amount: 10.005,
+      gross_amount: 30,
+      discount_value: 33.35,
+    };
+    await desk.backup.importAllData(JSON.stringify({ tickets: [ticket] }));
+    const [restored] = (await exportJson(desk)).tickets;
+    expect(restored).toMatchObject({
+      entry_time: '2024-06-01T00:00:00.000Z',
+      exit_time: '2024-06-01T10:00:00.000Z',
+      amount: 20,
+      discount_amount: 10.01,
+      discount_value: 33.35,
+    });
   });
 
   // A restored text of the digest layout but another shape is no digest, so it is digested as

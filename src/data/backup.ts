@@ -2,6 +2,7 @@
 // it. A document comes from outside (a file the operator picked), so a restore reads only the
 // columns listed here, checks the type of every value, binds every value as a parameter and
 // runs as one transaction: it either replaces the data whole or leaves it exactly as it was.
+import { roundRupees } from '../domain/money';
 import type { BackupPiece } from './backupReader';
 import { BackupReader, MalformedDocument, NotAnObject } from './backupReader';
 import { writeBackup } from './backupWriter';
@@ -9,6 +10,7 @@ import type { DayCloseRow } from './dayCloseRows';
 import { DAY_CLOSE_COLUMNS } from './dayCloseRows';
 import { clearDayCloses } from './dayCloses';
 import { withDbAlone } from './db';
+import { forgetSealedClose } from './deviceState';
 import { seedFactoryCatalogue } from './factoryCatalogue';
 import type { DbHandle, SqlParam } from './handle';
 import { runInTransaction } from './handle';
@@ -21,12 +23,17 @@ import {
   MAX_HOURS,
   MAX_SEAT_CAPACITY,
   MAX_TICKET_COUNTER,
+  MAX_TOTAL,
 } from './limits';
+import type { MoneyEventRow } from './moneyEvents';
+import { MONEY_EVENT_KINDS, deriveMoneyEvents, replaceEventsKeepingSealed } from './moneyEvents';
+import { WHOLE_PAISE_COLUMNS } from './moneyMigration';
 import { isDigest } from './passwordDigest';
 import { readNumber } from './pricing';
 import { duringRestore } from './restoreState';
 import type { SettingsUpdate } from './settings';
 import { PASSWORD_KEYS, defaultSettings, hashPassword, writeSettings } from './settings';
+import { parseStoredTime } from './storedTime';
 import type {
   Seat,
   SeatPricing,
@@ -47,40 +54,78 @@ export interface BackupDocument {
   seatPricing: SeatPricing[];
   /** Absent from documents of older releases, which restore with no closes. */
   dayCloses: DayCloseRow[];
+  /**
+   * Every money event, without its local order number; absent from documents of older
+   * releases, whose events are made from their tickets as the closes counted them.
+   */
+  moneyEvents: Omit<MoneyEventRow, 'seq'>[];
 }
 
 export const INVALID_BACKUP = 'Invalid backup file format';
 
-/** What a column accepts from a document; null is always accepted (the table may refuse it). */
-type Kind = 'text' | 'number' | 'id' | 'status';
+/**
+ * What a column accepts from a document; null is always accepted (the table may refuse it). A
+ * time is a stored time (an ISO 8601 instant), written back in the stored form.
+ */
+type Kind = 'text' | 'number' | 'id' | 'time' | 'status' | 'eventKind';
 
-const TICKET_STATUSES: readonly TicketStatus[] = ['open', 'expired', 'closed'];
+/** The texts each enumerated kind takes. */
+const ONE_OF: Readonly<Record<'status' | 'eventKind', readonly string[]>> = {
+  status: ['open', 'expired', 'closed'] satisfies readonly TicketStatus[],
+  eventKind: MONEY_EVENT_KINDS,
+};
+
+type Bound = readonly [min: number, max: number];
+const AMOUNT: Bound = [0, MAX_AMOUNT];
+const TOTAL: Bound = [0, MAX_TOTAL];
+// A difference, and what a period expects of a mode once its refunds are paid back.
+const SIGNED_TOTAL: Bound = [-MAX_TOTAL, MAX_TOTAL];
+
+/** Every figure of a day close's row: counts, sums of amounts, or signed sums. */
+const CLOSE_BOUNDS = Object.fromEntries(
+  Object.keys(DAY_CLOSE_COLUMNS).flatMap((column): [string, Bound][] => {
+    if (column === 'tickets_issued' || column === 'tickets_closed') {
+      return [[column, [0, MAX_TICKET_COUNTER]]];
+    }
+    if (column.startsWith('expected_') || column.startsWith('difference_')) {
+      return [[column, SIGNED_TOTAL]];
+    }
+    const kind = DAY_CLOSE_COLUMNS[column as keyof typeof DAY_CLOSE_COLUMNS];
+    return kind === 'number' ? [[column, TOTAL]] : [];
+  }),
+);
 
 /**
- * The largest size of each figure a hall can mean, by column or setting name (the same name
- * means the same figure in every table and in the pricing lines). A larger one would print,
- * show or price nonsense, so a document carrying one is refused.
+ * The figures a hall can mean, by column or setting name (the same name means the same figure
+ * in every table and in the pricing lines). Anything beyond would print, show, price or count
+ * nonsense (a negative refund, persons or capacity), so a document carrying it is refused.
  */
-const BOUNDS: Readonly<Record<string, number>> = {
-  amount: MAX_AMOUNT,
-  entry_amount: MAX_AMOUNT,
-  gross_amount: MAX_AMOUNT,
-  discount_value: MAX_AMOUNT,
-  discount_amount: MAX_AMOUNT,
-  gst_amount: MAX_AMOUNT,
-  refund_amount: MAX_AMOUNT,
-  first_60_min_price: MAX_AMOUNT,
-  additional_hour_price: MAX_AMOUNT,
-  persons: MAX_COUNT,
-  count: MAX_COUNT,
-  entry_hours: MAX_HOURS,
-  ticket_expiry_hours: MAX_HOURS,
-  grace_minutes: MAX_GRACE_MINUTES,
-  capacity: MAX_SEAT_CAPACITY,
-  gst_percent: MAX_GST_PERCENT,
-  printer_cut_feed_lines: MAX_CUT_FEED_LINES,
-  next_ticket_number: MAX_TICKET_COUNTER,
+const BOUNDS: Readonly<Record<string, Bound>> = {
+  amount: AMOUNT,
+  entry_amount: AMOUNT,
+  gross_amount: AMOUNT,
+  discount_value: AMOUNT,
+  discount_amount: AMOUNT,
+  gst_amount: AMOUNT,
+  refund_amount: AMOUNT,
+  first_60_min_price: AMOUNT,
+  additional_hour_price: AMOUNT,
+  persons: [0, MAX_COUNT],
+  count: [0, MAX_COUNT],
+  entry_hours: [0, MAX_HOURS],
+  ticket_expiry_hours: [0, MAX_HOURS],
+  grace_minutes: [0, MAX_GRACE_MINUTES],
+  capacity: [0, MAX_SEAT_CAPACITY],
+  gst_percent: [0, MAX_GST_PERCENT],
+  entry_gst_percent: [0, MAX_GST_PERCENT],
+  printer_cut_feed_lines: [0, MAX_CUT_FEED_LINES],
+  next_ticket_number: [0, MAX_TICKET_COUNTER],
+  amount_paise: [0, MAX_AMOUNT * 100],
+  ...CLOSE_BOUNDS,
 };
+
+/** Ticket columns of money, stored in whole paise: an older document's fractions are rounded. */
+const PAISE_COLUMNS: ReadonlySet<string> = new Set(WHOLE_PAISE_COLUMNS);
 
 /** Fields of a stored pricing line that hold figures. */
 const LINE_FIGURES = ['count', 'first_60_min_price', 'additional_hour_price', 'grace_minutes'];
@@ -92,9 +137,9 @@ const TICKET_COLUMNS = {
   vehicle: 'text',
   pnr: 'text',
   seat_no: 'text',
-  entry_time: 'text',
-  exit_time: 'text',
-  expiry_time: 'text',
+  entry_time: 'time',
+  exit_time: 'time',
+  expiry_time: 'time',
   status: 'status',
   amount: 'number',
   payment_mode: 'text',
@@ -117,6 +162,7 @@ const TICKET_COLUMNS = {
   gst_amount: 'number',
   refund_amount: 'number',
   seat_id: 'id',
+  entry_gst_percent: 'number',
 } as const satisfies Record<Exclude<keyof Ticket, 'id'>, Kind>;
 
 const USER_TYPE_COLUMNS = {
@@ -145,12 +191,14 @@ const SEAT_PRICING_COLUMNS = {
 } as const satisfies Record<keyof SeatPricing, Kind>;
 
 interface TableLayout {
-  table: 'tickets' | 'user_types' | 'seats' | 'seat_pricing' | 'day_closes';
+  table: 'tickets' | 'user_types' | 'seats' | 'seat_pricing' | 'day_closes' | 'money_events';
   /** How one element is named in an error message. */
   element: string;
   columns: Readonly<Record<string, Kind>>;
   /** Values taken for columns the element lacks; any other missing column is NULL. */
   whenMissing: Readonly<Record<string, number>>;
+  /** Refuses an element whose values do not fit together (given by column name). */
+  check?: (values: Readonly<Record<string, SqlParam>>, place: string) => void;
 }
 
 const TICKETS: TableLayout = {
@@ -188,7 +236,36 @@ const CATALOGUE: readonly (TableLayout & { key: 'userTypes' | 'seats' | 'seatPri
 const DAY_CLOSES: TableLayout = {
   table: 'day_closes',
   element: 'day close',
-  columns: DAY_CLOSE_COLUMNS,
+  columns: {
+    ...DAY_CLOSE_COLUMNS,
+    period_start: 'time',
+    period_end: 'time',
+    closed_at: 'time',
+  },
+  whenMissing: {},
+  check: (values, place) => {
+    const { period_start: start, period_end: end } = values;
+    if (typeof start === 'string' && typeof end === 'string' && start > end) {
+      throw invalid(`"period_start" of ${place} is after its "period_end"`);
+    }
+  },
+};
+
+// The local order number is not carried: events take the next ones here, in the document's order.
+const MONEY_EVENT_COLUMNS = {
+  event_id: 'text',
+  kind: 'eventKind',
+  ticket_no: 'text',
+  amount_paise: 'id',
+  payment_mode: 'text',
+  recorded_at: 'time',
+  close_id: 'id',
+} as const satisfies Record<Exclude<keyof MoneyEventRow, 'seq'>, Kind>;
+
+const MONEY_EVENTS: TableLayout = {
+  table: 'money_events',
+  element: 'money event',
+  columns: MONEY_EVENT_COLUMNS,
   whenMissing: {},
 };
 
@@ -221,15 +298,15 @@ function kindOf(value: unknown): string {
 // Places in messages are texts made only for a refusal: a restore checks millions of values,
 // and a closure or a text per value would be most of its time.
 
-/** Whether a figure is beyond the bound of its name; `value` is finite. */
+/** Whether a figure is beyond the bounds of its name; `value` is finite. */
 function outOfBound(name: string, value: number): boolean {
   const bound = BOUNDS[name];
-  return bound !== undefined && Math.abs(value) > bound;
+  return bound !== undefined && (value < bound[0] || value > bound[1]);
 }
 
 function boundRefusal(name: string, value: number, where: string): Error {
-  const bound = BOUNDS[name];
-  return invalid(`${where} must be between -${bound} and ${bound}, not ${value}`);
+  const [min, max] = BOUNDS[name];
+  return invalid(`${where} must be between ${min} and ${max}, not ${value}`);
 }
 
 function namedOf(column: string, place: string): string {
@@ -260,11 +337,26 @@ function checkPricingLines(breakdown: string, place: string): void {
   });
 }
 
+/** A stored time in its one stored form, which orders correctly as text; null if none. */
+function storedFormOf(value: string): string | null {
+  const ms = parseStoredTime(value);
+  return Number.isNaN(ms) ? null : new Date(ms).toISOString();
+}
+
 function checkValue(column: string, kind: Kind, value: unknown, place: string): SqlParam {
   if (value === null) return null;
-  if (kind === 'status') {
-    if (TICKET_STATUSES.some((status) => status === value)) return value as TicketStatus;
-    throw invalid(`${namedOf(column, place)} must be one of ${TICKET_STATUSES.join(', ')}`);
+  if (kind === 'status' || kind === 'eventKind') {
+    if (ONE_OF[kind].some((text) => text === value)) return value as string;
+    throw invalid(`${namedOf(column, place)} must be one of ${ONE_OF[kind].join(', ')}`);
+  }
+  if (kind === 'time') {
+    // A time read as text is only ever compared as text, so a year past 9999 or a word would
+    // sort before or after every real time.
+    const time = typeof value === 'string' ? storedFormOf(value) : null;
+    if (time === null) {
+      throw invalid(`${namedOf(column, place)} must be a time such as 2024-05-04T10:00:00.000Z`);
+    }
+    return time;
   }
   const fits =
     kind === 'text'
@@ -277,6 +369,8 @@ function checkValue(column: string, kind: Kind, value: unknown, place: string): 
   }
   if (typeof value === 'number') {
     if (outOfBound(column, value)) throw boundRefusal(column, value, namedOf(column, place));
+    // Money in fractions of a paisa, from an older release, as every screen showed it.
+    if (PAISE_COLUMNS.has(column)) return roundRupees(value);
   } else if (column === 'pricing_breakdown') {
     checkPricingLines(value as string, place);
   }
@@ -287,11 +381,16 @@ function checkValue(column: string, kind: Kind, value: unknown, place: string): 
 function rowOf(layout: TableLayout, element: unknown, index: number): SqlParam[] {
   const place = `${layout.element} ${index + 1}`;
   if (!isRecord(element)) throw invalid(`${place} is not an object`);
-  return Object.entries(layout.columns).map(([column, kind]) => {
+  const row = Object.entries(layout.columns).map(([column, kind]) => {
     const value = own(element, column);
     if (value === undefined) return layout.whenMissing[column] ?? null;
     return checkValue(column, kind, value, place);
   });
+  if (layout.check) {
+    const columns = Object.keys(layout.columns);
+    layout.check(Object.fromEntries(columns.map((column, i) => [column, row[i]])), place);
+  }
+  return row;
 }
 
 async function insertRows(db: DbHandle, layout: TableLayout, rows: SqlParam[][]): Promise<void> {
@@ -365,7 +464,7 @@ export async function exportAllData(): Promise<string> {
 /** A backup file, read from its start each time it is iterated: bytes of UTF-8, or text. */
 export type BackupChunks = AsyncIterable<Uint8Array | string>;
 
-/** Tickets read between two progress reports and inserted as one batch. */
+/** Tickets and events read between two progress reports and inserted as one batch. */
 const TICKETS_PER_BATCH = 512;
 const TEXT_CHUNK = 1 << 20;
 
@@ -384,9 +483,18 @@ const LIST_LAYOUTS: Readonly<Record<string, TableLayout>> = {
   tickets: TICKETS,
   ...Object.fromEntries(CATALOGUE.map((layout) => [layout.key, layout])),
   dayCloses: DAY_CLOSES,
+  moneyEvents: MONEY_EVENTS,
 };
 /** The document's keys a restore reads, in the order their faults are told. */
-const READ_KEYS = ['tickets', ...CATALOGUE.map((layout) => layout.key), 'dayCloses', 'settings'];
+const READ_KEYS = [
+  'tickets',
+  ...CATALOGUE.map((layout) => layout.key),
+  'dayCloses',
+  'moneyEvents',
+  'settings',
+];
+/** Lists as long as a hall's history: read again from the file and inserted in batches. */
+const STREAMED: ReadonlySet<TableLayout> = new Set([TICKETS, MONEY_EVENTS]);
 
 /** The pieces of the document, a chunk's worth at a time; a fault of its text is a refusal. */
 async function* piecesOf(chunks: BackupChunks): AsyncGenerator<BackupPiece[]> {
@@ -440,7 +548,7 @@ async function checkDocument(chunks: BackupChunks): Promise<Map<string, Section>
       if (!layout || section.fault) continue;
       try {
         const row = rowOf(layout, piece.value, piece.index);
-        if (layout !== TICKETS) section.rows.push(row);
+        if (!STREAMED.has(layout)) section.rows.push(row);
       } catch (error) {
         section.fault = error as Error;
       }
@@ -467,10 +575,13 @@ export interface RestoreOptions {
 
 /**
  * Replaces every ticket by the document's (under new ids, in the document's order), each
- * catalogue table the document carries (ids kept), and merges its settings key by key. The
- * file is read twice: once to check every value before anything is deleted, then inside one
- * transaction to insert the tickets in batches, checked again, so that a file changed meanwhile
- * still leaves the data as it was. Password codes in the clear are digested before it opens.
+ * catalogue table the document carries (ids kept), the day closes and the money events, and
+ * merges its settings key by key. The file is read twice: once to check every value before
+ * anything is deleted, then inside one transaction to insert the tickets and events in
+ * batches, checked again, so that a file changed meanwhile still leaves the data as it was.
+ * Password codes in the clear are digested before it opens. A document of an older release
+ * has no events: they are made from its tickets, taken by its closes as those counted them.
+ * Money that a close of this device sealed after the document was written stays sealed.
  */
 export function restoreBackup(
   chunks: BackupChunks,
@@ -489,11 +600,14 @@ function restoreAlone(
   return withDbAlone(async (db) => {
     const sections = await checkDocument(chunks);
     const total = (sections.get('tickets') as Section).count;
+    const events = sections.get('moneyEvents');
+    const eventTotal = events?.isList ? events.count : 0;
     const catalogue = CATALOGUE.flatMap((layout) => {
       const section = sections.get(layout.key);
       return section?.isList ? [{ layout, rows: section.rows }] : [];
     });
     const closes = sections.get('dayCloses')?.rows ?? [];
+    const closeIds = closes.map((row) => row[0] as number);
     const documentSettings = sections.get('settings');
     const settings =
       documentSettings === undefined || documentSettings.value === null
@@ -507,31 +621,55 @@ function restoreAlone(
         await db.runAsync(`DELETE FROM ${layout.table}`);
         await insertRows(db, layout, rows);
       }
-      let done = 0;
-      let batch: SqlParam[][] = [];
-      const flush = async () => {
-        await insertRows(db, TICKETS, batch);
-        done += batch.length;
-        batch = [];
-        onProgress?.(done, total);
-      };
-      for await (const pieces of piecesOf(chunks)) {
-        for (const piece of pieces) {
-          if (piece.kind === 'element' && piece.key === 'tickets') {
-            batch.push(rowOf(TICKETS, piece.value, piece.index));
-          }
-        }
-        if (batch.length >= TICKETS_PER_BATCH) await flush();
-      }
-      if (batch.length > 0) await flush();
-      if (done !== total) throw invalid('the file changed while it was restored');
       await db.runAsync('DELETE FROM day_closes');
       await insertRows(db, DAY_CLOSES, closes);
+      await replaceEventsKeepingSealed(db, closeIds, async () => {
+        const done = await insertStreamed(db, chunks, (n) => onProgress?.(n, total));
+        if (done.tickets !== total || done.events !== eventTotal) {
+          throw invalid('the file changed while it was restored');
+        }
+        if (!events?.isList) await deriveMoneyEvents(db);
+      });
       if (settings) await writeSettings(db, settings);
     });
     await releaseLogSpace(db);
     return { tickets: total };
   });
+}
+
+/** The tickets and events of the file in batches; gives how many of each were inserted. */
+async function insertStreamed(
+  db: DbHandle,
+  chunks: BackupChunks,
+  onTickets: (done: number) => void,
+): Promise<{ tickets: number; events: number }> {
+  const done = { tickets: 0, events: 0 };
+  const batches = { tickets: [] as SqlParam[][], events: [] as SqlParam[][] };
+  const flush = async () => {
+    if (batches.tickets.length > 0) {
+      await insertRows(db, TICKETS, batches.tickets);
+      done.tickets += batches.tickets.length;
+      batches.tickets = [];
+      onTickets(done.tickets);
+    }
+    if (batches.events.length > 0) {
+      await insertRows(db, MONEY_EVENTS, batches.events);
+      done.events += batches.events.length;
+      batches.events = [];
+    }
+  };
+  for await (const pieces of piecesOf(chunks)) {
+    for (const piece of pieces) {
+      if (piece.kind !== 'element') continue;
+      if (piece.key === 'tickets') batches.tickets.push(rowOf(TICKETS, piece.value, piece.index));
+      else if (piece.key === 'moneyEvents') {
+        batches.events.push(rowOf(MONEY_EVENTS, piece.value, piece.index));
+      }
+    }
+    if (batches.tickets.length + batches.events.length >= TICKETS_PER_BATCH) await flush();
+  }
+  await flush();
+  return done;
 }
 
 /**
@@ -577,7 +715,9 @@ export async function clearAllData(): Promise<void> {
   await withDbAlone(async (db) => {
     await runInTransaction(db, async () => {
       await db.runAsync('DELETE FROM tickets');
+      await db.runAsync('DELETE FROM money_events');
       await clearDayCloses(db);
+      await forgetSealedClose(db);
       await db.runAsync('DELETE FROM seat_pricing');
       await db.runAsync('DELETE FROM user_types');
       await db.runAsync('DELETE FROM seats');

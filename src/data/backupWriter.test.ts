@@ -18,6 +18,10 @@ async function wholeDocumentText({ db, store }: BackupDesk): Promise<string> {
       seats: await db.getAllAsync('SELECT * FROM seats ORDER BY id'),
       seatPricing: await db.getAllAsync('SELECT * FROM seat_pricing ORDER BY id'),
       dayCloses: await db.getAllAsync('SELECT * FROM day_closes ORDER BY id'),
+      moneyEvents: await db.getAllAsync(
+        `SELECT event_id, kind, ticket_no, amount_paise, payment_mode, recorded_at, close_id
+           FROM money_events ORDER BY seq`,
+      ),
     },
     null,
     2,
@@ -82,12 +86,14 @@ describe('backup written page by page', () => {
   it('writes each page as its own piece and tells the tickets done of the total', async () => {
     const desk = await awkwardDesk();
     const total = (await desk.db.getAllAsync('SELECT id FROM tickets')).length;
+    const events = (await desk.db.getAllAsync('SELECT seq FROM money_events')).length;
     const { pieces, progress } = await writtenText(3);
     const pages = Math.ceil(total / 3);
     expect(progress).toEqual(
       Array.from({ length: pages }, (_, i) => [Math.min((i + 1) * 3, total), total]),
     );
-    // Opening, pages, closing of the list, the rest.
-    expect(pieces).toHaveLength(pages + 3);
+    // Opening, pages, closing of the list, the rest, the pages of events and their closing, the end.
+    expect(events).toBeGreaterThan(3);
+    expect(pieces).toHaveLength(pages + 3 + Math.ceil(events / 3) + 2);
   });
 });

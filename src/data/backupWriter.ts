@@ -5,6 +5,7 @@
 import { dayCloseRows } from './dayCloses';
 import { withTransaction } from './db';
 import type { DbHandle } from './handle';
+import type { MoneyEventRow } from './moneyEvents';
 import { readSettings } from './settings';
 import type { Seat, SeatPricing, Ticket, UserType } from './types';
 
@@ -38,7 +39,9 @@ export function writeBackup(
     await write(
       `{\n  "version": 1,\n  "exported_at": ${JSON.stringify(new Date().toISOString())},\n  "tickets": `,
     );
-    const done = await writeTickets(db, write, pageTickets, (n) => onProgress?.(n, total));
+    const done = await writePages(db, write, TICKET_PAGES, pageTickets, (n) =>
+      onProgress?.(n, total),
+    );
     const rest: [string, unknown][] = [
       ['settings', await readSettings(db)],
       ['userTypes', await db.getAllAsync<UserType>('SELECT * FROM user_types ORDER BY id')],
@@ -47,32 +50,53 @@ export function writeBackup(
       ['dayCloses', await dayCloseRows(db)],
     ];
     await write(
-      `${rest.map(([key, value]) => `,\n  ${JSON.stringify(key)}: ${nested(value, '  ')}`).join('')}\n}`,
+      `${rest.map(([key, value]) => `,\n  ${JSON.stringify(key)}: ${nested(value, '  ')}`).join('')},\n  "moneyEvents": `,
     );
+    await writePages(db, write, EVENT_PAGES, pageTickets, () => undefined);
+    await write('\n}');
     return done;
   });
 }
 
-/** The ticket list, a page at a time in id order; gives the number written. */
-async function writeTickets(
+/** A long list read a page at a time in the order of a whole-number key. */
+interface PagedList<T> {
+  /** Rows after a key, in its order, at most `?` of them. */
+  sql: string;
+  keyOf(row: T): number;
+  /** What of a row the document carries. */
+  itemOf(row: T): unknown;
+}
+
+const TICKET_PAGES: PagedList<Ticket> = {
+  sql: 'SELECT * FROM tickets WHERE id > ? ORDER BY id LIMIT ?',
+  keyOf: (ticket) => ticket.id,
+  itemOf: (ticket) => ticket,
+};
+
+// An event's order number is this device's own; the document carries the event without it.
+const EVENT_PAGES: PagedList<MoneyEventRow> = {
+  sql: 'SELECT * FROM money_events WHERE seq > ? ORDER BY seq LIMIT ?',
+  keyOf: (event) => event.seq,
+  itemOf: ({ seq: _seq, ...event }) => event,
+};
+
+/** A list of the document, a page at a time; gives the number of rows written. */
+async function writePages<T>(
   db: DbHandle,
   write: (text: string) => Promise<void>,
-  pageTickets: number,
+  list: PagedList<T>,
+  pageRows: number,
   onPage: (done: number) => void,
 ): Promise<number> {
   let done = 0;
-  let lastId = Number.MIN_SAFE_INTEGER;
+  let lastKey = Number.MIN_SAFE_INTEGER;
   for (;;) {
-    const page = await db.getAllAsync<Ticket>(
-      'SELECT * FROM tickets WHERE id > ? ORDER BY id LIMIT ?',
-      lastId,
-      pageTickets,
-    );
+    const page = await db.getAllAsync<T>(list.sql, lastKey, pageRows);
     if (page.length === 0) break;
-    const items = page.map((ticket) => `    ${nested(ticket, '    ')}`).join(',\n');
+    const items = page.map((row) => `    ${nested(list.itemOf(row), '    ')}`).join(',\n');
     await write(`${done === 0 ? '[\n' : ',\n'}${items}`);
     done += page.length;
-    lastId = page[page.length - 1].id;
+    lastKey = list.keyOf(page[page.length - 1]);
     onPage(done);
   }
   await write(done === 0 ? '[]' : '\n  ]');

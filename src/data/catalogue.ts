@@ -1,11 +1,12 @@
 // User types, seat types and their seat pricing. Records are retired, never deleted, because
 // tickets and pricing lines refer to them by id.
+import { numberOrThrow } from '../domain/money';
+import type { NumberField } from '../domain/money';
 import { getDb } from './db';
 import type { DbHandle } from './handle';
 import { MAX_AMOUNT, MAX_GRACE_MINUTES, MAX_NAME_LENGTH, MAX_SEAT_CAPACITY } from './limits';
 import type { Catalogue } from './pricing';
-import { lengthRefusal, numberOrThrow } from './typedValues';
-import type { NumberField } from './typedValues';
+import { lengthRefusal } from './typedValues';
 import type { Seat, SeatPricing, UserType } from './types';
 
 /** What a screen hands over: numbers may still be the typed text. */

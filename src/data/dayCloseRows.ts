@@ -1,5 +1,6 @@
 // A day close as the `day_closes` table stores it (one column per figure, so the backup and any
 // later query read plain values) and as the screens and printouts use it.
+import { roundRupees } from '../domain/money';
 import type { PaymentMode } from './paymentModes';
 import { PAYMENT_MODES } from './paymentModes';
 import type { ModeSums } from './reports';
@@ -122,15 +123,23 @@ type SplitPrefix = 'deposits' | 'balances' | 'refunds';
 
 function sumsOf(row: DayCloseRow, prefix: SplitPrefix): ModeSums {
   return Object.fromEntries(
-    PAYMENT_MODES.map((mode) => [mode, row[`${prefix}_${suffix(mode)}`]]),
+    PAYMENT_MODES.map((mode) => [mode, roundRupees(row[`${prefix}_${suffix(mode)}`])]),
   ) as ModeSums;
 }
 
-/** Counted less expected; null where nothing was counted. */
+/** Counted less expected, in whole paise; null where nothing was counted. */
 export function differenceOf(counted: number | null, expected: number): number | null {
-  return counted === null ? null : counted - expected;
+  return counted === null ? null : roundRupees(counted - expected);
 }
 
+function rounded(value: number | null): number | null {
+  return value === null ? null : roundRupees(value);
+}
+
+/**
+ * A stored close as the screens use it. Closes of older releases summed amounts in fractions
+ * of a paisa; each figure reads in whole paise, as it always showed, and the row stays as sealed.
+ */
 export function closeOfRow(row: DayCloseRow): DayClose {
   const deposits = sumsOf(row, 'deposits');
   const balances = sumsOf(row, 'balances');
@@ -143,24 +152,28 @@ export function closeOfRow(row: DayCloseRow): DayClose {
     periodEnd: row.period_end,
     ticketsIssued: row.tickets_issued,
     ticketsClosed: row.tickets_closed,
-    deposits: row.deposits,
+    deposits: roundRupees(row.deposits),
     depositsByMode: deposits,
-    balances: row.balances,
+    balances: roundRupees(row.balances),
     balancesByMode: balances,
-    refunds: row.refunds,
+    refunds: roundRupees(row.refunds),
     refundsByMode: refunds,
     expected: {
-      Cash: row.expected_cash,
-      UPI: row.expected_upi,
-      Card: row.expected_card,
+      Cash: roundRupees(row.expected_cash),
+      UPI: roundRupees(row.expected_upi),
+      Card: roundRupees(row.expected_card),
       // Never counted, so not stored on its own: it follows from its three parts.
-      Other: deposits.Other + balances.Other - refunds.Other,
+      Other: roundRupees(deposits.Other + balances.Other - refunds.Other),
     },
-    counted: { Cash: row.counted_cash, UPI: row.counted_upi, Card: row.counted_card },
+    counted: {
+      Cash: roundRupees(row.counted_cash),
+      UPI: rounded(row.counted_upi),
+      Card: rounded(row.counted_card),
+    },
     difference: {
-      Cash: row.difference_cash,
-      UPI: row.difference_upi,
-      Card: row.difference_card,
+      Cash: roundRupees(row.difference_cash),
+      UPI: rounded(row.difference_upi),
+      Card: rounded(row.difference_card),
     },
     note: row.note,
   };
@@ -194,7 +207,7 @@ export function rowOfClose(
     counted_cash: counted.Cash,
     counted_upi: counted.UPI,
     counted_card: counted.Card,
-    difference_cash: counted.Cash - expected.Cash,
+    difference_cash: roundRupees(counted.Cash - expected.Cash),
     difference_upi: differenceOf(counted.UPI, expected.UPI),
     difference_card: differenceOf(counted.Card, expected.Card),
     note,

@@ -1,44 +1,63 @@
-import { withTimeZone } from '../testing/timeZone';
 import type * as BackupModule from './backup';
 import type { CloseCount, CloseFigures, DayClose } from './dayCloseRows';
 import type * as DayClosesModule from './dayCloses';
 import type { DbHandle } from './handle';
 import { PAYMENT_MODES } from './paymentModes';
-import type * as ReportsModule from './reports';
+import type { PaymentMode } from './paymentModes';
 import { fakeClock } from './testing/clock';
 import type { FakeClock } from './testing/clock';
-import { insertTicketRow } from './testing/factories';
-import { olderLayout } from './testing/olderLayout';
 import { freshStore } from './testing/store';
 import type * as TicketsModule from './tickets';
 import type { Ticket } from './types';
 
 interface Desk {
   db: DbHandle;
+  clock: FakeClock;
   closes: typeof DayClosesModule;
-  reports: typeof ReportsModule;
+  tickets: typeof TicketsModule;
   backup: typeof BackupModule;
 }
 
+const START = '2024-05-04T08:00:00.000Z';
+
+/** A desk taking deposits: one Adult at 30 for the first hour and 25 after (55 for 2 hours). */
 async function openDesk(): Promise<Desk> {
+  const clock = fakeClock(START);
   const store = await freshStore();
+  await store.settings.updateSettings({ entry_amount_enabled: 1 });
   return {
     db: await store.db.getDb(),
+    clock,
     closes: jest.requireActual<typeof DayClosesModule>('./dayCloses'),
-    reports: jest.requireActual<typeof ReportsModule>('./reports'),
+    tickets: jest.requireActual<typeof TicketsModule>('./tickets'),
     backup: jest.requireActual<typeof BackupModule>('./backup'),
   };
 }
 
+const at = (minutes: number) => new Date(Date.parse(START) + minutes * 60_000).toISOString();
+
+/** A ticket issued now with a deposit for `hours` (30, 55, 80 … per person) paid in `mode`. */
+function issue(desk: Desk, hours: number, mode: PaymentMode, persons = 1): Promise<Ticket> {
+  return desk.tickets.createTicket({ persons, entry_hours: hours, entry_payment_mode: mode });
+}
+
+function collect(
+  desk: Desk,
+  ticket: Ticket,
+  values: Partial<TicketsModule.TicketExitValues> &
+    Pick<TicketsModule.TicketExitValues, 'amount' | 'payment_mode'>,
+): Promise<void> {
+  return desk.tickets.closeTicket(ticket.id, { exit_time: new Date().toISOString(), ...values });
+}
+
 const CASH_ONLY: CloseCount = { counted: { Cash: 0, UPI: null, Card: null }, note: null };
 
-/** Closes the open period at `time`, counting exactly what is expected in cash. */
-async function closeAt(desk: Desk, clock: FakeClock, time: string): Promise<DayClose> {
-  clock.set(time);
+/** Closes the open period now, counting exactly what is expected in cash. */
+async function closeNow(desk: Desk): Promise<DayClose> {
   const seen = await desk.closes.getOpenPeriodFigures();
   return desk.closes.closeDay(seen, {
     ...CASH_ONLY,
-    counted: { ...CASH_ONLY.counted, Cash: seen.expected.Cash },
+    counted: { ...CASH_ONLY.counted, Cash: Math.max(seen.expected.Cash, 0) },
   });
 }
 
@@ -46,21 +65,17 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const within = (time: string | null, from: string, to: string) =>
-  time !== null && time >= from && time <= to;
-
-/** The figures summed here in plain code from the raw rows: the check on the store's SQL. */
-async function independentFigures(db: DbHandle, from: string, to: string) {
+/** Every rupee the tickets hold, summed plainly from the rows: the check on the closes. */
+async function ticketMoney(db: DbHandle) {
   const all = await db.getAllAsync<Ticket>('SELECT * FROM tickets');
-  const entered = all.filter((t) => within(t.entry_time, from, to));
-  const closed = all.filter((t) => t.status === 'closed' && within(t.exit_time, from, to));
+  const closed = all.filter((t) => t.status === 'closed');
   const sum = (rows: Ticket[], amount: (t: Ticket) => number | null) =>
-    rows.reduce((total, t) => total + (amount(t) ?? 0), 0);
+    Math.round(rows.reduce((total, t) => total + (amount(t) ?? 0), 0) * 100);
   const expected = Object.fromEntries(
     PAYMENT_MODES.map((mode) => [
       mode,
       sum(
-        entered.filter((t) => t.entry_payment_mode === mode),
+        all.filter((t) => t.entry_payment_mode === mode),
         (t) => t.entry_amount,
       ) +
         sum(
@@ -73,117 +88,80 @@ async function independentFigures(db: DbHandle, from: string, to: string) {
         ),
     ]),
   );
-  return { entered: entered.length, closed: closed.length, expected };
+  return {
+    issued: all.length,
+    closed: closed.length,
+    deposits: sum(all, (t) => t.entry_amount),
+    balances: sum(closed, (t) => t.amount),
+    refunds: sum(closed, (t) => t.refund_amount),
+    expected,
+  };
 }
 
-/** Tickets around the instant `at(0)`, closed an hour after it and again two hours later. */
-async function closeTwiceAround(desk: Desk, clock: FakeClock, at: (minutes: number) => string) {
-  const { db } = desk;
-  // Deposit before the first close, balance after it: each counts in its own period.
-  const early = await insertTicketRow(db, {
-    entry_time: at(-120),
-    entry_amount: 60,
-    entry_payment_mode: 'Cash',
-  });
-  await insertTicketRow(db, {
-    entry_time: at(-30),
-    entry_amount: 0,
-    status: 'closed',
-    exit_time: at(30),
-    amount: 100,
-    payment_mode: 'Cash',
-  });
-  const refunded = await insertTicketRow(db, {
-    entry_time: at(-10),
-    entry_amount: 50,
-    entry_payment_mode: 'Card',
-  });
-  // Right on the end of the first period, and (after it) the first instant of the second.
-  await insertTicketRow(db, { entry_time: at(60), entry_amount: 5, entry_payment_mode: 'UPI' });
-  const first = await closeAt(desk, clock, at(60));
-  await insertTicketRow(db, {
-    entry_time: new Date(Date.parse(at(60)) + 1).toISOString(),
-    entry_amount: 7,
-    entry_payment_mode: 'Other',
-  });
-  await db.runAsync(
-    "UPDATE tickets SET status = 'closed', exit_time = ?, amount = 40, payment_mode = 'UPI' WHERE id = ?",
-    at(90),
-    early.id,
-  );
-  await db.runAsync(
-    "UPDATE tickets SET status = 'closed', exit_time = ?, amount = 0, refund_amount = 20, payment_mode = 'Cash' WHERE id = ?",
-    at(95),
-    refunded.id,
-  );
-  await insertTicketRow(db, { entry_time: at(100), entry_amount: 30, entry_payment_mode: 'Cash' });
-  const second = await closeAt(desk, clock, at(180));
-  return { first, second };
+/** What the closes and the open period hold together, in paise: each rupee once, or a fault. */
+async function heldMoney(desk: Desk, closes: readonly CloseFigures[]) {
+  const all = [...closes, await desk.closes.getOpenPeriodFigures()];
+  const paise = (pick: (f: CloseFigures) => number) =>
+    all.reduce((total, figures) => total + Math.round(pick(figures) * 100), 0);
+  return {
+    issued: all.reduce((n, f) => n + f.ticketsIssued, 0),
+    closed: all.reduce((n, f) => n + f.ticketsClosed, 0),
+    deposits: paise((f) => f.deposits),
+    balances: paise((f) => f.balances),
+    refunds: paise((f) => f.refunds),
+    expected: Object.fromEntries(
+      PAYMENT_MODES.map((mode) => [mode, paise((f) => f.expected[mode])]),
+    ),
+  };
 }
 
 describe('expected figures', () => {
-  it.each([
-    // Kolkata's midnight of 4 May falls at 18:30 UTC on 3 May.
-    {
-      name: 'across a local midnight in Kolkata',
-      zone: 'Asia/Kolkata',
-      pivot: '2024-05-03T18:30:00.000Z',
-    },
-    // New York moves its clocks on at 02:00 EST on 10 March 2024, 07:00 UTC.
-    {
-      name: 'across a DST change in New York',
-      zone: 'America/New_York',
-      pivot: '2024-03-10T07:00:00.000Z',
-    },
-  ])('equal the report queries and plain sums, $name', ({ zone, pivot }) =>
-    withTimeZone(zone, async () => {
-      const clock = fakeClock(pivot);
-      const desk = await openDesk();
-      const at = (minutes: number) => new Date(Date.parse(pivot) + minutes * 60_000).toISOString();
-      const { first, second } = await closeTwiceAround(desk, clock, at);
+  it('count each deposit, balance and refund in the first close after it was taken', async () => {
+    const desk = await openDesk();
+    const early = await issue(desk, 1, 'Cash');
+    const refunded = await issue(desk, 3, 'Card');
+    await issue(desk, 2, 'UPI');
+    const paid = await desk.tickets.createTicket({});
+    await collect(desk, paid, { amount: 100, payment_mode: 'Cash' });
+    desk.clock.set(at(60));
+    const first = await closeNow(desk);
 
-      expect(first.periodStart).toBe(at(-120));
-      expect(second.periodStart).toBe(new Date(Date.parse(first.periodEnd) + 1).toISOString());
-      expect(first).toMatchObject({ ticketsIssued: 4, ticketsClosed: 1 });
-      expect(first.expected).toEqual({ Cash: 160, UPI: 5, Card: 50, Other: 0 });
-      expect(second).toMatchObject({ ticketsIssued: 2, ticketsClosed: 2, refunds: 20 });
-      expect(second.expected).toEqual({ Cash: 10, UPI: 40, Card: 0, Other: 7 });
+    desk.clock.set(at(90));
+    await collect(desk, early, { amount: 40, payment_mode: 'UPI' });
+    await collect(desk, refunded, { amount: 0, refund_amount: 20, payment_mode: 'Cash' });
+    await issue(desk, 1, 'Other');
+    desk.clock.set(at(180));
+    const second = await closeNow(desk);
 
-      for (const close of [first, second]) {
-        const { periodStart: from, periodEnd: to } = close;
-        const days = await desk.reports.getDateWiseRows(from, to);
-        const refunds = await desk.reports.getRefundReportRows(from, to);
-        expect(close.ticketsIssued).toBe(days.reduce((n, day) => n + day.tickets, 0));
-        expect(close.deposits + close.balances).toBeCloseTo(
-          days.reduce((n, day) => n + day.collection, 0),
-          9,
-        );
-        expect(close.refunds).toBe(refunds.reduce((n, row) => n + row.refund_amount, 0));
-        const plain = await independentFigures(desk.db, from, to);
-        expect(close.ticketsIssued).toBe(plain.entered);
-        expect(close.ticketsClosed).toBe(plain.closed);
-        expect(close.expected).toEqual(plain.expected);
-      }
-      // Together the two periods hold every ticket and every rupee once.
-      const whole = await independentFigures(desk.db, first.periodStart, second.periodEnd);
-      expect(first.ticketsIssued + second.ticketsIssued).toBe(whole.entered);
-      expect(first.ticketsClosed + second.ticketsClosed).toBe(whole.closed);
-      for (const mode of PAYMENT_MODES) {
-        expect(first.expected[mode] + second.expected[mode]).toBe(whole.expected[mode]);
-      }
-    }),
-  );
+    expect(first).toMatchObject({
+      periodStart: START,
+      ticketsIssued: 4,
+      ticketsClosed: 1,
+      deposits: 195,
+      balances: 100,
+      expected: { Cash: 160, UPI: 55, Card: 80, Other: 0 },
+    });
+    expect(second).toMatchObject({
+      periodStart: first.closedAt,
+      ticketsIssued: 1,
+      ticketsClosed: 2,
+      refunds: 20,
+      expected: { Cash: -20, UPI: 40, Card: 0, Other: 30 },
+    });
+    expect(await heldMoney(desk, [first, second])).toEqual(await ticketMoney(desk.db));
+  });
 
   it('a close right after a close has no activity and starts where the last one ended', async () => {
-    const clock = fakeClock('2024-05-04T10:00:00.000Z');
     const desk = await openDesk();
-    await insertTicketRow(desk.db, { entry_amount: 25, entry_payment_mode: 'Cash' });
-    const first = await closeAt(desk, clock, '2024-05-04T11:00:00.000Z');
-    const empty = await closeAt(desk, clock, '2024-05-04T11:00:05.000Z');
+    await issue(desk, 1, 'Cash');
+    desk.clock.set(at(60));
+    const first = await closeNow(desk);
+    desk.clock.set(at(61));
+    const empty = await closeNow(desk);
 
     expect(empty).toMatchObject({
-      periodStart: '2024-05-04T11:00:00.001Z',
-      periodEnd: '2024-05-04T11:00:05.000Z',
+      periodStart: at(60),
+      periodEnd: at(61),
       ticketsIssued: 0,
       ticketsClosed: 0,
       deposits: 0,
@@ -191,19 +169,18 @@ describe('expected figures', () => {
       refunds: 0,
       expected: { Cash: 0, UPI: 0, Card: 0, Other: 0 },
     });
-    expect(first.expected.Cash).toBe(25);
+    expect(first.expected.Cash).toBe(30);
   });
 
   it('with no ticket ever, the period runs from when the figures were shown to the close', async () => {
-    const clock = fakeClock('2024-05-04T10:00:00.000Z');
     const desk = await openDesk();
     const seen = await desk.closes.getOpenPeriodFigures();
-    clock.advance(5000);
+    desk.clock.advance(5000);
     const close = await desk.closes.closeDay(seen, CASH_ONLY);
     expect(close).toMatchObject({
       number: 'Z0001',
-      periodStart: '2024-05-04T10:00:00.000Z',
-      periodEnd: '2024-05-04T10:00:05.000Z',
+      periodStart: START,
+      periodEnd: '2024-05-04T08:00:05.000Z',
       ticketsIssued: 0,
     });
   });
@@ -211,28 +188,27 @@ describe('expected figures', () => {
 
 describe('closing', () => {
   async function deskWithCash(): Promise<{ desk: Desk; seen: CloseFigures }> {
-    fakeClock('2024-05-04T12:00:00.000Z');
     const desk = await openDesk();
-    await insertTicketRow(desk.db, { entry_amount: 100, entry_payment_mode: 'Cash' });
-    await insertTicketRow(desk.db, { entry_amount: 40, entry_payment_mode: 'UPI' });
+    await issue(desk, 1, 'Cash', 3);
+    await issue(desk, 2, 'UPI');
     return { desk, seen: await desk.closes.getOpenPeriodFigures() };
   }
 
   it.each([
     {
       name: 'counted more cash',
-      counted: { Cash: 112.5, UPI: null, Card: null },
+      counted: { Cash: 102.5, UPI: null, Card: null },
       difference: { Cash: 12.5, UPI: null, Card: null },
     },
     {
       name: 'counted less cash',
-      counted: { Cash: 90.25, UPI: null, Card: null },
+      counted: { Cash: 80.25, UPI: null, Card: null },
       difference: { Cash: -9.75, UPI: null, Card: null },
     },
     {
       name: 'terminals short and over',
-      counted: { Cash: 100, UPI: 35, Card: 3 },
-      difference: { Cash: 0, UPI: -5, Card: 3 },
+      counted: { Cash: 90, UPI: 50.1, Card: 3 },
+      difference: { Cash: 0, UPI: -4.9, Card: 3 },
     },
   ])('stores the differences as counted less expected: $name', async ({ counted, difference }) => {
     const { desk, seen } = await deskWithCash();
@@ -241,9 +217,9 @@ describe('closing', () => {
     expect(await desk.closes.getDayClose(close.id)).toEqual(close);
   });
 
-  it('stores nothing when tickets changed since the figures were shown', async () => {
+  it('stores nothing when the money changed since the figures were shown', async () => {
     const { desk, seen } = await deskWithCash();
-    await insertTicketRow(desk.db, { entry_amount: 10, entry_payment_mode: 'Cash' });
+    await issue(desk, 1, 'Cash');
     await expect(desk.closes.closeDay(seen, CASH_ONLY)).rejects.toThrow(
       desk.closes.FIGURES_CHANGED,
     );
@@ -267,7 +243,11 @@ describe('closing', () => {
     },
     {
       name: 'a card total past the bound',
-      count: { ...CASH_ONLY, counted: { Cash: 0, UPI: null, Card: 2e9 } },
+      count: { ...CASH_ONLY, counted: { Cash: 0, UPI: null, Card: 2e12 } },
+    },
+    {
+      name: 'cash in fractions of a paisa',
+      count: { ...CASH_ONLY, counted: { Cash: 10.005, UPI: null, Card: null } },
     },
     { name: 'a long note', count: { ...CASH_ONLY, note: 'x'.repeat(121) } },
   ])('refuses $name', async ({ count }) => {
@@ -275,90 +255,237 @@ describe('closing', () => {
     await expect(desk.closes.closeDay(seen, count)).rejects.toThrow();
     expect(await desk.closes.listDayCloses()).toEqual([]);
   });
+
+  it('takes the largest bill the desk allows as counted cash', async () => {
+    const desk = await openDesk();
+    const ticket = await desk.tickets.createTicket({});
+    await collect(desk, ticket, { amount: 1e9, gross_amount: 1e9, payment_mode: 'Cash' });
+    // Its deposit of 30 came in cash as well.
+    const close = await closeNow(desk);
+    expect(close).toMatchObject({ counted: { Cash: 1e9 + 30 }, difference: { Cash: 0 } });
+  });
 });
 
-it('refuses a bill priced before a close that sealed its exit time, so no close misses it', async () => {
-  const clock = fakeClock('2024-05-04T10:00:00.000Z');
+describe('the clock', () => {
+  // Each case moves the clock around closes; the closes and the open period must then hold every
+  // rupee exactly once, and no collection may be refused.
+  it.each([
+    {
+      name: 'set back an hour after a close',
+      steps: [at(120), 'close', at(60), 'deposit', at(61), 'close'],
+    },
+    {
+      name: 'a year ahead at a close, then set right',
+      steps: ['deposit', '2025-05-04T08:00:00.000Z', 'close', at(30), 'collect', 'deposit'],
+    },
+    {
+      name: 'a ticket in the same millisecond as a close',
+      steps: [at(10), 'deposit', 'close', 'deposit', 'close', 'collect'],
+    },
+    {
+      name: 'a bill priced before a close and collected after it',
+      steps: [at(10), 'deposit', at(20), 'price', at(30), 'close', at(40), 'collect'],
+    },
+  ])('$name: nothing in two closes or in none, and collecting never fails', async ({ steps }) => {
+    const desk = await openDesk();
+    const closes: DayClose[] = [];
+    const open: Ticket[] = [];
+    let pricedAt: string | null = null;
+    for (const step of steps) {
+      if (step === 'close') closes.push(await closeNow(desk));
+      else if (step === 'deposit') open.push(await issue(desk, 2, 'Cash'));
+      else if (step === 'price') pricedAt = new Date().toISOString();
+      else if (step === 'collect') {
+        const ticket = open.shift() as Ticket;
+        const exit_time = pricedAt ?? new Date().toISOString();
+        await collect(desk, ticket, { exit_time, amount: 25, payment_mode: 'UPI' });
+      } else desk.clock.set(step);
+    }
+    expect(await heldMoney(desk, closes)).toEqual(await ticketMoney(desk.db));
+  });
+
+  it('is reported when it reads earlier than the last close', async () => {
+    const desk = await openDesk();
+    expect(await desk.closes.getClockBehindLastClose()).toBeNull();
+    desk.clock.set(at(120));
+    await closeNow(desk);
+    expect(await desk.closes.getClockBehindLastClose()).toBeNull();
+    desk.clock.set(at(60));
+    expect(await desk.closes.getClockBehindLastClose()).toEqual({
+      now: at(60),
+      lastCloseAt: at(120),
+    });
+    // The period of a close made meanwhile never runs backwards.
+    const close = await closeNow(desk);
+    expect([close.periodStart, close.periodEnd]).toEqual([at(60), at(60)]);
+  });
+});
+
+it('closes racing issues and collections hold every rupee once, whatever the interleaving', async () => {
   const desk = await openDesk();
-  const tickets = jest.requireActual<typeof TicketsModule>('./tickets');
-  const ticket = await insertTicketRow(desk.db, { entry_amount: 0 });
-  const pricedAt = '2024-05-04T11:00:00.000Z';
-  await closeAt(desk, clock, '2024-05-04T11:30:00.000Z');
-  const exit = { exit_time: pricedAt, amount: 30, payment_mode: 'Cash' };
-  await expect(tickets.closeTicket(ticket.id, exit)).rejects.toThrow(tickets.PRICED_BEFORE_CLOSE);
-  await tickets.closeTicket(ticket.id, { ...exit, exit_time: '2024-05-04T11:30:00.001Z' });
-  clock.set('2024-05-04T12:00:00.000Z');
-  expect((await desk.closes.getOpenPeriodFigures()).balances).toBe(30);
+  const closes: DayClose[] = [];
+  const ticks = (n: number) =>
+    Array.from({ length: n }).reduce<Promise<void>>(
+      (p) => p.then(() => undefined),
+      Promise.resolve(),
+    );
+  for (let offset = 0; offset < 12; offset += 1) {
+    const waiting = await issue(desk, 1, 'Card');
+    const work = [
+      issue(desk, 2, 'Cash'),
+      collect(desk, waiting, {
+        amount: 10,
+        refund_amount: offset % 3 === 0 ? 5 : null,
+        payment_mode: 'UPI',
+      }),
+      issue(desk, 1, 'Other', 2),
+    ];
+    const closing = ticks(offset).then(() => closeNow(desk));
+    const settled = await Promise.allSettled([...work, closing]);
+    // A close that saw figures the racing writes then changed is refused, never stored wrong.
+    for (const result of settled.slice(0, -1)) expect(result.status).toBe('fulfilled');
+    const close = settled[settled.length - 1];
+    if (close.status === 'fulfilled') closes.push(close.value as DayClose);
+    else expect(String(close.reason)).toContain(desk.closes.FIGURES_CHANGED);
+  }
+  closes.push(await closeNow(desk));
+  expect(closes.length).toBeGreaterThan(1);
+  expect(await heldMoney(desk, closes)).toEqual(await ticketMoney(desk.db));
+  const unclosed = await desk.db.getFirstAsync<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM money_events WHERE close_id IS NULL',
+  );
+  expect(unclosed?.n).toBe(0);
+});
+
+describe('a restore', () => {
+  /** Z0001 and Z0002 with money, a file written then, then Z0003 and Z0004 sealed here. */
+  async function sealedAfterFile(desk: Desk) {
+    await issue(desk, 1, 'Cash');
+    desk.clock.set(at(60));
+    await closeNow(desk);
+    desk.clock.set(at(61));
+    const open = await issue(desk, 2, 'Cash');
+    desk.clock.set(at(120));
+    await closeNow(desk);
+    // Money taken after Z0002 and before the file: Z0003 counts it.
+    desk.clock.set(at(121));
+    await issue(desk, 3, 'Cash');
+    desk.clock.set(at(150));
+    const file = await desk.backup.exportAllData();
+    await collect(desk, open, { amount: 25, payment_mode: 'Cash' });
+    desk.clock.set(at(180));
+    const third = await closeNow(desk);
+    desk.clock.set(at(181));
+    await issue(desk, 1, 'UPI');
+    desk.clock.set(at(240));
+    const fourth = await closeNow(desk);
+    return { file, third, fourth };
+  }
+
+  it.each([
+    { name: 'of a file of this release', older: false },
+    { name: 'of a file of an older release, without events', older: true },
+  ])('$name written before later closes never counts their money again', async ({ older }) => {
+    const desk = await openDesk();
+    const { file, third, fourth } = await sealedAfterFile(desk);
+    expect(third.expected.Cash).toBe(105);
+    const document = JSON.parse(file) as Record<string, unknown>;
+    if (older) delete document.moneyEvents;
+    await desk.backup.importAllData(JSON.stringify(document));
+
+    const open = await desk.closes.getOpenPeriodFigures();
+    expect(open).toMatchObject({
+      periodStart: fourth.closedAt,
+      ticketsIssued: 0,
+      expected: { Cash: 0, UPI: 0, Card: 0, Other: 0 },
+      restoredBehind: { number: 'Z0004', closedAt: fourth.closedAt },
+    });
+    expect((await desk.closes.listDayCloses()).map((close) => close.number)).toEqual([
+      'Z0002',
+      'Z0001',
+    ]);
+    // Money taken after the restore goes into the next close, which says no more.
+    desk.clock.set(at(300));
+    await issue(desk, 1, 'Card');
+    const next = await closeNow(desk);
+    expect(next).toMatchObject({ number: 'Z0005', expected: { Cash: 0, Card: 30 } });
+    expect((await desk.closes.getOpenPeriodFigures()).restoredBehind).toBeNull();
+  });
+
+  it('of a file from before the device sealed anything keeps its open money open', async () => {
+    const desk = await openDesk();
+    await issue(desk, 2, 'Cash');
+    const file = await desk.backup.exportAllData();
+    await desk.backup.importAllData(file);
+    expect((await desk.closes.getOpenPeriodFigures()).expected.Cash).toBe(55);
+  });
 });
 
 describe('numbers and the data around them', () => {
   it('stay unique and increasing through a restore of an older document, and reset starts over', async () => {
-    const clock = fakeClock('2024-05-04T08:00:00.000Z');
     const desk = await openDesk();
-    await insertTicketRow(desk.db, {
-      entry_time: '2024-05-04T08:00:00.000Z',
-      entry_amount: 10,
-      entry_payment_mode: 'Cash',
-    });
-    await closeAt(desk, clock, '2024-05-04T09:00:00.000Z');
+    await issue(desk, 1, 'Cash');
+    desk.clock.set(at(60));
+    await closeNow(desk);
     const older = await desk.backup.exportAllData();
-    await closeAt(desk, clock, '2024-05-04T10:00:00.000Z');
-    await closeAt(desk, clock, '2024-05-04T11:00:00.000Z');
+    desk.clock.set(at(120));
+    await closeNow(desk);
+    desk.clock.set(at(180));
+    await closeNow(desk);
 
     await desk.backup.importAllData(older);
     const restored = await desk.closes.listDayCloses();
     expect(restored.map((close) => close.number)).toEqual(['Z0001']);
-    expect(restored[0].counted.Cash).toBe(10);
-    const next = await closeAt(desk, clock, '2024-05-04T12:00:00.000Z');
-    expect(next.number).toBe('Z0004');
-    // The period goes on from the restored close.
-    expect(next.periodStart).toBe('2024-05-04T09:00:00.001Z');
+    expect(restored[0].counted.Cash).toBe(30);
+    desk.clock.set(at(240));
+    expect((await closeNow(desk)).number).toBe('Z0004');
 
     const withoutCloses = JSON.parse(older) as Record<string, unknown>;
     delete withoutCloses.dayCloses;
     await desk.backup.importAllData(JSON.stringify(withoutCloses));
     expect(await desk.closes.listDayCloses()).toEqual([]);
-    expect((await closeAt(desk, clock, '2024-05-04T13:00:00.000Z')).number).toBe('Z0005');
+    expect((await closeNow(desk)).number).toBe('Z0005');
 
     await desk.backup.clearClosedTickets();
     expect((await desk.closes.listDayCloses()).map((close) => close.number)).toEqual(['Z0005']);
 
     await desk.backup.clearAllData();
     expect(await desk.closes.listDayCloses()).toEqual([]);
-    expect((await closeAt(desk, clock, '2024-05-04T14:00:00.000Z')).number).toBe('Z0001');
+    const fresh = await desk.closes.getOpenPeriodFigures();
+    expect(fresh.restoredBehind).toBeNull();
+    expect((await closeNow(desk)).number).toBe('Z0001');
   });
 
-  it('clearing closed tickets keeps the stored figures of the closes', async () => {
-    const clock = fakeClock('2024-05-04T08:00:00.000Z');
+  it('clearing closed tickets keeps the closes and the money of the open period', async () => {
     const desk = await openDesk();
-    await insertTicketRow(desk.db, {
-      entry_amount: 20,
-      entry_payment_mode: 'Cash',
-      status: 'closed',
-      exit_time: '2024-05-04T10:30:00.000Z',
-      amount: 80,
-      payment_mode: 'Cash',
-    });
-    const close = await closeAt(desk, clock, '2024-05-04T11:00:00.000Z');
-    expect(await desk.backup.clearClosedTickets()).toEqual({ tickets: 1 });
+    const ticket = await issue(desk, 1, 'Cash');
+    await collect(desk, ticket, { amount: 80, payment_mode: 'Cash' });
+    desk.clock.set(at(60));
+    const close = await closeNow(desk);
+    const later = await issue(desk, 1, 'UPI');
+    await collect(desk, later, { amount: 20, payment_mode: 'UPI' });
+    expect(await desk.backup.clearClosedTickets()).toEqual({ tickets: 2 });
     expect(await desk.closes.listDayCloses()).toEqual([close]);
-    expect(close.expected.Cash).toBe(100);
+    expect(close.expected.Cash).toBe(110);
+    expect((await desk.closes.getOpenPeriodFigures()).expected.UPI).toBe(50);
   });
 
   it('a restore of many closes keeps them all; a malformed close fails the restore whole', async () => {
-    const clock = fakeClock('2024-05-04T08:00:00.000Z');
     const desk = await openDesk();
-    await insertTicketRow(desk.db, { entry_time: '2024-05-04T08:00:00.000Z' });
-    const first = await closeAt(desk, clock, '2024-05-04T09:00:00.000Z');
+    await issue(desk, 1, 'Cash');
+    desk.clock.set(at(60));
+    const first = await closeNow(desk);
     const document = JSON.parse(await desk.backup.exportAllData()) as {
       dayCloses: Record<string, unknown>[];
     };
     const [row] = document.dayCloses;
-    // More rows than one INSERT of the restore takes.
+    // More rows than one INSERT of the restore takes, two of them starting at one instant.
     document.dayCloses = Array.from({ length: 70 }, (_, i) => ({
       ...row,
       id: i + 1,
-      period_start: new Date(Date.parse(first.periodStart) - i * 1000).toISOString(),
+      period_start: new Date(
+        Date.parse(first.periodStart) - Math.max(i - 1, 0) * 1000,
+      ).toISOString(),
     }));
     await desk.backup.importAllData(JSON.stringify(document));
     expect(await desk.closes.listDayCloses()).toHaveLength(70);
@@ -368,14 +495,5 @@ describe('numbers and the data around them', () => {
       'Invalid backup file format: "counted_cash" of day close 1 must be a number, not a text',
     );
     expect(await desk.closes.listDayCloses()).toHaveLength(70);
-  });
-
-  it('an older database gains the table of closes', async () => {
-    await freshStore({
-      seed: olderLayout({ tickets: [{ ticket_no: 'T1', entry_time: '2024-05-04T08:00:00.000Z' }] }),
-    });
-    const closes = jest.requireActual<typeof DayClosesModule>('./dayCloses');
-    expect((await closes.getOpenPeriodFigures()).periodStart).toBe('2024-05-04T08:00:00.000Z');
-    expect(await closes.listDayCloses()).toEqual([]);
   });
 });

@@ -1,93 +1,99 @@
-// Closing the day. A period runs from just after the end of the last close (or from the first
-// ticket ever) to now; its expected figures are the report queries' sums over that period, so a
-// deposit counts in the period it was taken and a balance in the period it was collected. A
-// close is stored once and never changed. Its number is the table's AUTOINCREMENT id: SQLite
-// never hands out an id again, also after the rows are deleted by a restore of an older
-// document; only a factory reset starts the count anew.
+// Closing the day. A close takes every money event no close has taken yet (the deposits,
+// balances and refunds recorded since the last close), in one transaction with the writes it
+// races, so nothing is ever in two closes or in none, whatever the clock does. Its period is
+// shown from the last close to the moment of closing. A close is stored once and never changed.
+// Its number is the table's AUTOINCREMENT id: SQLite never hands out an id again, also after
+// the rows are deleted by a restore of an older document; only a factory reset starts anew.
+import { numberOrThrow, rupeesOf } from '../domain/money';
 import type { CloseCount, CloseFigures, DayClose, DayCloseRow } from './dayCloseRows';
-import { DAY_CLOSE_COLUMNS, closeOfRow, rowOfClose } from './dayCloseRows';
+import { DAY_CLOSE_COLUMNS, closeNumber, closeOfRow, rowOfClose } from './dayCloseRows';
 import { getDb, withTransaction } from './db';
+import { rememberSealedClose, sealedClose } from './deviceState';
 import type { DbHandle } from './handle';
-import { MAX_AMOUNT, MAX_CLOSE_NOTE_LENGTH } from './limits';
+import { MAX_CLOSE_NOTE_LENGTH, MAX_TOTAL } from './limits';
+import { firstOpenEventTime, openMoney, sealOpenEvents } from './moneyEvents';
+import type { KindSums } from './moneyEvents';
 import { PAYMENT_MODES } from './paymentModes';
 import type { ModeSums } from './reports';
-import { getMoneyBetween, getRefundsBetween } from './reports';
 
 export const FIGURES_CHANGED =
   'Tickets changed since the figures were shown. Check the new figures and confirm again.';
 
-/** The first instant after `time`: periods are inclusive at both ends and must not overlap. */
-function justAfter(time: string): string {
-  const ms = Date.parse(time);
-  if (Number.isNaN(ms)) throw new Error(`The last day close ends at an unreadable time: ${time}`);
-  return new Date(ms + 1).toISOString();
+/** A close this device sealed that the data no longer holds: a restore went back behind it. */
+export interface RestoredBehind {
+  number: string;
+  closedAt: string;
 }
 
-/** Where the open period starts; null while there is neither a close nor a ticket. */
-async function openPeriodStart(db: DbHandle): Promise<string | null> {
-  const last = await db.getFirstAsync<{ period_end: string }>(
-    'SELECT period_end FROM day_closes ORDER BY id DESC LIMIT 1',
-  );
-  if (last) return justAfter(last.period_end);
-  const first = await db.getFirstAsync<{ entry_time: string | null }>(
-    'SELECT MIN(entry_time) AS entry_time FROM tickets',
-  );
-  return first?.entry_time ?? null;
+/** The X report: the open period's figures, and what a restore left behind, if anything. */
+export interface OpenPeriodFigures extends CloseFigures {
+  restoredBehind: RestoredBehind | null;
 }
 
-async function figuresBetween(
+/**
+ * The last close the open period follows: the latest stored one or, when a restore went back
+ * behind a close this device had sealed since, that one. Null before the first close.
+ */
+async function lastReach(
   db: DbHandle,
-  periodStart: string,
-  periodEnd: string,
-): Promise<CloseFigures> {
-  const money = await getMoneyBetween(periodStart, periodEnd, db);
-  const refunds = await getRefundsBetween(periodStart, periodEnd, db);
-  return {
-    periodStart,
-    periodEnd,
-    ticketsIssued: money.ticketsEntered,
-    ticketsClosed: money.ticketsClosed,
-    deposits: money.deposits,
-    depositsByMode: money.depositsByMode,
-    balances: money.balances,
-    balancesByMode: money.balancesByMode,
-    refunds: refunds.total,
-    refundsByMode: refunds.byMode,
-    expected: Object.fromEntries(
-      PAYMENT_MODES.map((mode) => [
-        mode,
-        money.depositsByMode[mode] + money.balancesByMode[mode] - refunds.byMode[mode],
-      ]),
-    ) as ModeSums,
-  };
+): Promise<{ closedAt: string; behind: RestoredBehind | null } | null> {
+  const last = await db.getFirstAsync<{ id: number; closed_at: string }>(
+    'SELECT id, closed_at FROM day_closes ORDER BY id DESC LIMIT 1',
+  );
+  const sealed = await sealedClose(db);
+  if (sealed && (!last || sealed.id > last.id)) {
+    const behind = { number: closeNumber(sealed.id), closedAt: sealed.closedAt };
+    return { closedAt: sealed.closedAt, behind };
+  }
+  return last ? { closedAt: last.closed_at, behind: null } : null;
+}
+
+function modeRupees(sums: KindSums): ModeSums {
+  return Object.fromEntries(
+    PAYMENT_MODES.map((mode) => [mode, rupeesOf(sums.byMode[mode])]),
+  ) as ModeSums;
 }
 
 /** `fresh` starts the period while nothing has ever happened: the moment it was first shown. */
-async function openPeriodFigures(db: DbHandle, fresh?: string): Promise<CloseFigures> {
+async function openPeriodFigures(db: DbHandle, fresh?: string): Promise<OpenPeriodFigures> {
   const now = new Date().toISOString();
-  const start = (await openPeriodStart(db)) ?? fresh ?? now;
-  // A clock set back behind the last close gives an empty period, never one that runs backwards.
-  return figuresBetween(db, start, now < start ? start : now);
+  const money = await openMoney(db);
+  const reach = await lastReach(db);
+  // Before the first close the period starts with the first money it holds.
+  const start = reach?.closedAt ?? (await firstOpenEventTime(db)) ?? fresh ?? now;
+  const { deposit, balance, refund } = money;
+  return {
+    // A clock behind the last close gives a period that starts now, never one that runs back.
+    periodStart: start < now ? start : now,
+    periodEnd: now,
+    ticketsIssued: deposit.count,
+    ticketsClosed: balance.count,
+    deposits: rupeesOf(deposit.paise),
+    depositsByMode: modeRupees(deposit),
+    balances: rupeesOf(balance.paise),
+    balancesByMode: modeRupees(balance),
+    refunds: rupeesOf(refund.paise),
+    refundsByMode: modeRupees(refund),
+    expected: Object.fromEntries(
+      PAYMENT_MODES.map((mode) => [
+        mode,
+        rupeesOf(deposit.byMode[mode] + balance.byMode[mode] - refund.byMode[mode]),
+      ]),
+    ) as ModeSums,
+    restoredBehind: reach?.behind ?? null,
+  };
 }
 
 /** The X report: the open period's figures up to now. Stores nothing. */
-export async function getOpenPeriodFigures(): Promise<CloseFigures> {
+export async function getOpenPeriodFigures(): Promise<OpenPeriodFigures> {
   return withTransaction(openPeriodFigures);
 }
 
-/** Everything but the end of the period, which moves on with the clock. */
+/** The money and the tickets; the period's times move on with the clock. */
 function sameFigures(a: CloseFigures, b: CloseFigures): boolean {
-  const { periodEnd: _a, ...restA } = a;
-  const { periodEnd: _b, ...restB } = b;
-  return JSON.stringify(restA) === JSON.stringify(restB);
-}
-
-function checkedAmount(label: string, value: number | null): number | null {
-  if (value === null) return null;
-  if (!Number.isFinite(value) || value < 0 || value > MAX_AMOUNT) {
-    throw new Error(`${label} must be an amount from 0 to ${MAX_AMOUNT}`);
-  }
-  return value;
+  const money = (figures: CloseFigures) =>
+    JSON.stringify({ ...figures, periodStart: null, periodEnd: null, restoredBehind: null });
+  return money(a) === money(b);
 }
 
 function checkedCount({ counted, note }: CloseCount): CloseCount {
@@ -95,11 +101,13 @@ function checkedCount({ counted, note }: CloseCount): CloseCount {
   if (trimmed.length > MAX_CLOSE_NOTE_LENGTH) {
     throw new Error(`The note may have at most ${MAX_CLOSE_NOTE_LENGTH} characters`);
   }
+  const amount = (label: string, value: number | null) =>
+    value === null ? null : numberOrThrow(value, { label, min: 0, max: MAX_TOTAL });
   return {
     counted: {
-      Cash: checkedAmount('Counted cash', counted.Cash) ?? 0,
-      UPI: checkedAmount('The UPI total', counted.UPI),
-      Card: checkedAmount('The card total', counted.Card),
+      Cash: amount('Counted cash', counted.Cash) ?? 0,
+      UPI: amount('The UPI total', counted.UPI),
+      Card: amount('The card total', counted.Card),
     },
     note: trimmed === '' ? null : trimmed,
   };
@@ -112,7 +120,7 @@ let closeQueue: Promise<unknown> = Promise.resolve();
 
 /**
  * The Z report: closes the open period up to now with what staff counted. `seen` is what they
- * counted against; when the tickets changed since (a sale while counting), nothing is stored
+ * counted against; when the money changed since (a sale while counting), nothing is stored
  * and the close fails with FIGURES_CHANGED, so a stored difference is always the one shown.
  */
 export function closeDay(seen: CloseFigures, count: CloseCount): Promise<DayClose> {
@@ -125,18 +133,33 @@ async function storeClose(seen: CloseFigures, count: CloseCount): Promise<DayClo
   return withTransaction(async (db) => {
     const figures = await openPeriodFigures(db, seen.periodStart);
     if (!sameFigures(figures, seen)) throw new Error(FIGURES_CHANGED);
-    const row = rowOfClose(figures, count, new Date().toISOString());
-    await db.runAsync(
-      `INSERT INTO day_closes (${INSERT_COLUMNS.join(', ')}) VALUES (${INSERT_COLUMNS.map(() => '?').join(', ')})`,
+    const closedAt = figures.periodEnd;
+    const row = rowOfClose(figures, count, closedAt);
+    const stored = await db.getFirstAsync<DayCloseRow>(
+      `INSERT INTO day_closes (${INSERT_COLUMNS.join(', ')}) VALUES (${INSERT_COLUMNS.map(() => '?').join(', ')}) RETURNING *`,
       ...INSERT_COLUMNS.map((column) => row[column as keyof typeof row]),
     );
-    const stored = await db.getFirstAsync<DayCloseRow>(
-      'SELECT * FROM day_closes WHERE period_start = ?',
-      figures.periodStart,
-    );
     if (!stored) throw new Error('The day close was not stored');
+    await sealOpenEvents(db, stored.id);
+    await rememberSealedClose(db, { id: stored.id, closedAt });
     return closeOfRow(stored);
   });
+}
+
+/** The device clock against the last close, when the clock reads earlier than that close. */
+export interface ClockBehind {
+  now: string;
+  lastCloseAt: string;
+}
+
+/**
+ * Whether the device clock is behind the last close: nothing is refused for it, but the times
+ * of tickets and closes would read wrong until the clock is set right.
+ */
+export async function getClockBehindLastClose(): Promise<ClockBehind | null> {
+  const reach = await lastReach(await getDb());
+  const now = new Date().toISOString();
+  return reach && now < reach.closedAt ? { now, lastCloseAt: reach.closedAt } : null;
 }
 
 /** Every close, the latest first. */

@@ -9,6 +9,8 @@ import type { TestStore } from './testing/store';
 
 // The five lookups of the tickets table, and three that let report sums read the index alone.
 const ALL_INDEXES = [
+  'idx_day_closes_period',
+  'idx_money_events_close',
   'idx_tickets_card',
   'idx_tickets_closed',
   'idx_tickets_entered',
@@ -52,6 +54,8 @@ describe('a fresh install', () => {
     );
     expect(tables.map((t) => t.name)).toEqual([
       'day_closes',
+      'device_state',
+      'money_events',
       'seat_pricing',
       'seats',
       'settings',
@@ -59,7 +63,7 @@ describe('a fresh install', () => {
       'user_types',
     ]);
     const ticketColumns = await columnsOf(db, 'tickets');
-    expect(ticketColumns).toHaveLength(32);
+    expect(ticketColumns).toHaveLength(33);
     expect(ticketColumns.slice(0, 3)).toEqual(['id', 'ticket_no', 'customer_name']);
     expect(ticketColumns[ticketColumns.length - 1]).toBe('seat_id');
     expect(await indexNames(db)).toEqual(ALL_INDEXES);
@@ -204,6 +208,7 @@ describe('an older database', () => {
       'gst_amount',
       'refund_amount',
       'expiry_time',
+      'entry_gst_percent',
     ]);
     expect(await indexNames(db)).toEqual(ALL_INDEXES);
     const rows = await db.getAllAsync<{

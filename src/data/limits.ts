@@ -1,8 +1,16 @@
 // What a hall can mean. Screens refuse typed values beyond these and restore refuses documents
 // that carry them, so every stored figure stays exact in a double and printable on a slip.
 
-/** Any amount of money, in rupees (prices, deposits, discounts, totals). */
+/**
+ * Any one amount of money, in rupees: a price, a deposit, a discount, a bill. A deposit or a
+ * bill that the rates would make larger is refused where it is determined.
+ */
 export const MAX_AMOUNT = 1e9;
+/**
+ * A sum of amounts, such as the cash a day close counts: room for a thousand of the largest
+ * bills, still exact in whole paise.
+ */
+export const MAX_TOTAL = 1e12;
 /** Persons on one ticket line, hours of a deposit and similar counts. */
 export const MAX_COUNT = 10_000;
 /** Hours of a stay or of ticket expiry. */

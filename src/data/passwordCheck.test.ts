@@ -193,19 +193,15 @@ describe('isPasswordAccepted', () => {
 
   it('opens with the master code without waiting for the slower configured check', async () => {
     const gates = await openGates();
-    const timed = async <T>(work: () => Promise<T>) => {
-      const started = performance.now();
-      const result = await work();
-      return { result, ms: performance.now() - started };
-    };
-    // The slowest digest that still counts as one.
+    // The slowest digest that still counts as one, checked beside the gate's own check of it:
+    // the master code's answer comes first, whatever the machine's speed.
     const slow = formatDigest(MAX_ITERATIONS, new Uint8Array(16), new Uint8Array(32));
-    const { passwordMatches } = gates.store.settings;
-    const normal = await timed(() => passwordMatches(gates.stored, MASTER));
-    const slowCheck = await timed(() => passwordMatches(slow, MASTER));
-    const master = await timed(() => gates.check.isPasswordAccepted(slow, MASTER));
-    expect(master.result).toBe(true);
-    expect(master.ms).toBeLessThan(normal.ms * 2 + 20);
-    expect(master.ms).toBeLessThan(slowCheck.ms / 2);
+    let slowDone = false;
+    const slowCheck = gates.store.settings.passwordMatches(slow, MASTER).then(() => {
+      slowDone = true;
+    });
+    await expect(gates.check.isPasswordAccepted(slow, MASTER)).resolves.toBe(true);
+    expect(slowDone).toBe(false);
+    await slowCheck;
   });
 });

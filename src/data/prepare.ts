@@ -1,10 +1,12 @@
 // Brings any database file, fresh or from an older release, to the current layout and fills in
 // what a first start needs. Runs once per process, before the handle is handed out.
 import { getBuildConfig } from './buildConfig';
+import { ensureDeviceCode } from './deviceState';
 import { expiryTimeFor, toExpiryHours } from './expiryTime';
 import { seedFactoryCatalogue } from './factoryCatalogue';
 import type { DbHandle } from './handle';
 import { runInTransaction } from './handle';
+import { dropUniquePeriodStart, migrateMoney, needsMoneyMigration } from './moneyMigration';
 import { isDigest } from './passwordDigest';
 import { hashPassword } from './passwords';
 import {
@@ -36,10 +38,14 @@ const FORMER_DEFAULT_KEYS: readonly SettingKey[] = [
 ];
 
 export async function prepareDatabase(db: DbHandle): Promise<void> {
+  const olderMoney = await needsMoneyMigration(db);
   await db.execAsync(SCHEMA_SCRIPT);
   await addMissingTicketColumns(db);
+  await dropUniquePeriodStart(db);
   await db.execAsync(LATE_INDEX_SCRIPT);
   await backfillExpiryTimes(db);
+  await ensureDeviceCode(db);
+  if (olderMoney) await migrateMoney(db);
   await prepareSettings(db);
   await seedFactoryCatalogue(db);
   await completeSeatPricing(db);

@@ -256,7 +256,10 @@ describe('invoice totals', () => {
         grossAmount: 125,
         discountAmount: 12.5,
         totalAmount: 112.5,
-        taxableAmount: 112.5 / 1.18,
+        taxableAmount: 95.34,
+        gstAmount: 17.16,
+        cgstAmount: 8.58,
+        sgstAmount: 8.58,
         payableAmount: 52.5,
         refundAmount: 0,
         entryAmount: 60,
@@ -322,14 +325,15 @@ describe('invoice totals', () => {
       lines: oneHour30,
       minutes: 45,
       extra: {},
-      expected: { taxableAmount: 30 / 1.18, gstAmount: 30 - 30 / 1.18 },
+      expected: { taxableAmount: 25.42, gstAmount: 4.58 },
     },
     {
       name: 'a ticket closed at 5% keeps 5%',
       lines: oneHour30,
       minutes: 45,
       extra: { gst_percent: 5 },
-      expected: { taxableAmount: 30 / 1.05 },
+      // 1.43 contained; halves of 0.715 each round to 0.72.
+      expected: { taxableAmount: 28.56, cgstAmount: 0.72, sgstAmount: 0.72 },
     },
     {
       name: 'a ticket an earlier release closed at 0% (no rate, a GST of 0) keeps 0%',
@@ -346,6 +350,35 @@ describe('invoice totals', () => {
       expected: { taxableAmount: 30, gstAmount: 0 },
     },
     {
+      name: 'a 12.5% discount is rounded once, to the paisa',
+      lines: [line('Adult', 1, [315, 0, 0])],
+      minutes: 30,
+      extra: { discount_type: 'Percentage', discount_value: 12.5, entry_amount: 90 },
+      // 315 − 39.38 − 90: the balance is what the printed lines leave.
+      expected: { discountAmount: 39.38, totalAmount: 275.62, payableAmount: 185.62 },
+    },
+    {
+      name: 'a 33.35% discount on Rs. 30 leaves a bill of 19.99',
+      lines: oneHour30,
+      minutes: 30,
+      extra: { discount_type: 'Percentage', discount_value: 33.35 },
+      expected: { discountAmount: 10.01, totalAmount: 19.99, payableAmount: 19.99 },
+    },
+    {
+      name: 'rates of an older release in fractions of a paisa are priced in whole paise',
+      lines: [line('Adult', 3, [10.005, 2.5, 0])],
+      minutes: 30,
+      extra: {},
+      expected: { grossAmount: 30.03, totalAmount: 30.03 },
+    },
+    {
+      name: 'a deposit stored by an older release in fractions of a paisa',
+      lines: oneHour30,
+      minutes: 30,
+      extra: { entry_amount: 10.005 },
+      expected: { entryAmount: 10.01, payableAmount: 19.99 },
+    },
+    {
       name: 'a negative deposit counts as none',
       lines: oneHour30,
       minutes: 45,
@@ -356,18 +389,6 @@ describe('invoice totals', () => {
     expect(calculateInvoiceTotals(ticket(lines, extra), after(minutes), settings)).toMatchObject(
       expected,
     );
-  });
-
-  it('GST of the worked example shows as 17.16, split into two halves of 8.58', () => {
-    const totals = calculateInvoiceTotals(
-      ticket(groupOf3, { discount_type: 'Percentage', discount_value: 10 }),
-      after(90),
-      settings,
-    );
-    expect(totals.gstAmount.toFixed(2)).toBe('17.16');
-    expect((totals.gstAmount / 2).toFixed(2)).toBe('8.58');
-    expect(totals.taxableAmount.toFixed(2)).toBe('95.34');
-    expect(totals.taxableAmount + totals.gstAmount).toBeCloseTo(112.5, 10);
   });
 
   it('without any rate the total is all taxable', () => {
@@ -385,6 +406,8 @@ describe('invoice totals', () => {
       'discountAmount',
       'taxableAmount',
       'gstAmount',
+      'cgstAmount',
+      'sgstAmount',
       'entryAmount',
       'payableAmount',
       'refundAmount',
@@ -668,10 +691,12 @@ describe('entry slip', () => {
     lines: PricingLine[],
     deposit: number,
     hours: number | null,
-    rate: number | null = null,
+    entryRate: number | null = null,
+    billRate: number | null = null,
   ) => ({
-    ...ticket(lines, { entry_amount: deposit, gst_percent: rate }),
+    ...ticket(lines, { entry_amount: deposit, gst_percent: billRate }),
     entry_hours: hours,
+    entry_gst_percent: entryRate,
   });
 
   it.each([
@@ -693,17 +718,20 @@ describe('entry slip', () => {
     if (rate === 0) expect(slip.cgst).toBe(0);
   });
 
-  it('the 195 deposit: 165.26 taxable and 14.87 for each half', () => {
+  it('the 195 deposit: 29.75 contained, halves of 14.875 rounded up, 165.24 taxable', () => {
     const lines = [line('Adult', 1, [110, 85, 0])];
     const slip = entrySlipFigures(slipOf(lines, 195, 2), settings);
-    expect([slip.taxable, slip.cgst, slip.sgst]).toEqual([165.26, 14.87, 14.87]);
+    expect([slip.taxable, slip.cgst, slip.sgst]).toEqual([165.24, 14.88, 14.88]);
     expect(slip.lines[0]).toMatchObject({ perPerson: 195, amount: 195 });
   });
 
-  it("a ticket's stored rate holds over the settings', even 0", () => {
+  it.each([
+    { name: 'the rate at issue, over a later setting', entry: 12, bill: null, rate: 12 },
+    { name: 'a rate of 0 at issue', entry: 0, bill: 5, rate: 0 },
+    { name: 'an older ticket: the rate of its bill', entry: null, bill: 5, rate: 5 },
+    { name: 'an older open ticket: the setting', entry: null, bill: null, rate: 18 },
+  ])('states $name', ({ entry, bill, rate }) => {
     const lines = [line('Adult', 1, [100, 0, 0])];
-    const at = (gst_percent: number | null) =>
-      entrySlipFigures(slipOf(lines, 100, null, gst_percent), settings).rate;
-    expect([at(null), at(0), at(5)]).toEqual([18, 0, 5]);
+    expect(entrySlipFigures(slipOf(lines, 100, null, entry, bill), settings).rate).toBe(rate);
   });
 });

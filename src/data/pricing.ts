@@ -1,5 +1,8 @@
 // Prices a stay from a ticket's pricing lines: pure computations, nothing is stored here.
-// Amounts stay unrounded; rounding to paise is left to whatever shows them.
+// Every amount is rounded to whole paise where it is determined (a line's price, the discount,
+// the deposit), so what a screen, a slip and a report show for a bill is one set of numbers.
+import { splitGst } from '../domain/gst';
+import { paiseOf, roundRupees, rupeesOf } from '../domain/money';
 import { parseStoredTime } from './storedTime';
 import type { Seat, SeatPricing, Settings, Ticket, UserType } from './types';
 
@@ -40,6 +43,9 @@ export interface InvoiceTotals {
   discountAmount: number;
   taxableAmount: number;
   gstAmount: number;
+  /** The two equal halves of `gstAmount`. */
+  cgstAmount: number;
+  sgstAmount: number;
   entryAmount: number;
   payableAmount: number;
   refundAmount: number;
@@ -324,7 +330,17 @@ export function stayMinutes(entryTime: string, exitTime: string): number {
 export function perPersonPrice(rates: Rates, durationMin: number): number {
   const chargeable = Math.max(0, durationMin - rates.grace_minutes);
   const hours = Math.max(1, Math.ceil(chargeable / 60));
-  return rates.first_60_min_price + (hours - 1) * rates.additional_hour_price;
+  return hoursPrice(rates, hours);
+}
+
+/** The line at a price per person (whole paise), and what its persons pay together. */
+function pricedLine(line: PricingLine, perPerson: number): PricedLine {
+  return { ...line, perPerson, amount: rupeesOf(paiseOf(perPerson) * line.count) };
+}
+
+/** The lines' amounts added up in paise. */
+function linesTotal(lines: readonly PricedLine[]): number {
+  return rupeesOf(lines.reduce((sum, line) => sum + paiseOf(line.amount), 0));
 }
 
 export function calculateTicketAmount(
@@ -333,11 +349,10 @@ export function calculateTicketAmount(
   settings: FallbackRates,
 ): TicketAmount {
   const durationMin = stayMinutes(ticket.entry_time, exitTime);
-  const breakdown = getTicketPricingLines(ticket, settings).map((line) => {
-    const perPerson = perPersonPrice(line, durationMin);
-    return { ...line, perPerson, amount: perPerson * line.count };
-  });
-  const amount = breakdown.reduce((sum, line) => sum + line.amount, 0);
+  const breakdown = getTicketPricingLines(ticket, settings).map((line) =>
+    pricedLine(line, perPersonPrice(line, durationMin)),
+  );
+  const amount = linesTotal(breakdown);
   const persons = breakdown.reduce((sum, line) => sum + line.count, 0);
   return { durationMin, amount, perPerson: persons === 0 ? 0 : amount / persons, breakdown };
 }
@@ -357,41 +372,34 @@ export function ticketGstRate(
   return orZero(ticket.gst_percent ?? settings.gst_percent);
 }
 
-/** The taxable part of an amount and the GST in it: GST is contained in prices, not added on top. */
-export function containedGst(amount: number, rate: number): { taxable: number; gst: number } {
-  const taxable = rate > 0 ? amount / (1 + rate / 100) : amount;
-  return { taxable, gst: Math.max(amount - taxable, 0) };
-}
-
 export function calculateInvoiceTotals(
   ticket: TicketInvoiceSource,
   exitTime: string,
   settings: FallbackRates & Pick<Settings, 'gst_percent'>,
 ): InvoiceTotals {
   const stay = calculateTicketAmount(ticket, exitTime, settings);
-  const grossAmount = stay.amount;
+  const gross = paiseOf(stay.amount);
   const discountValue = orZero(ticket.discount_value);
   const rawDiscount =
     (ticket.discount_type ?? 'Amount') === 'Percentage'
-      ? (grossAmount * discountValue) / 100
+      ? (stay.amount * discountValue) / 100
       : discountValue;
-  const discountAmount = Math.min(Math.max(rawDiscount, 0), grossAmount);
-  const totalAmount = Math.max(grossAmount - discountAmount, 0);
-  const { taxable: taxableAmount, gst: gstAmount } = containedGst(
-    totalAmount,
-    ticketGstRate(ticket, settings),
-  );
-  const entryAmount = Math.max(orZero(ticket.entry_amount), 0);
+  const discount = Math.min(Math.max(paiseOf(rawDiscount), 0), gross);
+  const total = gross - discount;
+  const gst = splitGst(rupeesOf(total), ticketGstRate(ticket, settings));
+  const entry = Math.max(paiseOf(orZero(ticket.entry_amount)), 0);
   return {
     durationMin: stay.durationMin,
-    grossAmount,
-    discountAmount,
-    taxableAmount,
-    gstAmount,
-    entryAmount,
-    payableAmount: Math.max(totalAmount - entryAmount, 0),
-    refundAmount: Math.max(entryAmount - totalAmount, 0),
-    totalAmount,
+    grossAmount: rupeesOf(gross),
+    discountAmount: rupeesOf(discount),
+    taxableAmount: gst.taxable,
+    gstAmount: gst.gst,
+    cgstAmount: gst.cgst,
+    sgstAmount: gst.sgst,
+    entryAmount: rupeesOf(entry),
+    payableAmount: rupeesOf(Math.max(total - entry, 0)),
+    refundAmount: rupeesOf(Math.max(entry - total, 0)),
+    totalAmount: rupeesOf(total),
     breakdown: stay.breakdown,
   };
 }
@@ -401,9 +409,12 @@ export function depositHours(hours: number | null | undefined): number {
   return wholeAtLeast(hours, 1, 1);
 }
 
-/** Price per person of `hours` whole hours paid in advance; grace minutes play no part. */
+/**
+ * Price per person of `hours` whole hours, in whole paise; grace minutes play no part. Rates
+ * typed today are whole paise; older ones may not be, and the price is rounded once here.
+ */
 export function hoursPrice(rates: Rates, hours: number): number {
-  return rates.first_60_min_price + (hours - 1) * rates.additional_hour_price;
+  return roundRupees(rates.first_60_min_price + (hours - 1) * rates.additional_hour_price);
 }
 
 /** Deposit for a stay of `hours` whole hours: each line's persons at its rates. */
@@ -411,13 +422,9 @@ export function calculateDeposit(
   lines: readonly (Rates & Pick<PricingLine, 'count'>)[],
   hours: number,
 ): number {
-  return lines.reduce((sum, line) => sum + hoursPrice(line, hours) * line.count, 0);
-}
-
-/** Whole paise of an amount of at least 0, halves up, as the amount is shown. */
-function paiseOf(amount: number): number {
-  // Through a fixed decimal text, so that 2.675 (267.49999… paise as a float) rounds up.
-  return Math.round(Number((amount * 100).toFixed(6)));
+  return rupeesOf(
+    lines.reduce((sum, line) => sum + paiseOf(hoursPrice(line, hours)) * line.count, 0),
+  );
 }
 
 /** What an entry slip says the deposit paid is made of. */
@@ -426,15 +433,27 @@ export interface EntrySlipFigures {
   lines: PricedLine[];
   deposit: number;
   rate: number;
-  /** The deposit's taxable value and GST halves in whole paise, adding up to the deposit shown. */
+  /** The deposit's taxable value and GST halves, adding up to the deposit. */
   taxable: number;
   cgst: number;
   sgst: number;
 }
 
 export type EntrySlipSource = TicketLineSource &
-  Pick<Ticket, 'entry_amount' | 'entry_hours' | 'gst_percent'> &
+  Pick<Ticket, 'entry_amount' | 'entry_hours' | 'gst_percent' | 'entry_gst_percent'> &
   Partial<Pick<Ticket, 'status' | 'gst_amount'>>;
+
+/**
+ * The rate an entry slip states: the one in force when the ticket was issued. Tickets issued
+ * before that rate was kept fall back to the rate of their bill, else today's.
+ */
+export function entryGstRate(
+  ticket: Pick<Ticket, 'gst_percent' | 'entry_gst_percent'> &
+    Partial<Pick<Ticket, 'status' | 'gst_amount'>>,
+  settings: Pick<Settings, 'gst_percent'>,
+): number {
+  return ticket.entry_gst_percent ?? ticketGstRate(ticket, settings);
+}
 
 /**
  * The one computation behind every entry slip (screen, paper, PDF): the tax lines are those of
@@ -445,24 +464,11 @@ export function entrySlipFigures(
   settings: FallbackRates & Pick<Settings, 'gst_percent'>,
 ): EntrySlipFigures {
   const hours = depositHours(ticket.entry_hours);
-  const lines = getTicketPricingLines(ticket, settings).map((line) => {
-    const perPerson = hoursPrice(line, hours);
-    return { ...line, perPerson, amount: perPerson * line.count };
-  });
-  const deposit = Math.max(orZero(ticket.entry_amount), 0);
-  const rate = ticketGstRate(ticket, settings);
-  return { lines, deposit, rate, ...depositGst(deposit, rate) };
-}
-
-/**
- * The taxable value and the two GST halves of a deposit in whole paise, adding up to the
- * deposit as shown. The halves are equal; the taxable value takes the paisa rounding leaves.
- */
-export function depositGst(
-  deposit: number,
-  rate: number,
-): { taxable: number; cgst: number; sgst: number } {
-  const halfPaise = paiseOf(containedGst(deposit, rate).gst / 2);
-  const half = halfPaise / 100;
-  return { taxable: (paiseOf(deposit) - 2 * halfPaise) / 100, cgst: half, sgst: half };
+  const lines = getTicketPricingLines(ticket, settings).map((line) =>
+    pricedLine(line, hoursPrice(line, hours)),
+  );
+  const deposit = roundRupees(Math.max(orZero(ticket.entry_amount), 0));
+  const rate = entryGstRate(ticket, settings);
+  const { taxable, cgst, sgst } = splitGst(deposit, rate);
+  return { lines, deposit, rate, taxable, cgst, sgst };
 }

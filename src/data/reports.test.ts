@@ -52,6 +52,8 @@ describe('collection summary', () => {
 
       expect(await reports.getTodayCollection()).toEqual({
         totalCollection: 40,
+        refunds: 0,
+        netCollection: 40,
         totalTickets: 0,
         closedTickets: 1,
         openTickets: 0,
@@ -60,6 +62,8 @@ describe('collection summary', () => {
       });
       expect(await reports.getCollectionForRange(YESTERDAY, YESTERDAY)).toEqual({
         totalCollection: 60,
+        refunds: 0,
+        netCollection: 60,
         totalTickets: 1,
         closedTickets: 0,
         openTickets: 0,
@@ -119,6 +123,31 @@ describe('collection summary', () => {
       expect((await reports.getTodayCollection()).openTickets).toBe(1);
     }));
 
+  it("the day's refunds stand beside the collection, which keeps them, with the net", () =>
+    inKolkata(async () => {
+      const { db, reports } = await openReports();
+      const closed = { status: 'closed' as const, exit_time: NOW, payment_mode: 'Cash' };
+      await insertTicketRow(db, {
+        ...closed,
+        entry_amount: 300,
+        entry_time: NOW,
+        amount: 0,
+        refund_amount: 285,
+      });
+      await insertTicketRow(db, { ...closed, amount: 11122.25, refund_amount: null });
+      // Refunded yesterday: not today's.
+      await insertTicketRow(db, {
+        ...closed,
+        exit_time: '2024-05-03T10:00:00.000Z',
+        refund_amount: 9,
+      });
+      expect(await reports.getTodayCollection()).toMatchObject({
+        totalCollection: 11422.25,
+        refunds: 285,
+        netCollection: 11137.25,
+      });
+    }));
+
   it('money in other modes, or none, is in the total but in no mode; missing amounts are 0', () =>
     inKolkata(async () => {
       const { db, reports } = await openReports();
@@ -137,6 +166,8 @@ describe('collection summary', () => {
       });
       expect(await reports.getTodayCollection()).toEqual({
         totalCollection: 40,
+        refunds: 0,
+        netCollection: 40,
         totalTickets: 6,
         closedTickets: 3,
         openTickets: 0,
@@ -225,7 +256,8 @@ describe('date-wise rows in one statement', () => {
         rows.push({
           date: day.date,
           tickets: entry.tickets,
-          collection: entry.deposits + exit.balances,
+          // Every stored amount is whole paise, and so is their sum.
+          collection: Math.round((entry.deposits + exit.balances) * 100) / 100,
         });
       }
     }
@@ -297,14 +329,25 @@ describe('GST and refund rows', () => {
       ticket_no: 'LATER',
       customer_name: 'Asha',
       exit_time: '2024-05-20T10:00:00.000Z',
+      gst_percent: 18,
       gst_amount: 17.16,
     });
     await insertTicketRow(db, {
       ...closed,
       ticket_no: 'EARLIER',
       exit_time: '2024-05-02T10:00:00.000Z',
-      gst_amount: 5,
+      gst_percent: 5,
+      gst_amount: 5.96,
       discount_amount: null,
+    });
+    // An older release stored no rate: its receipt states the rate of the settings (18 %).
+    await insertTicketRow(db, {
+      ...closed,
+      ticket_no: 'OLDER',
+      exit_time: '2024-05-25T10:00:00.000Z',
+      gst_amount: 9.152542372881356,
+      gross_amount: 60,
+      discount_amount: 0,
     });
     await insertTicketRow(db, { ...closed, exit_time: '2024-05-03T10:00:00.000Z', gst_amount: 0 });
     await insertTicketRow(db, { ...closed, exit_time: '2024-06-01T00:00:00.000Z', gst_amount: 9 });
@@ -319,23 +362,25 @@ describe('GST and refund rows', () => {
       '2024-05-01T00:00:00.000Z',
       '2024-05-31T23:59:59.999Z',
     );
+    const row = (ticket_no: string, exit_time: string, customer_name: string | null) => ({
+      ticket_no,
+      customer_name,
+      exit_time,
+    });
     expect(rows).toEqual([
       {
-        ticket_no: 'EARLIER',
-        customer_name: null,
-        exit_time: '2024-05-02T10:00:00.000Z',
-        taxable: 120,
-        gst_amount: 5,
-        total: 125,
+        ...row('EARLIER', '2024-05-02T10:00:00.000Z', null),
+        ...{ taxable: 119.04, gst_amount: 5.96, cgst: 2.98, sgst: 2.98, total: 125 },
         id: expect.any(Number),
       },
       {
-        ticket_no: 'LATER',
-        customer_name: 'Asha',
-        exit_time: '2024-05-20T10:00:00.000Z',
-        taxable: expect.closeTo(95.34, 10),
-        gst_amount: 17.16,
-        total: 112.5,
+        ...row('LATER', '2024-05-20T10:00:00.000Z', 'Asha'),
+        ...{ taxable: 95.34, gst_amount: 17.16, cgst: 8.58, sgst: 8.58, total: 112.5 },
+        id: expect.any(Number),
+      },
+      {
+        ...row('OLDER', '2024-05-25T10:00:00.000Z', null),
+        ...{ taxable: 50.84, gst_amount: 9.16, cgst: 4.58, sgst: 4.58, total: 60 },
         id: expect.any(Number),
       },
     ]);
@@ -345,6 +390,8 @@ describe('GST and refund rows', () => {
       'exit_time',
       'taxable',
       'gst_amount',
+      'cgst',
+      'sgst',
       'total',
       'id',
     ]);
@@ -404,7 +451,6 @@ describe('GST and refund rows', () => {
       },
     ]);
   });
-
   type Bill = { id: number; exit_time: string; total: number } & Record<string, unknown>;
   const sum = (rows: readonly Bill[], column: string) =>
     Number(rows.reduce((total, row) => total + Number(row[column]), 0).toFixed(9));
@@ -431,7 +477,8 @@ describe('GST and refund rows', () => {
       totalsOf: (rows) => ({
         bills: rows.length,
         taxable: sum(rows, 'taxable'),
-        gst: sum(rows, 'gst_amount'),
+        cgst: sum(rows, 'cgst'),
+        sgst: sum(rows, 'sgst'),
         total: sum(rows, 'total'),
       }),
     },
@@ -484,4 +531,44 @@ describe('GST and refund rows', () => {
       expect(await totals()).toEqual(totalsOf(rows));
     },
   );
+
+  it('GST totals split each bill in SQL exactly as its row does', async () => {
+    const { db, reports } = await openReports();
+    // Odd paise, rates with decimals, the settings' rate for a bill without one, a discount
+    // past the gross, and the largest amounts.
+    const bills: [gross: number, discount: number | null, rate: number | null][] = [
+      [125, 12.5, 18],
+      [0.01, null, 18],
+      [0.03, null, 5],
+      [99.99, 0.01, 12],
+      [1000.45, 333.33, 28],
+      [60, 0, null],
+      [37.5, null, 0.1],
+      [19.99, null, 99.99],
+      [250, null, 100],
+      [10, 20, 18],
+      [1e9, 0.01, 18],
+      [123456.78, 0.05, 2.5],
+    ];
+    for (const [i, [gross, discount, rate]] of bills.entries()) {
+      const exit = `2024-05-${String(i + 1).padStart(2, '0')}T10:00:00.000Z`;
+      await insertTicketRow(db, {
+        status: 'closed',
+        exit_time: exit,
+        gross_amount: gross,
+        discount_amount: discount,
+        gst_percent: rate,
+        gst_amount: 1,
+      });
+      const day = [exit, exit] as const;
+      const [row] = await reports.getGstReportRows(...day);
+      expect(await reports.getGstTotals(...day)).toEqual({
+        bills: 1,
+        taxable: row.taxable,
+        cgst: row.cgst,
+        sgst: row.sgst,
+        total: row.total,
+      });
+    }
+  });
 });

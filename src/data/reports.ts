@@ -1,6 +1,7 @@
 // Sums over tickets for the reports and the dashboard. Money comes in twice per ticket: the
 // deposit on the local day of entry and the balance on the local day of closing.
-import { cleanSum } from '../lib/decimalSum';
+import { splitGst } from '../domain/gst';
+import { roundRupees, rupeesOf } from '../domain/money';
 import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
@@ -9,11 +10,17 @@ import type { LocalDay } from './localDays';
 import { localDay, localDaysBetween, todayStr } from './localDays';
 import type { PaymentMode } from './paymentModes';
 import { PAYMENT_MODES } from './paymentModes';
+import { ticketGstRate } from './pricing';
+import { readSettings } from './settings';
 
 export { todayStr } from './localDays';
 
 export interface CollectionSummary {
   totalCollection: number;
+  /** Refunds paid back at exit from tickets closed in the range, not taken off the collection. */
+  refunds: number;
+  /** The collection less those refunds: what stays in the drawer and the terminals. */
+  netCollection: number;
   totalTickets: number;
   closedTickets: number;
   openTickets: number;
@@ -33,6 +40,9 @@ export interface GstReportRow {
   exit_time: string;
   taxable: number;
   gst_amount: number;
+  /** The two equal halves of `gst_amount`, as the bill's receipt states them. */
+  cgst: number;
+  sgst: number;
   total: number;
   /** The ticket's id: with the exit time, where the row stands in a paged list. */
   id: number;
@@ -65,8 +75,11 @@ function sumsPerMode(
   };
 }
 
+/** Sums of whole-paise amounts, less the binary noise of adding decimals. */
 function modeSums(row: Record<string, number>): ModeSums {
-  return Object.fromEntries(PAYMENT_MODES.map((mode, i) => [mode, row[`mode${i}`]])) as ModeSums;
+  return Object.fromEntries(
+    PAYMENT_MODES.map((mode, i) => [mode, roundRupees(row[`mode${i}`])]),
+  ) as ModeSums;
 }
 
 /** Runs an aggregate without GROUP BY, which always gives exactly one row. */
@@ -124,10 +137,10 @@ export async function getMoneyBetween(
   return {
     ticketsEntered: entry.tickets,
     openEntered: entry.open,
-    deposits: entry.deposits,
+    deposits: roundRupees(entry.deposits),
     depositsByMode: modeSums(entry),
     ticketsClosed: exit.closed,
-    balances: exit.balances,
+    balances: roundRupees(exit.balances),
     balancesByMode: modeSums(exit),
   };
 }
@@ -138,17 +151,25 @@ export async function getCollectionForRange(
   last: string,
 ): Promise<CollectionSummary> {
   await expireOverdueTickets();
-  const money = await getMoneyBetween(localDay(first).start, localDay(last).end);
-  const totalCollection = money.deposits + money.balances;
+  const from = localDay(first).start;
+  const to = localDay(last).end;
+  const money = await getMoneyBetween(from, to);
+  const refunds = await getRefundsBetween(from, to);
+  const totalCollection = roundRupees(money.deposits + money.balances);
   const closedTickets = money.ticketsClosed;
   return {
     totalCollection,
+    refunds: refunds.total,
+    netCollection: roundRupees(totalCollection - refunds.total),
     totalTickets: money.ticketsEntered,
     closedTickets,
     openTickets: money.openEntered,
     avgTicketAmount: closedTickets > 0 ? totalCollection / closedTickets : 0,
     paymentMode: Object.fromEntries(
-      PAYMENT_MODES.map((mode) => [mode, money.balancesByMode[mode] + money.depositsByMode[mode]]),
+      PAYMENT_MODES.map((mode) => [
+        mode,
+        roundRupees(money.balancesByMode[mode] + money.depositsByMode[mode]),
+      ]),
     ) as ModeSums,
   };
 }
@@ -208,7 +229,7 @@ export async function getDateWiseRows(first: string, last: string): Promise<Date
     const [tickets, deposits] = JSON.parse(row.entered) as [number, number];
     const [closed, balances] = JSON.parse(row.closed) as [number, number];
     return tickets > 0 || closed > 0
-      ? [{ date: row.date, tickets, collection: deposits + balances }]
+      ? [{ date: row.date, tickets, collection: roundRupees(deposits + balances) }]
       : [];
   });
 }
@@ -255,18 +276,36 @@ async function closedBillsPage<T>(
 }
 
 // A month of a busy hall is tens of thousands of bills, each passed from the worker or the
-// bridge column by column: only what the report shows is selected, the bill total made there.
+// bridge column by column: only what the report needs is selected, the bill total made there.
 const BILL_TOTAL = 'COALESCE(gross_amount, 0) - COALESCE(discount_amount, 0)';
-const GST_SELECT = `COALESCE(gst_amount, 0) AS gst_amount, ${BILL_TOTAL} AS total`;
 
-function gstRow(bill: Omit<GstReportRow, 'taxable'>): GstReportRow {
+interface GstBill {
+  ticket_no: string;
+  customer_name: string | null;
+  exit_time: string;
+  gst_percent: number | null;
+  total: number;
+  id: number;
+}
+
+/** A bill settled by an older release may have no rate of its own; its receipt states today's. */
+async function settingsRate(): Promise<number> {
+  return (await readSettings(await getDb())).gst_percent;
+}
+
+function gstRow(bill: GstBill, rate: number): GstReportRow {
+  // The split of the bill's total at its rate: the figures its receipt prints.
+  const total = roundRupees(Math.max(bill.total, 0));
+  const split = splitGst(total, ticketGstRate(bill, { gst_percent: rate }));
   return {
     ticket_no: bill.ticket_no,
     customer_name: bill.customer_name,
     exit_time: bill.exit_time,
-    taxable: Math.max(bill.total - bill.gst_amount, 0),
-    gst_amount: bill.gst_amount,
-    total: bill.total,
+    taxable: split.taxable,
+    gst_amount: split.gst,
+    cgst: split.cgst,
+    sgst: split.sgst,
+    total,
     id: bill.id,
   };
 }
@@ -278,43 +317,68 @@ export async function getGstReportPage(
   after: BillPageEnd | null,
   size: number = REPORT_PAGE_SIZE,
 ): Promise<GstReportRow[]> {
-  const bills = await closedBillsPage<Omit<GstReportRow, 'taxable'>>(
+  const rate = await settingsRate();
+  const bills = await closedBillsPage<GstBill>(
     'gst_amount',
-    GST_SELECT,
+    `gst_percent, ${BILL_TOTAL} AS total`,
     [first, last],
     after,
     size,
   );
-  return bills.map(gstRow);
+  return bills.map((bill) => gstRow(bill, rate));
 }
 
 export function getGstReportRows(first: string, last: string): Promise<GstReportRow[]> {
   return getGstReportPage(first, last, null, WHOLE);
 }
 
-/** The GST report's figures over all its bills, summed by SQLite as the rows would sum. */
+/** The GST report's figures over all its bills: each the sum of its column. */
 export interface GstTotals {
   bills: number;
   taxable: number;
-  gst: number;
+  cgst: number;
+  sgst: number;
   total: number;
 }
 
+/**
+ * The GST split of each bill (see splitGst) in whole paise, as SQL: the bill's total in paise,
+ * its rate in units of 1/10,000 of a percent, the GST contained rounded to paise, halves away
+ * from zero, and its half the same way; integer division of whole numbers throughout.
+ */
+const GST_SPLIT_SQL = `
+  WITH bills AS (
+    SELECT CAST(ROUND(MAX(${BILL_TOTAL}, 0) * 100) AS INTEGER) AS paise,
+        COALESCE(gst_percent, ?) AS rate
+      FROM tickets WHERE ${closedWithin('gst_amount')}
+  ), contained AS (
+    SELECT paise, CASE WHEN rate > 0
+        THEN (2 * paise * CAST(ROUND(rate * 10000) AS INTEGER)
+            + 1000000 + CAST(ROUND(rate * 10000) AS INTEGER))
+          / (2 * (1000000 + CAST(ROUND(rate * 10000) AS INTEGER)))
+        ELSE 0 END AS gst
+      FROM bills
+  ), halves AS (
+    SELECT paise, (2 * gst + 2) / 4 AS half FROM contained
+  )
+  SELECT COUNT(*) AS bills, TOTAL(paise - 2 * half) AS taxable, TOTAL(half) AS half,
+      TOTAL(paise) AS total
+    FROM halves`;
+
 export async function getGstTotals(first: string, last: string): Promise<GstTotals> {
-  const row = await aggregate<GstTotals>(
+  const row = await aggregate<{ bills: number; taxable: number; half: number; total: number }>(
     null,
-    `SELECT COUNT(*) AS bills, TOTAL(MAX(total - gst, 0)) AS taxable, TOTAL(gst) AS gst,
-         TOTAL(total) AS total
-       FROM (SELECT COALESCE(gst_amount, 0) AS gst, ${BILL_TOTAL} AS total FROM tickets
-         WHERE ${closedWithin('gst_amount')})`,
+    GST_SPLIT_SQL,
+    await settingsRate(),
     first,
     last,
   );
   return {
     bills: row.bills,
-    taxable: cleanSum(row.taxable),
-    gst: cleanSum(row.gst),
-    total: cleanSum(row.total),
+    taxable: rupeesOf(row.taxable),
+    cgst: rupeesOf(row.half),
+    sgst: rupeesOf(row.half),
+    total: rupeesOf(row.total),
   };
 }
 
@@ -328,7 +392,7 @@ async function refundSums(from: string, to: string, db: DbHandle | null) {
     from,
     to,
   );
-  return { count: row.count, total: cleanSum(row.total), byMode: modeSums(row) };
+  return { count: row.count, total: roundRupees(row.total), byMode: modeSums(row) };
 }
 
 /**

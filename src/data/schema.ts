@@ -2,6 +2,46 @@
 
 export const DB_FILE_NAME = 'quorvan.db';
 
+/** The columns of `day_closes`, one per figure of a close. */
+const DAY_CLOSE_COLUMNS_SQL = `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  period_start TEXT NOT NULL,
+  period_end TEXT NOT NULL,
+  closed_at TEXT NOT NULL,
+  tickets_issued INTEGER NOT NULL,
+  tickets_closed INTEGER NOT NULL,
+  deposits REAL NOT NULL,
+  deposits_cash REAL NOT NULL,
+  deposits_upi REAL NOT NULL,
+  deposits_card REAL NOT NULL,
+  deposits_other REAL NOT NULL,
+  balances REAL NOT NULL,
+  balances_cash REAL NOT NULL,
+  balances_upi REAL NOT NULL,
+  balances_card REAL NOT NULL,
+  balances_other REAL NOT NULL,
+  refunds REAL NOT NULL,
+  refunds_cash REAL NOT NULL,
+  refunds_upi REAL NOT NULL,
+  refunds_card REAL NOT NULL,
+  refunds_other REAL NOT NULL,
+  expected_cash REAL NOT NULL,
+  expected_upi REAL NOT NULL,
+  expected_card REAL NOT NULL,
+  counted_cash REAL NOT NULL,
+  counted_upi REAL,
+  counted_card REAL,
+  difference_cash REAL NOT NULL,
+  difference_upi REAL,
+  difference_card REAL,
+  note TEXT
+`;
+
+/** `day_closes` under another name, for rebuilding it. */
+export function dayClosesTableSql(name: string): string {
+  return `CREATE TABLE ${name} (${DAY_CLOSE_COLUMNS_SQL})`;
+}
+
 // `seat_id` is absent on purpose: every file gets it through the migration, so it is always the
 // last column, whatever release created the file.
 export const SCHEMA_SCRIPT = `
@@ -38,7 +78,8 @@ CREATE TABLE IF NOT EXISTS tickets (
   discount_amount REAL,
   gst_percent REAL,
   gst_amount REAL,
-  refund_amount REAL
+  refund_amount REAL,
+  entry_gst_percent REAL
 );
 CREATE INDEX IF NOT EXISTS idx_tickets_status ON tickets(status);
 CREATE INDEX IF NOT EXISTS idx_tickets_entry ON tickets(entry_time);
@@ -70,40 +111,35 @@ CREATE TABLE IF NOT EXISTS seat_pricing (
   grace_minutes INTEGER NOT NULL DEFAULT 0,
   UNIQUE(user_type_id, seat_id)
 );
-CREATE TABLE IF NOT EXISTS day_closes (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  period_start TEXT UNIQUE NOT NULL,
-  period_end TEXT NOT NULL,
-  closed_at TEXT NOT NULL,
-  tickets_issued INTEGER NOT NULL,
-  tickets_closed INTEGER NOT NULL,
-  deposits REAL NOT NULL,
-  deposits_cash REAL NOT NULL,
-  deposits_upi REAL NOT NULL,
-  deposits_card REAL NOT NULL,
-  deposits_other REAL NOT NULL,
-  balances REAL NOT NULL,
-  balances_cash REAL NOT NULL,
-  balances_upi REAL NOT NULL,
-  balances_card REAL NOT NULL,
-  balances_other REAL NOT NULL,
-  refunds REAL NOT NULL,
-  refunds_cash REAL NOT NULL,
-  refunds_upi REAL NOT NULL,
-  refunds_card REAL NOT NULL,
-  refunds_other REAL NOT NULL,
-  expected_cash REAL NOT NULL,
-  expected_upi REAL NOT NULL,
-  expected_card REAL NOT NULL,
-  counted_cash REAL NOT NULL,
-  counted_upi REAL,
-  counted_card REAL,
-  difference_cash REAL NOT NULL,
-  difference_upi REAL,
-  difference_card REAL,
-  note TEXT
+CREATE TABLE IF NOT EXISTS day_closes (${DAY_CLOSE_COLUMNS_SQL});
+CREATE TABLE IF NOT EXISTS device_state (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
 )
 `;
+
+/**
+ * The money events: every deposit, balance and refund, in the order recorded (`seq`), under an
+ * id that stays its own wherever the event travels (the recording device's code and its
+ * sequence there). Amounts are whole paise. `close_id` is the day close that took the event,
+ * null until one does. Created with the back-fill of a file's older tickets, in one transaction.
+ */
+export const MONEY_EVENTS_SCRIPT = `
+CREATE TABLE money_events (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  event_id TEXT UNIQUE NOT NULL,
+  kind TEXT NOT NULL,
+  ticket_no TEXT NOT NULL,
+  amount_paise INTEGER NOT NULL,
+  payment_mode TEXT,
+  recorded_at TEXT NOT NULL,
+  close_id INTEGER
+);
+CREATE INDEX idx_money_events_close ON money_events(close_id, kind, payment_mode, amount_paise)
+`;
+
+/** The day close table as it was first released, with a period start that had to be unique. */
+export const DAY_CLOSES_UNIQUE_START = 'sqlite_autoindex_day_closes_1';
 
 /** Columns added to `tickets` after its first release, in the order they are added. */
 export const TICKET_COLUMN_MIGRATIONS: readonly (readonly [column: string, definition: string])[] =
@@ -130,6 +166,7 @@ export const TICKET_COLUMN_MIGRATIONS: readonly (readonly [column: string, defin
     ['gst_amount', 'REAL'],
     ['refund_amount', 'REAL'],
     ['expiry_time', 'TEXT'],
+    ['entry_gst_percent', 'REAL'],
   ];
 
 // These index columns that older files gain only through the migrations; creating one before
@@ -149,6 +186,7 @@ CREATE INDEX IF NOT EXISTS idx_tickets_closed
 DROP INDEX IF EXISTS idx_tickets_open_expiry;
 DROP INDEX IF EXISTS idx_tickets_entry_money;
 DROP INDEX IF EXISTS idx_tickets_closed_money;
+CREATE INDEX IF NOT EXISTS idx_day_closes_period ON day_closes(period_start);
 DROP INDEX IF EXISTS idx_tickets_entry_amount;
 DROP INDEX IF EXISTS idx_tickets_closed_exit
 `;

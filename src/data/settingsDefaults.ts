@@ -48,6 +48,7 @@ export function defaultSettings(): Settings {
     printer_name: '',
     printer_bluetooth_address: '',
     printer_usb_device_id: -1,
+    printer_usb_identity: '',
     printer_paper_size: '58mm',
     printer_auto_print: 0,
     printer_cut_feed_lines: 3,

@@ -1,5 +1,5 @@
 // Long ticket lists a page at a time, and their totals over the whole filter in one statement.
-import { cleanSum } from '../lib/decimalSum';
+import { roundRupees } from '../domain/money';
 import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
@@ -101,8 +101,8 @@ export async function getTicketTotals(
   return {
     tickets: rows.reduce((sum, row) => sum + row.tickets, 0),
     persons: rows.reduce((sum, row) => sum + row.persons, 0),
-    // As the report sums its rows: without the binary noise of adding decimals.
-    amount: cleanSum(rows.reduce((sum, row) => sum + row.amount, 0)),
+    // Every stored amount is whole paise: the sum less the binary noise of adding decimals.
+    amount: roundRupees(rows.reduce((sum, row) => sum + row.amount, 0)),
   };
 }
 

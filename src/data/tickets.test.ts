@@ -28,6 +28,13 @@ async function openDesk(settings: SettingsUpdate = {}): Promise<Desk> {
   };
 }
 
+/** The money events recorded so far, in order, without their ids and closes. */
+function moneyEvents(desk: Desk) {
+  return desk.db.getAllAsync(
+    'SELECT kind, ticket_no, amount_paise, payment_mode, recorded_at FROM money_events ORDER BY seq',
+  );
+}
+
 async function counter(desk: Desk): Promise<number> {
   return (await desk.store.settings.getSettings()).next_ticket_number;
 }
@@ -281,6 +288,51 @@ describe('createTicket', () => {
     expect(await desk.tickets.createTicket(request)).toMatchObject(expected);
   });
 
+  it('refuses a deposit beyond the largest amount the desk takes, storing nothing', async () => {
+    const desk = await openDesk({ entry_amount_enabled: 1 });
+    const [adult] = await desk.store.catalogue.getUserTypes();
+    await desk.store.catalogue.updateUserType(adult.id, {
+      name: 'Adult',
+      first_60_min_price: 1e9,
+      additional_hour_price: 1e9,
+      grace_minutes: 0,
+    });
+    await expect(desk.tickets.createTicket({ persons: 1, entry_hours: 1 })).resolves.toMatchObject({
+      entry_amount: 1e9,
+    });
+    await expect(desk.tickets.createTicket({ persons: 9, entry_hours: 1 })).rejects.toThrow(
+      'The deposit comes to more than Rs. 1,00,00,00,000, the largest amount the desk takes',
+    );
+    expect(await desk.tickets.listTickets()).toHaveLength(1);
+  });
+
+  it('records the deposit, of 0 when none is taken, as a money event of the ticket', async () => {
+    const desk = await openDesk({ entry_amount_enabled: 1 });
+    const paid = await desk.tickets.createTicket({
+      persons: 2,
+      entry_hours: 2,
+      entry_payment_mode: 'UPI',
+    });
+    await desk.store.settings.updateSettings({ entry_amount_enabled: 0 });
+    const free = await desk.tickets.createTicket({});
+    expect(await moneyEvents(desk)).toEqual([
+      {
+        kind: 'deposit',
+        ticket_no: paid.ticket_no,
+        amount_paise: 11000,
+        payment_mode: 'UPI',
+        recorded_at: paid.entry_time,
+      },
+      {
+        kind: 'deposit',
+        ticket_no: free.ticket_no,
+        amount_paise: 0,
+        payment_mode: null,
+        recorded_at: free.entry_time,
+      },
+    ]);
+  });
+
   it('with all rates 0 the deposit is 0 and neither mode nor hours are stored', async () => {
     const desk = await openDesk({ entry_amount_enabled: 1 });
     const [adult] = await desk.store.catalogue.getUserTypes();
@@ -374,6 +426,52 @@ describe('closeTicket', () => {
   it('refuses a ticket that does not exist', async () => {
     const desk = await openDesk();
     await expect(desk.tickets.closeTicket(999, byUpi)).rejects.toThrow('Ticket not found');
+  });
+
+  it('records the balance and a refund as money events at the exit time, once', async () => {
+    const desk = await openDesk();
+    const ticket = await insertTicketRow(desk.db, {});
+    const refund = { ...byUpi, amount: 0, refund_amount: 37.5 };
+    await desk.tickets.closeTicket(ticket.id, refund);
+    await expect(desk.tickets.closeTicket(ticket.id, byCash)).rejects.toThrow();
+    const exit = { ticket_no: ticket.ticket_no, payment_mode: 'UPI', recorded_at: byUpi.exit_time };
+    expect(await moneyEvents(desk)).toEqual([
+      { kind: 'balance', amount_paise: 0, ...exit },
+      { kind: 'refund', amount_paise: 3750, ...exit },
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'a bill beyond the largest amount',
+      values: { ...byUpi, amount: 2e9, gross_amount: 2e9 },
+      message: 'The bill comes to more than Rs. 1,00,00,00,000',
+    },
+    {
+      name: 'a negative refund',
+      values: { ...byUpi, refund_amount: -5 },
+      message: 'The refund amount of the bill must be an amount of 0 or more',
+    },
+  ])('refuses $name, leaving the ticket open', async ({ values, message }) => {
+    const desk = await openDesk();
+    const ticket = await insertTicketRow(desk.db, {});
+    await expect(desk.tickets.closeTicket(ticket.id, values)).rejects.toThrow(message);
+    expect(await desk.tickets.getTicketById(ticket.id)).toMatchObject({ status: 'open' });
+    expect(await moneyEvents(desk)).toEqual([]);
+  });
+
+  it('stores amounts in whole paise, halves away from zero', async () => {
+    const desk = await openDesk();
+    const ticket = await insertTicketRow(desk.db, {});
+    await desk.tickets.closeTicket(ticket.id, {
+      ...byUpi,
+      amount: 19.995,
+      discount_amount: 10.005,
+    });
+    expect(await desk.tickets.getTicketById(ticket.id)).toMatchObject({
+      amount: 20,
+      discount_amount: 10.01,
+    });
   });
 });
 

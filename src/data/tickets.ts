@@ -1,11 +1,14 @@
 // Every operation on tickets: issue, close, look up, list, and the seats open tickets hold.
+import { roundRupees } from '../domain/money';
 import { readPricingCatalogue } from './catalogue';
 import { getDb, withTransaction } from './db';
 import { expireOverdueTickets } from './expiry';
 import { expiryTimeFor, toExpiryHours } from './expiryTime';
 import type { DbHandle, SqlParam } from './handle';
-import { MAX_TICKET_COUNTER } from './limits';
+import { MAX_AMOUNT, MAX_TICKET_COUNTER } from './limits';
 import { localDay } from './localDays';
+import { recordMoneyEvents } from './moneyEvents';
+import type { NewMoneyEvent } from './moneyEvents';
 import type { LinesRequest, PricingLine } from './pricing';
 import {
   buildTicketLines,
@@ -121,6 +124,11 @@ async function chooseCounter(db: DbHandle, prefix: string, stored: number): Prom
   );
 }
 
+/** Why a deposit or a bill beyond the largest amount is refused, with what to look at. */
+function tooLarge(what: string, check: string): string {
+  return `${what} comes to more than Rs. 1,00,00,00,000, the largest amount the desk takes; check ${check}`;
+}
+
 async function insertTicket(db: DbHandle, request: NewTicketRequest): Promise<Ticket> {
   const settings = await readSettings(db);
   const catalogue = await readPricingCatalogue(db);
@@ -135,14 +143,17 @@ async function insertTicket(db: DbHandle, request: NewTicketRequest): Promise<Ti
 
   const hours = depositHours(request.entry_hours);
   const deposit = settings.entry_amount_enabled === 1 ? calculateDeposit(lines, hours) : 0;
+  if (deposit > MAX_AMOUNT)
+    throw new Error(tooLarge('The deposit', 'the persons, hours and rates'));
   const hasDeposit = deposit > 0;
+  const depositMode = hasDeposit ? (clean(request.entry_payment_mode) ?? 'Cash') : null;
 
   await db.runAsync(
     `INSERT INTO tickets (ticket_no, customer_name, mobile, vehicle, pnr, seat_no, seat_id,
        entry_time, expiry_time, status, persons, card_uid, user_type_id, user_type,
        first_60_min_price, additional_hour_price, grace_minutes, pricing_breakdown,
-       entry_amount, entry_hours, entry_payment_mode)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'open', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       entry_amount, entry_hours, entry_payment_mode, entry_gst_percent)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'open', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ticketNo,
     clean(request.customer_name),
     clean(request.mobile),
@@ -162,8 +173,20 @@ async function insertTicket(db: DbHandle, request: NewTicketRequest): Promise<Ti
     serializePricingLines(lines),
     deposit,
     hasDeposit ? hours : null,
-    hasDeposit ? (clean(request.entry_payment_mode) ?? 'Cash') : null,
+    depositMode,
+    // A reprint of the slip states the rate the original did, whatever the setting is then.
+    settings.gst_percent,
   );
+  // Every issue is an event, a deposit of 0 included: the day close counts tickets by them.
+  await recordMoneyEvents(db, [
+    {
+      kind: 'deposit',
+      ticket_no: ticketNo,
+      amount: deposit,
+      payment_mode: depositMode,
+      recorded_at: entryTime,
+    },
+  ]);
   // After the highest number the counter stays on it, so no counter beyond it is ever stored.
   await writeSettings(db, { next_ticket_number: Math.min(counter + 1, MAX_TICKET_COUNTER) });
 
@@ -192,48 +215,78 @@ export async function createTicket(request: NewTicketRequest): Promise<Ticket> {
 }
 
 export const TICKET_ALREADY_CLOSED = 'Ticket already closed';
-export const PRICED_BEFORE_CLOSE =
-  'The day was closed after this bill was priced; open the ticket again to price it anew';
+
+const EXIT_AMOUNTS = [
+  'amount',
+  'gross_amount',
+  'discount_amount',
+  'gst_amount',
+  'refund_amount',
+] as const;
+
+/** The exit values in whole paise; a bill beyond the largest amount, or below 0, is refused. */
+function checkedExit(values: TicketExitValues): TicketExitValues {
+  const checked: TicketExitValues = { ...values };
+  for (const column of EXIT_AMOUNTS) {
+    const value = values[column];
+    if (value === null || value === undefined) continue;
+    if (!Number.isFinite(value) || value < 0) {
+      throw new Error(
+        `The ${column.replace(/_/g, ' ')} of the bill must be an amount of 0 or more`,
+      );
+    }
+    if (value > MAX_AMOUNT)
+      throw new Error(tooLarge('The bill', 'the rates and the times of this ticket'));
+    checked[column] = roundRupees(value);
+  }
+  return checked;
+}
 
 /**
- * Records the exit payment or refund of a ticket that is still open or expired. The status is
- * checked by the update itself, so of two collections of one ticket (two payment screens, two
- * taps racing) exactly one wins and the other fails instead of overwriting the first record.
+ * Records the exit payment or refund of a ticket that is still open or expired, and its money
+ * events, in one transaction. The status is checked by the update itself, so of two
+ * collections of one ticket (two payment screens, two taps racing) exactly one wins and the
+ * other fails instead of overwriting the first record. The clock plays no part: a collection
+ * is taken by the next day close whenever its bill was priced.
  */
-export async function closeTicket(id: number, values: TicketExitValues): Promise<void> {
+export async function closeTicket(id: number, exit: TicketExitValues): Promise<void> {
   refuseDuringRestore();
-  const db = await getDb();
-  const changed = await db.getAllAsync(
-    `UPDATE tickets SET exit_time = ?, amount = ?, payment_mode = ?, gross_amount = ?,
-       discount_type = ?, discount_value = ?, discount_amount = ?, gst_percent = ?,
-       gst_amount = ?, refund_amount = ?, status = 'closed'
-     WHERE id = ? AND status IN ('open', 'expired')
-       AND ? > COALESCE((SELECT MAX(period_end) FROM day_closes), '')
-     RETURNING id`,
-    values.exit_time,
-    values.amount,
-    values.payment_mode,
-    values.gross_amount,
-    values.discount_type,
-    values.discount_value,
-    values.discount_amount,
-    values.gst_percent,
-    values.gst_amount,
-    values.refund_amount,
-    id,
-    // A balance dated inside a sealed period would be counted by no day close.
-    values.exit_time,
-  );
-  if (changed.length > 0) {
-    noteTicketWritten();
-    return;
-  }
-  const ticket = await db.getFirstAsync<{ status: string }>(
-    'SELECT status FROM tickets WHERE id = ?',
-    id,
-  );
-  if (!ticket) throw new Error('Ticket not found');
-  throw new Error(ticket.status === 'closed' ? TICKET_ALREADY_CLOSED : PRICED_BEFORE_CLOSE);
+  const values = checkedExit(exit);
+  await withTransaction(async (db) => {
+    refuseDuringRestore();
+    const changed = await db.getAllAsync<{ ticket_no: string }>(
+      `UPDATE tickets SET exit_time = ?, amount = ?, payment_mode = ?, gross_amount = ?,
+         discount_type = ?, discount_value = ?, discount_amount = ?, gst_percent = ?,
+         gst_amount = ?, refund_amount = ?, status = 'closed'
+       WHERE id = ? AND status IN ('open', 'expired')
+       RETURNING ticket_no`,
+      values.exit_time,
+      values.amount,
+      values.payment_mode,
+      values.gross_amount,
+      values.discount_type,
+      values.discount_value,
+      values.discount_amount,
+      values.gst_percent,
+      values.gst_amount,
+      values.refund_amount,
+      id,
+    );
+    if (changed.length === 0) {
+      const ticket = await db.getFirstAsync('SELECT 1 FROM tickets WHERE id = ?', id);
+      throw new Error(ticket ? TICKET_ALREADY_CLOSED : 'Ticket not found');
+    }
+    const at = { ticket_no: changed[0].ticket_no, recorded_at: values.exit_time };
+    const events: NewMoneyEvent[] = [
+      { ...at, kind: 'balance', amount: values.amount, payment_mode: values.payment_mode },
+    ];
+    const refund = values.refund_amount ?? 0;
+    if (refund > 0) {
+      events.push({ ...at, kind: 'refund', amount: refund, payment_mode: values.payment_mode });
+    }
+    await recordMoneyEvents(db, events);
+  });
+  noteTicketWritten();
 }
 
 async function firstTicket(sql: string, ...params: SqlParam[]): Promise<Ticket | null> {

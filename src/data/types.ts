@@ -2,7 +2,7 @@
 
 export type TicketStatus = 'open' | 'expired' | 'closed';
 
-/** One row of `tickets`. Times are UTC ISO texts; money is unrounded rupees. */
+/** One row of `tickets`. Times are UTC ISO texts; money is rupees in whole paise. */
 export interface Ticket {
   id: number;
   ticket_no: string;
@@ -36,6 +36,8 @@ export interface Ticket {
   gst_amount: number | null;
   refund_amount: number | null;
   seat_id: number | null;
+  /** The GST rate in force at issue, which the entry slip states; null on older tickets. */
+  entry_gst_percent: number | null;
 }
 
 /** A receipt header or footer row. */
@@ -73,6 +75,11 @@ export type Settings = {
   printer_name: string;
   printer_bluetooth_address: string;
   printer_usb_device_id: number;
+  /**
+   * What identifies the chosen USB printer across replugs, which change its device id: vendor and
+   * product id in hexadecimal and the serial number, "0483:5743:P58-0001"; '' where unknown.
+   */
+  printer_usb_identity: string;
   printer_paper_size: string;
   printer_auto_print: number;
   printer_cut_feed_lines: number;

@@ -1,6 +1,7 @@
 import { act } from 'react';
 
 import { setBuildConfig } from '../data/buildConfig';
+import { getClockBehindLastClose } from '../data/dayCloses';
 import type { CollectionSummary } from '../data/reports';
 import { countOpenTickets, getTodayCollection } from '../data/reports';
 import { defaultSettings, getSettings } from '../data/settings';
@@ -16,6 +17,7 @@ jest.mock('../data/reports', () => ({
   countOpenTickets: jest.fn(),
   getTodayCollection: jest.fn(),
 }));
+jest.mock('../data/dayCloses', () => ({ getClockBehindLastClose: jest.fn() }));
 jest.mock('../data/settings', () => ({
   ...jest.requireActual('../data/settings'),
   getSettings: jest.fn(),
@@ -27,6 +29,7 @@ beforeEach(() => {
   jest.mocked(getSettings).mockReturnValue(new Promise(() => undefined));
   jest.mocked(getTodayCollection).mockReturnValue(new Promise(() => undefined));
   jest.mocked(countOpenTickets).mockReturnValue(new Promise(() => undefined));
+  jest.mocked(getClockBehindLastClose).mockResolvedValue(null);
 });
 
 interface Pending<T> {
@@ -134,6 +137,26 @@ describe('Dashboard', () => {
     else await second.answer(summary(80, 1, 2), titled(title));
     expect(ui.queryByText(shown)).not.toBeNull();
     expect(ui.queryByText(formatINR(80))).not.toBeNull();
+  });
+
+  it('shows the refunds and the net beside a collection that paid some back, and a clock behind the last close', async () => {
+    const load = holdLoad();
+    jest.mocked(getClockBehindLastClose).mockResolvedValueOnce({
+      now: '2024-05-04T04:30:00.000Z',
+      lastCloseAt: '2024-05-05T16:45:00.000Z',
+    });
+    const ui = renderStack();
+    const figures = summary(11422.25, 1, 2);
+    await load.answer(
+      { ...figures, collection: { ...figures.collection, refunds: 285, netCollection: 11137.25 } },
+      titled('Lounge One'),
+    );
+    expect(ui.queryByText('Refunds Rs. 285.00 • Net Rs. 11,137.25')).not.toBeNull();
+    expect(
+      ui.queryByText(
+        'The device clock (4 May 2024, 04:30 AM) is behind the last day close (5 May 2024, 04:45 PM). Set the date and time in the device settings.',
+      ),
+    ).not.toBeNull();
   });
 
   it.each([

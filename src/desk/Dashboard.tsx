@@ -3,12 +3,15 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '../app/router';
+import { getClockBehindLastClose } from '../data/dayCloses';
+import type { ClockBehind } from '../data/dayCloses';
 import { countOpenTickets, getTodayCollection } from '../data/reports';
 import type { CollectionSummary } from '../data/reports';
 import { getSettings } from '../data/settings';
 import type { Settings } from '../data/types';
-import { formatINR, todayLong } from '../ui/format';
+import { formatDateTime, formatINR, formatRefundsAndNet, todayLong } from '../ui/format';
 import { Header } from '../ui/Header';
+import { Notice } from '../ui/Notice';
 import { colors, radius, shadow } from '../ui/theme';
 import { useFocusLoad } from '../ui/useFocusLoad';
 import { ActionTile } from './ActionTile';
@@ -19,6 +22,12 @@ interface Loaded {
   /** All open tickets, as the card's label says; today's summary counts only today's. */
   openTickets: number;
   settings: Settings;
+  clock: ClockBehind | null;
+}
+
+/** Staff set the clock right; nothing is refused meanwhile, but times would read wrong. */
+function clockText({ now, lastCloseAt }: ClockBehind): string {
+  return `The device clock (${formatDateTime(now)}) is behind the last day close (${formatDateTime(lastCloseAt)}). Set the date and time in the device settings.`;
 }
 
 /** "Sat, 4 May 2024" → "4 May 2024". */
@@ -34,8 +43,15 @@ export function Dashboard() {
   // Fresh figures on every visit; a load that the user walked away from is dropped, a failed one
   // keeps the figures already shown.
   useFocusLoad(
-    () => Promise.all([getTodayCollection(), countOpenTickets(), getSettings()]),
-    ([collection, openTickets, settings]) => setLoaded({ collection, openTickets, settings }),
+    () =>
+      Promise.all([
+        getTodayCollection(),
+        countOpenTickets(),
+        getSettings(),
+        getClockBehindLastClose(),
+      ]),
+    ([collection, openTickets, settings, clock]) =>
+      setLoaded({ collection, openTickets, settings, clock }),
   );
 
   const collection = loaded?.collection;
@@ -44,6 +60,7 @@ export function Dashboard() {
       <Header title={loaded?.settings.app_title || 'Dashboard'} showBack={false} />
       <ScrollView contentContainerStyle={styles.content}>
         <RestoreBanner />
+        {loaded?.clock ? <Notice text={clockText(loaded.clock)} /> : null}
         <View style={styles.collection}>
           <View style={styles.collectionIcon}>
             <Ionicons name="trending-up" size={26} color={colors.white} />
@@ -53,6 +70,11 @@ export function Dashboard() {
             <Text style={styles.collectionAmount} testID="today-collection">
               {formatINR(collection?.totalCollection)}
             </Text>
+            {collection && collection.refunds > 0 ? (
+              <Text style={styles.collectionLabel}>
+                {formatRefundsAndNet(collection.refunds, collection.netCollection)}
+              </Text>
+            ) : null}
           </View>
         </View>
 

@@ -18,6 +18,7 @@ jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fon
 // The card reader answers with whichever card the test holds to it.
 jest.mock('./nfc', () => ({
   isNfcAvailable: jest.fn(async () => true),
+  isNfcEnabled: jest.fn(async () => true),
   scanCard: jest.fn(),
   cancelScan: jest.fn(async () => undefined),
 }));
@@ -307,6 +308,37 @@ describe('lookups from the scan sheets', () => {
     await showBarcode(ui, code);
     expect(ui.queryByText('Scan Ticket to Exit')).toBeNull();
     expectOutcome(ui, found, refused);
+  });
+
+  describe('with a prefix older slips printed short', () => {
+    beforeAll(async () => {
+      await updateSettings({ ticket_prefix: 'T_24' });
+      tickets_.other = await stored({ ticket_no: 'T2400050' });
+      tickets_.twin = await stored({ ticket_no: 'T_2400050' });
+      tickets_.new = await stored({ ticket_no: 'T_2400051' });
+      tickets_.old = await stored({ ticket_no: 'T_2400052' });
+    });
+    afterAll(() => updateSettings({ ticket_prefix: 'T24' }));
+
+    it.each([
+      {
+        name: 'a code two tickets may have printed opens neither',
+        code: 'T2400050',
+        found: null,
+        refused: 'This barcode fits two tickets: type the ticket number',
+      },
+      { name: 'a new slip opens its own ticket', code: 'T_2400051', found: 'new', refused: null },
+      {
+        name: 'an older slip opens the ticket it came from',
+        code: 'T2400052',
+        found: 'old',
+        refused: null,
+      },
+    ])('$name', async ({ code, found, refused }) => {
+      const ui = await openExit();
+      await showBarcode(ui, code);
+      expectOutcome(ui, found, refused);
+    });
   });
 
   it('cancelling a sheet looks nothing up and leaves the desk as it was', async () => {

@@ -11,6 +11,7 @@ jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fon
 // The card reader answers with whichever card the test holds to it.
 jest.mock('./nfc', () => ({
   isNfcAvailable: jest.fn(async () => true),
+  isNfcEnabled: jest.fn(async () => true),
   scanCard: jest.fn(),
   cancelScan: jest.fn(async () => undefined),
 }));

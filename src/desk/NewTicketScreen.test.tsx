@@ -130,7 +130,7 @@ describe('one user type, one seat type (factory catalogue)', () => {
     const ui = await openScreen();
     await generate(ui);
     const { ticket } = await generatedTicket();
-    expect(printing).toHaveBeenCalledWith(ticket, expect.anything(), false);
+    expect(printing).toHaveBeenCalledWith(ticket, expect.anything(), false, 'original');
     expect(ui.getByText('Ticket generated')).toBeTruthy();
 
     await act(async () => failPrint(new Error('The printer did not answer within 8 s')));
@@ -234,8 +234,8 @@ describe('two user types, two seat types', () => {
     press(ui, 'Increase hours', 2);
     // Nobody placed yet: the user type's own rates, 2 × (30 + 2 × 25).
     expect(ui.getByText('Rs. 160.00')).toBeTruthy();
-    // As the slip will print it: two halves of 12.20 and the taxable value that makes 160.
-    expect(ui.getByText('Taxable Rs. 135.60 + GST (18%) Rs. 24.40')).toBeTruthy();
+    // As the slip will print it: two halves of 12.21 and the taxable value that makes 160.
+    expect(ui.getByText('Taxable Rs. 135.58 + GST (18%) Rs. 24.42')).toBeTruthy();
     expect(
       ui.getByText("3 hours' price for this group, incl. GST, collected as a deposit at entry"),
     ).toBeTruthy();
@@ -249,7 +249,12 @@ describe('two user types, two seat types', () => {
     press(ui, 'Done');
     await generate(ui);
     const { ticket } = await generatedTicket();
-    expect(ticket).toMatchObject({ entry_amount: 160, entry_hours: 3, entry_payment_mode: 'UPI' });
+    expect(ticket).toMatchObject({
+      entry_amount: 160,
+      entry_hours: 3,
+      entry_payment_mode: 'UPI',
+      entry_gst_percent: 18,
+    });
     await updateSettings({ entry_amount_enabled: 0 });
   });
 });

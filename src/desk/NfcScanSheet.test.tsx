@@ -3,8 +3,14 @@ import { Platform } from 'react-native';
 
 import { advance, during, renderUi } from '../ui/testing/render';
 import { colors } from '../ui/theme';
-import { cancelScan, isNfcAvailable, scanCard } from './nfc';
-import { NFC_UNAVAILABLE, NfcScanSheet, PULSE_MS } from './NfcScanSheet';
+import { cancelScan, isNfcAvailable, isNfcEnabled, openNfcSettings, scanCard } from './nfc';
+import {
+  NFC_SWITCHED_OFF,
+  NFC_UNAVAILABLE,
+  NfcScanSheet,
+  PULSE_MS,
+  SWITCHED_OFF_CHECK_MS,
+} from './NfcScanSheet';
 
 jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
 // The pulse test drives the rings from JavaScript, so the test clock moves them; elsewhere they
@@ -17,11 +23,15 @@ jest.mock('../ui/toast/nativeDriver', () => ({
 }));
 jest.mock('./nfc', () => ({
   isNfcAvailable: jest.fn(),
+  isNfcEnabled: jest.fn(),
+  openNfcSettings: jest.fn(async () => undefined),
   scanCard: jest.fn(),
   cancelScan: jest.fn(async () => undefined),
 }));
 
 const available = jest.mocked(isNfcAvailable);
+const enabled = jest.mocked(isNfcEnabled);
+const openSettings = jest.mocked(openNfcSettings);
 const scan = jest.mocked(scanCard);
 const cancel = jest.mocked(cancelScan);
 
@@ -54,6 +64,9 @@ function renderSheet(title?: string) {
 
 beforeEach(() => {
   available.mockReset();
+  enabled.mockReset();
+  enabled.mockResolvedValue(true);
+  openSettings.mockClear();
   scan.mockReset();
   cancel.mockClear();
 });
@@ -135,6 +148,42 @@ describe('NfcScanSheet', () => {
     check.resolve(true);
     await settle();
     expect(onDetected.mock.calls).toEqual([['BB']]);
+  });
+
+  it('says that NFC is switched off, offers its settings, and reads once it is on', async () => {
+    available.mockResolvedValue(true);
+    enabled.mockResolvedValue(false);
+    scan.mockReturnValue(new Promise(() => undefined));
+    const { ui } = renderSheet();
+    await settle();
+    expect(ui.styleOf(ui.getByText(NFC_SWITCHED_OFF), 'color')).toBe(colors.danger.toLowerCase());
+    expect(scan).not.toHaveBeenCalled();
+    ui.press(ui.getByLabel('Open NFC Settings'));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+
+    // Switched on in the settings, or in the quick settings without leaving the app.
+    enabled.mockResolvedValue(true);
+    await act(
+      () => new Promise<void>((resolve) => setTimeout(resolve, SWITCHED_OFF_CHECK_MS + 50)),
+    );
+    await settle();
+    expect(ui.queryByText(NFC_SWITCHED_OFF)).toBeNull();
+    expect(ui.queryByLabel('Open NFC Settings')).toBeNull();
+    expect(ui.getByText('Hold an NFC card to scan')).toBeTruthy();
+    expect(scan).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops looking at a switched-off reader once hidden', async () => {
+    available.mockResolvedValue(true);
+    enabled.mockResolvedValue(false);
+    const { show } = renderSheet();
+    await settle();
+    show(false);
+    enabled.mockResolvedValue(true);
+    await act(
+      () => new Promise<void>((resolve) => setTimeout(resolve, SWITCHED_OFF_CHECK_MS + 50)),
+    );
+    expect(scan).not.toHaveBeenCalled();
   });
 
   it('drops a check that answers after the sheet was hidden', async () => {

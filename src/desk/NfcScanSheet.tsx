@@ -6,13 +6,16 @@ import { Button } from '../ui/Button';
 import { errorText } from '../ui/errorText';
 import { colors, radius } from '../ui/theme';
 import { useNativeDriver } from '../ui/toast/nativeDriver';
-import { cancelScan, isNfcAvailable, scanCard } from './nfc';
+import { cancelScan, isNfcAvailable, isNfcEnabled, openNfcSettings, scanCard } from './nfc';
 
 export const PULSE_MS = 1400;
 const SYMBOL = 96;
+/** How often a switched-off reader is looked at again: from the quick settings it comes back on without the app noticing. */
+export const SWITCHED_OFF_CHECK_MS = 1000;
 
 export const NFC_UNAVAILABLE =
   'NFC is not available on this device or the development build was not generated.';
+export const NFC_SWITCHED_OFF = 'NFC is switched off. Turn it on to read the card.';
 
 export interface NfcScanSheetProps {
   /** A read runs while the sheet is shown. */
@@ -53,9 +56,19 @@ function usePulse(running: boolean, delay: number) {
 
 const errorMessage = (error: unknown) => errorText(error, 'Could not read card');
 
+/** Resolves once NFC is switched on; false when the showing ended first. */
+async function switchedOn(live: () => boolean): Promise<boolean> {
+  while (live()) {
+    if (await isNfcEnabled()) return live();
+    await new Promise((resolve) => setTimeout(resolve, SWITCHED_OFF_CHECK_MS));
+  }
+  return false;
+}
+
 /** Asks staff to hold a card to the device and hands its UID over: one read per showing. */
 export function NfcScanSheet({ visible, title, onDetected, onCancel }: NfcScanSheetProps) {
   const [available, setAvailable] = useState<boolean | null>(null);
+  const [switchedOff, setSwitchedOff] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // Each showing starts clean; the last one's line stays while the sheet fades out.
   const [shown, setShown] = useState(visible);
@@ -63,6 +76,7 @@ export function NfcScanSheet({ visible, title, onDetected, onCancel }: NfcScanSh
     setShown(visible);
     if (visible) {
       setAvailable(null);
+      setSwitchedOff(false);
       setError(null);
     }
   }
@@ -78,11 +92,20 @@ export function NfcScanSheet({ visible, title, onDetected, onCancel }: NfcScanSh
     void (async () => {
       const ok = await isNfcAvailable();
       if (!live) return;
-      setAvailable(ok);
       if (!ok) {
+        setAvailable(false);
         setError(NFC_UNAVAILABLE);
         return;
       }
+      // A reader that is switched off would wait for a card in silence.
+      if (!(await isNfcEnabled())) {
+        if (!live) return;
+        setSwitchedOff(true);
+        if (!(await switchedOn(() => live))) return;
+        setSwitchedOff(false);
+      }
+      if (!live) return;
+      setAvailable(true);
       try {
         const { uid } = await scanCard();
         if (live) detected.current(uid);
@@ -101,6 +124,7 @@ export function NfcScanSheet({ visible, title, onDetected, onCancel }: NfcScanSh
 
   let line: { text: string; danger: boolean } | null = null;
   if (error) line = { text: error, danger: true };
+  else if (switchedOff) line = { text: NFC_SWITCHED_OFF, danger: true };
   else if (available === null) line = { text: 'Checking NFC availability…', danger: false };
   else if (available) line = { text: 'Hold an NFC card to scan', danger: false };
 
@@ -131,6 +155,9 @@ export function NfcScanSheet({ visible, title, onDetected, onCancel }: NfcScanSh
           </View>
           {line ? (
             <Text style={[styles.line, line.danger && styles.danger]}>{line.text}</Text>
+          ) : null}
+          {switchedOff && !error ? (
+            <Button title="Open NFC Settings" onPress={() => void openNfcSettings()} />
           ) : null}
           <Button title="Cancel" variant="outline" onPress={onCancel} />
         </View>

@@ -23,6 +23,10 @@ function fakeService(tag: NfcTag | null, overrides: Partial<NfcService> = {}) {
   const calls: string[] = [];
   const service: NfcService = {
     isSupported: async () => true,
+    isEnabled: async () => true,
+    openSettings: async () => {
+      calls.push('settings');
+    },
     start: async () => {
       calls.push('start');
     },
@@ -128,8 +132,19 @@ describe('isNfcAvailable and cancelScan', () => {
     expect(await createNfcReader(async () => service).isNfcAvailable()).toBe(false);
   });
 
+  it.each([
+    { name: 'switched on', isEnabled: async () => true, enabled: true },
+    { name: 'switched off', isEnabled: async () => false, enabled: false },
+    // A reader that cannot tell is tried, as before the switch was asked.
+    { name: 'no answer', isEnabled: () => Promise.reject(new Error('x')), enabled: true },
+  ])('tells whether NFC is on: $name', async ({ isEnabled, enabled }) => {
+    const { service } = fakeService(null, { isEnabled });
+    expect(await createNfcReader(async () => service).isNfcEnabled()).toBe(enabled);
+  });
+
   it('never fails, with or without a service', async () => {
     await expect(createNfcReader(async () => null).cancelScan()).resolves.toBeUndefined();
+    await expect(createNfcReader(async () => null).openNfcSettings()).resolves.toBeUndefined();
     const { service } = fakeService(null, {
       cancelTechnologyRequest: () => Promise.reject(new Error('nothing pending')),
     });

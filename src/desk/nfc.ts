@@ -19,6 +19,10 @@ export function normalizeUid(id: unknown): string {
 
 export interface NfcReader {
   isNfcAvailable(): Promise<boolean>;
+  /** Whether NFC is switched on; yes when the service cannot tell, so a read is tried. */
+  isNfcEnabled(): Promise<boolean>;
+  /** Opens the system's NFC settings; a failure to do so is not told. */
+  openNfcSettings(): Promise<void>;
   scanCard(): Promise<{ uid: string }>;
   cancelScan(): Promise<void>;
 }
@@ -38,6 +42,17 @@ export function createNfcReader(load: LoadNfcService): NfcReader {
       const nfc = await getService();
       if (!nfc) return false;
       return nfc.isSupported().catch(() => false);
+    },
+
+    async isNfcEnabled() {
+      const nfc = await getService();
+      if (!nfc) return false;
+      return nfc.isEnabled().catch(() => true);
+    },
+
+    async openNfcSettings() {
+      const nfc = await getService();
+      await nfc?.openSettings().catch(() => undefined);
     },
 
     async scanCard() {
@@ -73,5 +88,7 @@ export function createNfcReader(load: LoadNfcService): NfcReader {
 const reader = createNfcReader(loadNfcService);
 
 export const isNfcAvailable = () => reader.isNfcAvailable();
+export const isNfcEnabled = () => reader.isNfcEnabled();
+export const openNfcSettings = () => reader.openNfcSettings();
 export const scanCard = () => reader.scanCard();
 export const cancelScan = () => reader.cancelScan();

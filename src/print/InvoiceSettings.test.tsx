@@ -72,9 +72,9 @@ describe('fields and save', () => {
       stored: { app_title: 'City Lounge', ticket_prefix: 'AB', next_ticket_number: 42 },
     },
     {
-      name: 'a comma is the decimal point of a rate; an emptied cut feed is 0',
-      typed: { 'Default GST %': '12,5', 'Cut Feed Lines': '' },
-      stored: { gst_percent: 12.5, printer_cut_feed_lines: 0 },
+      name: 'commas group the digits of a counter; an emptied cut feed is 0',
+      typed: { 'Next Ticket Number': '1,00,000', 'Cut Feed Lines': '' },
+      stored: { next_ticket_number: 100000, printer_cut_feed_lines: 0 },
     },
     {
       name: 'a fractional rate and a typed cut feed are kept',
@@ -102,6 +102,13 @@ describe('fields and save', () => {
     { name: 'a rate in letters', label: 'Default GST %', typed: 'abc', message: GST_REFUSED },
     { name: 'a negative rate', label: 'Default GST %', typed: '-18', message: GST_REFUSED },
     { name: 'a rate with an exponent', label: 'Default GST %', typed: '1e3', message: GST_REFUSED },
+    {
+      name: 'a comma where the decimal point goes',
+      label: 'Default GST %',
+      typed: '12,5',
+      message:
+        'Default GST %: commas only group digits (1,200 or 1,00,000); a full stop marks the decimals',
+    },
     { name: 'an emptied rate', label: 'Default GST %', typed: '', message: GST_REFUSED },
     {
       name: 'a cut feed of a roll',
@@ -135,6 +142,35 @@ describe('fields and save', () => {
       expect(currentRoute().name).toBe('/settings/invoice');
     },
   );
+
+  const PREFIX_REFUSED =
+    'A ticket prefix can hold only A-Z, 0-9 and - . $ / + %, so that its barcode finds the ticket';
+  it.each([
+    { name: 'an underscore', typed: 't_24' },
+    { name: 'Hindi letters', typed: 'हॉल' },
+    { name: 'a space inside', typed: 'T 24' },
+  ])('refuses a prefix with $name, which the barcode cannot carry', async ({ typed }) => {
+    const ui = await openScreen();
+    type(ui, 'Ticket Prefix', typed);
+    expect(ui.getByText(PREFIX_REFUSED)).toBeTruthy();
+    await save(ui);
+    expect((await getSettings()).ticket_prefix).toBe('T24');
+    expect(currentRoute().name).toBe('/settings/invoice');
+  });
+
+  it('keeps a saved prefix the barcode cannot carry, with a warning', async () => {
+    await updateSettings({ ticket_prefix: 'Hall' });
+    const ui = await openScreen();
+    expect(
+      ui.getByText(
+        'Tickets of Hall keep working, but its slips can carry only a Code 128 barcode, or ' +
+          'none for other scripts. Change it to A-Z, 0-9 and - . $ / + %.',
+      ),
+    ).toBeTruthy();
+    type(ui, 'App Title', 'Changed');
+    await save(ui);
+    expect(await getSettings()).toMatchObject({ ticket_prefix: 'Hall', app_title: 'Changed' });
+  });
 
   it('shows the next ticket number as it will be issued, and 1 once the entry is cleared', async () => {
     const ui = await openScreen();

@@ -14,6 +14,8 @@ import {
   nextTicketHelper,
   numberTextRefusal,
   numberTextsOf,
+  prefixRefusal,
+  prefixWarning,
   readNumberTexts,
 } from './invoice/invoiceValues';
 import type { NumberKeys, NumberTexts } from './invoice/invoiceValues';
@@ -45,17 +47,25 @@ export function InvoiceSettings() {
   const { copy, loads, edit, saving, save } = useSettingsCopy();
   const toast = useToast();
   // The number boxes keep their text as typed, read only on Save; each load starts them afresh.
-  const [numbers, setNumbers] = useState<{ load: number; texts: NumberTexts | null }>({
-    load: 0,
-    texts: null,
-  });
-  if (copy && numbers.load !== loads) setNumbers({ load: loads, texts: numberTextsOf(copy) });
-  const texts = numbers.texts;
+  const [numbers, setNumbers] = useState<{
+    load: number;
+    texts: NumberTexts | null;
+    savedPrefix: string;
+  }>({ load: 0, texts: null, savedPrefix: '' });
+  if (copy && numbers.load !== loads) {
+    setNumbers({ load: loads, texts: numberTextsOf(copy), savedPrefix: copy.ticket_prefix });
+  }
+  const { texts, savedPrefix } = numbers;
   const typeNumber = (key: NumberKeys) => (text: string) =>
     setNumbers((old) => (old.texts ? { ...old, texts: { ...old.texts, [key]: text } } : old));
 
   const onSave = () => {
     if (!copy || !texts) return;
+    const refused = prefixRefusal(copy.ticket_prefix, savedPrefix);
+    if (refused) {
+      toast.show(refused, 'error');
+      return;
+    }
     const read = readNumberTexts(texts);
     if (!read.ok) {
       toast.show(read.message, 'error');
@@ -91,6 +101,8 @@ export function InvoiceSettings() {
             edit({ ticket_prefix: typed.toUpperCase().slice(0, PREFIX_MAX) })
           }
           placeholder="T24"
+          error={prefixRefusal(copy.ticket_prefix, savedPrefix)}
+          helper={prefixWarning(copy.ticket_prefix, savedPrefix)}
           maxLength={PREFIX_MAX}
           autoCapitalize="characters"
           autoCorrect={false}

@@ -14,6 +14,7 @@ import {
 } from '../desk/testing/deskStack';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
+import { awaitOriginals, ticketDocument } from './originals';
 import { missingGlyphsNote, PrintPreview } from './PrintPreview';
 import * as receipt from './receipt';
 
@@ -101,6 +102,49 @@ describe('automatic print', () => {
   });
 });
 
+describe('originals and duplicates', () => {
+  beforeAll(() => updateSettings(printer));
+  afterAll(() => updateSettings({ printer_bluetooth_address: '' }));
+
+  /** Presses Print and waits for the print to be sent. */
+  async function print(ui: RenderedUi) {
+    ui.press(ui.getByLabel('Print'));
+    await settle();
+  }
+
+  it('opened as the bill was settled, the first print is the original and every later one a duplicate', async () => {
+    const sent = jest.spyOn(receipt, 'sendToPrinter').mockResolvedValue();
+    const ticket = await closedTicket();
+    awaitOriginals(ticketDocument(ticket.id, true));
+    const ui = await openPreview({ id: String(ticket.id), type: 'receipt' });
+    await print(ui);
+    await print(ui);
+    // Opened again, as a reprint behind the duplicate-print password opens it.
+    await act(async () =>
+      navigation.dispatch(
+        StackActions.replace('/print-preview', { id: String(ticket.id), type: 'receipt' }),
+      ),
+    );
+    await settle();
+    await print(ui);
+    expect(sent.mock.calls.map((call) => call[3])).toEqual(['original', 'duplicate', 'duplicate']);
+  });
+
+  it('an original the printer did not take is made by the next print', async () => {
+    const sent = jest
+      .spyOn(receipt, 'sendToPrinter')
+      .mockRejectedValueOnce(new Error('Printer is offline'))
+      .mockResolvedValue();
+    const ticket = await closedTicket();
+    awaitOriginals(ticketDocument(ticket.id, false));
+    const ui = await openPreview({ id: String(ticket.id), type: 'entry' });
+    await print(ui);
+    expect(ui.getByText('Printer is offline')).toBeTruthy();
+    await print(ui);
+    expect(sent.mock.calls.map((call) => call[3])).toEqual(['original', 'original']);
+  });
+});
+
 describe('without a printer', () => {
   it('says where to set one up, and closes to the dashboard', async () => {
     const sent = jest.spyOn(receipt, 'sendToPrinter');
@@ -143,7 +187,7 @@ it('closes back to the dashboard below it, and mounts no new one', async () => {
 });
 
 describe('characters without a glyph', () => {
-  const tamilNote = missingGlyphsNote(['ந', 'ன', '்', '🙏']);
+  const hebrewNote = missingGlyphsNote(['ל', 'ש', '漢']);
 
   it.each([
     {
@@ -152,11 +196,17 @@ describe('characters without a glyph', () => {
       footer: '₹ धन्यवाद',
       shown: false,
     },
-    { name: 'Tamil and an emoji are named, each once', guest: 'நன் 🙏', footer: 'நன்', shown: true },
+    {
+      name: 'Tamil, Urdu and an emoji draw: no note',
+      guest: 'நன் 🙏',
+      footer: 'شکریہ',
+      shown: false,
+    },
+    { name: 'Hebrew and Chinese are named, each once', guest: 'של 漢', footer: 'ל', shown: true },
   ])('$name', async ({ guest, footer, shown }) => {
     await updateSettings({ invoice_footer_rows: [{ id: 'f', text: footer, active: 1 }] });
     const ticket = await insertTicketRow(await getDb(), { customer_name: guest });
     const ui = await openPreview({ id: String(ticket.id), type: 'entry' });
-    expect(ui.queryByText(tamilNote) !== null).toBe(shown);
+    expect(ui.queryByText(hebrewNote) !== null).toBe(shown);
   });
 });

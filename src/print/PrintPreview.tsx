@@ -14,6 +14,7 @@ import { colors, radius } from '../ui/theme';
 import type { IconName } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { charactersWithoutGlyph } from './missingGlyphs';
+import { claimOriginals, makeCopy, ticketDocument } from './originals';
 import { shareReceiptPdf, shareReceiptPdfToWhatsApp } from './pdf';
 import { previewCard } from './preview/card';
 import { PreviewCardView } from './preview/PreviewCardView';
@@ -109,6 +110,9 @@ export function PrintPreview() {
   const [printing, setPrinting] = useState(false);
   // A receipt prints by itself once per opening of this screen, not on each return to it.
   const autoPrinted = useRef(false);
+  // The slip or receipt shown as it came about makes its originals here; reached any other way,
+  // or once this screen is left, every copy is a duplicate.
+  const [originals] = useState(() => claimOriginals(ticketDocument(Number(id), isReceipt)));
 
   useEffect(() => {
     let live = true;
@@ -128,11 +132,11 @@ export function PrintPreview() {
     const { ticket, settings } = loaded;
     if (settings.printer_auto_print !== 1 || !isPrinterConfigured(settings)) return;
     autoPrinted.current = true;
-    sendToPrinter(ticket, settings, true).then(
+    makeCopy(originals, 'paper', (copy) => sendToPrinter(ticket, settings, true, copy)).then(
       () => toast.show('Sent to printer', 'success'),
       (error: unknown) => toast.show(errorText(error, 'Print failed'), 'error'),
     );
-  }, [loaded, isReceipt, toast]);
+  }, [loaded, isReceipt, toast, originals]);
 
   if (!loaded) {
     return (
@@ -156,7 +160,9 @@ export function PrintPreview() {
     }
     setPrinting(true);
     try {
-      await sendToPrinter(ticket, settings, isReceipt);
+      await makeCopy(originals, 'paper', (copy) =>
+        sendToPrinter(ticket, settings, isReceipt, copy),
+      );
       toast.show('Sent to printer', 'success');
     } catch (error) {
       toast.show(errorText(error, 'Print failed'), 'error');
@@ -167,7 +173,9 @@ export function PrintPreview() {
 
   async function onShare() {
     try {
-      await shareReceiptPdf(ticket, settings, isReceipt);
+      await makeCopy(originals, 'pdf', (copy) =>
+        shareReceiptPdf(ticket, settings, isReceipt, copy),
+      );
     } catch (error) {
       toast.show(errorText(error, 'Could not share'), 'error');
     }
@@ -175,7 +183,9 @@ export function PrintPreview() {
 
   async function onWhatsApp() {
     try {
-      await shareReceiptPdfToWhatsApp(ticket, settings, isReceipt);
+      await makeCopy(originals, 'pdf', (copy) =>
+        shareReceiptPdfToWhatsApp(ticket, settings, isReceipt, copy),
+      );
     } catch (error) {
       toast.show(errorText(error, 'Could not share on WhatsApp'), 'error');
     }

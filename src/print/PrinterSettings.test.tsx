@@ -2,10 +2,9 @@ import { act } from 'react';
 
 import { getSettings, updateSettings } from '../data/settings';
 import { DeskStack, navigation, settle, shareDeskDatabase } from '../desk/testing/deskStack';
-import { lineRaster } from '../platform/lineRaster';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
-import { NO_LINE_RASTER_HINT, PrinterSettings } from './PrinterSettings';
+import { PrinterSettings } from './PrinterSettings';
 import type * as DecodeEscPos from './testing/decodeEscPos';
 import type { BluetoothPrinterDevice, UsbPrinterDevice } from './transports';
 
@@ -112,13 +111,6 @@ describe('test print', () => {
   });
 });
 
-describe('text beyond the printer’s characters', () => {
-  it('prints as "?" where the device cannot draw lines, and the screen says so', async () => {
-    const ui = await openScreen();
-    expect(ui.queryByText(NO_LINE_RASTER_HINT) !== null).toBe(lineRaster === null);
-  });
-});
-
 describe('device lists', () => {
   it.each([
     {
@@ -135,9 +127,14 @@ describe('device lists', () => {
       type: 'USB',
       open: 'Select USB Printer',
       list: mockListUsb,
-      device: { deviceId: 7, name: 'USB-80', vendorId: 0x0a, productId: 0x1f },
+      device: { deviceId: 7, name: 'USB-80', vendorId: 0x0a, productId: 0x1f, serialNumber: 'S7' },
       detail: 'VID A · PID 1F',
-      stored: { printer_name: 'USB-80', printer_usb_device_id: 7 },
+      // What finds it again once a replug gives it another device id.
+      stored: {
+        printer_name: 'USB-80',
+        printer_usb_device_id: 7,
+        printer_usb_identity: '000A:001F:S7',
+      },
     },
   ])('$name: a picked device fills the form and Save keeps it', async (row) => {
     (row.list as jest.Mock).mockResolvedValue([row.device]);

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { lineRaster } from '../platform/lineRaster';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { Header } from '../ui/Header';
@@ -33,11 +32,6 @@ const PRINTER_TYPES: readonly {
 ];
 
 const PAPER_SIZES = ['58mm', '80mm'] as const;
-
-/** Where lines cannot be drawn for the printer, its own characters are all there is. */
-export const NO_LINE_RASTER_HINT =
-  'This device prints only English letters, digits and common signs: Hindi, ₹ and other ' +
-  'scripts print as "?". Shared PDFs show them in full.';
 
 /** Upper-case hexadecimal without leading zeros: ten shows as A. */
 const hex = (id: number) => id.toString(16).toUpperCase();
@@ -158,8 +152,6 @@ export function PrinterSettings() {
             );
           })}
         </View>
-
-        {lineRaster === null && <Text style={styles.hint}>{NO_LINE_RASTER_HINT}</Text>}
 
         <View style={[settingsStyles.card, styles.autoPrint]}>
           <ToggleRow

@@ -12,7 +12,7 @@ import { useToast } from '../ui/toast';
 import { useExclusiveTask } from '../ui/useExclusiveTask';
 import { QrCode } from './QrCode';
 import { NO_PRINTER, isPrinterConfigured, printUpiQr } from './receipt';
-import { upiPaymentFor, upiPaymentLink } from './upiLink';
+import { MAX_UPI_AMOUNT, upiOffered, upiPaymentFor, upiPaymentLink } from './upiLink';
 
 export interface UpiQrPanelProps {
   settings: Settings;
@@ -25,7 +25,14 @@ export function UpiQrPanel({ settings, amount, ticketNo }: UpiQrPanelProps) {
   const [large, setLarge] = useState(false);
   const printing = useExclusiveTask();
   const payment = upiPaymentFor(settings, amount, ticketNo);
-  if (!payment) return null;
+  if (!payment) {
+    if (!upiOffered(settings)) return null;
+    return (
+      <Text style={[styles.hint, styles.panel]}>
+        {`One UPI payment is at most ${formatINR(MAX_UPI_AMOUNT)}: collect this amount another way.`}
+      </Text>
+    );
+  }
   const link = upiPaymentLink(payment);
 
   const print = async () => {

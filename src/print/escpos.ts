@@ -9,9 +9,9 @@ const ALIGN_LEFT = [ESC, 0x61, 0x00];
 const ALIGN_CENTRE = [ESC, 0x61, 0x01];
 const PARTIAL_CUT = [GS, 0x56, 0x01];
 const BARCODE_HEIGHT_40 = [GS, 0x68, 0x28];
-const BARCODE_MODULE_2 = [GS, 0x77, 0x02];
 const BARCODE_TEXT_BELOW = [GS, 0x48, 0x02];
 const BARCODE_CODE39 = [GS, 0x6b, 0x45];
+const BARCODE_CODE128 = [GS, 0x6b, 0x49];
 // GS ( k, QR code symbol: model 2, error correction M, then store and print.
 const QR_MODEL_2 = [GS, 0x28, 0x6b, 0x04, 0x00, 0x31, 0x41, 0x32, 0x00];
 const QR_ERROR_M = [GS, 0x28, 0x6b, 0x03, 0x00, 0x31, 0x45, 0x31];
@@ -19,12 +19,17 @@ const QR_PRINT = [GS, 0x28, 0x6b, 0x03, 0x00, 0x31, 0x51, 0x30];
 /** The store function's length field counts its data plus three bytes, in two bytes. */
 export const QR_MAX_DATA = 0xffff - 3;
 
-/** The count of a barcode's data travels in one byte. */
-const BARCODE_MAX_LENGTH = 255;
-
 /** The characters the printer can put in a Code 39 symbol, after upper-casing; "" if none fit. */
 export function code39Data(value: string): string {
   return value.toUpperCase().replace(/[^0-9A-Z\-. $/+%]/g, '');
+}
+
+/** A barcode as the printer draws it: its symbology, the command's data and the bar width. */
+export interface BarcodeSymbol {
+  symbology: 'code39' | 'code128';
+  /** At most 255 bytes, the one-byte count of the command. */
+  data: readonly number[];
+  moduleDots: number;
 }
 
 /** Accumulates the ESC/POS bytes of one print job; every step returns the builder. */
@@ -80,20 +85,15 @@ export class ReceiptBuilder {
     ]).push(raster);
   }
 
-  /**
-   * Code 39, drawn and captioned by the printer. A value with nothing encodable, or too long
-   * for the one-byte count, prints no barcode rather than a wrong one.
-   */
-  barcode(value: string): this {
-    const data = code39Data(value);
-    if (data.length === 0 || data.length > BARCODE_MAX_LENGTH) return this;
+  /** A barcode drawn and captioned by the printer, centred; no line feed follows. */
+  barcode(symbol: BarcodeSymbol): this {
     return this.push(ALIGN_CENTRE)
       .push(BARCODE_HEIGHT_40)
-      .push(BARCODE_MODULE_2)
+      .push([GS, 0x77, symbol.moduleDots])
       .push(BARCODE_TEXT_BELOW)
-      .push(BARCODE_CODE39)
-      .push([data.length])
-      .push(textToBytes(data))
+      .push(symbol.symbology === 'code39' ? BARCODE_CODE39 : BARCODE_CODE128)
+      .push([symbol.data.length])
+      .push(symbol.data)
       .push(ALIGN_LEFT);
   }
 

@@ -6,7 +6,8 @@ const brandOnly = (rows: BrandSettings['invoice_header_rows'], app_title = 'City
   invoice_header_rows: rows,
 });
 
-const headerOf = (html: string) => /<div class="header">(.*?)<\/div><\/div>/.exec(html)?.[1] ?? '';
+/** What the header block holds: the logo, then the brand and the rows under it. */
+const headerOf = (html: string) => /^<div class="header">(.*)<\/div>$/m.exec(html)?.[1] ?? '';
 const preOf = (html: string) => /<pre>([\s\S]*)<\/pre>/.exec(html)?.[1] ?? '';
 const bodyOf = (html: string) => /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
 
@@ -39,10 +40,10 @@ describe('escapeHtml', () => {
 describe('document brand', () => {
   it('shows a brand text with markup characters literally', () => {
     const html = reportHTML(REPORT, brandOnly([{ text: 'Tom & <Jerry>', active: true }]));
-    expect(headerOf(html)).toBe('<div class="brand">Tom &amp; &lt;Jerry&gt;');
+    expect(headerOf(html)).toBe('<div><div class="brand">Tom &amp; &lt;Jerry&gt;</div></div>');
   });
 
-  it('uses only the first active row, with its logo and the app title when it has no text', () => {
+  it('brands with the first active row, its logo and the app title when it has no text; the other rows follow', () => {
     const logo = 'data:image/png;base64,iVBO"Rw0<KG>';
     const html = reportHTML(
       REPORT,
@@ -54,13 +55,15 @@ describe('document brand', () => {
       ]),
     );
     expect(headerOf(html)).toBe(
-      '<img src="data:image/png;base64,iVBO&quot;Rw0&lt;KG&gt;" alt=""><div class="brand">City Lounge',
+      '<img src="data:image/png;base64,iVBO&quot;Rw0&lt;KG&gt;" alt="">' +
+        '<div><div class="brand">City Lounge</div><div class="sub">Second row</div></div>',
     );
-    expect(html).not.toContain('Second row');
   });
 
   it('falls back to the product name with no rows and no app title', () => {
-    expect(headerOf(reportHTML(REPORT, brandOnly([], '')))).toBe('<div class="brand">QUORVAN');
+    expect(headerOf(reportHTML(REPORT, brandOnly([], '')))).toBe(
+      '<div><div class="brand">QUORVAN</div></div>',
+    );
   });
 });
 
@@ -84,6 +87,23 @@ describe('reportHTML', () => {
     );
     expect(html).toContain('<td class="r">0.30000000000000004</td>');
     expect(bodyOf(html)).not.toContain('<b>');
+  });
+
+  it('keeps ticket numbers, dates and amounts whole in their cells, and lets names wrap', () => {
+    const name = 'Venkataraghavan Subramanian Iyer of the Southern Railway Waiting Hall';
+    const out = reportHTML(
+      {
+        ...REPORT,
+        columns: ['Ticket No', 'Date', 'Customer', 'Total'],
+        alignRight: [3],
+        rows: [['T2400001', '5 Mar 2025, 02:07 PM', name, 'Rs. 18,000.00']],
+      },
+      brandOnly([]),
+    );
+    expect(out).toContain(
+      `<tr><td class="">T2400001</td><td class="">5 Mar 2025, 02:07 PM</td><td class="w">${name}</td>` +
+        '<td class="r">Rs. 18,000.00</td></tr>',
+    );
   });
 
   it.each([
@@ -129,7 +149,7 @@ describe('receiptPdfHtml', () => {
   it('heads a receipt and a slip by their kind, with the brand above', () => {
     const receipt = receiptPdfHtml(body, [], settings('58mm'), true);
     expect(bodyOf(receipt)).toMatch(
-      /<div class="header"><div class="brand">City Lounge<\/div><\/div>\n<h1>PAYMENT RECEIPT<\/h1>\n<pre>/,
+      /<div class="header"><div><div class="brand">City Lounge<\/div><\/div><\/div>\n<h1>PAYMENT RECEIPT<\/h1>\n<pre>/,
     );
     expect(receiptPdfHtml(body, [], settings('58mm'), false)).toContain('<h1>ENTRY TICKET</h1>');
   });
@@ -145,7 +165,9 @@ describe('receiptPdfHtml', () => {
       hindi,
       true,
     );
-    expect(headerOf(html)).toBe('<div class="brand">लाउंज ‹Café&gt; &amp; ₹ Lounge');
+    expect(headerOf(html)).toBe(
+      '<div><div class="brand">लाउंज ‹Café&gt; &amp; ₹ Lounge</div></div>',
+    );
     expect(preOf(html)).toContain('Customer               राम कुमार\n');
     expect(preOf(html)).toContain('     धन्यवाद - visit again\n');
     // A long word breaks anywhere, and the brand may shrink beside a logo to do so.

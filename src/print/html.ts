@@ -1,6 +1,9 @@
+import { DUPLICATE } from './originals';
+import type { Copy } from './originals';
 import type { PrintLine } from './receiptBytes';
 import type { TemplateRowFields } from './receiptLayout';
 import { activeTemplateRows, fallbackBrand, receiptWidth } from './receiptLayout';
+import { wordsOf } from './text/wrap';
 
 /** A report as handed over for sharing; the table is written only with both columns and rows. */
 export interface ReportDocument {
@@ -32,6 +35,7 @@ body { font-family: system-ui, -apple-system, Roboto, 'Segoe UI', Helvetica, Ari
 .header { display: flex; align-items: center; gap: 12px; padding-bottom: 12px; border-bottom: 2px solid #E2E8F0; margin-bottom: 16px; }
 .header img { width: 60px; height: 44px; object-fit: contain; }
 .brand { font-size: 20px; font-weight: 800; color: #166534; min-width: 0; }
+.sub { font-size: 12px; color: #334155; }
 h1 { font-size: 16px; }`;
 
 const RECEIPT_CSS = `
@@ -46,16 +50,38 @@ h1 { margin: 0 0 2px; }
 .slabel { color: #64748B; }
 .sval { font-weight: bold; }
 table { width: 100%; margin-top: 16px; font-size: 12px; border-collapse: collapse; }
+thead { display: table-header-group; }
+tr { break-inside: avoid; }
 th { font-size: 11px; background: #DCFCE7; color: #166534; padding: 8px; text-align: left; }
 td { padding: 8px; border-bottom: 1px solid #E2E8F0; }
+th, td { white-space: nowrap; }
+td.w { white-space: normal; overflow-wrap: anywhere; }
 th.r, td.r { text-align: right; }`;
 
-/** Only the first active header row brands a document; without text the app title stands in. */
+/**
+ * The first active header row brands a document (without text the app title stands in); the
+ * other active rows, such as the GSTIN and the address, follow under it as on the paper.
+ */
 function headerBlock(settings: BrandSettings): string {
-  const [first] = activeTemplateRows(settings.invoice_header_rows);
+  const [first, ...others] = activeTemplateRows(settings.invoice_header_rows);
   const logo = first?.image ? `<img src="${escapeAttribute(first.image)}" alt="">` : '';
   const brand = first?.text || fallbackBrand(settings);
-  return `<div class="header">${logo}<div class="brand">${escapeHtml(brand)}</div></div>`;
+  const subs = others
+    .filter((row) => row.text)
+    .map((row) => `<div class="sub">${escapeHtml(row.text)}</div>`)
+    .join('');
+  return (
+    `<div class="header">${logo}<div><div class="brand">${escapeHtml(brand)}</div>${subs}</div>` +
+    '</div>'
+  );
+}
+
+/**
+ * Whether a table cell may break across lines: a name or text of several words, or one too long
+ * to stand whole. An amount, a date, a time or a ticket number is one word and stays whole.
+ */
+function cellWraps(text: string): boolean {
+  return wordsOf(text).length > 1 || text.length > 24;
 }
 
 function page(settings: BrandSettings, css: string, content: string): string {
@@ -89,10 +115,12 @@ export function reportHTML(report: ReportDocument, settings: BrandSettings): str
   if (report.columns && report.rows) {
     const right = new Set(report.alignRight ?? []);
     const cls = (col: number) => (right.has(col) ? 'r' : '');
+    const cellClass = (col: number, value: string | number) =>
+      [cls(col), cellWraps(String(value)) ? 'w' : ''].filter(Boolean).join(' ');
     const head = report.columns.map((c, i) => `<th class="${cls(i)}">${escapeHtml(c)}</th>`);
     const body = report.rows.map(
       (row) =>
-        `<tr>${row.map((v, i) => `<td class="${cls(i)}">${escapeHtml(v)}</td>`).join('')}</tr>`,
+        `<tr>${row.map((v, i) => `<td class="${cellClass(i, v)}">${escapeHtml(v)}</td>`).join('')}</tr>`,
     );
     parts.push(
       `<table><thead><tr>${head.join('')}</tr></thead><tbody>${body.join('')}</tbody></table>`,
@@ -111,6 +139,7 @@ export function receiptPdfHtml(
   footerLines: readonly string[],
   settings: BrandSettings & { printer_paper_size: string },
   isReceipt: boolean,
+  copy: Copy = 'original',
 ): string {
   const rule = '-'.repeat(receiptWidth(settings));
   const text = [
@@ -120,6 +149,7 @@ export function receiptPdfHtml(
     ...footerLines.map((l) => `     ${l}`),
     rule,
   ].join('\n');
-  const heading = isReceipt ? 'PAYMENT RECEIPT' : 'ENTRY TICKET';
+  const title = isReceipt ? 'PAYMENT RECEIPT' : 'ENTRY TICKET';
+  const heading = copy === 'duplicate' ? `${title} ${DUPLICATE}` : title;
   return page(settings, RECEIPT_CSS, `<h1>${heading}</h1>\n<pre>${escapeHtml(text)}</pre>`);
 }

@@ -8,9 +8,14 @@ describe('charactersWithoutGlyph', () => {
       out: [],
     },
     {
-      name: 'Tamil and an emoji, each once',
-      texts: ['நன்றி 🙏', null, 'நன்றி'],
-      out: ['ந', 'ன', '்', 'ற', 'ி', '🙏'],
+      name: 'Tamil, Urdu, Bengali and an emoji',
+      texts: ['நன்றி 🙏', null, 'شکریہ ধন্যবাদ'],
+      out: [],
+    },
+    {
+      name: 'Hebrew and Chinese, each once',
+      texts: ['שלום 漢', '漢'],
+      out: ['ש', 'ל', 'ו', 'ם', '漢'],
     },
     { name: 'white space and missing texts', texts: ['\t\n', undefined, ''], out: [] },
   ])('$name', ({ texts, out }) => {

@@ -53,7 +53,7 @@ const preOf = (html: string) => /<pre>([\s\S]*)<\/pre>/.exec(html)?.[1] ?? '';
 
 describe('receipt PDF', () => {
   it('writes the slip under its ticket name and shares it as a PDF titled "Ticket"', async () => {
-    await pdf.shareReceiptPdf(ticket, settings, false);
+    await pdf.shareReceiptPdf(ticket, settings, false, 'original');
     expect(mockPdf.calls).toEqual([
       'write t2400001_ticket',
       'share /cache/documents/t2400001_ticket.pdf application/pdf "Ticket"',
@@ -67,7 +67,12 @@ describe('receipt PDF', () => {
   });
 
   it('hands a receipt to WhatsApp, with 48-character rules on 80 mm paper', async () => {
-    await pdf.shareReceiptPdfToWhatsApp(ticket, { ...settings, printer_paper_size: '80mm' }, true);
+    await pdf.shareReceiptPdfToWhatsApp(
+      ticket,
+      { ...settings, printer_paper_size: '80mm' },
+      true,
+      'original',
+    );
     expect(mockPdf.calls).toEqual([
       'write t2400001_receipt',
       'whatsapp /cache/documents/t2400001_receipt.pdf application/pdf "Receipt"',
@@ -77,9 +82,16 @@ describe('receipt PDF', () => {
   });
 
   it('gives the path of the written file', async () => {
-    await expect(pdf.generateReceiptPdfPath(ticket, settings, true)).resolves.toBe(
+    await expect(pdf.generateReceiptPdfPath(ticket, settings, true, 'original')).resolves.toBe(
       '/cache/documents/t2400001_receipt.pdf',
     );
+  });
+
+  it('marks a copy made after the original DUPLICATE, in its name, heading and text', async () => {
+    await pdf.shareReceiptPdf(ticket, settings, true, 'duplicate');
+    expect(mockPdf.calls[0]).toBe('write t2400001_receipt_duplicate');
+    expect(mockPdf.html[0]).toContain('<h1>PAYMENT RECEIPT DUPLICATE</h1>');
+    expect(preOf(mockPdf.html[0]).split('\n')[1]).toBe('*** DUPLICATE ***');
   });
 
   it.each([
@@ -95,16 +107,18 @@ describe('receipt PDF', () => {
     },
   ] as const)('fails without sharing with $name', async ({ converter, message }) => {
     mockPdf.converter = converter;
-    await expect(pdf.shareReceiptPdf(ticket, settings, true)).rejects.toThrow(message);
-    await expect(pdf.shareReceiptPdfToWhatsApp(ticket, settings, true)).rejects.toThrow(message);
+    await expect(pdf.shareReceiptPdf(ticket, settings, true, 'original')).rejects.toThrow(message);
+    await expect(pdf.shareReceiptPdfToWhatsApp(ticket, settings, true, 'original')).rejects.toThrow(
+      message,
+    );
     expect(mockPdf.calls).toEqual(['write t2400001_receipt', 'write t2400001_receipt']);
   });
 
   it('passes on the error of the share', async () => {
     mockPdf.shareError = 'WhatsApp is not installed';
-    await expect(pdf.shareReceiptPdfToWhatsApp(ticket, settings, false)).rejects.toThrow(
-      'WhatsApp is not installed',
-    );
+    await expect(
+      pdf.shareReceiptPdfToWhatsApp(ticket, settings, false, 'original'),
+    ).rejects.toThrow('WhatsApp is not installed');
   });
 });
 

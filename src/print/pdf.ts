@@ -4,15 +4,23 @@ import { pdfService } from '../platform/pdf';
 import type { PdfPaper } from '../platform/pdf/types';
 import type { ReportDocument } from './html';
 import { receiptPdfHtml, reportHTML } from './html';
+import { DUPLICATE } from './originals';
+import type { Copy } from './originals';
 import { charsPerLineFor } from './paper';
+import { facesFor } from './raster/faceLibrary';
 import { buildReceiptBodyLines, receiptFooterLines } from './receiptComposition';
 
 export const PDF_MIME_TYPE = 'application/pdf';
 export const PDF_FAILED = 'Could not generate PDF';
 
-/** "T2400001" and a receipt give "t2400001_receipt". */
-export function receiptPdfFileName(ticketNo: string, isReceipt: boolean): string {
-  return `${ticketNo}_${isReceipt ? 'receipt' : 'ticket'}`
+/** "T2400001" and a receipt give "t2400001_receipt"; a later copy "t2400001_receipt_duplicate". */
+export function receiptPdfFileName(
+  ticketNo: string,
+  isReceipt: boolean,
+  copy: Copy = 'original',
+): string {
+  const name = `${ticketNo}_${isReceipt ? 'receipt' : 'ticket'}`;
+  return (copy === 'duplicate' ? `${name}_${DUPLICATE}` : name)
     .replace(/[^A-Za-z0-9_]+/g, '_')
     .toLowerCase();
 }
@@ -37,7 +45,9 @@ function receiptPaper(paperSize: string): PdfPaper {
 }
 
 async function writePdf(html: string, fileName: string, paper: PdfPaper): Promise<string> {
-  const path = await pdfService.writePdf(html, fileName, paper);
+  // The faces of the scripts the document holds; a converter with its own fonts fetches these.
+  const scripts = [...facesFor(html)].filter((face) => face !== 'sans');
+  const path = await pdfService.writePdf(html, fileName, paper, scripts);
   if (!path) throw new Error(PDF_FAILED);
   return path;
 }
@@ -46,12 +56,13 @@ export async function generateReceiptPdfPath(
   ticket: Ticket,
   settings: Settings,
   isReceipt: boolean,
+  copy: Copy,
 ): Promise<string> {
-  const body = await buildReceiptBodyLines(ticket, settings, isReceipt);
-  const html = receiptPdfHtml(body, receiptFooterLines(settings), settings, isReceipt);
+  const body = await buildReceiptBodyLines(ticket, settings, isReceipt, copy);
+  const html = receiptPdfHtml(body, receiptFooterLines(settings), settings, isReceipt, copy);
   return writePdf(
     html,
-    receiptPdfFileName(ticket.ticket_no, isReceipt),
+    receiptPdfFileName(ticket.ticket_no, isReceipt, copy),
     receiptPaper(settings.printer_paper_size),
   );
 }
@@ -60,8 +71,9 @@ export async function shareReceiptPdf(
   ticket: Ticket,
   settings: Settings,
   isReceipt: boolean,
+  copy: Copy,
 ): Promise<void> {
-  const path = await generateReceiptPdfPath(ticket, settings, isReceipt);
+  const path = await generateReceiptPdfPath(ticket, settings, isReceipt, copy);
   await pdfService.shareFile(path, shareOptions(isReceipt));
 }
 
@@ -69,8 +81,9 @@ export async function shareReceiptPdfToWhatsApp(
   ticket: Ticket,
   settings: Settings,
   isReceipt: boolean,
+  copy: Copy,
 ): Promise<void> {
-  const path = await generateReceiptPdfPath(ticket, settings, isReceipt);
+  const path = await generateReceiptPdfPath(ticket, settings, isReceipt, copy);
   await pdfService.shareFileToWhatsApp(path, shareOptions(isReceipt));
 }
 

@@ -6,6 +6,7 @@ import type { Settings, Ticket } from '../data/types';
 import { base64ToBytes } from '../lib/base64';
 import type { PrinterPlatform } from '../platform/printer/types';
 import { withTimeZone } from '../testing/timeZone';
+import type { Copy } from './originals';
 import type * as ReceiptModule from './receipt';
 import type { PrintLine } from './receiptBytes';
 import { decodeEscPos } from './testing/decodeEscPos';
@@ -29,6 +30,7 @@ jest.mock('../platform/printer', () => {
       ...link('usb'),
       isSupported: async () => true,
       listDevices: async () => [],
+      findDevice: async (deviceId: number) => deviceId,
       hasPermission: async () => true,
       requestPermissionAsync: async () => true,
     },
@@ -74,10 +76,14 @@ beforeEach(async () => {
   mockJobs.length = 0;
 });
 
-async function printed(ticket: Ticket, isReceipt: boolean): Promise<string[]> {
+async function printed(
+  ticket: Ticket,
+  isReceipt: boolean,
+  copy: Copy = 'original',
+): Promise<string[]> {
   await withTimeZone(
     'Asia/Kolkata',
-    () => receipt.sendToPrinter(ticket, settings, isReceipt),
+    () => receipt.sendToPrinter(ticket, settings, isReceipt, copy),
     KOLKATA_OFFSET,
   );
   expect(mockJobs).toHaveLength(1);
@@ -154,6 +160,24 @@ describe('sendToPrinter', () => {
   });
 });
 
+describe('a copy made after the original', () => {
+  it.each([
+    { name: 'receipt', isReceipt: true, fields: CLOSED },
+    { name: 'entry slip', isReceipt: false, fields: EXAMPLE },
+  ])('of the $name says DUPLICATE above the same lines', async ({ isReceipt, fields }) => {
+    const ticket = await insertTicketRow(await store.db.getDb(), fields);
+    const original = await printed(ticket, isReceipt);
+    mockJobs.length = 0;
+    const duplicate = await printed(ticket, isReceipt, 'duplicate');
+    expect(duplicate.slice(0, 4)).toEqual([
+      ...original.slice(0, 2),
+      `[LEFT]${RULE}`,
+      '[BOLD][BIG]*** DUPLICATE ***',
+    ]);
+    expect(duplicate.slice(5)).toEqual(original.slice(4));
+  });
+});
+
 describe('sendToPrinter over the chosen link', () => {
   it('prints an entry slip over USB with its barcode, leaving out a logo it cannot rasterise', async () => {
     settings = {
@@ -167,7 +191,7 @@ describe('sendToPrinter over the chosen link', () => {
       invoice_footer_rows: [],
     };
     const ticket = await insertTicketRow(await store.db.getDb(), {
-      ticket_no: 't24-00007',
+      ticket_no: 'T24-00007',
       entry_time: '2025-03-05T08:37:09.000Z',
     });
     const lines = await printed(ticket, false);
@@ -185,7 +209,7 @@ describe('sendToPrinter over the chosen link', () => {
   it('fails with the transport message when no Bluetooth printer is chosen', async () => {
     const ticket = await insertTicketRow(await store.db.getDb(), EXAMPLE);
     settings = { ...settings, printer_bluetooth_address: '' };
-    await expect(receipt.sendToPrinter(ticket, settings, false)).rejects.toThrow(
+    await expect(receipt.sendToPrinter(ticket, settings, false, 'original')).rejects.toThrow(
       'No Bluetooth printer selected',
     );
     expect(mockJobs).toEqual([]);
@@ -242,6 +266,7 @@ describe('buildReceiptBodyLines', () => {
       ticket,
       { ...settings, seat_selection_enabled: selection },
       false,
+      'original',
     );
     expect(lines[2]).toBe(`${item.padEnd(32 - 5)}2 pax`);
   });

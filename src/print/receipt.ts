@@ -1,7 +1,8 @@
 // Prints slips, receipts and reports on the printer that the settings name.
 import type { Settings, Ticket } from '../data/types';
 import { imageRaster } from '../platform/imageRaster';
-import { lineRaster } from '../platform/lineRaster';
+import type { Copy } from './originals';
+import { paperLines } from './raster/paperLines';
 import type { PrintHeaderRow, PrintLine } from './receiptBytes';
 import { buildReceiptBytes } from './receiptBytes';
 import {
@@ -12,8 +13,10 @@ import {
   receiptTitle,
 } from './receiptComposition';
 import { printOverBluetooth, printOverUsb } from './transports';
+import type { PrintJob } from './transports';
 import type { UpiPayment } from './upiLink';
 import { buildUpiQrBytes } from './upiQrJob';
+import { usbPrinterOf } from './usbPrinter';
 
 export {
   NO_PRINTER,
@@ -25,13 +28,13 @@ export {
 } from './receiptComposition';
 export { formatRow, receiptWidth } from './receiptLayout';
 
-async function printDocument(
+function documentBytes(
   settings: Settings,
   header: readonly PrintHeaderRow[],
   body: readonly PrintLine[],
   barcodeValue: string | null,
-): Promise<void> {
-  const bytes = await buildReceiptBytes(
+): Promise<Uint8Array> {
+  return buildReceiptBytes(
     header,
     body,
     receiptFooterLines(settings),
@@ -39,14 +42,14 @@ async function printDocument(
     settings.printer_cut_feed_lines,
     barcodeValue,
     imageRaster,
-    lineRaster,
+    paperLines,
   );
-  await printBytes(settings, bytes);
 }
 
-async function printBytes(settings: Settings, bytes: Uint8Array): Promise<void> {
-  if (settings.printer_type === 'usb') await printOverUsb(settings.printer_usb_device_id, bytes);
-  else await printOverBluetooth(settings.printer_bluetooth_address, bytes);
+/** Sends a job to the printer the settings name. */
+export async function printJob(settings: Settings, job: PrintJob): Promise<void> {
+  if (settings.printer_type === 'usb') await printOverUsb(usbPrinterOf(settings), job);
+  else await printOverBluetooth(settings.printer_bluetooth_address, job);
 }
 
 /** One copy of the slip (or receipt); the transport's error reaches the caller as it is. */
@@ -54,10 +57,21 @@ export async function sendToPrinter(
   ticket: Ticket,
   settings: Settings,
   isReceipt: boolean,
+  copy: Copy,
 ): Promise<void> {
   const header = receiptHeaderRows(settings, receiptTitle(isReceipt));
-  const body = await buildReceiptBodyLines(ticket, settings, isReceipt);
-  await printDocument(settings, header, body, receiptBarcodeValue(ticket, settings, isReceipt));
+  const body = await buildReceiptBodyLines(ticket, settings, isReceipt, copy);
+  const barcode = receiptBarcodeValue(ticket, settings, isReceipt);
+  await printJob(settings, await documentBytes(settings, header, body, barcode));
+}
+
+/** A report's job, to be measured before it is sent. */
+export function reportJobBytes(
+  settings: Settings,
+  title: string,
+  lines: readonly PrintLine[],
+): Promise<Uint8Array> {
+  return documentBytes(settings, receiptHeaderRows(settings, title), lines, null);
 }
 
 export async function sendReportToPrinter(
@@ -65,10 +79,10 @@ export async function sendReportToPrinter(
   title: string,
   lines: readonly PrintLine[],
 ): Promise<void> {
-  await printDocument(settings, receiptHeaderRows(settings, title), lines, null);
+  await printJob(settings, await reportJobBytes(settings, title, lines));
 }
 
 /** The slip a guest scans to pay by UPI. */
 export async function printUpiQr(settings: Settings, payment: UpiPayment): Promise<void> {
-  await printBytes(settings, buildUpiQrBytes(settings, payment));
+  await printJob(settings, await buildUpiQrBytes(settings, payment, paperLines));
 }

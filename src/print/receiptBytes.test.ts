@@ -1,9 +1,9 @@
 import { bytesToBase64 } from '../lib/base64';
 import type { ImageRaster, RasterImage } from '../platform/imageRaster/types';
-import type { LineRaster, RasterLineRequest } from '../platform/lineRaster/types';
-import { code39Data, ReceiptBuilder } from './escpos';
+import { ReceiptBuilder } from './escpos';
 import { lineParts } from './lineRaster';
 import { dotWidthFor } from './paper';
+import type { LineRaster, RasterLineRequest } from './raster/types';
 import type { PrintHeaderRow, PrintLine } from './receiptBytes';
 import { buildReceiptBytes } from './receiptBytes';
 import { decodeEscPos } from './testing/decodeEscPos';
@@ -196,7 +196,7 @@ describe('buildReceiptBytes', () => {
       'Adult                      2 pax',
       { text: 'Entry Paid             Rs. 60.00', bold: true },
     ];
-    const bytes = await buildReceiptBytes(header, body, ['Thank you!'], '58mm', 3, 't24-00001');
+    const bytes = await buildReceiptBytes(header, body, ['Thank you!'], '58mm', 3, 'T24-00001');
     expect(decodeEscPos(bytes)).toEqual([
       '[INIT][CENTER]QUORVAN',
       '[LEFT][CENTER]ENTRY TICKET',
@@ -213,42 +213,6 @@ describe('buildReceiptBytes', () => {
       '',
       '[CUT]',
     ]);
-  });
-});
-
-describe('barcode', () => {
-  it('appends the Code 39 block with the count and upper-cased data, and no line feed', () => {
-    const bytes = new ReceiptBuilder().barcode('t24-001').build();
-    expect(Array.from(bytes)).toEqual([
-      ...INIT,
-      ...CENTRE,
-      ...[0x1d, 0x68, 0x28],
-      ...[0x1d, 0x77, 0x02],
-      ...[0x1d, 0x48, 0x02],
-      ...[0x1d, 0x6b, 0x45, 7],
-      ...ascii('T24-001'),
-      ...LEFT,
-    ]);
-  });
-
-  it.each([
-    { name: 'lower case raised, hyphen kept', value: 't24-0001', data: 'T24-0001' },
-    { name: 'all Code 39 symbols kept', value: 'A-. $/+%9', data: 'A-. $/+%9' },
-    { name: 'others dropped', value: 'T#24_0*01\u20b9\u00e9', data: 'T24001' },
-    { name: 'nothing encodable', value: '#*_\u00e9', data: '' },
-  ])('filters the value: $name', ({ value, data }) => {
-    expect(code39Data(value)).toBe(data);
-    const setup = '[CENTER][BARCODE-HEIGHT 40][BARCODE-MODULE 2][BARCODE-TEXT 2]';
-    expect(decodeEscPos(new ReceiptBuilder().barcode(value).build())).toEqual(
-      data ? [`[INIT]${setup}[BARCODE ${data}]`, '[LEFT]'] : ['[INIT]'],
-    );
-  });
-
-  it('prints nothing for a value too long for the one-byte count', () => {
-    expect(new ReceiptBuilder().barcode('9'.repeat(256)).build()).toHaveLength(2);
-    expect(decodeEscPos(new ReceiptBuilder().barcode('9'.repeat(255)).build())[0]).toContain(
-      '[BARCODE 999',
-    );
   });
 });
 
@@ -396,7 +360,17 @@ describe('lineParts', () => {
       out: { left: 'धन्यवाद - visit again', right: '' },
     },
     { name: 'indent and trailing blanks go', text: '   नमस्ते   ', out: { left: 'नमस्ते', right: '' } },
+    {
+      name: 'a value indented to the last column stands alone at the right',
+      text: `${' '.repeat(23)}राम कुमार`,
+      out: { left: '', right: 'राम कुमार' },
+    },
+    {
+      name: 'an indent that stops short of the last column is one text',
+      text: '   राम कुमार',
+      out: { left: 'राम कुमार', right: '' },
+    },
   ])('$name', ({ text, out }) => {
-    expect(lineParts(text)).toEqual(out);
+    expect(lineParts(text, 32)).toEqual(out);
   });
 });

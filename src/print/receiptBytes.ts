@@ -1,10 +1,11 @@
-import { base64ToBytes } from '../lib/base64';
-import type { ImageRaster, RasterImage } from '../platform/imageRaster/types';
-import type { LineRaster } from '../platform/lineRaster/types';
+import type { ImageRaster } from '../platform/imageRaster/types';
 import { ReceiptBuilder } from './escpos';
 import { rasterizeImage } from './imageRaster';
-import { LINE_RASTER_MAX_HEIGHT, needsRaster, rasterRequest } from './lineRaster';
 import { dotWidthFor, ruleFor } from './paper';
+import { appendText, rasterBytes } from './paperText';
+import type { TextStyle } from './paperText';
+import type { LineRaster } from './raster/types';
+import { slipBarcode } from './slipBarcode';
 
 /** Centred at the top of a slip; with both, the logo prints above the text. */
 export interface PrintHeaderRow {
@@ -13,54 +14,13 @@ export interface PrintHeaderRow {
   image?: string;
 }
 
+/**
+ * A text, or a text with its style. A text longer than the paper, or holding line feeds, prints
+ * as several rows, broken between words.
+ */
 export type PrintLine = string | { text: string; bold?: boolean; big?: boolean };
 
 const LOGO_MAX_HEIGHT = 150;
-
-/** Bytes of a raster that matches its own size, else null: a short raster would swallow text. */
-function rasterBytes(raster: RasterImage, maxWidth: number, maxHeight: number): Uint8Array | null {
-  const { width, height } = raster;
-  const sizeOk =
-    Number.isInteger(width) &&
-    Number.isInteger(height) &&
-    width > 0 &&
-    height > 0 &&
-    width <= maxWidth &&
-    height <= maxHeight;
-  if (!sizeOk) return null;
-  const bytes = base64ToBytes(raster.bits);
-  return bytes.length === Math.ceil(width / 8) * height ? bytes : null;
-}
-
-interface LineStyle {
-  centred?: boolean;
-  bold?: boolean;
-  big?: boolean;
-}
-
-/**
- * Text the printer cannot show is drawn as an image of the line where a line raster is at
- * hand; gives null for plain ASCII and for a line that cannot be drawn, which go as text.
- */
-async function drawnLine(
-  text: string,
-  paperSize: string,
-  style: LineStyle,
-  lineRaster: LineRaster | null | undefined,
-): Promise<DrawnLine | null> {
-  if (!lineRaster || !needsRaster(text)) return null;
-  const request = rasterRequest(text, paperSize, style);
-  const image = await lineRaster.drawLine(request).catch(() => null);
-  if (!image || image.width !== request.dotWidth) return null;
-  const bytes = rasterBytes(image, request.dotWidth, LINE_RASTER_MAX_HEIGHT);
-  return bytes && { bytes, width: image.width, height: image.height };
-}
-
-interface DrawnLine {
-  bytes: Uint8Array;
-  width: number;
-  height: number;
-}
 
 /** One complete print job, from the initialise command to the paper cut. */
 export async function buildReceiptBytes(
@@ -74,12 +34,8 @@ export async function buildReceiptBytes(
   lineRaster?: LineRaster | null,
 ): Promise<Uint8Array> {
   const b = new ReceiptBuilder();
-  const line = async (text: string, style: LineStyle = {}) => {
-    const image = await drawnLine(text, paperSize, style, lineRaster);
-    if (image) b.rasterLine(image.bytes, image.width, image.height);
-    else if (style.centred) b.center(text);
-    else b.line(text);
-  };
+  const line = (text: string, style: TextStyle = {}) =>
+    appendText(b, text, style, paperSize, lineRaster);
   const rule = ruleFor(paperSize);
   const logoMaxWidth = Math.round(dotWidthFor(paperSize) / 2);
 
@@ -106,7 +62,8 @@ export async function buildReceiptBytes(
     if (entry.bold) b.bold(false);
   }
 
-  if (barcodeValue) b.barcode(barcodeValue);
+  const barcode = barcodeValue ? slipBarcode(barcodeValue, paperSize) : null;
+  if (barcode) b.barcode(barcode);
 
   if (footerLines.length > 0) {
     b.line(rule);

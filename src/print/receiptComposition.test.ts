@@ -43,7 +43,7 @@ const RULE = '-'.repeat(32);
 const ENTRY = 'Entry    5 Mar 2025, 08:00:00 AM';
 
 describe('body lines', () => {
-  it('writes each detail the ticket has, in a fixed order, and lets a long one overflow', () => {
+  it('writes each detail the ticket has, in a fixed order, a long one below its label', () => {
     const lines = body(
       ticketOf({
         customer_name: 'Venkataraghavan Subramanian Iyer',
@@ -56,7 +56,7 @@ describe('body lines', () => {
     );
     expect(lines.slice(0, 4)).toEqual([
       'Ticket No               T2400001',
-      'Customer Venkataraghavan Subramanian Iyer',
+      'Customer\nVenkataraghavan Subramanian Iyer',
       'Vehicle               KA01AB1234',
       'NFC Card                04A1B2C3',
     ]);
@@ -72,11 +72,23 @@ describe('body lines', () => {
     ]);
   });
 
+  it('reprints an entry slip at the GST rate of its issue, whatever the rate is now', () => {
+    const ticket = ticketOf({ entry_amount: 35, entry_hours: 1, entry_gst_percent: 18 });
+    const taxLines = (gst_percent: number) =>
+      body(ticket, false, { gst_percent }).filter((line) => /^(Taxable|CGST|SGST)/.test(line));
+    expect(taxLines(12)).toEqual([
+      'Taxable                Rs. 29.66',
+      'CGST (9%)               Rs. 2.67',
+      'SGST (9%)               Rs. 2.67',
+    ]);
+    expect(taxLines(12)).toEqual(taxLines(18));
+  });
+
   it('prints a receipt of a ticket without exit time like an entry slip', () => {
     const ticket = ticketOf({ entry_amount: 90, entry_hours: 2, entry_payment_mode: null });
     expect(body(ticket, true)).toEqual(body(ticket, false));
     expect(body(ticket, true).slice(-6)).toEqual([
-      'SGST (9%)               Rs. 6.86',
+      'SGST (9%)               Rs. 6.87',
       RULE,
       'Entry Paid             Rs. 90.00',
       'Paid for                 2 Hours',
@@ -138,7 +150,7 @@ describe('body lines', () => {
     const lines = body(ticket, true, { seat_selection_enabled: 1 });
     expect(lines.slice(2, 4)).toEqual([
       'Adult                  Rs. 30.00',
-      'Child (Sofa) 3 x Rs. 30.00 = Rs. 90.00',
+      `Child (Sofa) 3 x Rs. 30.00\n${' '.repeat(21)}= Rs. 90.00`,
     ]);
     expect(lines.slice(5)).toEqual([
       'Entry    5 Mar 2025, 08:00:00 AM',

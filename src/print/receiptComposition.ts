@@ -9,7 +9,10 @@ import {
 import type { InvoiceTotals } from '../data/pricing';
 import { seatLabel } from '../data/tickets';
 import type { Seat, Settings, Ticket } from '../data/types';
+import { halfRateText } from '../domain/gst';
 import { formatDateTime, formatDurationClock, formatINR } from '../ui/format';
+import { DUPLICATE_LINE } from './originals';
+import type { Copy } from './originals';
 import type { PrintHeaderRow, PrintLine } from './receiptBytes';
 import { activeTemplateRows, fallbackBrand, formatRow, receiptWidth } from './receiptLayout';
 
@@ -60,24 +63,21 @@ export function isPrinterConfigured(
   return settings.printer_bluetooth_address !== '';
 }
 
-/** Half a GST rate as its shortest decimal: 18 gives "9", 5 gives "2.5". */
-function halfRate(rate: number): string {
-  return String(rate / 2);
-}
-
 function filled(value: string | null): value is string {
   return value !== null && value.trim() !== '';
 }
 
 /**
  * The body of a slip or receipt for the given active seat types. Seat names only mean
- * something when seats are chosen or there is more than one kind of seat.
+ * something when seats are chosen or there is more than one kind of seat. A copy made after
+ * the original says so above everything else.
  */
 export function composeReceiptBodyLines(
   ticket: Ticket,
   settings: Settings,
   isReceipt: boolean,
   seats: readonly Seat[],
+  copy: Copy = 'original',
 ): PrintLine[] {
   const width = receiptWidth(settings);
   const row = (left: string, right: string) => formatRow(left, right, width);
@@ -88,7 +88,8 @@ export function composeReceiptBodyLines(
       : null;
   const hideSeats = !settings.seat_selection_enabled && seats.length <= 1;
 
-  const lines: PrintLine[] = [row('Ticket No', ticket.ticket_no)];
+  const lines: PrintLine[] = copy === 'duplicate' ? [DUPLICATE_LINE] : [];
+  lines.push(row('Ticket No', ticket.ticket_no));
   const details: [string, string | null][] = [
     ['Customer', ticket.customer_name],
     ['Mobile', ticket.mobile],
@@ -133,8 +134,8 @@ export function composeReceiptBodyLines(
     if (settings.print_tax_details && totals.gstAmount > 0) {
       const rate = ticketGstRate(ticket, settings);
       lines.push(row('Taxable', formatINR(totals.taxableAmount)));
-      lines.push(row(`CGST (${halfRate(rate)}%)`, formatINR(totals.gstAmount / 2)));
-      lines.push(row(`SGST (${halfRate(rate)}%)`, formatINR(totals.gstAmount / 2)));
+      lines.push(row(`CGST (${halfRateText(rate)}%)`, formatINR(totals.cgstAmount)));
+      lines.push(row(`SGST (${halfRateText(rate)}%)`, formatINR(totals.sgstAmount)));
     }
     if (totals.entryAmount > 0) lines.push(row('Entry Paid', `-${formatINR(totals.entryAmount)}`));
     lines.push(rule);
@@ -152,8 +153,8 @@ export function composeReceiptBodyLines(
       lines.push(rule);
       lines.push(row('Taxable', formatINR(taxable)));
       if (cgst + sgst > 0) {
-        lines.push(row(`CGST (${halfRate(rate)}%)`, formatINR(cgst)));
-        lines.push(row(`SGST (${halfRate(rate)}%)`, formatINR(sgst)));
+        lines.push(row(`CGST (${halfRateText(rate)}%)`, formatINR(cgst)));
+        lines.push(row(`SGST (${halfRateText(rate)}%)`, formatINR(sgst)));
       }
     }
     lines.push(rule);
@@ -171,6 +172,7 @@ export async function buildReceiptBodyLines(
   ticket: Ticket,
   settings: Settings,
   isReceipt: boolean,
+  copy: Copy,
 ): Promise<PrintLine[]> {
-  return composeReceiptBodyLines(ticket, settings, isReceipt, await getSeats());
+  return composeReceiptBodyLines(ticket, settings, isReceipt, await getSeats(), copy);
 }

@@ -22,11 +22,4 @@ export function receiptWidth(settings: { printer_paper_size: string }): number {
   return charsPerLineFor(settings.printer_paper_size);
 }
 
-/**
- * Label at the left, value flush right, exactly `width` long. When they do not fit, nothing is
- * cut: one space separates them and the printer wraps the line.
- */
-export function formatRow(left: string, right: string, width: number): string {
-  const gap = width - left.length - right.length;
-  return left + ' '.repeat(gap >= 1 ? gap : 1) + right;
-}
+export { formatRow } from './text/columns';

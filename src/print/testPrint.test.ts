@@ -4,6 +4,7 @@ const printer = {
   printer_type: 'bluetooth',
   printer_bluetooth_address: '00:11:22:33:44:55',
   printer_usb_device_id: -1,
+  printer_usb_identity: '',
   printer_paper_size: '58mm',
   printer_cut_feed_lines: 4,
 };

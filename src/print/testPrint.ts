@@ -2,12 +2,14 @@
 import type { Settings } from '../data/types';
 import { buildReceiptBytes } from './receiptBytes';
 import { printOverBluetooth, printOverUsb } from './transports';
+import { usbPrinterOf } from './usbPrinter';
 
 type TestPrintSettings = Pick<
   Settings,
   | 'printer_type'
   | 'printer_bluetooth_address'
   | 'printer_usb_device_id'
+  | 'printer_usb_identity'
   | 'printer_paper_size'
   | 'printer_cut_feed_lines'
 >;
@@ -39,6 +41,6 @@ export function testPrintRefusal(settings: TestPrintSettings): string | null {
 /** Sends the test job to the printer as set, over its own connection. */
 export async function sendTestPrint(settings: TestPrintSettings): Promise<void> {
   const bytes = await buildTestPrintBytes(settings);
-  if (settings.printer_type === 'usb') await printOverUsb(settings.printer_usb_device_id, bytes);
+  if (settings.printer_type === 'usb') await printOverUsb(usbPrinterOf(settings), bytes);
   else await printOverBluetooth(settings.printer_bluetooth_address, bytes);
 }

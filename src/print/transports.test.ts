@@ -2,10 +2,11 @@ import { base64ToBytes } from '../lib/base64';
 import type {
   BluetoothPrinterModule,
   PrinterPlatform,
+  UsbPrinterKey,
   UsbPrinterModule,
 } from '../platform/printer/types';
-import type { PrinterTransports } from './transports';
-import { createPrinterTransports, printJobTimeoutMs } from './transports';
+import type { PrinterTransports, TransportOptions } from './transports';
+import { USB_NOT_ATTACHED, createPrinterTransports } from './transports';
 
 /** Resolves on a later turn of the event loop, so overlapping calls can interleave if allowed. */
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
@@ -45,12 +46,29 @@ function fakeBluetooth(rec: Recorder): BluetoothPrinterModule {
   };
 }
 
-function fakeUsb(rec: Recorder, granted: Set<number>, grantOnRequest: boolean): UsbPrinterModule {
+/** The printer as the settings name it: chosen while it had device id 3. */
+const USB_PRINTER: UsbPrinterKey = {
+  deviceId: 3,
+  vendorId: 0x0a,
+  productId: 0x1f,
+  serialNumber: 'SN-1',
+};
+
+function fakeUsb(
+  rec: Recorder,
+  granted: Set<number>,
+  grantOnRequest: boolean,
+  attachedAs: number,
+): UsbPrinterModule {
   return {
     isSupported: async () => rec.failing.isSupported === undefined,
     listDevices: async () => {
       await step(rec, 'list');
       return [{ deviceId: 3, name: 'USB-80', vendorId: 0x0a, productId: 0x1f }];
+    },
+    findDevice: async (id, vendorId, productId, serialNumber) => {
+      await step(rec, 'find', `${id} ${vendorId}:${productId}:${serialNumber}`);
+      return attachedAs;
     },
     hasPermission: async (id) => {
       await step(rec, 'hasPermission', String(id));
@@ -75,7 +93,9 @@ interface Setup {
   permission?: boolean;
   usbGranted?: number[];
   usbGrantOnRequest?: boolean;
-  jobTimeoutMs?: (byteCount: number) => number;
+  /** The device id the printer has now; −1 when it is not attached. */
+  usbAttachedAs?: number;
+  bounds?: TransportOptions;
 }
 
 function setUp(options: Setup = {}) {
@@ -87,17 +107,22 @@ function setUp(options: Setup = {}) {
     usb:
       options.usb === false
         ? null
-        : fakeUsb(rec, new Set(options.usbGranted ?? [3]), options.usbGrantOnRequest ?? false),
+        : fakeUsb(
+            rec,
+            new Set(options.usbGranted ?? [3]),
+            options.usbGrantOnRequest ?? false,
+            options.usbAttachedAs ?? 3,
+          ),
     requestBluetoothConnect: async () => {
       rec.calls.push('ask BLUETOOTH_CONNECT');
       return options.permission ?? true;
     },
   };
-  const { jobTimeoutMs } = options;
-  return { rec, transports: createPrinterTransports(platform, { jobTimeoutMs }) };
+  return { rec, transports: createPrinterTransports(platform, options.bounds) };
 }
 
 const bytesOf = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
+const FOUND = `find 3 ${0x0a}:${0x1f}:SN-1`;
 
 describe('print queue', () => {
   it('runs two overlapping Bluetooth jobs one after the other, each a whole sequence', async () => {
@@ -121,11 +146,12 @@ describe('print queue', () => {
   it('keeps a USB job and a Bluetooth job apart too, and a failed job does not stall the next', async () => {
     const { rec, transports } = setUp();
     rec.failing.print = 'Broken pipe';
-    const first = transports.printOverUsb(3, bytesOf('usb'));
+    const first = transports.printOverUsb(USB_PRINTER, bytesOf('usb'));
     const second = transports.printOverBluetooth('AA:BB', bytesOf('bt'));
     await expect(first).rejects.toThrow('Broken pipe');
     await expect(second).rejects.toThrow('Broken pipe');
     expect(rec.calls).toEqual([
+      FOUND,
       'hasPermission 3',
       'connect 3',
       'print usb',
@@ -138,71 +164,116 @@ describe('print queue', () => {
   });
 });
 
-describe('a printer that stops answering', () => {
-  const BOUND_MS = 200;
+describe('a printer module that stops answering', () => {
+  const BOUNDS = { connectTimeoutMs: 200, writeTimeoutMs: () => 300 };
   const print: Record<string, (t: PrinterTransports, text: string) => Promise<void>> = {
     Bluetooth: (t, text) => t.printOverBluetooth('AA:BB', bytesOf(text)),
-    USB: (t, text) => t.printOverUsb(3, bytesOf(text)),
+    USB: (t, text) => t.printOverUsb(USB_PRINTER, bytesOf(text)),
   };
+  const NOT_ANSWERING =
+    'The printer did not answer within 1 s; check its paper, cover and cable, then print again';
+  const GIVEN_UP =
+    'The printer did not finish the job within 1 s, so it may be partly printed; check its paper, cover and cable, then print again';
 
   it.each([
-    { name: 'Bluetooth, a write that never completes', link: 'Bluetooth', hang: 'print' },
-    { name: 'Bluetooth, a connect that never completes', link: 'Bluetooth', hang: 'connect' },
-    { name: 'USB, a write that never completes', link: 'USB', hang: 'print' },
-    { name: 'USB, a connect that never completes', link: 'USB', hang: 'connect' },
-  ])('fails the job within its bound and frees the queue: $name', async ({ link, hang }) => {
-    const { rec, transports } = setUp({ jobTimeoutMs: () => BOUND_MS });
-    rec.hanging.add(hang);
-    const started = Date.now();
-    await expect(print[link](transports, 'lost')).rejects.toThrow(
-      'The printer did not answer within 1 s; check its paper, cover and cable, then print again',
-    );
-    const waited = Date.now() - started;
-    expect(waited).toBeGreaterThanOrEqual(BOUND_MS - 5);
-    expect(waited).toBeLessThan(BOUND_MS + 300);
-    expect(rec.calls.at(-1)).toBe('disconnect');
+    {
+      name: 'Bluetooth, a connect that never completes',
+      link: 'Bluetooth',
+      hang: 'connect',
+      message: NOT_ANSWERING,
+      bound: 200,
+    },
+    {
+      name: 'Bluetooth, a write that never completes',
+      link: 'Bluetooth',
+      hang: 'print',
+      message: GIVEN_UP,
+      bound: 300,
+    },
+    {
+      name: 'USB, a connect that never completes',
+      link: 'USB',
+      hang: 'connect',
+      message: NOT_ANSWERING,
+      bound: 200,
+    },
+    {
+      name: 'USB, a write that never completes',
+      link: 'USB',
+      hang: 'print',
+      message: GIVEN_UP,
+      bound: 300,
+    },
+    // Nothing was opened, so nothing is closed.
+    {
+      name: 'USB, a lookup that never completes',
+      link: 'USB',
+      hang: 'find',
+      message: NOT_ANSWERING,
+      bound: 200,
+      last: FOUND,
+    },
+  ])(
+    'fails the job within its bound and frees the queue: $name',
+    async ({ link, hang, message, bound, last }) => {
+      const { rec, transports } = setUp({ bounds: BOUNDS });
+      rec.hanging.add(hang);
+      const started = Date.now();
+      await expect(print[link](transports, 'lost')).rejects.toThrow(message);
+      const waited = Date.now() - started;
+      expect(waited).toBeGreaterThanOrEqual(bound - 5);
+      expect(waited).toBeLessThan(bound + 300);
+      expect(rec.calls.at(-1)).toBe(last ?? 'disconnect');
 
-    rec.hanging.clear();
-    await print[link](transports, 'next');
-    expect(rec.calls.slice(-2)).toEqual(['print next', 'disconnect']);
-  });
+      rec.hanging.clear();
+      await print[link](transports, 'next');
+      expect(rec.calls.slice(-2)).toEqual(['print next', 'disconnect']);
+    },
+  );
 
   it('moves on when the disconnect never completes either', async () => {
     jest.useFakeTimers();
     try {
-      const { rec, transports } = setUp({ jobTimeoutMs: () => BOUND_MS });
+      const { rec, transports } = setUp({ bounds: BOUNDS });
       rec.hanging = new Set(['print', 'disconnect']);
-      const stuck = expect(print.USB(transports, 'lost')).rejects.toThrow('did not answer');
+      const stuck = expect(print.USB(transports, 'lost')).rejects.toThrow('partly printed');
       const next = print.USB(transports, 'next').catch((error: Error) => error.message);
-      await jest.advanceTimersByTimeAsync(BOUND_MS + 5_000);
+      await jest.advanceTimersByTimeAsync(5_000);
       await stuck;
       // The next job ran too (and hung in its own write), not queued behind the dead link.
       expect(rec.calls.filter((call) => call === 'print next')).toHaveLength(1);
-      await jest.advanceTimersByTimeAsync(BOUND_MS + 5_000);
-      await expect(next).resolves.toMatch('did not answer');
+      await jest.advanceTimersByTimeAsync(5_000);
+      await expect(next).resolves.toMatch('partly printed');
     } finally {
       jest.useRealTimers();
     }
   });
 
-  it.each([
-    { name: 'a short slip', bytes: 1_000, atMostMs: 8_000 },
-    { name: 'a slip with a logo', bytes: 12_000, atMostMs: 30_000 },
-  ])('bounds $name by default at a few seconds plus its size', async ({ bytes, atMostMs }) => {
+  it('lets a slow printer take a long report at 400 bytes a second to its end', async () => {
     jest.useFakeTimers();
     try {
-      const { rec, transports } = setUp();
-      rec.hanging.add('print');
-      let outcome = 'pending';
-      void transports.printOverUsb(3, new Array<number>(bytes).fill(0x41)).catch((error: Error) => {
-        outcome = error.message;
+      const rec = recorder();
+      const report = new Array<number>(20_000).fill(0x41);
+      const slow: BluetoothPrinterModule = {
+        ...fakeBluetooth(rec),
+        printAsync: (job) =>
+          new Promise((resolve) => setTimeout(resolve, (base64ToBytes(job).length / 400) * 1000)),
+      };
+      const transports = createPrinterTransports({
+        os: 'android',
+        apiLevel: 30,
+        usb: null,
+        bluetooth: slow,
+        requestBluetoothConnect: async () => true,
       });
-      const bound = printJobTimeoutMs(bytes);
-      await jest.advanceTimersByTimeAsync(bound - 10);
-      expect(outcome).toBe('pending');
-      await jest.advanceTimersByTimeAsync(20);
-      expect(outcome).toMatch(`did not answer within ${Math.ceil(bound / 1000)} s`);
-      expect(bound).toBeLessThanOrEqual(atMostMs);
+      let outcome = 'pending';
+      void transports.printOverBluetooth('AA:BB', report).then(
+        () => (outcome = 'printed'),
+        (error: Error) => (outcome = error.message),
+      );
+      // 50 s of printing: past any bound on the job's size alone at the printer's own pace.
+      await jest.advanceTimersByTimeAsync(50_000 + 100);
+      expect(outcome).toBe('printed');
     } finally {
       jest.useRealTimers();
     }
@@ -307,13 +378,15 @@ describe('printOverUsb', () => {
   it('asks the user on every job until access is given, then prints', async () => {
     const { rec, transports } = setUp({ usbGranted: [], usbGrantOnRequest: false });
     for (let i = 0; i < 2; i++) {
-      await expect(transports.printOverUsb(3, bytesOf('x'))).rejects.toThrow(
+      await expect(transports.printOverUsb(USB_PRINTER, bytesOf('x'))).rejects.toThrow(
         'USB permission was not granted',
       );
     }
     expect(rec.calls).toEqual([
+      FOUND,
       'hasPermission 3',
       'requestPermission 3',
+      FOUND,
       'hasPermission 3',
       'requestPermission 3',
     ]);
@@ -321,8 +394,9 @@ describe('printOverUsb', () => {
 
   it('prints once the request is granted', async () => {
     const { rec, transports } = setUp({ usbGranted: [], usbGrantOnRequest: true });
-    await transports.printOverUsb(3, bytesOf('ok'));
+    await transports.printOverUsb(USB_PRINTER, bytesOf('ok'));
     expect(rec.calls).toEqual([
+      FOUND,
       'hasPermission 3',
       'requestPermission 3',
       'connect 3',
@@ -331,16 +405,32 @@ describe('printOverUsb', () => {
     ]);
   });
 
+  it('prints to the printer under the id it has after being plugged in again', async () => {
+    const { rec, transports } = setUp({ usbAttachedAs: 9, usbGranted: [9] });
+    await transports.printOverUsb(USB_PRINTER, bytesOf('ok'));
+    expect(rec.calls).toEqual([FOUND, 'hasPermission 9', 'connect 9', 'print ok', 'disconnect']);
+  });
+
+  it('says what to do when the printer is not attached, connecting nothing', async () => {
+    const { rec, transports } = setUp({ usbAttachedAs: -1 });
+    await expect(transports.printOverUsb(USB_PRINTER, bytesOf('x'))).rejects.toThrow(
+      USB_NOT_ATTACHED,
+    );
+    expect(rec.calls).toEqual([FOUND]);
+  });
+
   it('disconnects after a failed connect and surfaces the connect error', async () => {
     const { rec, transports } = setUp();
     rec.failing.connect = 'Could not open device';
-    await expect(transports.printOverUsb(3, bytesOf('x'))).rejects.toThrow('Could not open device');
-    expect(rec.calls).toEqual(['hasPermission 3', 'connect 3', 'disconnect']);
+    await expect(transports.printOverUsb(USB_PRINTER, bytesOf('x'))).rejects.toThrow(
+      'Could not open device',
+    );
+    expect(rec.calls).toEqual([FOUND, 'hasPermission 3', 'connect 3', 'disconnect']);
   });
 
   it('fails without the USB module', async () => {
     const { transports } = setUp({ usb: false });
-    await expect(transports.printOverUsb(3, bytesOf('x'))).rejects.toThrow(
+    await expect(transports.printOverUsb(USB_PRINTER, bytesOf('x'))).rejects.toThrow(
       'USB printing is only supported on Android',
     );
   });
@@ -350,7 +440,7 @@ describe('listUsbPrinters', () => {
   it('lists attached devices without asking for any permission', async () => {
     const { rec, transports } = setUp({ usbGranted: [] });
     await expect(transports.listUsbPrinters()).resolves.toEqual([
-      { deviceId: 3, name: 'USB-80', vendorId: 10, productId: 31 },
+      { deviceId: 3, name: 'USB-80', vendorId: 10, productId: 31, serialNumber: null },
     ]);
     expect(rec.calls).toEqual(['list']);
   });
@@ -363,5 +453,46 @@ describe('listUsbPrinters', () => {
     if (unsupported) rec.failing.isSupported = 'no';
     await expect(transports.listUsbPrinters()).resolves.toEqual([]);
     expect(rec.calls).toEqual([]);
+  });
+});
+
+describe('a long job in parts', () => {
+  const partsOf = (stopAfter: number | null) => {
+    const told: number[] = [];
+    return {
+      told,
+      job: {
+        parts: ['part 1', 'part 2', 'part 3'].map(bytesOf),
+        tail: bytesOf('cut'),
+        stopRequested: () => stopAfter !== null && told.length >= stopAfter,
+        onPart: (written: number) => told.push(written),
+      },
+    };
+  };
+
+  it.each([
+    {
+      name: 'over USB',
+      print: (t: PrinterTransports, job: never) => t.printOverUsb(USB_PRINTER, job),
+    },
+    {
+      name: 'over Bluetooth',
+      print: (t: PrinterTransports, job: never) => t.printOverBluetooth('AA:BB', job),
+    },
+  ])('writes every part on one connection $name', async ({ print }) => {
+    const { rec, transports } = setUp();
+    const { job, told } = partsOf(null);
+    await print(transports, job as never);
+    const prints = rec.calls.filter((call) => call.startsWith('print'));
+    expect(prints).toEqual(['print part 1', 'print part 2', 'print part 3']);
+    expect(rec.calls.filter((call) => call.startsWith('connect'))).toHaveLength(1);
+    expect(told).toEqual([1, 2, 3]);
+  });
+
+  it('stops between parts when asked, ends with the tail and still disconnects', async () => {
+    const { rec, transports } = setUp();
+    const { job } = partsOf(1);
+    await transports.printOverUsb(USB_PRINTER, job);
+    expect(rec.calls.slice(-3)).toEqual(['print part 1', 'print cut', 'disconnect']);
   });
 });

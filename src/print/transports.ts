@@ -1,73 +1,101 @@
 // Sends finished print jobs over Bluetooth or USB. Every job connects, writes once and
 // disconnects; jobs run one after another, so two started together never share a connection.
-// A printer that stops answering (paper out, cover open) fails its job after a bound, so it
-// never holds the queue or a screen for good.
+// Each printer module bounds its writes by their progress (a printer that stops taking bytes
+// fails the job); the bounds here only catch a module that never answers, so that nothing holds
+// the queue or a screen for good.
 import { bytesToBase64 } from '../lib/base64';
+import { withinMs } from '../lib/withinMs';
 import { printerPlatform } from '../platform/printer';
 import type {
   BluetoothPrinterDevice,
   BluetoothPrinterModule,
   PrinterPlatform,
   UsbPrinterDevice,
+  UsbPrinterKey,
   UsbPrinterModule,
 } from '../platform/printer/types';
 
-export type { BluetoothPrinterDevice, UsbPrinterDevice } from '../platform/printer/types';
+export type {
+  BluetoothPrinterDevice,
+  UsbPrinterDevice,
+  UsbPrinterKey,
+} from '../platform/printer/types';
 
 export const BLUETOOTH_UNSUPPORTED = 'Bluetooth printing is only supported on Android';
 export const BLUETOOTH_PERMISSION_REFUSED = 'Bluetooth permission was not granted';
 export const NO_BLUETOOTH_PRINTER = 'No Bluetooth printer selected';
 export const USB_UNSUPPORTED = 'USB printing is only supported on Android';
 export const USB_PERMISSION_REFUSED = 'USB permission was not granted';
+export const USB_NOT_ATTACHED =
+  'The USB printer is not attached; plug it in and switch it on, or choose it again in Printer Settings';
 
 /** Android 12, from which connecting to a Bluetooth device needs a runtime permission. */
 const BLUETOOTH_CONNECT_API_LEVEL = 31;
 
-/** Time to open the link and take the first buffer of any job. */
-const JOB_BASE_MS = 5_000;
+/** Longer than the modules' own connect bound (10 s), which speaks first. */
+const CONNECT_MS = 15_000;
 /**
- * Time per byte beyond that: about 500 bytes a second, below what the slowest thermal
- * printer takes in while it prints text (its densest use of paper per byte).
+ * The write of a job, beyond the modules' own bounds by progress (10 s without a byte taken):
+ * 50 bytes a second, a tenth of the slowest printer's pace.
  */
-const JOB_MS_PER_BYTE = 2;
+const WRITE_BASE_MS = 30_000;
+const WRITE_MS_PER_BYTE = 20;
 /** How long closing a link may take before the queue moves on without it. */
 const DISCONNECT_MS = 3_000;
 
-/** The longest a job of this size may take, from connecting to the last byte written. */
-export function printJobTimeoutMs(byteCount: number): number {
-  return JOB_BASE_MS + JOB_MS_PER_BYTE * byteCount;
+/** The longest a module may take to write a job of this size before it is given up on. */
+export function writeTimeoutMs(byteCount: number): number {
+  return WRITE_BASE_MS + WRITE_MS_PER_BYTE * byteCount;
 }
 
+const seconds = (ms: number) => Math.ceil(ms / 1000);
+
 function printerNotAnswering(timeoutMs: number): string {
-  const seconds = Math.ceil(timeoutMs / 1000);
-  return `The printer did not answer within ${seconds} s; check its paper, cover and cable, then print again`;
+  return `The printer did not answer within ${seconds(timeoutMs)} s; check its paper, cover and cable, then print again`;
+}
+
+function writeGivenUp(timeoutMs: number): string {
+  return `The printer did not finish the job within ${seconds(timeoutMs)} s, so it may be partly printed; check its paper, cover and cable, then print again`;
 }
 
 export interface TransportOptions {
-  /** The bound of one job of this many bytes, in milliseconds. */
-  jobTimeoutMs?: (byteCount: number) => number;
+  /** The bound of a connect, in milliseconds. */
+  connectTimeoutMs?: number;
+  /** The bound of the write of a job of this many bytes, in milliseconds. */
+  writeTimeoutMs?: (byteCount: number) => number;
 }
+
+interface Bounds {
+  connectMs: number;
+  /** The bound of one write of this many bytes. */
+  writeMs: (byteCount: number) => number;
+}
+
+/** A long job sent in parts, which can be stopped between two of them. */
+export interface JobParts {
+  parts: readonly ArrayLike<number>[];
+  /** Asked before each part after the first: true sends `tail` and ends the job there. */
+  stopRequested(): boolean;
+  /** What a stopped job ends with: a feed and the cut, so the paper can be torn off. */
+  tail: ArrayLike<number>;
+  /** Told after each part is written. */
+  onPart?(written: number, total: number): void;
+}
+
+/** One job: all its bytes at once, or a long one in parts. */
+export type PrintJob = ArrayLike<number> | JobParts;
 
 export interface PrinterTransports {
   listPairedPrinters(): Promise<BluetoothPrinterDevice[]>;
-  printOverBluetooth(address: string, bytes: ArrayLike<number>): Promise<void>;
+  printOverBluetooth(address: string, job: PrintJob): Promise<void>;
   listUsbPrinters(): Promise<UsbPrinterDevice[]>;
-  printOverUsb(deviceId: number, bytes: ArrayLike<number>): Promise<void>;
+  /** Prints on the stored printer wherever it is attached now. */
+  printOverUsb(printer: UsbPrinterKey, job: PrintJob): Promise<void>;
 }
+
+const isParts = (job: PrintJob): job is JobParts => 'parts' in job;
 
 type Link = Pick<BluetoothPrinterModule, 'printAsync' | 'disconnectAsync'>;
-
-/**
- * Settles with `work`, or rejects with `timeoutError` once `ms` have passed. Work left behind
- * keeps running; its late outcome is observed here and ignored.
- */
-function withinMs<T>(work: Promise<T>, ms: number, timeoutError: () => Error): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(timeoutError()), ms);
-  });
-  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
-}
 
 /**
  * The job's own outcome is what the caller acts on: the disconnect always follows (closing
@@ -77,15 +105,32 @@ function withinMs<T>(work: Promise<T>, ms: number, timeoutError: () => Error): P
 async function writeJob(
   link: Link,
   connect: () => Promise<void>,
-  bytes: ArrayLike<number>,
-  timeoutMs: number,
+  job: PrintJob,
+  bounds: Bounds,
 ): Promise<void> {
-  const job = (async () => {
-    await connect();
-    await link.printAsync(bytesToBase64(bytes));
-  })();
+  const write = (bytes: ArrayLike<number>) => {
+    const ms = bounds.writeMs(bytes.length);
+    return withinMs(link.printAsync(bytesToBase64(bytes)), ms, () => new Error(writeGivenUp(ms)));
+  };
   try {
-    await withinMs(job, timeoutMs, () => new Error(printerNotAnswering(timeoutMs)));
+    await withinMs(
+      connect(),
+      bounds.connectMs,
+      () => new Error(printerNotAnswering(bounds.connectMs)),
+    );
+    if (!isParts(job)) {
+      await write(job);
+      return;
+    }
+    // A long job goes a part at a time on the one connection, and may stop between parts.
+    for (let i = 0; i < job.parts.length; i++) {
+      if (i > 0 && job.stopRequested()) {
+        await write(job.tail);
+        return;
+      }
+      await write(job.parts[i]);
+      job.onPart?.(i + 1, job.parts.length);
+    }
   } finally {
     await closeLink(link);
   }
@@ -109,7 +154,10 @@ export function createPrinterTransports(
   platform: PrinterPlatform,
   options: TransportOptions = {},
 ): PrinterTransports {
-  const jobTimeoutMs = options.jobTimeoutMs ?? printJobTimeoutMs;
+  const bounds: Bounds = {
+    connectMs: options.connectTimeoutMs ?? CONNECT_MS,
+    writeMs: options.writeTimeoutMs ?? writeTimeoutMs,
+  };
   let queue: Promise<unknown> = Promise.resolve();
 
   /** Runs jobs strictly one after another; a failed job does not hold up the next. */
@@ -129,13 +177,24 @@ export function createPrinterTransports(
     return module;
   }
 
-  async function usbModule(deviceId: number): Promise<UsbPrinterModule> {
+  /** The module, and the id the printer has now, with the user's leave to use it. */
+  async function usbPrinter(
+    printer: UsbPrinterKey,
+  ): Promise<{ module: UsbPrinterModule; deviceId: number }> {
     const module = platform.usb;
     if (!module) throw new Error(USB_UNSUPPORTED);
+    const { vendorId, productId, serialNumber } = printer;
+    // Asked on the module's worker, which may still be ending a job given up on.
+    const deviceId = await withinMs(
+      module.findDevice(printer.deviceId, vendorId, productId, serialNumber),
+      bounds.connectMs,
+      () => new Error(printerNotAnswering(bounds.connectMs)),
+    );
+    if (deviceId < 0) throw new Error(USB_NOT_ATTACHED);
     const allowed =
       (await module.hasPermission(deviceId)) || (await module.requestPermissionAsync(deviceId));
     if (!allowed) throw new Error(USB_PERMISSION_REFUSED);
-    return module;
+    return { module, deviceId };
   }
 
   return {
@@ -145,12 +204,11 @@ export function createPrinterTransports(
       return devices.map(({ name, address }) => ({ name, address }));
     },
 
-    async printOverBluetooth(address, bytes) {
+    async printOverBluetooth(address, job) {
       if (!address) throw new Error(NO_BLUETOOTH_PRINTER);
       return enqueue(async () => {
         const module = await bluetoothModule();
-        const timeoutMs = jobTimeoutMs(bytes.length);
-        await writeJob(module, () => module.connectAsync(address), bytes, timeoutMs);
+        await writeJob(module, () => module.connectAsync(address), job, bounds);
       });
     },
 
@@ -158,19 +216,19 @@ export function createPrinterTransports(
       const module = platform.usb;
       if (!module || !(await module.isSupported())) return [];
       const devices = await module.listDevices();
-      return devices.map(({ deviceId, name, vendorId, productId }) => ({
+      return devices.map(({ deviceId, name, vendorId, productId, serialNumber }) => ({
         deviceId,
         name,
         vendorId,
         productId,
+        serialNumber: serialNumber ?? null,
       }));
     },
 
-    async printOverUsb(deviceId, bytes) {
+    async printOverUsb(printer, job) {
       return enqueue(async () => {
-        const module = await usbModule(deviceId);
-        const timeoutMs = jobTimeoutMs(bytes.length);
-        await writeJob(module, () => module.connectAsync(deviceId), bytes, timeoutMs);
+        const { module, deviceId } = await usbPrinter(printer);
+        await writeJob(module, () => module.connectAsync(deviceId), job, bounds);
       });
     },
   };

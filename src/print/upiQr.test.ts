@@ -1,4 +1,6 @@
 import { qrMatrix } from './qrMatrix';
+import { paperLines } from './raster/paperLines';
+import { decodeEscPos } from './testing/decodeEscPos';
 import { readQrRaster } from './testing/readQr';
 import { isValidUpiId, upiPaymentFor, upiPaymentLink } from './upiLink';
 import { buildUpiQrBytes, qrModuleDots } from './upiQrJob';
@@ -13,7 +15,7 @@ describe('upiPaymentLink', () => {
         amount: 195,
         ticketNo: 'T2400012',
       },
-      link: 'upi://pay?pa=hall@okbank&pn=City%20Lounge&am=195.00&cu=INR&tn=T2400012',
+      link: 'upi://pay?pa=hall@okbank&pn=City%20Lounge&am=195.00&cu=INR&tn=T2400012&tr=T2400012',
     },
     {
       name: 'reserved characters and a Hindi name',
@@ -25,31 +27,65 @@ describe('upiPaymentLink', () => {
       },
       link:
         'upi://pay?pa=a.b-c_d@ybl&pn=R%26K%20%E0%A4%B2%E0%A4%BE%E0%A4%89%E0%A4%82%E0%A4%9C%20%281%29' +
-        '&am=2.68&cu=INR&tn=T%201%2F2',
+        '&am=2.68&cu=INR&tn=T%201%2F2&tr=T%201%2F2',
     },
     {
       name: 'nothing due: the guest types the amount',
       payment: { upiId: 'hall@okbank', payeeName: '', amount: 0, ticketNo: 'T1' },
-      link: 'upi://pay?pa=hall@okbank&pn=&cu=INR&tn=T1',
+      link: 'upi://pay?pa=hall@okbank&pn=&cu=INR&tn=T1&tr=T1',
     },
     {
-      name: 'a large amount, no grouping',
-      payment: { upiId: 'hall@okbank', payeeName: 'X', amount: 123456789.5, ticketNo: 'T1' },
-      link: 'upi://pay?pa=hall@okbank&pn=X&am=123456789.50&cu=INR&tn=T1',
+      name: 'the largest UPI payment, no grouping',
+      payment: { upiId: 'hall@okbank', payeeName: 'X', amount: 100000, ticketNo: 'T1' },
+      link: 'upi://pay?pa=hall@okbank&pn=X&am=100000.00&cu=INR&tn=T1&tr=T1',
     },
   ])('$name', ({ payment, link }) => {
     expect(upiPaymentLink(payment)).toBe(link);
   });
 });
 
+const HALL = { invoice_header_rows: [], app_title: 'City Lounge' };
+const ROW = { id: '1', active: 1 };
+
 describe('upiPaymentFor', () => {
   it.each([
-    { name: 'on with an ID', upi_enabled: 1, upi_id: 'hall@okbank', shown: true },
-    { name: 'switched off', upi_enabled: 0, upi_id: 'hall@okbank', shown: false },
-    { name: 'no UPI ID', upi_enabled: 1, upi_id: '', shown: false },
-  ])('$name: QR shown $shown', ({ shown, ...settings }) => {
-    const payment = upiPaymentFor({ ...settings, upi_payee_name: 'City' }, 30, 'T1');
+    { name: 'on with an ID', upi_enabled: 1, upi_id: 'hall@okbank', amount: 30, shown: true },
+    { name: 'switched off', upi_enabled: 0, upi_id: 'hall@okbank', amount: 30, shown: false },
+    { name: 'no UPI ID', upi_enabled: 1, upi_id: '', amount: 30, shown: false },
+    {
+      name: 'more than one UPI payment may carry',
+      upi_enabled: 1,
+      upi_id: 'hall@okbank',
+      amount: 100000.01,
+      shown: false,
+    },
+  ])('$name: QR shown $shown', ({ shown, amount, ...settings }) => {
+    const payment = upiPaymentFor({ ...HALL, ...settings, upi_payee_name: 'City' }, amount, 'T1');
     expect(payment !== null).toBe(shown);
+  });
+
+  it.each([
+    { name: 'the payee name set', payee: 'R K Lounge', rows: [], title: 'City', out: 'R K Lounge' },
+    {
+      name: 'no payee: the first header row with text',
+      payee: '  ',
+      rows: [
+        { ...ROW, text: '', image: 'data:image/png;base64,AA==' },
+        { ...ROW, text: 'श्री लाउंज' },
+      ],
+      title: 'City',
+      out: 'श्री लाउंज',
+    },
+    { name: 'no payee, no header: the app title', payee: '', rows: [], title: 'City', out: 'City' },
+  ])('pays $name', ({ payee, rows, title, out }) => {
+    const settings = {
+      upi_enabled: 1,
+      upi_id: 'hall@okbank',
+      upi_payee_name: payee,
+      invoice_header_rows: rows,
+      app_title: title,
+    };
+    expect(upiPaymentFor(settings, 30, 'T1')?.payeeName).toBe(out);
   });
 });
 
@@ -113,7 +149,7 @@ describe('the printed UPI QR', () => {
   it.each(['58mm', '80mm'])(
     'on %s paper prints as an image that reads as the link',
     async (paper) => {
-      const bytes = buildUpiQrBytes({ ...SETTINGS, printer_paper_size: paper }, PAYMENT);
+      const bytes = await buildUpiQrBytes({ ...SETTINGS, printer_paper_size: paper }, PAYMENT);
       const raster = firstRaster(bytes);
       expect(raster.width).toBeLessThanOrEqual(paper === '80mm' ? 576 : 384);
       expect(await readQrRaster(raster.bits, raster.width, raster.height)).toEqual([
@@ -123,8 +159,8 @@ describe('the printed UPI QR', () => {
     },
   );
 
-  it('uses the printer’s own QR command when the printer has it', () => {
-    const bytes = buildUpiQrBytes(
+  it('uses the printer’s own QR command when the printer has it', async () => {
+    const bytes = await buildUpiQrBytes(
       { ...SETTINGS, printer_paper_size: '58mm', printer_qr_command: 1 },
       PAYMENT,
     );
@@ -138,5 +174,22 @@ describe('the printed UPI QR', () => {
       [0x51, [0x30]],
     ]);
     expect(() => firstRaster(bytes)).toThrow('no raster');
+  });
+
+  it('draws a header and payee the printer cannot show, and keeps the QR readable', async () => {
+    const bytes = await buildUpiQrBytes(
+      {
+        ...SETTINGS,
+        printer_paper_size: '58mm',
+        invoice_header_rows: [{ ...ROW, text: 'श्री कृष्ण लाउंज' }],
+      },
+      { ...PAYMENT, payeeName: 'श्री कृष्ण लाउंज' },
+      paperLines,
+    );
+    const lines = decodeEscPos(bytes);
+    expect(lines.join('\n')).not.toContain('?');
+    // The header row and the payee; the title, ticket and amount stay text.
+    expect(lines.filter((line) => line.includes('[RASTER 384x'))).toHaveLength(2);
+    expect(lines.some((line) => line.endsWith('SCAN TO PAY (UPI)'))).toBe(true);
   });
 });

@@ -3,7 +3,9 @@ import type { Settings } from '../data/types';
 import { formatINR } from '../ui/format';
 import { ReceiptBuilder } from './escpos';
 import { dotWidthFor, ruleFor } from './paper';
+import { appendText } from './paperText';
 import { qrMatrix, qrRaster } from './qrMatrix';
+import type { LineRaster } from './raster/types';
 import { receiptHeaderRows } from './receiptComposition';
 import type { UpiPayment } from './upiLink';
 import { upiPaymentLink } from './upiLink';
@@ -24,13 +26,21 @@ type QrJobSettings = Pick<
   | 'printer_qr_command'
 >;
 
-export function buildUpiQrBytes(settings: QrJobSettings, payment: UpiPayment): Uint8Array {
+/** The hall's header and the payee are drawn where the printer cannot show them. */
+export async function buildUpiQrBytes(
+  settings: QrJobSettings,
+  payment: UpiPayment,
+  lineRaster?: LineRaster | null,
+): Promise<Uint8Array> {
   const link = upiPaymentLink(payment);
   const matrix = qrMatrix(link);
   const dots = qrModuleDots(settings.printer_paper_size, matrix.size);
   const b = new ReceiptBuilder();
+  const centred = (text: string) =>
+    appendText(b, text, { centred: true }, settings.printer_paper_size, lineRaster);
   // Logos are left out: this slip is for scanning and should print at once.
-  for (const row of receiptHeaderRows(settings, UPI_QR_TITLE)) if (row.text) b.center(row.text);
+  for (const row of receiptHeaderRows(settings, UPI_QR_TITLE))
+    if (row.text) await centred(row.text);
   b.line(ruleFor(settings.printer_paper_size));
   b.center(`Ticket No: ${payment.ticketNo}`);
   if (payment.amount > 0) {
@@ -43,6 +53,6 @@ export function buildUpiQrBytes(settings: QrJobSettings, payment: UpiPayment): U
     const raster = qrRaster(matrix, dots);
     b.image(raster.bits, raster.width, raster.height);
   }
-  b.center(payment.payeeName || payment.upiId);
+  await centred(payment.payeeName || payment.upiId);
   return b.cut(settings.printer_cut_feed_lines).build();
 }

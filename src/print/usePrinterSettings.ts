@@ -10,6 +10,7 @@ import { useExclusiveTask } from '../ui/useExclusiveTask';
 import { sendTestPrint, testPrintRefusal } from './testPrint';
 import { listPairedPrinters, listUsbPrinters } from './transports';
 import type { BluetoothPrinterDevice, UsbPrinterDevice } from './transports';
+import { usbChoiceOf } from './usbPrinter';
 
 interface DeviceList<T> {
   open: boolean;
@@ -81,6 +82,7 @@ export function usePrinterSettings() {
         printer_name: settings.printer_name,
         printer_bluetooth_address: settings.printer_bluetooth_address,
         printer_usb_device_id: settings.printer_usb_device_id,
+        printer_usb_identity: settings.printer_usb_identity,
         printer_paper_size: settings.printer_paper_size,
         printer_auto_print: settings.printer_auto_print === 1 ? 1 : 0,
         printer_qr_command: settings.printer_qr_command === 1 ? 1 : 0,
@@ -93,7 +95,7 @@ export function usePrinterSettings() {
     bluetooth.close();
   };
   const pickUsb = (device: UsbPrinterDevice) => {
-    edit({ printer_name: device.name, printer_usb_device_id: device.deviceId });
+    edit(usbChoiceOf(device));
     usb.close();
   };
 

@@ -7,7 +7,7 @@ import { colors } from '../ui/theme';
 import { MonthReport, MonthRowCard } from './frame/MonthReport';
 import type { MonthSource } from './frame/MonthReport';
 import { EmptyState, LabelValue, reportStyles } from './frame/parts';
-import { gstReport, gstSummary, NO_GST } from './models/gstReport';
+import { gstReport, NO_GST } from './models/gstReport';
 
 const GST_BILLS: MonthSource<GstReportRow, GstTotals> = {
   page: getGstReportPage,
@@ -30,35 +30,35 @@ export function GstReport() {
 
 /** The month's four figures; "…" while they are summed. */
 function GstSummary({ totals }: { totals: GstTotals | null }) {
-  const figures = totals ? gstSummary(totals) : null;
   const shown = (value: number | undefined) => (value === undefined ? '…' : formatINR(value));
   return (
     <>
-      <LabelValue label="Taxable Amount" value={shown(figures?.taxable)} />
+      <LabelValue label="Taxable Amount" value={shown(totals?.taxable)} />
       <LabelValue
         label="Total CGST"
-        value={shown(figures?.half)}
+        value={shown(totals?.cgst)}
         valueStyle={{ color: colors.blue }}
       />
       <LabelValue
         label="Total SGST"
-        value={shown(figures?.half)}
+        value={shown(totals?.sgst)}
         valueStyle={{ color: colors.orange }}
       />
-      <LabelValue label="Grand Total" value={shown(figures?.total)} valueStyle={styles.grand} />
+      <LabelValue label="Grand Total" value={shown(totals?.total)} valueStyle={styles.grand} />
     </>
   );
 }
 
 function GstCard({ row }: { row: GstReportRow }) {
-  const half = formatINR(row.gst_amount / 2);
   return (
     <MonthRowCard
       row={row}
       right={
         <View style={styles.right}>
           <Text style={styles.total}>{formatINR(row.total)}</Text>
-          <Text style={reportStyles.meta}>{`CGST ${half} • SGST ${half}`}</Text>
+          <Text style={reportStyles.meta}>
+            {`CGST ${formatINR(row.cgst)} • SGST ${formatINR(row.sgst)}`}
+          </Text>
         </View>
       }
     />

@@ -72,7 +72,8 @@ export function OpenTickets() {
     setWaiting(null);
     setReprinting(ticket.id);
     try {
-      await sendToPrinter(ticket, printerSettings, false);
+      // Behind the duplicate-print password: a copy of a slip printed at entry.
+      await sendToPrinter(ticket, printerSettings, false, 'duplicate');
       toast.show('Sent to printer', 'success');
     } catch (error) {
       toast.show(errorText(error, 'Print failed'), 'error');

@@ -32,6 +32,8 @@ function loadSummary(period: Period) {
 
 const EMPTY: CollectionSummary = {
   totalCollection: 0,
+  refunds: 0,
+  netCollection: 0,
   totalTickets: 0,
   closedTickets: 0,
   openTickets: 0,

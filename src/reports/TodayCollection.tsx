@@ -4,7 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { PAYMENT_MODES } from '../data/paymentModes';
 import { getTodayCollection } from '../data/reports';
 import type { CollectionSummary } from '../data/reports';
-import { formatINR } from '../ui/format';
+import { formatINR, formatRefundsAndNet } from '../ui/format';
 import { colors } from '../ui/theme';
 import { useFocusLoad } from '../ui/useFocusLoad';
 import { Card, FigureCard, LabelValue, reportStyles } from './frame/parts';
@@ -27,6 +27,8 @@ export function TodayCollection() {
           label="Total Collection"
           value={formatINR(summary?.totalCollection ?? 0)}
           color={colors.accent}
+          // Refunds are paid out of the collection but not taken off it; beside it, what stays.
+          note={summary ? formatRefundsAndNet(summary.refunds, summary.netCollection) : undefined}
         />
         <Card>
           <LabelValue label="Total Tickets" value={String(summary?.totalTickets ?? 0)} />

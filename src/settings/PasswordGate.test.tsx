@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { getDb } from '../data/db';
 import { fakeClock } from '../data/testing/clock';
 import { shareDeskDatabase } from '../desk/testing/deskStack';
 import { renderUi } from '../ui/testing/render';
@@ -124,6 +125,28 @@ describe.each([{ control: 'gate' as const }, { control: 'sheet' as const }])(
       }
       await submit(TEST_MASTER_CODE);
       expect(accepted).toHaveBeenCalledTimes(1);
+    });
+  },
+);
+
+describe.each([{ control: 'gate' as const }, { control: 'sheet' as const }])(
+  'a check that fails at the $control',
+  ({ control }) => {
+    it('says why, not "Wrong password", and opens nothing', async () => {
+      const db = await getDb();
+      // The store cannot count the entry, as with a full disk.
+      await db.runAsync(`
+        CREATE TEMP TRIGGER full_disk BEFORE INSERT ON settings
+        BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
+      try {
+        const { ui, accepted, submit } = controls[control]();
+        await submit(TEST_PASSWORD);
+        expect(accepted).not.toHaveBeenCalled();
+        expect(ui.queryByText('database or disk is full')).not.toBeNull();
+        expect(ui.queryByText('Wrong password')).toBeNull();
+      } finally {
+        await db.runAsync('DROP TRIGGER full_disk');
+      }
     });
   },
 );

@@ -38,15 +38,19 @@ export function PasswordGate({
   const { checking, wait, check } = usePasswordCheck(purpose, password);
 
   function unlock() {
-    check(typed, (accepted) => {
-      if (accepted) {
-        setError('');
-        onUnlock();
-      } else {
-        // Stays while typing on, until a code is accepted.
-        setError('Wrong password');
-      }
-    });
+    check(
+      typed,
+      (accepted) => {
+        if (accepted) {
+          setError('');
+          onUnlock();
+        } else {
+          // Stays while typing on, until a code is accepted.
+          setError('Wrong password');
+        }
+      },
+      setError,
+    );
   }
 
   return (

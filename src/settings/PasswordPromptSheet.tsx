@@ -95,10 +95,14 @@ function PromptBody({
   }
 
   function submit() {
-    check(typed, (accepted) => {
-      if (accepted) onSuccess();
-      else setError('Wrong password');
-    });
+    check(
+      typed,
+      (accepted) => {
+        if (accepted) onSuccess();
+        else setError('Wrong password');
+      },
+      setError,
+    );
   }
 
   return (

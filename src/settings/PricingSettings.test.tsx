@@ -151,7 +151,32 @@ it('keeps a price as typed, "12.50" included', async () => {
   await catalogue.deleteUserType((await storedType('Student')).id);
 });
 
+it('reads commas as grouping, and lists what was saved', async () => {
+  const ui = await openScreen();
+  ui.changeText(ui.getByLabel('User Type'), 'Hall');
+  ui.changeText(ui.getByLabel('Normal First 60 min'), '1,200');
+  ui.changeText(ui.getByLabel('Normal Additional/hr'), '1,000.50');
+  ui.press(ui.getByLabel('Add'));
+  await settle();
+  expect((await storedType('Hall')).bySeat.Normal).toEqual([1200, 1000.5, 0]);
+  expect(ui.getByText('Normal: Rs 1200 + Rs 1000.5/hr | Grace 0 min')).toBeTruthy();
+  await catalogue.deleteUserType((await storedType('Hall')).id);
+});
+
 it.each([
+  {
+    name: 'a comma where the decimal point goes',
+    field: 'Normal First 60 min',
+    typed: '50,5',
+    toast:
+      'Normal First 60 min: commas only group digits (1,200 or 1,00,000); a full stop marks the decimals',
+  },
+  {
+    name: 'a fraction of a paisa',
+    field: 'VIP First 60 min',
+    typed: '12.345',
+    toast: 'VIP First 60 min may have at most 2 digits after the full stop',
+  },
   {
     name: 'a price in letters',
     field: 'VIP Additional/hr',

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CAPACITY_FIELD, createSeat, deleteSeat, getSeats, updateSeat } from '../data/catalogue';
 import { MAX_NAME_LENGTH } from '../data/limits';
-import { readNumber } from '../data/typedValues';
 import type { Seat } from '../data/types';
+import { readTypedNumber } from '../domain/money';
 import { Field } from '../ui/Field';
 import { MiniNum } from '../ui/settings';
 import { colors } from '../ui/theme';
@@ -45,7 +45,7 @@ export function SeatSetupSettings() {
       toast.show('Enter seat name', 'error');
       return;
     }
-    const reading = readNumber(form.capacity, CAPACITY_FIELD);
+    const reading = readTypedNumber(form.capacity, CAPACITY_FIELD);
     if (!reading.ok) {
       toast.show(reading.message, 'error');
       return;

@@ -3,7 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { passwordWait } from '../data/passwordAttempts';
 import { checkPassword } from '../data/passwordCheck';
 import type { PasswordKey } from '../data/settings';
+import { errorText } from '../ui/errorText';
 import { loadInto } from '../ui/useFocusLoad';
+
+const CHECK_FAILED = 'Could not check the password';
 
 export interface PasswordCheck {
   /** A check is running; further submits are ignored until it ends. */
@@ -12,9 +15,14 @@ export interface PasswordCheck {
   wait: number;
   /**
    * Checks `typed`; `onResult` runs when the entry was looked at (not while a wait is owed),
-   * and only if nothing made the check stale meanwhile.
+   * `onFailure` with the message when the check itself failed (the store could not count the
+   * entry, say), and either only if nothing made the check stale meanwhile.
    */
-  check(typed: string, onResult: (accepted: boolean) => void): void;
+  check(
+    typed: string,
+    onResult: (accepted: boolean) => void,
+    onFailure: (message: string) => void,
+  ): void;
   /** Makes a running check stale (the text it checked has changed). */
   drop(): void;
 }
@@ -76,18 +84,27 @@ export function usePasswordCheck(purpose: PasswordKey, stored: string): Password
   }, []);
 
   const check = useCallback(
-    (typed: string, onResult: (accepted: boolean) => void) => {
+    (
+      typed: string,
+      onResult: (accepted: boolean) => void,
+      onFailure: (message: string) => void,
+    ) => {
       if (checking || wait > 0) return;
       const mine = ++round.current;
       setChecking(true);
-      checkPassword(purpose, stored, typed)
-        .catch(() => ({ accepted: false, checked: true, wait: 0 }) as const)
-        .then((result) => {
+      checkPassword(purpose, stored, typed).then(
+        (result) => {
           if (mine !== round.current) return;
           setChecking(false);
           if (!result.accepted) startWait(result.wait);
           if (result.accepted || result.checked) onResult(result.accepted);
-        });
+        },
+        (error: unknown) => {
+          if (mine !== round.current) return;
+          setChecking(false);
+          onFailure(errorText(error, CHECK_FAILED));
+        },
+      );
     },
     [checking, wait, purpose, stored, startWait],
   );

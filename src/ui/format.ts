@@ -1,6 +1,7 @@
 // How the whole system writes money, dates, times, durations and sizes; always in local time.
 
 import { parseStoredTime } from '../data/storedTime';
+import { exactPaise } from '../domain/money';
 
 /** Calendar order, January first. */
 export const SHORT_MONTHS = [
@@ -35,29 +36,6 @@ const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frida
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/**
- * The whole and fraction digits of a non-negative number as its shortest decimal text reads,
- * with any exponent ("1e+21", "1.5e-7") written out, so every finite double has its digits.
- */
-function decimalDigits(abs: number): { whole: string; fraction: string } {
-  const [mantissa, exponent = '0'] = String(abs).split('e');
-  const [head, tail = ''] = mantissa.split('.');
-  const digits = head + tail;
-  const point = head.length + Number(exponent);
-  if (point <= 0) return { whole: '0', fraction: '0'.repeat(-point) + digits };
-  if (point >= digits.length) return { whole: digits.padEnd(point, '0'), fraction: '' };
-  return { whole: digits.slice(0, point), fraction: digits.slice(point) };
-}
-
-/** Whole paise, halves away from zero, read from the shortest decimal text so 2.675 rounds up. */
-function toPaise(amount: number): bigint {
-  const { whole, fraction } = decimalDigits(Math.abs(amount));
-  const digits = fraction.padEnd(3, '0');
-  let paise = BigInt(whole) * 100n + BigInt(digits.slice(0, 2));
-  if (Number(digits[2]) >= 5) paise += 1n;
-  return amount < 0 ? -paise : paise;
-}
-
 function groupIndian(whole: string): string {
   if (whole.length <= 3) return whole;
   const head = whole.slice(0, -3);
@@ -69,11 +47,16 @@ export function formatINR(amount: number | string | null | undefined): string {
   const value =
     typeof amount === 'string' ? (amount.trim() === '' ? 0 : Number(amount)) : (amount ?? 0);
   const number = Number.isFinite(value) ? value : 0;
-  const paise = toPaise(number);
+  const paise = exactPaise(number);
   const negative = paise < 0n;
   const abs = negative ? -paise : paise;
   const text = `${groupIndian((abs / 100n).toString())}.${two(Number(abs % 100n))}`;
   return `Rs. ${negative ? '-' : ''}${text}`;
+}
+
+/** What stands beside a collection that keeps its refunds: "Refunds Rs. 285.00 • Net Rs. 11,137.25". */
+export function formatRefundsAndNet(refunds: number, net: number): string {
+  return `Refunds ${formatINR(refunds)} • Net ${formatINR(net)}`;
 }
 
 function readTime(value: string | null | undefined): Date | null {

@@ -11,6 +11,7 @@ import {
 } from '../../src/data/catalogue';
 import { getDb, withTransaction } from '../../src/data/db';
 import { expiryTimeFor, toExpiryHours } from '../../src/data/expiryTime';
+import { deriveMoneyEvents } from '../../src/data/moneyEvents';
 import { PAYMENT_MODES } from '../../src/data/paymentModes';
 import type { Catalogue } from '../../src/data/pricing';
 import {
@@ -187,6 +188,7 @@ export function openRow(
     gst_amount: null,
     refund_amount: null,
     seat_id: first.seat_id,
+    entry_gst_percent: settings.gst_percent,
   };
 }
 
@@ -284,6 +286,7 @@ export async function checkAgainstStore(random: Random, count: number): Promise<
     );
   }
   await db.runAsync('DELETE FROM tickets');
+  await db.runAsync('DELETE FROM money_events');
 }
 
 // 32 rows of 31 columns stay under the smallest bound-parameter limit of any SQLite build.
@@ -353,6 +356,8 @@ export async function insertGenerated(
       if (batch.length === ROWS_PER_INSERT) await flush();
     }
     await flush();
+    // Their money, as createTicket and closeTicket would have recorded it.
+    await deriveMoneyEvents(db);
   });
   await updateSettings({ next_ticket_number: firstCounter + count });
 }

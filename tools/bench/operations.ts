@@ -345,7 +345,11 @@ export function operations(inputs: Inputs, ranges: Ranges): Operation[] {
       run: () => getGstTotals(ranges.lastMonthFrom, ranges.lastMonthTo),
       answer: (totals) => {
         const of = totals as Awaited<ReturnType<typeof getGstTotals>>;
-        return { rows: of.bills, gst_paise: paise(of.gst), total_paise: paise(of.total) };
+        return {
+          rows: of.bills,
+          gst_paise: paise(of.cgst) + paise(of.sgst),
+          total_paise: paise(of.total),
+        };
       },
       reference: () =>
         one(

@@ -7,6 +7,8 @@ import { expiryTimeFor } from '../../src/data/expiryTime';
 import { localDateOf, localDaysBetween } from '../../src/data/localDays';
 import { calculateDeposit, calculateInvoiceTotals, stayMinutes } from '../../src/data/pricing';
 import type { PricingLine } from '../../src/data/pricing';
+import { splitGst } from '../../src/domain/gst';
+import { paiseOf, readTypedNumber } from '../../src/domain/money';
 import { zlibPortGzip } from '../../src/platform/gzip/zlibPort';
 import { encodeCode128 } from '../../src/print/code128';
 import { buildReceiptBytes } from '../../src/print/receiptBytes';
@@ -144,6 +146,22 @@ export const cases: Case[] = [
     (amount) => ({
       name: `formatINR ${String(amount)}`,
       run: () => formatINR(amount),
+    }),
+  ),
+  ...[0.01, 10.005, 39.375, 60, 275.62, 999999999.99].flatMap((amount) =>
+    [5, 18, 28, 0.25].map((rate) => ({
+      name: `splitGst ${amount} at ${rate} %`,
+      run: () => splitGst(amount, rate),
+    })),
+  ),
+  ...[2.675, -0.125, 26.689999999999998, 1e12].map((amount) => ({
+    name: `paiseOf ${amount}`,
+    run: () => paiseOf(amount),
+  })),
+  ...['1,200', '1,00,000', '100,000.50', '12.5', '12,5', '1.000', 'abc', '1e3', '-5'].map(
+    (typed) => ({
+      name: `readTypedNumber ${JSON.stringify(typed)}`,
+      run: () => readTypedNumber(typed, { label: 'Amount', min: 0, max: 1e9 }),
     }),
   ),
   ...[0, 1023, 1024, 1536000, 5e9].map((bytes) => ({

@@ -2,6 +2,7 @@
 // backup and maintenance tests.
 import type * as BackupModule from '../backup';
 import type { DbHandle } from '../handle';
+import type * as MoneyEventsModule from '../moneyEvents';
 import type { Ticket } from '../types';
 import { insertTicketRow } from './factories';
 import type { TestStore } from './store';
@@ -24,7 +25,7 @@ export async function openBackupDesk(): Promise<BackupDesk> {
 
 /**
  * A retired user type with its own seat pricing, a second seat type, changed settings, and
- * tickets in every status with deposits, refunds, GST, cards and seats.
+ * tickets in every status with deposits, refunds, GST, cards and seats, and their money events.
  */
 export async function seedEverything({ store, db }: BackupDesk): Promise<Ticket[]> {
   const { catalogue, settings } = store;
@@ -62,7 +63,7 @@ export async function seedEverything({ store, db }: BackupDesk): Promise<Ticket[
       grace_minutes: 5,
     },
   ]);
-  return [
+  const tickets = [
     await insertTicketRow(db, {
       ticket_no: 'Q00001',
       customer_name: 'Asha',
@@ -108,6 +109,9 @@ export async function seedEverything({ store, db }: BackupDesk): Promise<Ticket[
       status: 'expired',
     }),
   ];
+  // Their money as the store records it, none of it closed yet.
+  await jest.requireActual<typeof MoneyEventsModule>('../moneyEvents').deriveMoneyEvents(db);
+  return tickets;
 }
 
 export type BackupJson = Record<string, unknown> & { tickets: Record<string, unknown>[] };

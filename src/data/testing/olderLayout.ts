@@ -1,6 +1,9 @@
-// A database file as the first releases left it: `tickets` without any of the columns added
-// since, and settings stored under the older single-text keys.
+// Database files as earlier releases left them: the first releases' `tickets` without any of
+// the columns added since and settings under the older single-text keys, and the release
+// before whole paise and money events.
+import type { DayCloseRow } from '../dayCloseRows';
 import type { DbHandle } from '../handle';
+import { dayClosesTableSql } from '../schema';
 
 export interface OlderTicket {
   ticket_no: string;
@@ -62,4 +65,32 @@ export function olderLayout(content: OlderContent = {}): (db: DbHandle) => Promi
       await db.runAsync('INSERT INTO settings (key, value) VALUES (?, ?)', key, value);
     }
   };
+}
+
+/**
+ * Turns a prepared file into one of the release before money events: no events, no device
+ * state, no GST rate of issue, and day closes whose period start must be unique, holding
+ * `closes`. Ticket rows already in the file stay as they are.
+ */
+export async function asReleaseBeforeEvents(
+  db: DbHandle,
+  closes: readonly DayCloseRow[],
+): Promise<void> {
+  await db.execAsync(
+    `DROP TABLE money_events; DROP TABLE device_state; DROP TABLE day_closes;
+     ALTER TABLE tickets DROP COLUMN entry_gst_percent`,
+  );
+  await db.runAsync(
+    dayClosesTableSql('day_closes').replace(
+      'period_start TEXT NOT NULL',
+      'period_start TEXT UNIQUE NOT NULL',
+    ),
+  );
+  for (const close of closes) {
+    const columns = Object.keys(close);
+    await db.runAsync(
+      `INSERT INTO day_closes (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      ...Object.values(close),
+    );
+  }
 }

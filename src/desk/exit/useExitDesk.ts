@@ -15,6 +15,7 @@ import { isPrinterConfigured, sendToPrinter } from '../../print/receipt';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
 import { useFocusLoad } from '../../ui/useFocusLoad';
+import { ticketForBarcode } from './barcodeLookup';
 
 export interface DuplicateRequest {
   ticket: Ticket;
@@ -111,7 +112,7 @@ export function useExitDesk() {
 
   function onBarcodeDetected(text: string) {
     setBarcodeOpen(false);
-    void lookUp(() => getTicketByNo(text.trim()), barcodeVerdict);
+    void lookUp(() => ticketForBarcode(text, settings?.ticket_prefix ?? ''), barcodeVerdict);
   }
 
   function onCardDetected(uid: string) {
@@ -129,7 +130,8 @@ export function useExitDesk() {
     if (!settings) return;
     setPrinting(ticket.id);
     try {
-      await sendToPrinter(ticket, settings, true);
+      // Behind the duplicate-print password: a copy of a receipt long printed.
+      await sendToPrinter(ticket, settings, true, 'duplicate');
       toast.show('Sent to printer', 'success');
     } catch (error) {
       toast.show(errorText(error, 'Print failed'), 'error');

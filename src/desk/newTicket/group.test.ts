@@ -135,8 +135,8 @@ describe('entry amount', () => {
 
 describe('gstSplit', () => {
   it('takes the contained GST out of the amount as the slip prints it, adding up to it', () => {
-    // 160 / 1.18 is 135.59…; two halves of 12.20 leave 135.60 taxable.
-    expect(gstSplit(160, 18)).toEqual({ taxable: 135.6, gst: 24.4 });
+    // 160 holds 24.41 of GST; its halves of 12.205 round to 12.21, leaving 135.58 taxable.
+    expect(gstSplit(160, 18)).toEqual({ taxable: 135.58, gst: 24.42 });
   });
 
   it.each([

@@ -1,9 +1,10 @@
 // What the new ticket screen works out from its state: seat placement per user type, the
 // deposit preview and the texts that describe them. The stored figures come from the store.
-import { calculateDeposit, depositGst, effectivePricing } from '../../data/pricing';
+import { calculateDeposit, effectivePricing } from '../../data/pricing';
 import type { Rates, SeatEntry } from '../../data/pricing';
 import { pad } from '../../data/tickets';
 import type { Seat, SeatPricing, Settings, UserType } from '../../data/types';
+import { splitGst } from '../../domain/gst';
 import type { SeatDrafts } from '../seatDrafts';
 import type { SeatCounts } from './resizeSeatCounts';
 import { resizeSeatCounts, sumCounts } from './resizeSeatCounts';
@@ -94,8 +95,8 @@ export interface GstSplit {
 export function gstSplit(amount: number, rate: number | null | undefined): GstSplit {
   const g = Number(rate ?? 0);
   if (!(g > 0)) return { taxable: amount, gst: null };
-  const { taxable, cgst, sgst } = depositGst(amount, g);
-  return { taxable, gst: cgst + sgst };
+  const { taxable, gst } = splitGst(amount, g);
+  return { taxable, gst };
 }
 
 /** "Rs 30 + Rs 25/hr", with " (varies by seat)" when the type's persons pay different rates. */

@@ -8,6 +8,7 @@ import type { PaymentMode } from '../../data/paymentModes';
 import { getSettings } from '../../data/settings';
 import { createTicket, getOpenTicketByCardUid } from '../../data/tickets';
 import type { Seat, SeatPricing, Settings, Ticket, UserType } from '../../data/types';
+import { awaitOriginals, makeCopy, ticketDocument } from '../../print/originals';
 import { isPrinterConfigured, sendToPrinter } from '../../print/receipt';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
@@ -128,12 +129,15 @@ export function useNewTicket() {
     await generating.run(async () => {
       try {
         const ticket = await createTicket(entry.request);
+        const originals = awaitOriginals(ticketDocument(ticket.id, false));
         clearSeatDraft();
         toast.show('Ticket generated', 'success');
         // The ticket is stored: the preview opens at once, and a printer that is slow or stuck
         // speaks up in a toast later instead of holding the desk.
         if (settings.printer_auto_print === 1 && isPrinterConfigured(settings)) {
-          sendToPrinter(ticket, settings, false).catch((error: unknown) => {
+          makeCopy(originals, 'paper', (copy) =>
+            sendToPrinter(ticket, settings, false, copy),
+          ).catch((error: unknown) => {
             toast.show(errorText(error, 'Print failed'), 'error');
           });
         }

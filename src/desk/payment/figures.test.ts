@@ -137,7 +137,7 @@ describe('discount', () => {
 
   it.each([
     { name: 'a price with its trailing zero', typed: '12.50', type: 'Amount', discount: 12.5 },
-    { name: 'a comma as the decimal point', typed: '12,5', type: 'Amount', discount: 12.5 },
+    { name: 'digits grouped by a comma', typed: '1,000', type: 'Amount', discount: 1000 },
     { name: 'a whole percentage', typed: '100', type: 'Percentage', discount: 100 },
     { name: 'an empty box', typed: '', type: 'Amount', discount: 0 },
   ] as const)('takes $name', ({ typed, type, discount }) => {
@@ -155,6 +155,7 @@ describe('discount', () => {
     { name: 'a minus sign', typed: '-10', type: 'Amount' },
     { name: 'letters', typed: '10a', type: 'Amount' },
     { name: 'a percentage above 100', typed: '150', type: 'Percentage' },
+    { name: 'a comma as the decimal point', typed: '12,5', type: 'Amount' },
   ] as const)('refuses $name, pricing no discount meanwhile', ({ typed, type }) => {
     const figures = paymentFigures(
       ticketOf(),
@@ -163,7 +164,7 @@ describe('discount', () => {
     );
     expect(figures.discount).toBe(0);
     expect(figures.totals.discountAmount).toBe(0);
-    expect(figures.discountRefusal).toMatch(/^Discount must be a number from 0 to /);
+    expect(figures.discountRefusal).toMatch(/^Discount( must be a number from 0 to |: commas)/);
   });
 });
 
@@ -173,7 +174,7 @@ describe('the lines under the headline', () => {
     const { totals } = paymentFigures(ticket, settings({ gst_percent: 18 }), entry());
     expect(amountDetails(ticket, totals)).toEqual([
       'Adult: Rs. 100.00 x 2',
-      'CGST: Rs. 15.25 • SGST: Rs. 15.25',
+      'CGST: Rs. 15.26 • SGST: Rs. 15.26',
       'Entry paid: -Rs. 60.00',
       'Paid for: 1 Hour',
     ]);
@@ -206,7 +207,7 @@ describe('the record a collection stores', () => {
       discount_value: 10,
       discount_amount: 20,
       gst_percent: 18,
-      gst_amount: 180 - 180 / 1.18,
+      gst_amount: 27.46,
       refund_amount: null,
     });
   });

@@ -3,9 +3,9 @@ import { MAX_AMOUNT } from '../../data/limits';
 import { calculateInvoiceTotals } from '../../data/pricing';
 import type { InvoiceTotals } from '../../data/pricing';
 import type { TicketExitValues } from '../../data/tickets';
-import { readNumber } from '../../data/typedValues';
-import type { NumberReading } from '../../data/typedValues';
 import type { Settings, Ticket } from '../../data/types';
+import { readTypedNumber } from '../../domain/money';
+import type { NumberReading } from '../../domain/money';
 import { formatINR } from '../../ui/format';
 
 export type DiscountType = 'Amount' | 'Percentage';
@@ -16,7 +16,7 @@ export type DiscountType = 'Amount' | 'Percentage';
  */
 export function readDiscount(text: string, type: DiscountType): NumberReading {
   const max = type === 'Percentage' ? 100 : MAX_AMOUNT;
-  return readNumber(text, { label: 'Discount', min: 0, max, empty: 0 });
+  return readTypedNumber(text, { label: 'Discount', min: 0, max, empty: 0 });
 }
 
 export interface PaymentEntry {
@@ -89,8 +89,7 @@ export function amountDetails(ticket: Ticket, totals: InvoiceTotals): string[] {
   );
   if (totals.discountAmount > 0) lines.push(`Discount: -${formatINR(totals.discountAmount)}`);
   if (totals.gstAmount > 0) {
-    const half = totals.gstAmount / 2;
-    lines.push(`CGST: ${formatINR(half)} • SGST: ${formatINR(totals.gstAmount - half)}`);
+    lines.push(`CGST: ${formatINR(totals.cgstAmount)} • SGST: ${formatINR(totals.sgstAmount)}`);
   }
   if (totals.entryAmount > 0) {
     lines.push(`Entry paid: -${formatINR(totals.entryAmount)}`);

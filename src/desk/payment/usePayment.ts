@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useLocalSearchParams, useRouter } from '../../app/router';
 import type { PaymentMode } from '../../data/paymentModes';
 import { closeTicket } from '../../data/tickets';
+import { awaitOriginals, ticketDocument } from '../../print/originals';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
@@ -55,6 +56,7 @@ export function usePayment() {
           figures.refundCase ? 'Exit confirmed — refund due' : 'Payment collected',
           'success',
         );
+        awaitOriginals(ticketDocument(ticket.id, true));
         // Back from the receipt leads to the exit desk, not to a ticket already settled.
         router.replace({ pathname: '/print-preview', params: { id: ticket.id, type: 'receipt' } });
       } catch (error) {

@@ -59,7 +59,25 @@ describe('packRaster', () => {
     expect(Array.from(packRaster(rgba, width, height))).toEqual(bits);
   });
 
-  it('thresholds grey and treats transparency as paper', () => {
+  it.each([
+    { name: 'a mid grey prints about half its dots', grey: 128, least: 0.45, most: 0.55 },
+    { name: 'a light grey prints a few', grey: 220, least: 0.1, most: 0.2 },
+    { name: 'black prints solid', grey: 0, least: 1, most: 1 },
+    { name: 'white prints nothing', grey: 255, least: 0, most: 0 },
+  ])('dithers a photo rather than printing a block: $name', ({ grey, least, most }) => {
+    const size = 32;
+    const rgba = Array.from({ length: size * size }, () => [grey, grey, grey, 255]).flat();
+    const bits = packRaster(rgba, size, size);
+    const black = Array.from(bits).reduce(
+      (n, byte) => n + byte.toString(2).split('1').length - 1,
+      0,
+    );
+    const share = black / (size * size);
+    expect(share).toBeGreaterThanOrEqual(least);
+    expect(share).toBeLessThanOrEqual(most);
+  });
+
+  it('keeps a dark dot black and treats transparency as paper', () => {
     expect(Array.from(packRaster(pixels(['g', 'l', 'o', '#']), 1, 4))).toEqual([
       0x80, 0x00, 0x00, 0x80,
     ]);

@@ -14,6 +14,10 @@ export const loadNfcService: LoadNfcService = async () => {
   };
   const service: NfcService = {
     isSupported: () => manager.isSupported(),
+    isEnabled: () => manager.isEnabled(),
+    openSettings: async () => {
+      await manager.goToNfcSetting();
+    },
     start: () => manager.start(),
     requestTechnology: async (wanted) => {
       await manager.requestTechnology(wanted.map((name) => tech[name]));

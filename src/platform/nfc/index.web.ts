@@ -20,6 +20,9 @@ function webService(Reader: NdefReaderClass): NfcService {
 
   return {
     isSupported: async () => true,
+    // The browser asks for NFC itself when a scan starts; there is no switch to read here.
+    isEnabled: async () => true,
+    openSettings: async () => undefined,
     start: async () => undefined,
     requestTechnology: (_techs) => {
       pending?.abort();

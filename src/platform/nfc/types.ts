@@ -10,6 +10,10 @@ export interface NfcTag {
 /** The device's NFC tag reader. */
 export interface NfcService {
   isSupported(): Promise<boolean>;
+  /** Whether NFC is switched on in the system's settings; a reader that is off waits silently. */
+  isEnabled(): Promise<boolean>;
+  /** Opens the system's NFC settings. */
+  openSettings(): Promise<void>;
   start(): Promise<void>;
   /** Completes once a tag of one of the technologies is presented. */
   requestTechnology(techs: NfcTech[]): Promise<void>;

@@ -14,8 +14,8 @@ function takeFile(path: string, { mimeType }: ShareFileOptions): File {
 }
 
 export const pdfService: PdfShareService = {
-  async writePdf(html, fileName, paper) {
-    const blob = await htmlToPdf(html, paper);
+  async writePdf(html, fileName, paper, scripts) {
+    const blob = await htmlToPdf(html, paper, scripts);
     if (blob.size === 0) return null;
     const path = `${fileName}.pdf`;
     written.set(path, blob);

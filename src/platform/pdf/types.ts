@@ -1,3 +1,5 @@
+import type { TextFace } from '../fontFiles/types';
+
 export interface ShareFileOptions {
   mimeType: string;
   /** Title of the share sheet. */
@@ -14,9 +16,15 @@ export type PdfPaper = { kind: 'roll'; widthMm: number; columns: number } | { ki
 export interface PdfShareService {
   /**
    * Writes the HTML as the PDF file `fileName` + ".pdf", replacing an older one of that name.
-   * Gives the written file's path, or null when the converter wrote nothing.
+   * `scripts` are the faces its text needs besides the main one, for a converter that embeds
+   * its own. Gives the written file's path, or null when the converter wrote nothing.
    */
-  writePdf(html: string, fileName: string, paper: PdfPaper): Promise<string | null>;
+  writePdf(
+    html: string,
+    fileName: string,
+    paper: PdfPaper,
+    scripts: readonly TextFace[],
+  ): Promise<string | null>;
   /** Offers the file through the share sheet; closing it without choosing is no failure. */
   shareFile(path: string, options: ShareFileOptions): Promise<void>;
   /** Hands the file to WhatsApp. */

@@ -7,11 +7,25 @@ export interface BluetoothPrinterDevice {
 
 /** An attached USB device that may be a printer. */
 export interface UsbPrinterDevice {
-  /** The system's identifier of the attached device, 0 or more. */
+  /** The system's identifier of the attached device, 0 or more; Android gives a new one on every replug. */
   deviceId: number;
   name: string;
   vendorId: number;
   productId: number;
+  /** Absent where the device has none, or where it is told only once the app may use the device. */
+  serialNumber?: string | null;
+}
+
+/**
+ * The chosen USB printer as stored: the device id it had when chosen, and what identifies it
+ * across replugs. `vendorId` is −1 where only the device id is known (a setting of an older
+ * version); `serialNumber` is '' where none was known.
+ */
+export interface UsbPrinterKey {
+  deviceId: number;
+  vendorId: number;
+  productId: number;
+  serialNumber: string;
 }
 
 /** The app's native `QuorvanBluetoothPrinter` module. */
@@ -28,6 +42,13 @@ export interface UsbPrinterModule {
   /** Whether this device can act as a USB host. */
   isSupported(): Promise<boolean>;
   listDevices(): Promise<UsbPrinterDevice[]>;
+  /** The device id the stored printer has now, or −1 when it is not attached. */
+  findDevice(
+    deviceId: number,
+    vendorId: number,
+    productId: number,
+    serialNumber: string,
+  ): Promise<number>;
   hasPermission(deviceId: number): Promise<boolean>;
   /** Asks the user for access; gives whether it was granted. */
   requestPermissionAsync(deviceId: number): Promise<boolean>;

@@ -1,5 +1,7 @@
 import { bytesToBase64 } from '../../lib/base64';
-import { createPrinterTransports } from '../../print/transports';
+import { USB_NOT_ATTACHED, createPrinterTransports } from '../../print/transports';
+import { usbChoiceOf, usbPrinterOf } from '../../print/usbPrinter';
+import { partlyPrinted } from './partlyPrinted';
 import type { WebUsb, WebUsbConfiguration, WebUsbDevice } from './webUsb';
 import {
   DEVICE_GONE_MESSAGE,
@@ -148,12 +150,14 @@ describe('WebUSB printer module', () => {
         name: 'POS58 Printer',
         vendorId: 0x0416,
         productId: 0x5011,
+        serialNumber: 'SN1',
       },
       {
         deviceId: webUsbDeviceId(unnamed),
         name: 'USB device 0416:5011',
         vendorId: 0x0416,
         productId: 0x5011,
+        serialNumber: 'X',
       },
     ]);
     expect(requests).toEqual([{ filters: [] }]);
@@ -239,39 +243,83 @@ describe('WebUSB printer module', () => {
     },
   );
 
-  it('gives up on a printer that never takes the job, frees it, and prints the next job whole', async () => {
+  /** The transports over the module, with the fake WebUSB's devices granted. */
+  function transportsOver(usb: WebUsb, stallMs?: number) {
+    return createPrinterTransports({
+      os: 'web',
+      apiLevel: 0,
+      bluetooth: null,
+      usb: createWebUsbPrinter(() => usb, stallMs),
+      requestBluetoothConnect: async () => false,
+    });
+  }
+
+  it('gives up on a printer that stops taking the job, saying how far it got, frees it, and prints the next job whole', async () => {
     const printer = fakeDevice();
     const { usb } = fakeUsb([printer]);
-    const bound = 300;
-    const transports = createPrinterTransports(
-      {
-        os: 'web',
-        apiLevel: 0,
-        bluetooth: null,
-        usb: createWebUsbPrinter(() => usb),
-        requestBluetoothConnect: async () => false,
-      },
-      { jobTimeoutMs: () => bound },
-    );
-    const id = webUsbDeviceId(printer);
+    const stallMs = 300;
+    const transports = transportsOver(usb, stallMs);
+    const chosen = usbPrinterOf({
+      printer_usb_device_id: webUsbDeviceId(printer),
+      printer_usb_identity: '',
+    });
     const stale = Uint8Array.from({ length: USB_CHUNK_BYTES * 3 }, () => 0xee);
     const next = Uint8Array.from({ length: 10 }, (_, i) => i + 1);
 
-    printer.stuck = true;
     const started = Date.now();
-    const first = transports.printOverUsb(id, stale);
-    const second = transports.printOverUsb(id, next);
-    await expect(first).rejects.toThrow('The printer did not answer within 1 s');
+    // The printer takes the first piece, then its paper runs out.
+    const stuckAfterFirst = printer.transferOut.bind(printer);
+    printer.transferOut = async (endpoint, data) => {
+      const result = await stuckAfterFirst(endpoint, data);
+      printer.stuck = true;
+      return result;
+    };
+    const first = transports.printOverUsb(chosen, stale);
+    const second = transports.printOverUsb(chosen, next);
+    await expect(first).rejects.toThrow(partlyPrinted(USB_CHUNK_BYTES, stale.length));
     const waited = Date.now() - started;
-    expect(waited).toBeGreaterThanOrEqual(bound - 5);
-    expect(waited).toBeLessThan(bound + 500);
+    expect(waited).toBeGreaterThanOrEqual(stallMs - 5);
+    expect(waited).toBeLessThan(stallMs + 500);
     expect(printer.log.slice(-3)).toEqual([`out 2 ${USB_CHUNK_BYTES}`, 'release 1', 'close']);
 
     printer.stuck = false;
+    printer.transferOut = stuckAfterFirst;
+    printer.written = [];
     await second;
     expect(printer.written).toEqual(Array.from(next));
     expect(printer.opened).toBe(false);
     expect(printer.log.slice(-3)).toEqual(['out 2 10', 'release 1', 'close']);
+  });
+
+  /** The settings a pick of the printer stores. */
+  async function picked() {
+    const [device] = await createWebUsbPrinter(() => fakeUsb([fakeDevice()]).usb).listDevices();
+    return usbChoiceOf(device);
+  }
+
+  it.each([
+    { name: 'the identity a pick stores', older: false },
+    { name: 'an older setting, the device id alone', older: true },
+  ])(
+    'finds the printer plugged in again from $name, never opening the chooser to look',
+    async ({ older }) => {
+      const settings = await picked();
+      if (older) settings.printer_usb_identity = '';
+      const replugged = fakeDevice();
+      const keyboard = fakeDevice({ productId: 0x1234, serialNumber: 'K' });
+      const { usb, requests } = fakeUsb([keyboard, replugged]);
+      await transportsOver(usb).printOverUsb(usbPrinterOf(settings), [0x1b, 0x40]);
+      expect(replugged.written).toEqual([0x1b, 0x40]);
+      expect(keyboard.log).toEqual([]);
+      expect(requests).toEqual([]);
+    },
+  );
+
+  it('tells a printer that is not attached', async () => {
+    const { usb } = fakeUsb([fakeDevice({ productId: 0x1234, serialNumber: 'K' })]);
+    await expect(
+      transportsOver(usb).printOverUsb(usbPrinterOf(await picked()), [0x1b, 0x40]),
+    ).rejects.toThrow(USB_NOT_ATTACHED);
   });
 
   it('says so without WebUSB, and lists nothing as supported', async () => {

@@ -1,7 +1,10 @@
 // The USB printer module over WebUSB. Only the parts of the WebUSB API used here are typed:
 // TypeScript's DOM library does not carry it.
 import { base64ToBytes } from '../../lib/base64';
+import { withinMs } from '../../lib/withinMs';
+import { partlyPrinted } from './partlyPrinted';
 import type { UsbPrinterDevice, UsbPrinterModule } from './types';
+import { findUsbPrinter } from './usbLookup';
 
 export interface WebUsbEndpoint {
   endpointNumber: number;
@@ -51,8 +54,13 @@ export interface WebUsb {
   requestDevice(options: { filters: object[] }): Promise<WebUsbDevice>;
 }
 
-/** Bytes per bulk transfer: small enough for the buffers of cheap printers. */
-export const USB_CHUNK_BYTES = 4096;
+/**
+ * Bytes per bulk transfer. Each transfer must be taken within `USB_STALL_MS`, which bounds the job
+ * by its progress: a slow printer with a full buffer takes 1 KiB in two or three seconds, a
+ * stopped one takes nothing.
+ */
+export const USB_CHUNK_BYTES = 1024;
+export const USB_STALL_MS = 10_000;
 const PRINTER_CLASS = 7;
 
 export const NO_WEBUSB_MESSAGE = 'This browser cannot reach USB printers; use one with WebUSB';
@@ -87,6 +95,7 @@ function describe(device: WebUsbDevice): UsbPrinterDevice {
       `USB device ${hex4(device.vendorId)}:${hex4(device.productId)}`,
     vendorId: device.vendorId,
     productId: device.productId,
+    serialNumber: device.serialNumber ?? null,
   };
 }
 
@@ -123,8 +132,14 @@ interface Connection {
   output: Output | null;
 }
 
-/** `getUsb` is read on each call: the page may gain or lose WebUSB (a fake one in tests). */
-export function createWebUsbPrinter(getUsb: () => WebUsb | null): UsbPrinterModule {
+/**
+ * `getUsb` is read on each call: the page may gain or lose WebUSB (a fake one in tests).
+ * `stallMs` is how long one transfer may wait for the printer to take it.
+ */
+export function createWebUsbPrinter(
+  getUsb: () => WebUsb | null,
+  stallMs = USB_STALL_MS,
+): UsbPrinterModule {
   let connection: Connection | null = null;
 
   const usb = (): WebUsb => {
@@ -157,6 +172,14 @@ export function createWebUsbPrinter(getUsb: () => WebUsb | null): UsbPrinterModu
     async listDevices() {
       await choose();
       return (await usb().getDevices()).map(describe);
+    },
+
+    // Among the granted devices only: looking must never open the browser's chooser.
+    async findDevice(deviceId, vendorId, productId, serialNumber) {
+      const devices = (await usb().getDevices()).map(describe);
+      return (
+        findUsbPrinter(devices, { deviceId, vendorId, productId, serialNumber })?.deviceId ?? -1
+      );
     },
 
     async hasPermission(deviceId) {
@@ -198,7 +221,11 @@ export function createWebUsbPrinter(getUsb: () => WebUsb | null): UsbPrinterModu
         // A job given up on (its link closed) must not write into the next job's.
         if (connection !== job) throw new Error(NOT_CONNECTED_MESSAGE);
         const chunk = bytes.slice(start, start + USB_CHUNK_BYTES);
-        const result = await device.transferOut(output.endpointNumber, chunk);
+        const result = await withinMs(
+          device.transferOut(output.endpointNumber, chunk),
+          stallMs,
+          () => new Error(partlyPrinted(start, bytes.length)),
+        );
         if (result.status !== 'ok' || result.bytesWritten !== chunk.length) {
           throw new Error(`USB write failed (${result.status})`);
         }

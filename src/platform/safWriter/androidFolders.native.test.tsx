@@ -7,7 +7,8 @@ const mockUriOf = (name: string) =>
 
 /**
  * The picked folder as the system's document provider would keep it (files by address, their
- * bytes as Latin-1 text), and the modes its documents were opened in.
+ * bytes as Latin-1 text), and the modes its documents were opened in. Without the grant the
+ * library answers as it does on a phone: the folder does not exist and lists nothing.
  */
 const mockFolder = {
   granted: true,
@@ -44,11 +45,15 @@ jest.mock('expo-file-system', () => {
     }
   }
   class Directory {
+    get exists() {
+      return mockFolder.granted;
+    }
     list() {
-      if (!mockFolder.granted) throw new Error('Permission Denial');
+      if (!mockFolder.granted) return [];
       return [...mockFolder.files.keys()].map((uri) => new File(uri));
     }
     createFile(name: string) {
+      if (!mockFolder.granted) throw new Error('Unable to create file');
       // Providers never overwrite: a taken name gets a number.
       let uri = mockUriOf(name);
       if (mockFolder.files.has(uri)) uri = mockUriOf(name.replace(/(\.\w+)$/, ' (1)$1'));
@@ -119,5 +124,11 @@ describe('the backup folder on Android', () => {
     await expect(deleteFileInTree(TREE, 'b.json')).resolves.toBe(true);
     await expect(deleteFileInTree(TREE, 'b.json')).resolves.toBe(false);
     expect([...mockFolder.files.keys()]).toEqual([mockUriOf('a.json')]);
+  });
+
+  it('tells a withdrawn grant when deleting rather than finding nothing', async () => {
+    mockFolder.granted = false;
+    await expect(deleteFileInTree(TREE, 'b.json')).rejects.toThrow(FOLDER_ACCESS_LOST);
+    expect(mockFolder.files.size).toBe(2);
   });
 });

@@ -7,13 +7,21 @@ import { FolderAccessLost, folderWriteFailed, folderWriterOver } from './writer'
 
 export { isFolderAccessLost } from './writer';
 
-/** The folder's files; a lost or revoked grant fails here, before anything is written. */
+/**
+ * The folder's files; a lost or revoked grant fails here, before anything is written. Without
+ * the grant the library lists nothing rather than failing, so the grant is asked first: the
+ * provider answers for the folder only while the app holds it.
+ */
 function filesIn(treeUri: string): File[] {
+  const folder = new Directory(treeUri);
+  let granted: boolean;
   try {
-    return new Directory(treeUri).list().filter((entry): entry is File => entry instanceof File);
+    granted = folder.exists;
   } catch (error) {
     throw new FolderAccessLost({ cause: error });
   }
+  if (!granted) throw new FolderAccessLost();
+  return folder.list().filter((entry): entry is File => entry instanceof File);
 }
 
 const named = (entries: File[], fileName: string) =>

@@ -29,6 +29,9 @@ export interface FolderWriter {
     mimeType: string,
     chunks: FileChunks,
   ): Promise<void>;
-  /** Whether the file was deleted; any failure gives false. */
+  /**
+   * Whether the file was deleted; a folder whose access was lost rejects (`isFolderAccessLost`),
+   * any other failure gives false.
+   */
   deleteFileInTree(treeUri: string, fileName: string): Promise<boolean>;
 }

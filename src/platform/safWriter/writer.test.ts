@@ -1,6 +1,12 @@
 import type { FileChunks } from '../files/types';
 import type { SafWriterModule } from './types';
-import { SAF_UNSUPPORTED, folderWriteFailed, folderWriterOver } from './writer';
+import {
+  FOLDER_ACCESS_LOST,
+  FolderAccessLost,
+  SAF_UNSUPPORTED,
+  folderWriteFailed,
+  folderWriterOver,
+} from './writer';
 
 const TREE = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
 /** The writer only passes the chunks on; they are never read here. */
@@ -68,5 +74,11 @@ describe('folderWriterOver', () => {
   ])('deleting gives false for $name', async ({ remove }) => {
     const writer = folderWriterOver(moduleAnswering(async () => true, remove).module);
     await expect(writer.deleteFileInTree(TREE, 'a.json')).resolves.toBe(false);
+  });
+
+  it('deleting in a folder whose access was lost says so rather than finding nothing', async () => {
+    const lost = () => Promise.reject(new FolderAccessLost());
+    const writer = folderWriterOver(moduleAnswering(async () => true, lost).module);
+    await expect(writer.deleteFileInTree(TREE, 'a.json')).rejects.toThrow(FOLDER_ACCESS_LOST);
   });
 });

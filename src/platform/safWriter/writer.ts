@@ -29,7 +29,9 @@ export function folderWriterOver(module: SafWriterModule | null): FolderWriter {
       if (!module) return false;
       try {
         return (await module.deleteFileInTree(treeUri, fileName)) === true;
-      } catch {
+      } catch (error) {
+        // A lost grant is the user's to mend; any other failure is only a copy left behind.
+        if (isFolderAccessLost(error)) throw error;
         return false;
       }
     },

@@ -1,9 +1,10 @@
 // What the invoice settings screen writes: each key cleaned the way the rest of the app reads it.
 import { MAX_CUT_FEED_LINES, MAX_GST_PERCENT, MAX_TICKET_COUNTER } from '../../data/limits';
 import { pad } from '../../data/tickets';
-import { readNumber } from '../../data/typedValues';
-import type { NumberField } from '../../data/typedValues';
 import type { Settings } from '../../data/types';
+import { readTypedNumber } from '../../domain/money';
+import type { NumberField } from '../../domain/money';
+import { isBarcodePrefix } from '../slipBarcode';
 
 export const DEFAULT_APP_TITLE = 'Quorvan Management';
 export const DEFAULT_PREFIX = 'T';
@@ -27,6 +28,27 @@ const flag = (value: number) => (value === 1 ? 1 : 0);
 
 export function cleanPrefix(prefix: string): string {
   return prefix.trim() || DEFAULT_PREFIX;
+}
+
+const BARCODE_CHARACTERS = 'A-Z, 0-9 and - . $ / + %';
+
+/**
+ * Why a new prefix is refused: its ticket numbers would not come back whole from the slip's
+ * barcode. A prefix already saved stays allowed (its tickets keep working) and is warned about.
+ */
+export function prefixRefusal(typed: string, saved: string): string | null {
+  const prefix = cleanPrefix(typed);
+  if (isBarcodePrefix(prefix) || prefix === saved) return null;
+  return `A ticket prefix can hold only ${BARCODE_CHARACTERS}, so that its barcode finds the ticket`;
+}
+
+/** The warning under a saved prefix that barcodes cannot carry as the widely read Code 39. */
+export function prefixWarning(typed: string, saved: string): string | undefined {
+  if (isBarcodePrefix(saved) || cleanPrefix(typed) !== saved) return undefined;
+  return (
+    `Tickets of ${saved} keep working, but its slips can carry only a Code 128 barcode, or ` +
+    `none for other scripts. Change it to ${BARCODE_CHARACTERS}.`
+  );
 }
 
 /** The number boxes of the screen: each keeps its text as typed and is read when saved. */
@@ -65,9 +87,9 @@ export function numberTextsOf(settings: Pick<Settings, NumberKeys>): NumberTexts
 export function readNumberTexts(
   texts: NumberTexts,
 ): { ok: true; values: Pick<Settings, NumberKeys> } | { ok: false; message: string } {
-  const next = readNumber(texts.next_ticket_number, NUMBER_FIELDS.next_ticket_number);
-  const gst = readNumber(texts.gst_percent, NUMBER_FIELDS.gst_percent);
-  const lines = readNumber(texts.printer_cut_feed_lines, NUMBER_FIELDS.printer_cut_feed_lines);
+  const next = readTypedNumber(texts.next_ticket_number, NUMBER_FIELDS.next_ticket_number);
+  const gst = readTypedNumber(texts.gst_percent, NUMBER_FIELDS.gst_percent);
+  const lines = readTypedNumber(texts.printer_cut_feed_lines, NUMBER_FIELDS.printer_cut_feed_lines);
   if (!next.ok) return next;
   if (!gst.ok) return gst;
   if (!lines.ok) return lines;
@@ -83,13 +105,13 @@ export function readNumberTexts(
 
 /** Why the box of `key` is refused as typed; null while it holds a number it may. */
 export function numberTextRefusal(texts: NumberTexts, key: NumberKeys): string | null {
-  const reading = readNumber(texts[key], NUMBER_FIELDS[key]);
+  const reading = readTypedNumber(texts[key], NUMBER_FIELDS[key]);
   return reading.ok ? null : reading.message;
 }
 
 /** The helper under the next number: the ticket it will issue, once the number is one. */
 export function nextTicketHelper(prefix: string, nextText: string): string | undefined {
-  const next = readNumber(nextText, NUMBER_FIELDS.next_ticket_number);
+  const next = readTypedNumber(nextText, NUMBER_FIELDS.next_ticket_number);
   return next.ok ? `Next ticket will be ${cleanPrefix(prefix)}${pad(next.value)}` : undefined;
 }
 

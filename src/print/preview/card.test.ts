@@ -89,9 +89,9 @@ describe('summary', () => {
       ticket: slip({ entry_amount: 160, entry_hours: 3, entry_payment_mode: 'UPI' }),
       settings: {},
       expected: [
-        ['Taxable Value', 'Rs. 135.60'],
-        ['CGST (9%)', 'Rs. 12.20'],
-        ['SGST (9%)', 'Rs. 12.20'],
+        ['Taxable Value', 'Rs. 135.58'],
+        ['CGST (9%)', 'Rs. 12.21'],
+        ['SGST (9%)', 'Rs. 12.21'],
         ['Entry Amount Paid', 'Rs. 160.00'],
         ['Paid for', '3 Hours'],
         ['Paid via', 'UPI'],

@@ -2,6 +2,7 @@
 import { calculateInvoiceTotals, entrySlipFigures, ticketGstRate } from '../../data/pricing';
 import { seatLabel } from '../../data/tickets';
 import type { Seat, Settings, Ticket } from '../../data/types';
+import { halfRateText } from '../../domain/gst';
 import { formatDateTime, formatINR } from '../../ui/format';
 import { receiptBarcodeValue, receiptFooterLines } from '../receiptComposition';
 import { activeTemplateRows, fallbackBrand } from '../receiptLayout';
@@ -46,7 +47,7 @@ const hoursText = (hours: number) => `${hours} Hour${hours > 1 ? 's' : ''}`;
 function gstRows(rate: number, taxable: number, cgst: number, sgst: number): SummaryRow[] {
   const rows: SummaryRow[] = [{ label: 'Taxable Value', value: formatINR(taxable) }];
   if (cgst + sgst > 0) {
-    const half = String(rate / 2);
+    const half = halfRateText(rate);
     rows.push(
       { label: `CGST (${half}%)`, value: formatINR(cgst) },
       { label: `SGST (${half}%)`, value: formatINR(sgst) },
@@ -105,8 +106,7 @@ export function previewCard(
       summary.push({ label: 'Discount', value: `- ${formatINR(totals.discountAmount)}` });
     }
     if (taxDetails && totals.gstAmount > 0) {
-      const half = totals.gstAmount / 2;
-      summary.push(...gstRows(rate, totals.taxableAmount, half, half));
+      summary.push(...gstRows(rate, totals.taxableAmount, totals.cgstAmount, totals.sgstAmount));
     }
     summary.push({ label: 'Grand Total', value: formatINR(totals.totalAmount), total: true });
     if (totals.entryAmount > 0) {

@@ -1,3 +1,18 @@
+/** The text a Code 128 command's data encodes: "{B" text, "{C" one byte per two digits. */
+export function code128Text(data: readonly number[]): string {
+  let text = '';
+  let set = '';
+  for (let i = 0; i < data.length; i++) {
+    if (data[i] === 0x7b && data[i + 1] !== 0x7b) {
+      set = String.fromCharCode(data[++i]);
+      continue;
+    }
+    if (data[i] === 0x7b) i++;
+    text += set === 'C' ? String(data[i]).padStart(2, '0') : String.fromCharCode(data[i]);
+  }
+  return text;
+}
+
 /**
  * Renders an ESC/POS job as readable lines so tests can show a slip as it would print.
  * Text is kept as is; each command becomes a marker where it occurs ([BOLD], [CENTER],
@@ -53,8 +68,10 @@ export function decodeEscPos(bytes: ArrayLike<number>): string[] {
       else if (cmd === 0x48) current += `[BARCODE-TEXT ${need(1, 'GS H')[0]}]`;
       else if (cmd === 0x6b) {
         const [m, n] = need(2, 'GS k header');
-        const data = String.fromCharCode(...need(n, 'barcode data'));
-        current += m === 0x45 ? `[BARCODE ${data}]` : `[BARCODE m=${m} ${data}]`;
+        const data = need(n, 'barcode data');
+        if (m === 0x45) current += `[BARCODE ${String.fromCharCode(...data)}]`;
+        else if (m === 0x49) current += `[CODE128 ${code128Text(data)}]`;
+        else current += `[BARCODE m=${m} ${String.fromCharCode(...data)}]`;
         endLine();
       } else if (cmd === 0x56) {
         const [m] = need(1, 'GS V');

@@ -1,20 +1,11 @@
 // Reads a QR code back from a packed 1-bit raster with the reader the browser build ships.
-import { readFileSync } from 'node:fs';
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { readBarcodes } from 'zxing-wasm/reader';
 
-let prepared = false;
-
-function prepare() {
-  if (prepared) return;
-  const wasm = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
-  const binary = wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength);
-  prepareZXingModule({ overrides: { wasmBinary: binary }, fireImmediately: true });
-  prepared = true;
-}
+import { prepareReader } from './zxing';
 
 /** The QR codes in an image file (PNG or JPEG bytes), such as a screenshot. */
 export async function readQrImage(image: Uint8Array): Promise<string[]> {
-  prepare();
+  prepareReader();
   const found = await readBarcodes(image, { formats: ['QRCode'] });
   return found.map((result) => result.text);
 }
@@ -25,7 +16,7 @@ export async function readQrRaster(
   width: number,
   height: number,
 ): Promise<string[]> {
-  prepare();
+  prepareReader();
   const rowBytes = Math.ceil(width / 8);
   const data = new Uint8ClampedArray(width * height * 4).fill(255);
   for (let y = 0; y < height; y++) {

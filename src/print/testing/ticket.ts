@@ -49,6 +49,7 @@ export function ticketOf(fields: Partial<Ticket> = {}): Ticket {
     gst_amount: null,
     refund_amount: null,
     seat_id: null,
+    entry_gst_percent: null,
     ...fields,
   };
 }

@@ -1,7 +1,7 @@
 import appConfig from '../../../app.config';
 import { FIGURES_CHANGED, getOpenPeriodFigures, listDayCloses } from '../../data/dayCloses';
-import { getDb } from '../../data/db';
-import { insertTicketRow } from '../../data/testing/factories';
+import { updateSettings } from '../../data/settings';
+import { createTicket } from '../../data/tickets';
 import { DeskStack, currentRoute, settle, shareDeskDatabase } from '../../desk/testing/deskStack';
 import { eventually } from '../../settings/testing/passwords';
 import { renderUi } from '../../ui/testing/render';
@@ -32,8 +32,13 @@ async function confirmWith(ui: RenderedUi, code: string) {
   ui.press(ui.getByLabel('Confirm'));
 }
 
+/** A deposit of 30 a person for an hour, paid in cash. */
+const takeDeposit = (persons: number) =>
+  createTicket({ persons, entry_hours: 1, entry_payment_mode: 'Cash' });
+
 beforeAll(async () => {
-  await insertTicketRow(await getDb(), { entry_amount: 60, entry_payment_mode: 'Cash' });
+  await updateSettings({ entry_amount_enabled: 1 });
+  await takeDeposit(2);
 });
 
 it('shows each difference as typed and asks for the counted cash before anything else', async () => {
@@ -41,9 +46,10 @@ it('shows each difference as typed and asks for the counted cash before anything
   ui.press(ui.getByLabel('Close Day'));
   expect(ui.getByText('Enter the counted cash')).toBeTruthy();
 
-  ui.changeText(ui.getByLabel('Counted Cash'), '72.505');
-  expect(ui.inputValue(ui.getByLabel('Counted Cash'))).toBe('72.50');
+  ui.changeText(ui.getByLabel('Counted Cash'), '72.50');
   expect(ui.getByText('Over Rs. 12.50')).toBeTruthy();
+  ui.changeText(ui.getByLabel('Counted Cash'), '1,060');
+  expect(ui.getByText('Over Rs. 1,000.00')).toBeTruthy();
   ui.changeText(ui.getByLabel('UPI Terminal Total (optional)'), '3');
   expect(ui.getByText('Over Rs. 3.00')).toBeTruthy();
   ui.changeText(ui.getByLabel('Counted Cash'), '50');
@@ -53,14 +59,14 @@ it('shows each difference as typed and asks for the counted cash before anything
 it('keeps the count and stores nothing when a sale came in while counting', async () => {
   const ui = await openCloseDay();
   ui.changeText(ui.getByLabel('Counted Cash'), '60');
-  await insertTicketRow(await getDb(), { entry_amount: 25, entry_payment_mode: 'Cash' });
+  await takeDeposit(1);
   await confirmWith(ui, REPORTS_CODE);
   await eventually(() => ui.queryByText(FIGURES_CHANGED) !== null);
   await settle();
   expect(await listDayCloses()).toEqual([]);
-  // The new figures (85 expected), against the count as typed.
+  // The new figures (90 expected), against the count as typed.
   expect(ui.inputValue(ui.getByLabel('Counted Cash'))).toBe('60');
-  expect(ui.getByText('Short Rs. 25.00')).toBeTruthy();
+  expect(ui.getByText('Short Rs. 30.00')).toBeTruthy();
 });
 
 it('refuses a wrong password, and on the right one stores the close and opens its Z report', async () => {

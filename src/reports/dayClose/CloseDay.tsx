@@ -3,11 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusEffect, useRouter } from '../../app/router';
 import { COUNTED_MODES } from '../../data/dayCloseRows';
-import type { CloseFigures, CountedMode } from '../../data/dayCloseRows';
+import type { CountedMode } from '../../data/dayCloseRows';
 import { closeDay, getOpenPeriodFigures } from '../../data/dayCloses';
+import type { OpenPeriodFigures } from '../../data/dayCloses';
 import { MAX_CLOSE_NOTE_LENGTH } from '../../data/limits';
 import { getSettings } from '../../data/settings';
 import type { Settings } from '../../data/types';
+import { awaitOriginals, closeDocument } from '../../print/originals';
 import { PasswordPromptSheet } from '../../settings/PasswordPromptSheet';
 import { Button } from '../../ui/Button';
 import { errorText } from '../../ui/errorText';
@@ -20,9 +22,8 @@ import { loadInto } from '../../ui/useFocusLoad';
 import { Card, LabelValue, reportStyles } from '../frame/parts';
 import { CloseSummaryView, ModeBreakdownView } from './CloseFiguresView';
 import type { CountedTexts } from './countedEntry';
-import { NO_COUNT, amountInput, amountOfText, countOf } from './countedEntry';
+import { NO_COUNT, countOf, countedAmount } from './countedEntry';
 import { differenceText } from './dayCloseReport';
-import { awaitOriginalPrint } from './originals';
 
 const COUNT_LABELS: Record<CountedMode, string> = {
   Cash: 'Counted Cash',
@@ -41,7 +42,7 @@ function differenceColor(difference: number | null): string {
 export function CloseDay() {
   const router = useRouter();
   const toast = useToast();
-  const [figures, setFigures] = useState<CloseFigures | null>(null);
+  const [figures, setFigures] = useState<OpenPeriodFigures | null>(null);
   const [settings, setSettings] = useState<Settings | null>(null);
   const [texts, setTexts] = useState<CountedTexts>(NO_COUNT);
   const [note, setNote] = useState('');
@@ -74,7 +75,7 @@ export function CloseDay() {
     await closing.run(async () => {
       try {
         const close = await closeDay(figures, count);
-        awaitOriginalPrint(close.id);
+        awaitOriginals(closeDocument(close.id));
         toast.show(`Day closed: ${close.number}`, 'success');
         router.replace({ pathname: '/reports/day-close', params: { id: close.id } });
       } catch (error) {
@@ -98,7 +99,7 @@ export function CloseDay() {
               label={COUNT_LABELS[mode]}
               required={mode === 'Cash'}
               value={texts[mode]}
-              onChangeText={(text) => setTexts({ ...texts, [mode]: amountInput(text) })}
+              onChangeText={(text) => setTexts({ ...texts, [mode]: text })}
               keyboardType="decimal-pad"
               placeholder="0.00"
             />
@@ -114,7 +115,7 @@ export function CloseDay() {
         <Text style={reportStyles.section}>Difference (counted less expected)</Text>
         <Card>
           {COUNTED_MODES.map((mode) => {
-            const counted = amountOfText(texts[mode]);
+            const counted = countedAmount(texts, mode);
             const difference =
               figures && counted !== null ? counted - figures.expected[mode] : null;
             return (

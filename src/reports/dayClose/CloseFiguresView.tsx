@@ -1,11 +1,14 @@
 import { Text } from 'react-native';
 
 import type { CloseFigures } from '../../data/dayCloseRows';
+import type { OpenPeriodFigures } from '../../data/dayCloses';
 import { PAYMENT_MODES } from '../../data/paymentModes';
 import type { ModeSums } from '../../data/reports';
 import { formatDateTime, formatINR } from '../../ui/format';
+import { Notice } from '../../ui/Notice';
 import { colors } from '../../ui/theme';
 import { Card, FigureCard, LabelValue, reportStyles } from '../frame/parts';
+import { restoredBehindText } from './dayCloseReport';
 
 function ModeCard({ heading, sums, total }: { heading: string; sums: ModeSums; total?: number }) {
   return (
@@ -21,10 +24,15 @@ function ModeCard({ heading, sums, total }: { heading: string; sums: ModeSums; t
   );
 }
 
-/** The head of an X or Z report: the drawer's expected cash, the period and its tickets. */
-export function CloseSummaryView({ figures }: { figures: CloseFigures }) {
+/**
+ * The head of an X or Z report: the drawer's expected cash, the period and its tickets; for the
+ * open period, what a restore left behind it.
+ */
+export function CloseSummaryView({ figures }: { figures: CloseFigures | OpenPeriodFigures }) {
+  const behind = 'restoredBehind' in figures ? figures.restoredBehind : null;
   return (
     <>
+      {behind ? <Notice text={restoredBehindText(behind)} /> : null}
       <FigureCard
         label="Expected Cash in Drawer"
         value={formatINR(figures.expected.Cash)}

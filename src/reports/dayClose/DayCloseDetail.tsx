@@ -5,6 +5,7 @@ import { useLocalSearchParams } from '../../app/router';
 import type { DayClose } from '../../data/dayCloseRows';
 import { COUNTED_MODES } from '../../data/dayCloseRows';
 import { getDayClose } from '../../data/dayCloses';
+import { claimOriginals, closeDocument } from '../../print/originals';
 import { formatDateTime } from '../../ui/format';
 import { useFocusLoad } from '../../ui/useFocusLoad';
 import { refusal } from '../frame/lines';
@@ -13,7 +14,6 @@ import { ReportHeader } from '../frame/ReportHeader';
 import { useReportActions } from '../frame/useReportActions';
 import { CloseSummaryView, ModeBreakdownView } from './CloseFiguresView';
 import { countedText, dayCloseReport, differenceText } from './dayCloseReport';
-import { originalPending, originalPrinted } from './originals';
 
 type Loaded = { close: DayClose } | { missing: true };
 
@@ -22,16 +22,15 @@ export function DayCloseDetail() {
   const { id } = useLocalSearchParams<'/reports/day-close'>();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const closeId = Number(id);
+  // Opened as the day closed, this screen makes the Z report's originals; from Day Closes, or
+  // once it is left, every copy is a duplicate.
+  const [originals] = useState(() => claimOriginals(closeDocument(closeId)));
 
-  const actions = useReportActions(() => {
+  const actions = useReportActions((copy) => {
     if (!loaded) return null;
     if ('missing' in loaded) return refusal('No such day close');
-    const { close } = loaded;
-    return {
-      ...dayCloseReport({ kind: 'z', close, duplicate: !originalPending(close.id) }),
-      printed: () => originalPrinted(close.id),
-    };
-  });
+    return dayCloseReport({ kind: 'z', close: loaded.close, duplicate: copy === 'duplicate' });
+  }, originals);
 
   useFocusLoad(
     () => getDayClose(closeId),

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import type { CloseFigures } from '../../data/dayCloseRows';
 import { getOpenPeriodFigures } from '../../data/dayCloses';
+import type { OpenPeriodFigures } from '../../data/dayCloses';
 import { useFocusLoad } from '../../ui/useFocusLoad';
 import { reportStyles } from '../frame/parts';
 import { ReportHeader } from '../frame/ReportHeader';
@@ -12,7 +12,7 @@ import { dayCloseReport } from './dayCloseReport';
 
 /** The open period up to now, read only: nothing is stored and nothing is closed. */
 export function XReport() {
-  const [figures, setFigures] = useState<CloseFigures | null>(null);
+  const [figures, setFigures] = useState<OpenPeriodFigures | null>(null);
   const actions = useReportActions(() => (figures ? dayCloseReport({ kind: 'x', figures }) : null));
 
   useFocusLoad(getOpenPeriodFigures, setFigures);

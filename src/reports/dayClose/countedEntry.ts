@@ -1,31 +1,43 @@
-// The totals staff type on the Close Day screen: rupees with at most two decimals.
+// The totals staff type on the Close Day screen, read like every other amount box: kept as
+// typed, commas grouping digits and a full stop before the paise.
 import { COUNTED_MODES } from '../../data/dayCloseRows';
 import type { CloseCount, CountedMode } from '../../data/dayCloseRows';
-import { MAX_AMOUNT } from '../../data/limits';
+import { MAX_TOTAL } from '../../data/limits';
+import { readTypedNumber } from '../../domain/money';
+import type { NumberField, NumberReading } from '../../domain/money';
 
 export type CountedTexts = Record<CountedMode, string>;
 
 export const NO_COUNT: CountedTexts = { Cash: '', UPI: '', Card: '' };
 
-/** What a keystroke leaves: digits, one point, and no more than two digits after it. */
-export function amountInput(text: string): string {
-  const [whole = '', ...rest] = text.replace(/[^0-9.]/g, '').split('.');
-  return rest.length === 0 ? whole : `${whole}.${rest.join('').slice(0, 2)}`;
+const COUNTED_FIELDS: Record<CountedMode, NumberField> = {
+  Cash: { label: 'Counted Cash', min: 0, max: MAX_TOTAL },
+  UPI: { label: 'UPI Terminal Total', min: 0, max: MAX_TOTAL },
+  Card: { label: 'Card Terminal Total', min: 0, max: MAX_TOTAL },
+};
+
+/** The typed total, null while nothing is typed, or why it is refused. */
+function readCounted(texts: CountedTexts, mode: CountedMode): NumberReading | null {
+  return texts[mode].trim() === '' ? null : readTypedNumber(texts[mode], COUNTED_FIELDS[mode]);
 }
 
-/** The typed amount, or null while nothing (or only a point) is typed. */
-export function amountOfText(text: string): number | null {
-  if (text === '' || text === '.') return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+/** The typed total as the difference beside it uses it: null until it reads as an amount. */
+export function countedAmount(texts: CountedTexts, mode: CountedMode): number | null {
+  const reading = readCounted(texts, mode);
+  return reading?.ok ? reading.value : null;
 }
 
-/** The count to store, or the message that says what is missing. */
+/** The count to store, or the message that says what is missing or wrong. */
 export function countOf(texts: CountedTexts, note: string): CloseCount | string {
-  const [cash, upi, card] = COUNTED_MODES.map((mode) => amountOfText(texts[mode]));
-  if (cash === null) return 'Enter the counted cash';
-  if ([cash, upi, card].some((value) => value !== null && value > MAX_AMOUNT)) {
-    return 'That amount is too large';
+  const counted: CloseCount['counted'] = { Cash: 0, UPI: null, Card: null };
+  for (const mode of COUNTED_MODES) {
+    const reading = readCounted(texts, mode);
+    if (reading === null) {
+      if (mode === 'Cash') return 'Enter the counted cash';
+      continue;
+    }
+    if (!reading.ok) return reading.message;
+    counted[mode] = reading.value;
   }
-  return { counted: { Cash: cash, UPI: upi, Card: card }, note };
+  return { counted, note };
 }

@@ -1,5 +1,5 @@
 import type { CloseFigures, DayClose } from '../../data/dayCloseRows';
-import { amountInput, countOf } from './countedEntry';
+import { NO_COUNT, countOf } from './countedEntry';
 import { dayCloseReport, differenceText } from './dayCloseReport';
 
 const ZERO = { Cash: 0, UPI: 0, Card: 0, Other: 0 };
@@ -30,20 +30,23 @@ const close: DayClose = {
 
 describe('typed amounts', () => {
   it.each([
-    { name: 'digits', typed: '1250', kept: '1250' },
-    { name: 'two decimals', typed: '12.505', kept: '12.50' },
-    { name: 'a second point', typed: '1.2.3', kept: '1.23' },
-    { name: 'other characters', typed: 'Rs 1,200', kept: '1200' },
-  ])('keeps $name', ({ typed, kept }) => {
-    expect(amountInput(typed)).toBe(kept);
+    { name: 'digits', typed: { Cash: '1250' }, counted: { Cash: 1250 } },
+    { name: 'Indian grouping', typed: { Cash: '1,500' }, counted: { Cash: 1500 } },
+    { name: 'paise', typed: { Cash: '12.50', Card: '2.5' }, counted: { Cash: 12.5, Card: 2.5 } },
+  ])('reads $name', ({ typed, counted }) => {
+    expect(countOf({ ...NO_COUNT, ...typed }, '')).toEqual({
+      counted: { UPI: null, Card: null, ...counted },
+      note: '',
+    });
   });
 
-  it('needs the cash; the terminals are optional', () => {
-    expect(countOf({ Cash: '', UPI: '5', Card: '' }, '')).toBe('Enter the counted cash');
-    expect(countOf({ Cash: '0', UPI: '', Card: '2.5' }, 'x')).toEqual({
-      counted: { Cash: 0, UPI: null, Card: 2.5 },
-      note: 'x',
-    });
+  it.each([
+    { name: 'no cash', typed: { UPI: '5' }, message: 'Enter the counted cash' },
+    { name: 'a comma for the paise', typed: { Cash: '72,50' }, message: /^Counted Cash: commas/ },
+    { name: 'a fraction of a paisa', typed: { Cash: '72.505' }, message: /^Counted Cash may/ },
+    { name: 'a terminal in letters', typed: { Cash: '1', UPI: 'x' }, message: /^UPI Terminal/ },
+  ])('refuses $name', ({ typed, message }) => {
+    expect(countOf({ ...NO_COUNT, ...typed }, '')).toMatch(message);
   });
 });
 

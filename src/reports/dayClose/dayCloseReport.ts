@@ -3,14 +3,15 @@
 // copy can never pass for the original hand-over.
 import type { CloseFigures, DayClose } from '../../data/dayCloseRows';
 import { COUNTED_MODES } from '../../data/dayCloseRows';
+import type { RestoredBehind } from '../../data/dayCloses';
 import { PAYMENT_MODES } from '../../data/paymentModes';
 import type { ModeSums } from '../../data/reports';
+import { DUPLICATE, DUPLICATE_LINE } from '../../print/originals';
 import type { PrintLine } from '../../print/receiptBytes';
+import { fitToColumns } from '../../print/text/columns';
 import { formatDateTime, formatINR } from '../../ui/format';
 import { figureLines, lineKit } from '../frame/lines';
 import type { LineKit, ReportContent, ReportFigure } from '../frame/lines';
-
-export const DUPLICATE = 'DUPLICATE';
 
 /** "Over Rs. 12.50", "Short Rs. 9.75", or the plain zero; "-" where nothing was counted. */
 export function differenceText(difference: number | null): string {
@@ -19,6 +20,11 @@ export function differenceText(difference: number | null): string {
   const shown = formatINR(Math.abs(difference));
   if (shown === formatINR(0)) return shown;
   return `${difference > 0 ? 'Over' : 'Short'} ${shown}`;
+}
+
+/** What the X report and Close Day say when a restore went back behind a close sealed here. */
+export function restoredBehindText({ number, closedAt }: RestoredBehind): string {
+  return `A restore went back behind ${number}, closed on this device at ${formatDateTime(closedAt)}. The money it counted is not counted again: this period starts after it.`;
 }
 
 export function countedText(counted: number | null): string {
@@ -49,14 +55,9 @@ function modeFigures(sums: ModeSums, total?: number): ReportFigure[] {
   return total === undefined ? rows : [...rows, { label: 'Total', value: formatINR(total) }];
 }
 
-/** Fixed-width pieces of a note, so a long one wraps on the slip instead of in the printer. */
+/** The note in rows of the paper's width, broken between words as the slip prints them. */
 function noteLines(note: string, width: number): string[] {
-  const text = `Note: ${note}`;
-  const lines: string[] = [];
-  for (let start = 0; start < text.length; start += width) {
-    lines.push(text.slice(start, start + width));
-  }
-  return lines;
+  return fitToColumns(`Note: ${note}`, width);
 }
 
 function section(kit: LineKit, heading: string, figures: readonly ReportFigure[]): PrintLine[] {
@@ -87,7 +88,7 @@ export function dayCloseReport(subject: DayCloseSubject): ReportContent {
   const lines = (width: number): PrintLine[] => {
     const kit = lineKit(width);
     const out: PrintLine[] = [];
-    if (duplicate) out.push({ text: `*** ${DUPLICATE} ***`, bold: true, big: true });
+    if (duplicate) out.push(DUPLICATE_LINE);
     out.push(...figureLines(kit, head));
     out.push(
       ...section(kit, 'DEPOSITS AT ENTRY', modeFigures(figures.depositsByMode, figures.deposits)),

@@ -30,8 +30,6 @@ export interface ReportContent {
   title: string;
   lines(width: number): PrintLine[];
   document: ReportDocument;
-  /** Told once the printer took the lines. */
-  printed?(): void;
 }
 
 /** A report with nothing to print or share, and what it answers. */

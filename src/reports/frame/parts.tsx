@@ -33,10 +33,13 @@ export function FigureCard({
   label,
   value,
   color,
+  note,
 }: {
   label: string;
   value: string;
   color: string;
+  /** A line under the figure that qualifies it. */
+  note?: string;
 }) {
   return (
     <View style={[styles.card, styles.figureCard, { backgroundColor: color }]}>
@@ -44,6 +47,7 @@ export function FigureCard({
       <Text style={styles.figure} aria-label={label}>
         {value}
       </Text>
+      {note ? <Text style={styles.figureNote}>{note}</Text> : null}
     </View>
   );
 }
@@ -150,6 +154,7 @@ const styles = StyleSheet.create({
   figureCard: { paddingVertical: 22 },
   figureLabel: { color: colors.white, opacity: 0.9, fontSize: 14, fontWeight: '600' },
   figure: { color: colors.white, fontSize: 32, fontWeight: '800', marginTop: 6 },
+  figureNote: { color: colors.white, fontSize: 14, fontWeight: '600', marginTop: 6 },
   boxes: { flexDirection: 'row', gap: 8 },
   box: {
     flex: 1,

@@ -1,6 +1,6 @@
 // What report rows say about a ticket's money and status.
 import type { Ticket } from '../../data/types';
-import { cleanSum } from '../../lib/decimalSum';
+import { sumRupees } from '../../domain/money';
 
 function amountOf(value: number | string | null | undefined): number {
   const amount = Number(value ?? 0);
@@ -30,9 +30,9 @@ export function paxText(persons: number): string {
   return `${persons} pax`;
 }
 
-/** The amounts of `items` added up, without binary noise (see `cleanSum`). */
+/** The amounts of `items` added up in whole paise, as each row shows them. */
 export function sumOf<T>(items: readonly T[], value: (item: T) => number): number {
-  return cleanSum(items.reduce((total, item) => total + value(item), 0));
+  return sumRupees(items.map(value));
 }
 
 /** A customer without a name is a walk-in. */

@@ -2,13 +2,19 @@
 import { useRef, useState } from 'react';
 
 import { getSettings } from '../../data/settings';
+import type { Settings } from '../../data/types';
+import { ReceiptBuilder } from '../../print/escpos';
+import { LONG_JOB_MM, jobLength, jobLengthText, jobParts } from '../../print/jobLength';
+import type { Copy, CopyKind, Originals } from '../../print/originals';
 import { shareReportPdf } from '../../print/pdf';
-import { isPrinterConfigured, receiptWidth, sendReportToPrinter } from '../../print/receipt';
+import { isPrinterConfigured, printJob, receiptWidth, reportJobBytes } from '../../print/receipt';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
 import type { ReportReady } from './lines';
 
 export const NO_PRINTER = 'Set up a printer in Settings > Printer Settings first';
+
+export const PRINT_STOPPED = 'Printing stopped';
 
 export interface ReportActions {
   printing: boolean;
@@ -16,22 +22,78 @@ export interface ReportActions {
   preparing: boolean;
   print(): Promise<void>;
   share(): Promise<void>;
+  /** Asked before a long print: how much paper and time it takes; null when nothing is asked. */
+  longJobQuestion: string | null;
+  answerLongJob(print: boolean): void;
+  /** Parts of a long print written so far, while it prints. */
+  progress: { written: number; total: number } | null;
+  /** Stops a long print after the part being written. */
+  stop(): void;
+  stopping: boolean;
 }
+
+/** A stopped job still feeds and cuts, and leaves the printer as a new job finds it. */
+const stopTail = (settings: Settings) =>
+  new ReceiptBuilder().cut(settings.printer_cut_feed_lines).build();
 
 /**
  * `ready` is asked at each tap, so print and share use what the screen holds at that moment; a
- * screen that holds only part of a long list reads the rest then (a promise).
+ * screen that holds only part of a long list reads the rest then (a promise). A report with
+ * `originals` is asked for the original or a duplicate: the first paper copy and the first PDF
+ * made are the originals, and an original that fails to come out is still to be made.
  */
-export function useReportActions(ready: () => ReportReady | Promise<ReportReady>): ReportActions {
+export function useReportActions(
+  ready: (copy: Copy) => ReportReady | Promise<ReportReady>,
+  originals?: Originals,
+): ReportActions {
   const toast = useToast();
   const [printing, setPrinting] = useState(false);
   const [preparing, setPreparing] = useState(false);
   // Taps arrive faster than a redraw of the disabled button; one print, and one read, at a time.
   const printBusy = useRef(false);
   const preparingNow = useRef(false);
+  const [question, setQuestion] = useState<{
+    text: string;
+    answer: (print: boolean) => void;
+  } | null>(null);
+  const [progress, setProgress] = useState<{ written: number; total: number } | null>(null);
+  const stopRequested = useRef(false);
+  const [stopping, setStopping] = useState(false);
 
-  const prepare = async (): Promise<ReportReady> => {
-    const content = ready();
+  /** Whether the user wants a job this long printed. */
+  const askLongJob = (text: string) =>
+    new Promise<boolean>((answer) => setQuestion({ text, answer }));
+
+  /** Prints the job; a long one only when the user agrees, in parts that can be stopped. */
+  const sendJob = async (
+    settings: Settings,
+    bytes: Uint8Array,
+  ): Promise<'sent' | 'declined' | 'stopped'> => {
+    const length = jobLength(bytes);
+    if (length.millimetres <= LONG_JOB_MM) {
+      await printJob(settings, bytes);
+      return 'sent';
+    }
+    if (!(await askLongJob(`This report is ${jobLengthText(length)}.`))) return 'declined';
+    const parts = jobParts(bytes);
+    stopRequested.current = false;
+    setProgress({ written: 0, total: parts.length });
+    try {
+      await printJob(settings, {
+        parts,
+        tail: stopTail(settings),
+        stopRequested: () => stopRequested.current,
+        onPart: (written, total) => setProgress({ written, total }),
+      });
+    } finally {
+      setProgress(null);
+      setStopping(false);
+    }
+    return stopRequested.current ? 'stopped' : 'sent';
+  };
+
+  const prepare = async (copy: Copy): Promise<ReportReady> => {
+    const content = ready(copy);
     if (!(content instanceof Promise)) return content;
     preparingNow.current = true;
     setPreparing(true);
@@ -43,11 +105,18 @@ export function useReportActions(ready: () => ReportReady | Promise<ReportReady>
     }
   };
 
+  const takeCopy = (kind: CopyKind): Copy => (originals ? originals.take(kind) : 'original');
+  const unmade = (kind: CopyKind, copy: Copy) => {
+    if (originals && copy === 'original') originals.giveBack(kind);
+  };
+
   const print = async () => {
     if (printBusy.current || preparingNow.current) return;
     printBusy.current = true;
+    const copy = takeCopy('paper');
+    let made = false;
     try {
-      const content = await prepare();
+      const content = await prepare(copy);
       if (content === null) return;
       if ('refused' in content) {
         toast.show(content.refused.print, 'error');
@@ -59,12 +128,20 @@ export function useReportActions(ready: () => ReportReady | Promise<ReportReady>
         return;
       }
       setPrinting(true);
-      await sendReportToPrinter(settings, content.title, content.lines(receiptWidth(settings)));
-      content.printed?.();
+      const lines = content.lines(receiptWidth(settings));
+      const outcome = await sendJob(settings, await reportJobBytes(settings, content.title, lines));
+      if (outcome === 'declined') return;
+      // A stopped job is not a whole copy: the original is still to be made.
+      if (outcome === 'stopped') {
+        toast.show(PRINT_STOPPED, 'info');
+        return;
+      }
+      made = true;
       toast.show('Sent to printer', 'success');
     } catch (error) {
       toast.show(errorText(error, 'Print failed'), 'error');
     } finally {
+      if (!made) unmade('paper', copy);
       printBusy.current = false;
       setPrinting(false);
     }
@@ -72,18 +149,39 @@ export function useReportActions(ready: () => ReportReady | Promise<ReportReady>
 
   const share = async () => {
     if (preparingNow.current) return;
+    const copy = takeCopy('pdf');
+    let made = false;
     try {
-      const content = await prepare();
+      const content = await prepare(copy);
       if (content === null) return;
       if ('refused' in content) {
         toast.show(content.refused.share, 'error');
         return;
       }
       await shareReportPdf(content.document, await getSettings());
+      made = true;
     } catch (error) {
       toast.show(errorText(error, 'Could not share'), 'error');
+    } finally {
+      if (!made) unmade('pdf', copy);
     }
   };
 
-  return { printing, preparing, print, share };
+  return {
+    printing,
+    preparing,
+    print,
+    share,
+    longJobQuestion: question?.text ?? null,
+    answerLongJob: (print) => {
+      question?.answer(print);
+      setQuestion(null);
+    },
+    progress,
+    stop: () => {
+      stopRequested.current = true;
+      setStopping(true);
+    },
+    stopping,
+  };
 }

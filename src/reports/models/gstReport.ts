@@ -8,23 +8,14 @@ import { customerText, sumOf } from '../frame/ticketRows';
 
 export const NO_GST = 'No GST data for this month';
 
-/** The summary card's figures from the month's totals. */
-export function gstSummary(totals: Omit<GstTotals, 'bills'>) {
+/** The month's totals: each the sum of its column, so taxable + CGST + SGST is the grand total. */
+export function gstTotals(rows: readonly GstReportRow[]): Omit<GstTotals, 'bills'> {
   return {
-    taxable: totals.taxable,
-    // Each half is shown rounded on its own, so the two may differ from the GST by a paisa.
-    half: totals.gst / 2,
-    total: totals.total,
-  };
-}
-
-/** The same figures summed over the rows, as the print and the document of them state. */
-export function gstTotals(rows: readonly GstReportRow[]) {
-  return gstSummary({
     taxable: sumOf(rows, (row) => row.taxable),
-    gst: sumOf(rows, (row) => row.gst_amount),
+    cgst: sumOf(rows, (row) => row.cgst),
+    sgst: sumOf(rows, (row) => row.sgst),
     total: sumOf(rows, (row) => row.total),
-  });
+  };
 }
 
 export function gstReport(rows: readonly GstReportRow[], month: MonthChoice): ReportReady {
@@ -33,8 +24,8 @@ export function gstReport(rows: readonly GstReportRow[], month: MonthChoice): Re
   const monthText = monthTitle(month);
   const figures = [
     { label: 'Taxable Amount', value: formatINR(totals.taxable) },
-    { label: 'Total CGST', value: formatINR(totals.half) },
-    { label: 'Total SGST', value: formatINR(totals.half) },
+    { label: 'Total CGST', value: formatINR(totals.cgst) },
+    { label: 'Total SGST', value: formatINR(totals.sgst) },
     { label: 'Grand Total', value: formatINR(totals.total) },
   ];
   return {
@@ -45,10 +36,10 @@ export function gstReport(rows: readonly GstReportRow[], month: MonthChoice): Re
       return [
         ...figureLines(kit, figures),
         kit.rule,
-        ...rows.flatMap((r) => {
-          const half = formatINR(r.gst_amount / 2);
-          return [row(r.ticket_no, formatINR(r.total)), row('', `CGST ${half} / SGST ${half}`)];
-        }),
+        ...rows.flatMap((r) => [
+          row(r.ticket_no, formatINR(r.total)),
+          row('', `CGST ${formatINR(r.cgst)} / SGST ${formatINR(r.sgst)}`),
+        ]),
       ];
     },
     document: {
@@ -61,8 +52,8 @@ export function gstReport(rows: readonly GstReportRow[], month: MonthChoice): Re
         r.ticket_no,
         formatDateTime(r.exit_time),
         customerText(r.customer_name),
-        formatINR(r.gst_amount / 2),
-        formatINR(r.gst_amount / 2),
+        formatINR(r.cgst),
+        formatINR(r.sgst),
         formatINR(r.total),
       ]),
     },

@@ -109,6 +109,8 @@ const cases: Case[] = [
       title: 'COLLECTION - 4 May 2024',
       lines: [
         'Total Collection      Rs. 140.00',
+        'Refunds Paid           Rs. 37.50',
+        'Net Collection        Rs. 102.50',
         'Total Tickets                  2',
         'Closed Tickets                 2',
         'Open Tickets                   1',
@@ -123,6 +125,8 @@ const cases: Case[] = [
         subtitle: '4 May 2024',
         summary: [
           { label: 'Total Collection', value: 'Rs. 140.00' },
+          { label: 'Refunds Paid', value: 'Rs. 37.50' },
+          { label: 'Net Collection', value: 'Rs. 102.50' },
           { label: 'Total Tickets', value: '2' },
           { label: 'Closed Tickets', value: '2' },
           { label: 'Open Tickets', value: '1' },
@@ -191,7 +195,7 @@ const cases: Case[] = [
     expected: { refused: { print: 'View a report first', share: 'View a report first' } },
   },
   {
-    name: 'GST of May, halves rounded one by one',
+    name: 'GST of May: taxable, CGST and SGST add up to the grand total',
     build: async (r) => {
       const first = '2024-05-01T00:00:00.000Z';
       return gstReport(await r.getGstReportRows(first, '2024-05-31T23:59:59.999Z'), MAY);
@@ -199,7 +203,7 @@ const cases: Case[] = [
     expected: {
       title: 'GST REPORT - May 2024',
       lines: [
-        'Taxable Amount        Rs. 148.31',
+        'Taxable Amount        Rs. 148.30',
         'Total CGST             Rs. 13.35',
         'Total SGST             Rs. 13.35',
         'Grand Total           Rs. 175.00',
@@ -213,7 +217,7 @@ const cases: Case[] = [
         title: 'GST Report',
         subtitle: 'May 2024',
         summary: [
-          { label: 'Taxable Amount', value: 'Rs. 148.31' },
+          { label: 'Taxable Amount', value: 'Rs. 148.30' },
           { label: 'Total CGST', value: 'Rs. 13.35' },
           { label: 'Total SGST', value: 'Rs. 13.35' },
           { label: 'Grand Total', value: 'Rs. 175.00' },

@@ -10,6 +10,8 @@ export function todayCollectionReport(summary: CollectionSummary | null, now: Da
   const today = formatDate(now);
   const figures = [
     { label: 'Total Collection', value: formatINR(summary.totalCollection) },
+    { label: 'Refunds Paid', value: formatINR(summary.refunds) },
+    { label: 'Net Collection', value: formatINR(summary.netCollection) },
     { label: 'Total Tickets', value: String(summary.totalTickets) },
     { label: 'Closed Tickets', value: String(summary.closedTickets) },
     { label: 'Open Tickets', value: String(summary.openTickets) },

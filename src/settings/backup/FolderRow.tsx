@@ -5,6 +5,9 @@ import { settingsStyles } from '../../ui/settings';
 import { colors } from '../../ui/theme';
 import { IconButton } from './SavedBackupRow';
 
+/** Android 11 and later refuse the Download folder itself, and storage roots, in the picker. */
+export const FOLDER_HINT = 'Make or pick a folder such as Download/Quorvan';
+
 export interface FolderRowProps {
   /** The chosen folder's label; empty when none is chosen. */
   label: string;
@@ -24,9 +27,7 @@ export function FolderRow({ label, onChoose, onClear }: FolderRowProps) {
           {chosen ? label : 'App storage only'}
         </Text>
         <Text style={settingsStyles.actionCaption}>
-          {chosen
-            ? 'Every export also saves a copy here'
-            : 'Choose a visible folder like Downloads'}
+          {chosen ? 'Every export also saves a copy here' : FOLDER_HINT}
         </Text>
       </View>
       {chosen ? (

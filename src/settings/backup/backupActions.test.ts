@@ -220,11 +220,27 @@ it('deleting a backup removes its folder copy too; one already gone says so and 
   await actions.exportBackup(THE_FOLDER, PLAIN);
   const [saved] = await actions.listBackups();
   told.length = 0;
-  await actions.deleteBackup(saved!, FOLDER);
+  await actions.deleteBackup(saved!, { uri: FOLDER, label: LABEL });
   expect(fake.localBackups().size).toBe(0);
   expect(fake.pickedFolders.get(FOLDER)?.files.size).toBe(0);
-  await actions.deleteBackup(saved!, FOLDER);
+  await actions.deleteBackup(saved!, { uri: FOLDER, label: LABEL });
   expect(told).toEqual(['listed 0', `error: No such file: ${saved!.path}`]);
+});
+
+it('deleting a backup whose folder lost its access deletes it here and says the copy stayed', async () => {
+  const { fake, actions, told } = await start();
+  fake.pickedFolders.set(FOLDER, { files: new Map(), granted: true });
+  await actions.exportBackup(THE_FOLDER, PLAIN);
+  const [saved] = await actions.listBackups();
+  fake.pickedFolders.get(FOLDER)!.granted = false;
+  told.length = 0;
+  await actions.deleteBackup(saved!, { uri: FOLDER, label: LABEL });
+  expect(fake.localBackups().size).toBe(0);
+  expect(fake.pickedFolders.get(FOLDER)?.files.size).toBe(1);
+  expect(told).toEqual([
+    `error: Backup deleted on this device (couldn't delete its copy in ${LABEL} — check folder access)`,
+    'listed 0',
+  ]);
 });
 
 it('removing the folder forgets it in the settings and gives up its access', async () => {

@@ -211,18 +211,28 @@ export function backupActions(
     },
 
     /** Deletes a backup here and its copy in the folder, in either form. */
-    async deleteBackup(backup: FileEntry, folderUri: string): Promise<void> {
+    async deleteBackup(backup: FileEntry, folder: BackupFolder): Promise<void> {
       try {
         await files.deleteFile(backup.path);
-        if (folderUri) {
-          for (const compressed of [false, true]) {
-            await folders.deleteFileInTree(folderUri, copyName(backup.name, compressed));
-          }
-        }
-        await screen.refreshList();
       } catch (error) {
         screen.notify(errorText(error, 'Delete failed'), 'error');
+        return;
       }
+      try {
+        if (folder.uri) {
+          for (const compressed of [false, true]) {
+            await folders.deleteFileInTree(folder.uri, copyName(backup.name, compressed));
+          }
+        }
+      } catch (error) {
+        // The copy stays in the folder; the user mends access by picking the folder again.
+        if (folders.isFolderAccessLost(error))
+          screen.notify(
+            `Backup deleted on this device (couldn't delete its copy in ${folder.label} — check folder access)`,
+            'error',
+          );
+      }
+      await screen.refreshList();
     },
 
     async chooseFolder(): Promise<void> {

@@ -127,7 +127,12 @@ export function useBackupScreen() {
     setCopiesCompressed: (compressed: boolean) =>
       run('folder', () => actions.setCopiesCompressed(compressed)),
     deleteBackup: (backup: FileEntry) =>
-      run('delete', () => actions.deleteBackup(backup, folderUri)),
+      run('delete', () =>
+        actions.deleteBackup(backup, {
+          uri: folderUri,
+          label: settings ? folderLabel(settings) : '',
+        }),
+      ),
     chooseFolder: () => run('folder', actions.chooseFolder),
     clearFolder: () => run('folder', () => actions.clearFolder(folderUri)),
     ask: (next: BackupConfirmation) => () => {

@@ -1,8 +1,8 @@
 // The user type form of the pricing screen: a name and the typed rates per seat type id.
 import { GRACE_FIELD, PRICE_FIELD } from '../../data/catalogue';
-import { readNumber } from '../../data/typedValues';
-import type { NumberField } from '../../data/typedValues';
 import type { Seat, SeatPricing, UserType } from '../../data/types';
+import { readTypedNumber } from '../../domain/money';
+import type { NumberField } from '../../domain/money';
 
 export interface Rates {
   first_60_min_price: number;
@@ -71,7 +71,7 @@ export function readSeatRates(
     const texts = seatPricingValue(form, seat.id);
     const values: number[] = [];
     for (const { field, label, bounds } of RATE_FIELDS) {
-      const reading = readNumber(texts[field], { ...bounds, label: `${seat.name} ${label}` });
+      const reading = readTypedNumber(texts[field], { ...bounds, label: `${seat.name} ${label}` });
       if (!reading.ok) return reading;
       values.push(reading.value);
     }

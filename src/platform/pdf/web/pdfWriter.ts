@@ -2,10 +2,8 @@
 // OpenType tables (conjuncts, reordered and positioned vowel signs), every glyph is placed where
 // the shaper puts it, and the run's own text travels along as ActualText so that copying or
 // extracting the PDF's text gives the characters, not the glyphs.
-import 'regenerator-runtime/runtime';
-
 import fontkit from '@pdf-lib/fontkit';
-import type { Font } from '@pdf-lib/fontkit';
+import type { Font, GlyphRun } from '@pdf-lib/fontkit';
 import type { PDFFont, PDFPage } from 'pdf-lib';
 // The self-contained build: the package's module build imports its helper library through an
 // entry that the bundler does not read as ES exports.
@@ -24,10 +22,11 @@ import {
   showText,
 } from 'pdf-lib/dist/pdf-lib.esm.js';
 
+import { parseFont } from '../../../lib/fontkit';
 import type { FaceBytes, FaceName } from './fonts';
 import type { PageLayout } from './layout';
 import { pageSlices } from './pages';
-import type { PageSlice } from './pages';
+import type { Band, PageSlice } from './pages';
 import type { Scene, TextRun } from './scene';
 
 const PT_PER_MM = 72 / 25.4;
@@ -51,13 +50,15 @@ export function shapingFonts(bytes: FaceBytes): ShapingFonts {
   const font = (face: FaceName): Font => {
     let f = parsed.get(face);
     if (!f) {
-      f = fontkit.create(new Uint8Array(bytes[face]));
+      const data = bytes[face];
+      if (!data) throw new Error(`The PDF font ${face} is not loaded`);
+      f = parseFont(new Uint8Array(data));
       parsed.set(face, f);
     }
     return f;
   };
   return {
-    covers: (face, codePoint) => font(face).hasGlyphForCodePoint(codePoint),
+    covers: (face, codePoint) => face in bytes && font(face).hasGlyphForCodePoint(codePoint),
     ascentShare: (face) => {
       const f = font(face);
       return f.ascent / (f.ascent - f.descent);
@@ -119,7 +120,9 @@ class Drawing {
   private async pdfFont(face: FaceName): Promise<PDFFont> {
     let font = this.embedded.get(face);
     if (!font) {
-      font = await this.doc.embedFont(this.faces[face], { subset: true });
+      const bytes = this.faces[face];
+      if (!bytes) throw new Error(`The PDF font ${face} is not loaded`);
+      font = await this.doc.embedFont(bytes, { subset: true });
       keepLongGlyphOffsets(font);
       this.embedded.set(face, font);
     }
@@ -137,72 +140,89 @@ class Drawing {
     return key;
   }
 
-  y(page: Page, px: number): number {
-    return page.topPt - (px - page.slice.top) * this.ptPerPx;
+  /** Marked content whose text, for copying and extracting, is `text`. */
+  private span(text: string): PDFOperator {
+    return PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [
+      PDFName.of('Span'),
+      // The marked content's properties go inline, where readers look for ActualText; the
+      // operator writes any PDF object it is given, though its type lists fewer.
+      this.doc.context.obj({ ActualText: PDFHexString.fromText(text) }) as unknown as PDFName,
+    ]);
   }
 
-  async text(page: Page, run: TextRun): Promise<void> {
+  async text(page: Page, run: TextRun, y: (px: number) => number): Promise<void> {
     const pdfFont = await this.pdfFont(run.face);
     const font = this.shaping.font(run.face);
     const size = run.sizePx * this.ptPerPx;
     const perUnit = size / font.unitsPerEm;
-    const { positions } = font.layout(run.text);
+    const { glyphs, positions, direction } = font.layout(run.text) as GlyphRun & {
+      direction: 'ltr' | 'rtl';
+    };
     const hex = pdfFont.encodeText(run.text).toString().slice(1, -1);
     const key = this.fontKey(page.page, run.face, pdfFont);
+    // Right-to-left glyphs stand in drawing order, as readers expect of a page; each carries
+    // its own characters, so that a reader ordering the line from the right reads them right.
+    const rtl = direction === 'rtl';
     const ops: PDFOperator[] = [
-      PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [
-        PDFName.of('Span'),
-        // The marked content's properties go inline, where readers look for ActualText; the
-        // operator writes any PDF object it is given, though its type lists fewer.
-        this.doc.context.obj({
-          ActualText: PDFHexString.fromText(run.text),
-        }) as unknown as PDFName,
-      ]),
+      ...(rtl ? [] : [this.span(run.text)]),
       beginText(),
       setFillingRgbColor(run.colour.r, run.colour.g, run.colour.b),
       setFontAndSize(key, size),
     ];
     let penX = run.x * this.ptPerPx;
-    let penY = this.y(page, run.baseline);
+    let penY = y(run.baseline);
     positions.forEach((p, i) => {
       const glyph = hex.slice(i * HEX_PER_GLYPH, (i + 1) * HEX_PER_GLYPH);
+      if (rtl) ops.push(this.span(String.fromCodePoint(...[...glyphs[i].codePoints].reverse())));
       ops.push(setTextMatrix(1, 0, 0, 1, penX + p.xOffset * perUnit, penY + p.yOffset * perUnit));
       ops.push(showText(PDFHexString.of(glyph)));
+      if (rtl) ops.push(PDFOperator.of(PDFOperatorNames.EndMarkedContent));
       penX += p.xAdvance * perUnit;
       penY += p.yAdvance * perUnit;
     });
-    ops.push(endText(), PDFOperator.of(PDFOperatorNames.EndMarkedContent));
+    ops.push(endText());
+    if (!rtl) ops.push(PDFOperator.of(PDFOperatorNames.EndMarkedContent));
     page.page.pushOperators(...ops);
+  }
+
+  /**
+   * Draws what lies between `band.top` and `band.bottom` of the scene onto the page, `offset`
+   * pixels below the top of the page's content.
+   */
+  private async band(scene: Scene, page: Page, band: Band, offset: number): Promise<void> {
+    const y = (px: number) => page.topPt - (px - band.top + offset) * this.ptPerPx;
+    for (const box of scene.boxes) {
+      const from = Math.max(box.y, band.top);
+      const to = Math.min(box.y + box.height, band.bottom);
+      if (to <= from) continue;
+      page.page.drawRectangle({
+        x: box.x * this.ptPerPx,
+        y: y(to),
+        width: box.width * this.ptPerPx,
+        height: (to - from) * this.ptPerPx,
+        color: rgb(box.colour.r, box.colour.g, box.colour.b),
+      });
+    }
+    for (const placed of scene.images) {
+      if (placed.y < band.top || placed.y >= band.bottom) continue;
+      const png = await this.doc.embedPng(await pngOf(placed.image, placed.width));
+      page.page.drawImage(png, {
+        x: placed.x * this.ptPerPx,
+        y: y(placed.y + placed.height),
+        width: placed.width * this.ptPerPx,
+        height: placed.height * this.ptPerPx,
+      });
+    }
+    for (const run of scene.texts) {
+      if (run.top >= band.top && run.top < band.bottom) await this.text(page, run, y);
+    }
   }
 
   async draw(scene: Scene, pages: Page[]): Promise<void> {
     for (const page of pages) {
-      const { top, bottom } = page.slice;
-      for (const box of scene.boxes) {
-        const from = Math.max(box.y, top);
-        const to = Math.min(box.y + box.height, bottom);
-        if (to <= from) continue;
-        page.page.drawRectangle({
-          x: box.x * this.ptPerPx,
-          y: this.y(page, to),
-          width: box.width * this.ptPerPx,
-          height: (to - from) * this.ptPerPx,
-          color: rgb(box.colour.r, box.colour.g, box.colour.b),
-        });
-      }
-      for (const placed of scene.images) {
-        if (placed.y < top || placed.y >= bottom) continue;
-        const png = await this.doc.embedPng(await pngOf(placed.image, placed.width));
-        page.page.drawImage(png, {
-          x: placed.x * this.ptPerPx,
-          y: this.y(page, placed.y + placed.height),
-          width: placed.width * this.ptPerPx,
-          height: placed.height * this.ptPerPx,
-        });
-      }
-      for (const run of scene.texts) {
-        if (run.top >= top && run.top < bottom) await this.text(page, run);
-      }
+      const { head } = page.slice;
+      if (head) await this.band(scene, page, head, 0);
+      await this.band(scene, page, page.slice, head ? head.bottom - head.top : 0);
     }
   }
 }
@@ -223,7 +243,12 @@ export async function writeScenePdf(
     layout.sheet === 'a4'
       ? A4_HEIGHT_MM * PT_PER_MM
       : scene.height * ptPerPx + ROLL_SLACK_MM * PT_PER_MM;
-  const slices = pageSlices(scene.height, (sheetPt - 2 * marginPt) / ptPerPx, scene.texts);
+  const slices = pageSlices(
+    scene.height,
+    (sheetPt - 2 * marginPt) / ptPerPx,
+    scene.texts,
+    scene.heads,
+  );
   const pages = slices.map((slice) => ({
     page: doc.addPage([widthPt, sheetPt]),
     slice,

@@ -1,3 +1,4 @@
+import type { TextFace } from '../../fontFiles/types';
 import type { PdfPaper } from '../types';
 import { documentFaces, layoutFontCss } from './fonts';
 import { pageLayoutFor } from './layout';
@@ -46,10 +47,14 @@ async function laidOut<T>(element: HTMLElement, read: () => T): Promise<T> {
  * Lays the HTML out in the browser in the document fonts and draws what the layout shows onto
  * PDF pages, sized for the paper, with the text as real, shaped text.
  */
-export async function htmlToPdf(html: string, paper: PdfPaper): Promise<Blob> {
+export async function htmlToPdf(
+  html: string,
+  paper: PdfPaper,
+  scripts: readonly TextFace[],
+): Promise<Blob> {
   const layout = pageLayoutFor(paper);
   const [faces, writer] = await Promise.all([
-    documentFaces(),
+    documentFaces(scripts),
     // The PDF library loads on the first document, not at start-up.
     import('./pdfWriter'),
   ]);

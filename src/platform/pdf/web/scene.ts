@@ -1,7 +1,8 @@
 // What a laid-out document draws, read back from the browser's own layout: filled boxes, images
 // and runs of text, each with its place in CSS pixels from the document's top left corner.
 import type { FaceName } from './fonts';
-import { FALLBACK_FACE, primaryFaceOf } from './fonts';
+import { fallbackFaces, primaryFaceOf } from './fonts';
+import type { TableHead } from './pages';
 
 export interface Colour {
   r: number;
@@ -43,6 +44,8 @@ export interface Scene {
   boxes: Box[];
   images: PlacedImage[];
   texts: TextRun[];
+  /** The heading rows of tables, which every page a table runs onto repeats. */
+  heads: TableHead[];
 }
 
 /** Whether a face has a glyph for the code point. */
@@ -108,13 +111,16 @@ function placedImage(image: HTMLImageElement, origin: DOMRect): PlacedImage | nu
 
 function faceFor(primary: FaceName, grapheme: string, covers: Coverage): FaceName {
   const codePoint = grapheme.codePointAt(0) ?? 0;
-  for (let face: FaceName | null = primary; face; face = FALLBACK_FACE[face]) {
-    if (covers(face, codePoint)) return face;
-  }
-  return primary;
+  return fallbackFaces(primary).find((face) => covers(face, codePoint)) ?? primary;
 }
 
-const DEVANAGARI = /\p{Script=Devanagari}/u;
+/** Runs are shaped by one script's rules; right-to-left ones are laid out from the right. */
+function scriptClassOf(grapheme: string): 'devanagari' | 'rtl' | 'other' {
+  if (/\p{Script=Devanagari}/u.test(grapheme)) return 'devanagari';
+  if (/[\p{Script=Arabic}\p{Script=Hebrew}]/u.test(grapheme) && /\p{L}|\p{M}/u.test(grapheme))
+    return 'rtl';
+  return 'other';
+}
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
@@ -140,7 +146,7 @@ function runsOf(
   let run: TextRun | null = null;
   let line = { top: Number.NaN, bottom: Number.NaN, baseline: Number.NaN };
   let lastRight = Number.NaN;
-  let runIsDevanagari = false;
+  let runClass: ReturnType<typeof scriptClassOf> = 'other';
   for (const { segment, index } of segmenter.segment(node.data)) {
     range.setStart(node, index);
     range.setEnd(node, index + segment.length);
@@ -148,7 +154,10 @@ function runsOf(
     const blank = /^\s+$/.test(segment);
     if (!rect || (blank && rect.width === 0)) continue;
     const top = rect.top - origin.top;
-    if (!(Math.abs(top - line.top) <= 1) || rect.left < lastRight - 1) {
+    const kind = scriptClassOf(segment);
+    // Right-to-left text steps leftwards on its line; anything else stepping back has wrapped.
+    const wrapped = rect.left < lastRight - 1 && kind !== 'rtl' && !(blank && runClass === 'rtl');
+    if (!(Math.abs(top - line.top) <= 1) || wrapped) {
       // The line box is the element's own face's, and every run on the line shares its
       // baseline, fallback faces included.
       line = { top, bottom: top + rect.height, baseline: top + rect.height * ascent(primary) };
@@ -158,12 +167,14 @@ function runsOf(
     if (blank && !run) continue;
     // A run is shaped with one script's rules: it ends where the script or the face changes.
     const face = faceFor(primary, segment, covers);
-    const devanagari = DEVANAGARI.test(segment);
-    if (run && (blank || (face === run.face && devanagari === runIsDevanagari))) {
+    if (run && (blank || (face === run.face && kind === runClass))) {
       run.text += segment;
+      // A right-to-left run starts at its leftmost character, the last one read; a space after
+      // it is left out of the drawing.
+      if (runClass === 'rtl' && !blank) run.x = Math.min(run.x, rect.left - origin.left);
       continue;
     }
-    runIsDevanagari = devanagari;
+    runClass = kind;
     run = {
       text: segment,
       face,
@@ -185,6 +196,7 @@ export function sceneOf(root: HTMLElement, covers: Coverage, ascent: AscentShare
     boxes: [],
     images: [],
     texts: [],
+    heads: [],
   };
   for (const element of [root, ...Array.from(root.querySelectorAll('*'))]) {
     if (element instanceof HTMLStyleElement) continue;
@@ -193,6 +205,16 @@ export function sceneOf(root: HTMLElement, covers: Coverage, ascent: AscentShare
       const placed = placedImage(element, origin);
       if (placed) scene.images.push(placed);
     }
+  }
+  for (const head of Array.from(root.querySelectorAll('thead'))) {
+    const table = head.closest('table');
+    if (!table) continue;
+    const r = head.getBoundingClientRect();
+    scene.heads.push({
+      top: r.top - origin.top,
+      bottom: r.bottom - origin.top,
+      tableBottom: table.getBoundingClientRect().bottom - origin.top,
+    });
   }
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {

@@ -140,7 +140,8 @@ export const folderWriter: FolderWriter & { isFolderAccessLost: typeof isFolderA
   },
   async deleteFileInTree(treeUri, fileName) {
     const folder = pickedFolders.get(treeUri);
-    return Boolean(folder?.granted && folder.files.delete(fileName));
+    if (!folder?.granted) throw new FolderAccessLost();
+    return folder.files.delete(fileName);
   },
   isFolderAccessLost,
 };

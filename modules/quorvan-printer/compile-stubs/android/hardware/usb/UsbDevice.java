@@ -5,6 +5,7 @@ public class UsbDevice {
   public String getProductName() { throw new RuntimeException("Stub!"); }
   public int getVendorId() { throw new RuntimeException("Stub!"); }
   public int getProductId() { throw new RuntimeException("Stub!"); }
+  public String getSerialNumber() { throw new RuntimeException("Stub!"); }
   public int getInterfaceCount() { throw new RuntimeException("Stub!"); }
   public UsbInterface getInterface(int index) { throw new RuntimeException("Stub!"); }
 }

@@ -4,6 +4,7 @@ import android.bluetooth.BluetoothAdapter
 import android.bluetooth.BluetoothManager
 import android.bluetooth.BluetoothSocket
 import android.content.Context
+import com.quorvan.printer.core.LinkSlot
 import com.quorvan.printer.core.runBounded
 import com.quorvan.printer.core.sendSerialJob
 import expo.modules.kotlin.Promise
@@ -18,7 +19,8 @@ private const val CONNECT_MILLIS = 10_000L
 
 class QuorvanBluetoothPrinterModule : Module() {
   private val worker = Worker("QuorvanBluetoothPrinter")
-  @Volatile private var socket: BluetoothSocket? = null
+  // Closing a socket from another thread ends a read or write blocked on it.
+  private val slot = LinkSlot<BluetoothSocket>(interruptible = true) { it.close() }
 
   override fun definition() = ModuleDefinition {
     Name("QuorvanBluetoothPrinter")
@@ -33,7 +35,8 @@ class QuorvanBluetoothPrinterModule : Module() {
 
     AsyncFunction("connectAsync") { address: String, promise: Promise ->
       worker.run(promise) {
-        close()
+        slot.close()
+        val opening = slot.beginOpening()
         val device =
           adapter().bondedDevices.orEmpty().firstOrNull { it.address.equals(address, ignoreCase = true) }
             ?: throw appFailure("Printer not paired")
@@ -45,28 +48,23 @@ class QuorvanBluetoothPrinterModule : Module() {
         } catch (failure: Throwable) {
           closeAfter(failure, opened::close)
         }
-        socket = opened
+        slot.opened(opening, opened)
         null
       }
     }
 
     AsyncFunction("printAsync") { base64Job: String, promise: Promise ->
       worker.run(promise) {
-        sendJob(socket, base64Job, ::close) { link, job ->
-          sendSerialJob(job, link.outputStream, link.inputStream, abort = { link.close() })
+        sendJob(slot, base64Job) { socket, job ->
+          sendSerialJob(job, socket.outputStream, socket.inputStream, abort = { socket.close() })
         }
       }
     }
 
-    AsyncFunction("disconnectAsync") { promise: Promise ->
-      worker.run(promise) {
-        close()
-        null
-      }
-    }
+    AsyncFunction("disconnectAsync") { promise: Promise -> disconnect(slot, promise) }
 
     OnDestroy {
-      close()
+      slot.close()
       worker.shutDown()
     }
   }
@@ -77,11 +75,5 @@ class QuorvanBluetoothPrinterModule : Module() {
     val adapter = manager?.adapter ?: throw appFailure("This device has no Bluetooth")
     if (!adapter.isEnabled) throw appFailure("Bluetooth is off")
     return adapter
-  }
-
-  private fun close() {
-    val open = socket ?: return
-    socket = null
-    open.close()
   }
 }

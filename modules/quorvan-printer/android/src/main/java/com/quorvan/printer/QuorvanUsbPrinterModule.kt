@@ -13,18 +13,25 @@ import android.hardware.usb.UsbEndpoint
 import android.hardware.usb.UsbInterface
 import android.hardware.usb.UsbManager
 import android.os.Build
+import com.quorvan.printer.core.AttachedUsbDevice
 import com.quorvan.printer.core.EndpointInfo
 import com.quorvan.printer.core.InterfaceInfo
+import com.quorvan.printer.core.LinkSlot
+import com.quorvan.printer.core.UsbPrinterKey
 import com.quorvan.printer.core.choosePrinterEndpoint
+import com.quorvan.printer.core.findUsbPrinter
 import com.quorvan.printer.core.writeInChunks
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.util.concurrent.atomic.AtomicInteger
 
-/** Under the 16 KiB a single bulk transfer may carry on older Android versions. */
-private const val CHUNK_BYTES = 4096
-private const val TRANSFER_MILLIS = 5_000
+/**
+ * Small transfers, each with its own time limit, bound the job by its progress: a slow printer
+ * with a full buffer takes 1 KiB in two or three seconds, a stopped one takes nothing.
+ */
+private const val CHUNK_BYTES = 1024
+private const val TRANSFER_MILLIS = 10_000
 
 /** An open printer: released and closed together. */
 private class UsbLink(
@@ -41,7 +48,8 @@ private class UsbLink(
 class QuorvanUsbPrinterModule : Module() {
   private val worker = Worker("QuorvanUsbPrinter")
   private val requestCodes = AtomicInteger()
-  @Volatile private var link: UsbLink? = null
+  // A bulk transfer cannot be cut short, so a close waits for the one under way.
+  private val slot = LinkSlot<UsbLink>(interruptible = false) { it.close() }
 
   override fun definition() = ModuleDefinition {
     Name("QuorvanUsbPrinter")
@@ -52,14 +60,27 @@ class QuorvanUsbPrinterModule : Module() {
 
     AsyncFunction("listDevices") { promise: Promise ->
       worker.run(promise) {
-        manager().deviceList.values.map { device ->
+        val manager = manager()
+        manager.deviceList.values.map { device ->
           mapOf(
             "deviceId" to device.deviceId,
             "name" to (device.productName ?: device.deviceName),
             "vendorId" to device.vendorId,
             "productId" to device.productId,
+            "serialNumber" to serialNumberOf(manager, device),
           )
         }
+      }
+    }
+
+    AsyncFunction("findDevice") { deviceId: Int, vendorId: Int, productId: Int, serialNumber: String, promise: Promise ->
+      worker.run(promise) {
+        val manager = manager()
+        val attached =
+          manager.deviceList.values.map { device ->
+            AttachedUsbDevice(device.deviceId, device.vendorId, device.productId) { serialNumberOf(manager, device) }
+          }
+        findUsbPrinter(attached, UsbPrinterKey(deviceId, vendorId, productId, serialNumber))?.deviceId ?: -1
       }
     }
 
@@ -77,31 +98,27 @@ class QuorvanUsbPrinterModule : Module() {
 
     AsyncFunction("connectAsync") { deviceId: Int, promise: Promise ->
       worker.run(promise) {
-        close()
-        link = open(device(deviceId))
+        slot.close()
+        val opening = slot.beginOpening()
+        slot.opened(opening, open(device(deviceId)))
         null
       }
     }
 
     AsyncFunction("printAsync") { base64Job: String, promise: Promise ->
       worker.run(promise) {
-        sendJob(link, base64Job, ::close) { open, job ->
-          writeInChunks(job, CHUNK_BYTES) { offset, length ->
+        sendJob(slot, base64Job) { open, job ->
+          writeInChunks(job, CHUNK_BYTES, stopped = { slot.closing }) { offset, length ->
             open.connection.bulkTransfer(open.endpoint, job, offset, length, TRANSFER_MILLIS)
           }
         }
       }
     }
 
-    AsyncFunction("disconnectAsync") { promise: Promise ->
-      worker.run(promise) {
-        close()
-        null
-      }
-    }
+    AsyncFunction("disconnectAsync") { promise: Promise -> disconnect(slot, promise) }
 
     OnDestroy {
-      close()
+      slot.close()
       worker.shutDown()
     }
   }
@@ -111,6 +128,16 @@ class QuorvanUsbPrinterModule : Module() {
   private fun manager(): UsbManager =
     context().getSystemService(Context.USB_SERVICE) as UsbManager?
       ?: throw appFailure("This device cannot use USB printers")
+
+  /** Android answers a device's serial number only once the app may use the device. */
+  private fun serialNumberOf(manager: UsbManager, device: UsbDevice): String? =
+    if (!manager.hasPermission(device)) null
+    else
+      try {
+        device.serialNumber
+      } catch (refused: SecurityException) {
+        null
+      }
 
   private fun device(deviceId: Int): UsbDevice =
     manager().deviceList.values.firstOrNull { it.deviceId == deviceId }
@@ -180,9 +207,4 @@ class QuorvanUsbPrinterModule : Module() {
     return UsbLink(connection, printerInterface, printerInterface.getEndpoint(chosen.endpointIndex))
   }
 
-  private fun close() {
-    val open = link ?: return
-    link = null
-    open.close()
-  }
 }

@@ -2,21 +2,76 @@ package com.quorvan.printer.core
 
 import java.io.InputStream
 import java.io.OutputStream
+import java.util.concurrent.atomic.AtomicBoolean
+import java.util.concurrent.atomic.AtomicInteger
+import java.util.concurrent.atomic.AtomicLong
 
 /** Bounds of one job over a serial link. */
 data class SerialLimits(
   val chunkSize: Int = 512,
-  /** For the writing of the whole job, beside the per-byte allowance. */
-  val writeBaseMillis: Long = 10_000,
-  /** A slow link (9600 baud) moves about one byte a millisecond. */
-  val writeMillisPerByte: Double = 1.0,
-  val statusMillis: Long = 5_000,
+  /**
+   * How long the link may take no byte before the job is given up: a slow printer with a full
+   * buffer still takes a piece every second or two, a stopped one takes none.
+   */
+  val stallMillis: Long = 10_000,
+  /** How long the printer has to report a fault once the job is handed over. */
+  val statusMillis: Long = 3_000,
+  val watchMillis: Long = 50,
 )
 
 /**
- * Sends [job] over a serial link and returns only once the printer has answered a status request
- * sent after it: closing the link right after the last write can lose the tail of the job.
- * [abort] closes the link; it is called on a timeout to unblock a stuck write.
+ * Writes [data] in pieces while a watchdog checks that pieces keep being taken; after
+ * [SerialLimits.stallMillis] without one, [abort] closes the link, which unblocks the write, and
+ * the job fails saying how far it got of its first [jobSize] bytes.
+ */
+fun writeWhileProgressing(
+  data: ByteArray,
+  jobSize: Int,
+  limits: SerialLimits,
+  abort: () -> Unit,
+  clock: Clock = Clock.SYSTEM,
+  write: (offset: Int, length: Int) -> Unit,
+) {
+  val sent = AtomicInteger()
+  val lastProgress = AtomicLong(clock.nowMillis())
+  val finished = AtomicBoolean(false)
+  val stalled = AtomicBoolean(false)
+  val watchdog = Thread {
+    try {
+      while (!finished.get()) {
+        Thread.sleep(limits.watchMillis)
+        if (!finished.get() && clock.nowMillis() - lastProgress.get() >= limits.stallMillis) {
+          stalled.set(true)
+          abort()
+          return@Thread
+        }
+      }
+    } catch (ended: InterruptedException) {
+      // The write finished.
+    }
+  }
+  watchdog.isDaemon = true
+  watchdog.start()
+  try {
+    writeInChunks(data, limits.chunkSize) { offset, length ->
+      write(offset, length)
+      sent.addAndGet(length)
+      lastProgress.set(clock.nowMillis())
+      length
+    }
+  } catch (failure: Exception) {
+    if (stalled.get()) throw PrinterException(partlyPrinted(minOf(sent.get(), jobSize), jobSize), failure)
+    throw failure
+  } finally {
+    finished.set(true)
+    watchdog.interrupt()
+  }
+}
+
+/**
+ * Sends [job] over a serial link, then asks the printer for its status. Once every byte has been
+ * handed over, only an answer that reports a fault (paper out, cover open) fails the job; a
+ * printer that stays silent has printed it.
  */
 fun sendSerialJob(
   job: ByteArray,
@@ -27,14 +82,11 @@ fun sendSerialJob(
   limits: SerialLimits = SerialLimits(),
 ) {
   discardPending(input)
-  val writeMillis = limits.writeBaseMillis + (job.size * limits.writeMillisPerByte).toLong()
-  runBounded(writeMillis, "The printer took too long to receive the job", abort) {
-    writeInChunks(job, limits.chunkSize) { offset, length ->
-      output.write(job, offset, length)
-      length
-    }
-    output.write(STATUS_REQUEST)
-    output.flush()
+  // The status requests go under the same watchdog: they wait behind the job on a full link.
+  val stream = job + STATUS_REQUESTS
+  writeWhileProgressing(stream, job.size, limits, abort, clock) { offset, length ->
+    output.write(stream, offset, length)
   }
-  awaitStatus(input, clock, limits.statusMillis)
+  output.flush()
+  awaitFault(input, clock, limits.statusMillis)?.let { throw PrinterException(it) }
 }

@@ -25,13 +25,19 @@ class ChunksTest {
   }
 
   @Test
-  fun failedOrImpossibleCountsEndTheJobSayingHowFarItGot() {
+  fun failedOrImpossibleCountsOrAStopEndTheJobSayingHowFarItGot() {
     for (answer in listOf(-1, 0, 5)) {
       var calls = 0
       val error = assertThrows(PrinterException::class.java) {
         writeInChunks(job, 4) { _, length -> if (calls++ == 0) length else answer }
       }
-      assertEquals("The printer stopped taking data after 4 of 10 bytes", error.message)
+      assertEquals(partlyPrinted(4, 10), error.message)
     }
+    var calls = 0
+    val stopped =
+      assertThrows(PrinterException::class.java) {
+        writeInChunks(job, 4, stopped = { calls > 0 }) { _, length -> length.also { calls++ } }
+      }
+    assertEquals(partlyPrinted(4, 10), stopped.message)
   }
 }

@@ -31,6 +31,16 @@ class RasterTest {
   }
 
   @Test
+  fun dithersAMidGreyToAboutHalfItsDots() {
+    val size = 32
+    val grey = (0xFF shl 24) or (128 shl 16) or (128 shl 8) or 128
+    val bits = packRaster(IntArray(size * size) { grey }, size, size)
+    val black = bits.sumOf { Integer.bitCount(it.toInt() and 0xFF) }
+    val share = black.toDouble() / (size * size)
+    assertEquals("share of black dots", 0.5, share, 0.05)
+  }
+
+  @Test
   fun fitsTheSharedFixtureSizesAsTheBrowserDoes() {
     for ((w, h, maxW, maxH, width, height) in values("fit").map { Sextet(it) }) {
       assertEquals("fit $w×$h in $maxW×$maxH", Size(width, height), fitWithin(w, h, maxW, maxH))

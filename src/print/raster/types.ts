@@ -1,8 +1,9 @@
-import type { RasterImage } from '../imageRaster/types';
+import type { RasterImage } from '../../platform/imageRaster/types';
 
 /**
  * One printed line to be drawn as an image, laid out as the printer lays out its text: a text
- * at the left, centred, or a label at the left with its value pushed to the right edge.
+ * at the left or centred, a label at the left with its value pushed to the right edge, or (with
+ * an empty `left`) a value alone at the right edge.
  */
 export interface RasterLineRequest {
   left: string;

@@ -1,0 +1,205 @@
+// The money events: each deposit, balance and refund is recorded once, as the ticket's figures
+// are written, and never changed; a day close takes every event no close has taken yet, in the
+// same transaction, by order of recording and not by the clock. So whatever the clock does,
+// every rupee is in exactly one close. An event's time is the ticket's time for that money (the
+// entry for a deposit, the exit for a balance or refund), as the reports by day count it.
+import { paiseOf } from '../domain/money';
+import { DEVICE_CODE_SQL } from './deviceState';
+import type { DbHandle, SqlParam } from './handle';
+import type { PaymentMode } from './paymentModes';
+import { PAYMENT_MODES } from './paymentModes';
+
+/** Every ticket's issue is a deposit event (of 0 when none was taken); every closing, a balance. */
+export const MONEY_EVENT_KINDS = ['deposit', 'balance', 'refund'] as const;
+export type MoneyEventKind = (typeof MONEY_EVENT_KINDS)[number];
+
+/** One row of `money_events`; the backup document carries them without their local `seq`. */
+export interface MoneyEventRow {
+  seq: number;
+  event_id: string;
+  kind: MoneyEventKind;
+  ticket_no: string;
+  amount_paise: number;
+  payment_mode: string | null;
+  recorded_at: string;
+  close_id: number | null;
+}
+
+export interface NewMoneyEvent {
+  kind: MoneyEventKind;
+  ticket_no: string;
+  /** Rupees; recorded in whole paise. */
+  amount: number;
+  payment_mode: string | null;
+  recorded_at: string;
+}
+
+/** Records the events in order, each under this device's code and its next sequence number. */
+export async function recordMoneyEvents(
+  db: DbHandle,
+  events: readonly NewMoneyEvent[],
+): Promise<void> {
+  if (events.length === 0) return;
+  // AUTOINCREMENT's own counter: never handed out again, also after a restore or a reset.
+  const last = await db.getFirstAsync<{ seq: number }>(
+    "SELECT seq FROM sqlite_sequence WHERE name = 'money_events'",
+  );
+  const first = (last?.seq ?? 0) + 1;
+  const params: SqlParam[] = events.flatMap((event, i) => [
+    first + i,
+    first + i,
+    event.kind,
+    event.ticket_no,
+    paiseOf(event.amount),
+    event.payment_mode,
+    event.recorded_at,
+  ]);
+  await db.runAsync(
+    `INSERT INTO money_events (seq, event_id, kind, ticket_no, amount_paise, payment_mode, recorded_at)
+     VALUES ${events.map(() => `(?, ${DEVICE_CODE_SQL} || '-' || ?, ?, ?, ?, ?, ?)`).join(', ')}`,
+    ...params,
+  );
+}
+
+// The events of tickets written before events were recorded, in the order of their times, each
+// taken by the close whose period held its time as closes were counted then: a deposit by its
+// entry time, a balance and a refund by the exit time. A period held more deposits than its
+// close counted when tickets were issued with the clock set back behind it: those, the last
+// issued (the highest ids), went into no close, and are left for the next one, as is money that
+// no period held. That is where they always belonged.
+const DERIVE_EVENTS_SQL = `
+  WITH money AS (
+    SELECT id, 0 AS step, 'deposit' AS kind, ticket_no, COALESCE(entry_amount, 0) AS amount,
+        entry_payment_mode AS mode, entry_time AS at, entry_time AS counted_at
+      FROM tickets
+    UNION ALL
+    SELECT id, 1, 'balance', ticket_no, COALESCE(amount, 0), payment_mode,
+        COALESCE(exit_time, entry_time), exit_time
+      FROM tickets WHERE status = 'closed'
+    UNION ALL
+    SELECT id, 2, 'refund', ticket_no, refund_amount, payment_mode,
+        COALESCE(exit_time, entry_time), exit_time
+      FROM tickets WHERE status = 'closed' AND refund_amount > 0
+  ),
+  windowed AS (
+    SELECT money.*,
+        (SELECT CASE WHEN c.period_end >= counted_at THEN c.id END
+           FROM day_closes c WHERE c.period_start <= counted_at
+           ORDER BY c.period_start DESC, c.id DESC LIMIT 1) AS window_close
+      FROM money
+  ),
+  ranked AS (
+    SELECT windowed.*,
+        row_number() OVER (PARTITION BY window_close, kind ORDER BY id) AS place,
+        ? + row_number() OVER (ORDER BY at, id, step) AS seq
+      FROM windowed
+  )
+  INSERT INTO money_events
+      (seq, event_id, kind, ticket_no, amount_paise, payment_mode, recorded_at, close_id)
+    SELECT seq, ${DEVICE_CODE_SQL} || '-' || seq, kind, ticket_no,
+        CAST(round(amount * 100) AS INTEGER), mode, at,
+        CASE WHEN kind = 'deposit'
+            AND place > (SELECT tickets_issued FROM day_closes WHERE id = window_close)
+          THEN NULL ELSE window_close END
+      FROM ranked ORDER BY seq`;
+
+/**
+ * Records the events of every ticket from its stored figures, taken by the stored closes as
+ * they counted them. Amounts must already be whole paise.
+ */
+export async function deriveMoneyEvents(db: DbHandle): Promise<void> {
+  const last = await db.getFirstAsync<{ seq: number }>(
+    "SELECT seq FROM sqlite_sequence WHERE name = 'money_events'",
+  );
+  await db.runAsync(DERIVE_EVENTS_SQL, last?.seq ?? 0);
+}
+
+/** Per mode, in whole paise, and in all (a mode other than the four is in the total alone). */
+export interface KindSums {
+  count: number;
+  paise: number;
+  byMode: Record<PaymentMode, number>;
+}
+
+export type OpenMoney = Record<MoneyEventKind, KindSums>;
+
+/** The events no close has taken yet, summed per kind and mode (index only). */
+export async function openMoney(db: DbHandle): Promise<OpenMoney> {
+  const rows = await db.getAllAsync<{
+    kind: string;
+    payment_mode: string | null;
+    n: number;
+    paise: number;
+  }>(
+    `SELECT kind, payment_mode, COUNT(*) AS n, SUM(amount_paise) AS paise
+       FROM money_events WHERE close_id IS NULL GROUP BY kind, payment_mode`,
+  );
+  const sums = (kind: MoneyEventKind): KindSums => {
+    const byMode = Object.fromEntries(PAYMENT_MODES.map((mode) => [mode, 0])) as Record<
+      PaymentMode,
+      number
+    >;
+    let count = 0;
+    let paise = 0;
+    for (const row of rows) {
+      if (row.kind !== kind) continue;
+      count += row.n;
+      paise += row.paise;
+      const mode = PAYMENT_MODES.find((known) => known === row.payment_mode);
+      if (mode) byMode[mode] += row.paise;
+    }
+    return { count, paise, byMode };
+  };
+  return { deposit: sums('deposit'), balance: sums('balance'), refund: sums('refund') };
+}
+
+/**
+ * The time of the first event no close has taken, in the order recorded; null when there is
+ * none. Walked from the first event, so it is cheap while no close has taken any yet.
+ */
+export async function firstOpenEventTime(db: DbHandle): Promise<string | null> {
+  const first = await db.getFirstAsync<{ recorded_at: string }>(
+    'SELECT recorded_at FROM money_events WHERE +close_id IS NULL ORDER BY seq LIMIT 1',
+  );
+  return first?.recorded_at ?? null;
+}
+
+/** The close takes every event not yet taken. */
+export async function sealOpenEvents(db: DbHandle, closeId: number): Promise<void> {
+  await db.runAsync('UPDATE money_events SET close_id = ? WHERE close_id IS NULL', closeId);
+}
+
+/**
+ * Runs a restore's replacement of the events (`replace`), keeping sealed what a close of this
+ * device already took: an event the restored file still has open that was in a close the file
+ * does not hold stays in that close, so the next close never counts it again. An event is the
+ * same when its ticket, kind, amount and time are.
+ */
+export async function replaceEventsKeepingSealed(
+  db: DbHandle,
+  restoredCloseIds: readonly number[],
+  replace: () => Promise<void>,
+): Promise<void> {
+  await db.runAsync('DROP TABLE IF EXISTS temp.sealed_before_restore');
+  await db.runAsync(
+    `CREATE TEMP TABLE sealed_before_restore AS
+       SELECT ticket_no, kind, amount_paise, recorded_at, close_id FROM money_events
+       WHERE close_id IS NOT NULL AND close_id NOT IN (SELECT value FROM json_each(?))`,
+    JSON.stringify(restoredCloseIds),
+  );
+  await db.runAsync('DELETE FROM money_events');
+  await replace();
+  await db.runAsync(
+    `UPDATE money_events SET close_id = (
+       SELECT s.close_id FROM sealed_before_restore s
+         WHERE s.ticket_no = money_events.ticket_no AND s.kind = money_events.kind
+           AND s.amount_paise = money_events.amount_paise
+           AND s.recorded_at = money_events.recorded_at)
+     WHERE close_id IS NULL AND EXISTS (
+       SELECT 1 FROM sealed_before_restore s
+         WHERE s.ticket_no = money_events.ticket_no AND s.kind = money_events.kind
+           AND s.amount_paise = money_events.amount_paise
+           AND s.recorded_at = money_events.recorded_at)`,
+  );
+  await db.runAsync('DROP TABLE temp.sealed_before_restore');
+}
