@@ -26,7 +26,14 @@ import {
   MAX_TOTAL,
 } from './limits';
 import type { MoneyEventRow } from './moneyEvents';
-import { MONEY_EVENT_KINDS, deriveMoneyEvents, replaceEventsKeepingSealed } from './moneyEvents';
+import {
+  MONEY_EVENT_KINDS,
+  OPEN_PERIOD_SQL,
+  deleteEveryMoneyEvent,
+  deriveMoneyEvents,
+  openPeriodNumber,
+  replaceEventsKeepingSealed,
+} from './moneyEvents';
 import { WHOLE_PAISE_COLUMNS } from './moneyMigration';
 import { isDigest } from './passwordDigest';
 import { readNumber } from './pricing';
@@ -199,6 +206,8 @@ interface TableLayout {
   whenMissing: Readonly<Record<string, number>>;
   /** Refuses an element whose values do not fit together (given by column name). */
   check?: (values: Readonly<Record<string, SqlParam>>, place: string) => void;
+  /** What a column's bound value is written as, where it is not the value itself. */
+  stored?: Readonly<Record<string, string>>;
 }
 
 const TICKETS: TableLayout = {
@@ -267,6 +276,8 @@ const MONEY_EVENTS: TableLayout = {
   element: 'money event',
   columns: MONEY_EVENT_COLUMNS,
   whenMissing: {},
+  // An event the document has open (no close) is in the open period here.
+  stored: { close_id: `COALESCE(?, ${OPEN_PERIOD_SQL})` },
 };
 
 // Rows per INSERT: fewer round trips (each one a bridge hop on the device), and rows × columns
@@ -395,7 +406,7 @@ function rowOf(layout: TableLayout, element: unknown, index: number): SqlParam[]
 
 async function insertRows(db: DbHandle, layout: TableLayout, rows: SqlParam[][]): Promise<void> {
   const columns = Object.keys(layout.columns);
-  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  const tuple = `(${columns.map((column) => layout.stored?.[column] ?? '?').join(', ')})`;
   for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
     const batch = rows.slice(start, start + ROWS_PER_INSERT);
     await db.runAsync(
@@ -616,6 +627,7 @@ function restoreAlone(
 
     refuseIfWritten();
     await runInTransaction(db, async () => {
+      const openBefore = await openPeriodNumber(db);
       await db.runAsync('DELETE FROM tickets');
       for (const { layout, rows } of catalogue) {
         await db.runAsync(`DELETE FROM ${layout.table}`);
@@ -623,7 +635,7 @@ function restoreAlone(
       }
       await db.runAsync('DELETE FROM day_closes');
       await insertRows(db, DAY_CLOSES, closes);
-      await replaceEventsKeepingSealed(db, closeIds, async () => {
+      await replaceEventsKeepingSealed(db, closeIds, openBefore, async () => {
         const done = await insertStreamed(db, chunks, (n) => onProgress?.(n, total));
         if (done.tickets !== total || done.events !== eventTotal) {
           throw invalid('the file changed while it was restored');
@@ -715,7 +727,7 @@ export async function clearAllData(): Promise<void> {
   await withDbAlone(async (db) => {
     await runInTransaction(db, async () => {
       await db.runAsync('DELETE FROM tickets');
-      await db.runAsync('DELETE FROM money_events');
+      await deleteEveryMoneyEvent(db);
       await clearDayCloses(db);
       await forgetSealedClose(db);
       await db.runAsync('DELETE FROM seat_pricing');

@@ -6,6 +6,7 @@ import { dayCloseRows } from './dayCloses';
 import { withTransaction } from './db';
 import type { DbHandle } from './handle';
 import type { MoneyEventRow } from './moneyEvents';
+import { OPEN_PERIOD_SQL } from './moneyEvents';
 import { readSettings } from './settings';
 import type { Seat, SeatPricing, Ticket, UserType } from './types';
 
@@ -75,7 +76,10 @@ const TICKET_PAGES: PagedList<Ticket> = {
 
 // An event's order number is this device's own; the document carries the event without it.
 const EVENT_PAGES: PagedList<MoneyEventRow> = {
-  sql: 'SELECT * FROM money_events WHERE seq > ? ORDER BY seq LIMIT ?',
+  // The document has the open period's events open (no close), as every release reads them.
+  sql: `SELECT seq, event_id, kind, ticket_no, amount_paise, payment_mode, recorded_at,
+      CASE WHEN close_id = ${OPEN_PERIOD_SQL} THEN NULL ELSE close_id END AS close_id
+    FROM money_events WHERE seq > ? ORDER BY seq LIMIT ?`,
   keyOf: (event) => event.seq,
   itemOf: ({ seq: _seq, ...event }) => event,
 };

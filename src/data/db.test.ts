@@ -56,6 +56,7 @@ describe('a fresh install', () => {
       'day_closes',
       'device_state',
       'money_events',
+      'money_period_sums',
       'seat_pricing',
       'seats',
       'settings',

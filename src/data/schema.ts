@@ -119,10 +119,27 @@ CREATE TABLE IF NOT EXISTS device_state (
 `;
 
 /**
+ * The sums of the money events per period (the close that took them, or the number the next
+ * close will have), kind and payment mode ('' for none): what an X report or a close of any
+ * length reads, a few rows, instead of every event of the period.
+ */
+export const MONEY_PERIOD_SUMS_SCRIPT = `
+CREATE TABLE IF NOT EXISTS money_period_sums (
+  close_id INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  mode TEXT NOT NULL,
+  events INTEGER NOT NULL,
+  paise INTEGER NOT NULL,
+  PRIMARY KEY (close_id, kind, mode)
+) WITHOUT ROWID
+`;
+
+/**
  * The money events: every deposit, balance and refund, in the order recorded (`seq`), under an
  * id that stays its own wherever the event travels (the recording device's code and its
- * sequence there). Amounts are whole paise. `close_id` is the day close that took the event,
- * null until one does. Created with the back-fill of a file's older tickets, in one transaction.
+ * sequence there). Amounts are whole paise. `close_id` is the day close that took the event:
+ * from its recording, the number the next close will have, so that storing that close takes it.
+ * Created with the back-fill of a file's older tickets, in one transaction.
  */
 export const MONEY_EVENTS_SCRIPT = `
 CREATE TABLE money_events (
@@ -135,7 +152,8 @@ CREATE TABLE money_events (
   recorded_at TEXT NOT NULL,
   close_id INTEGER
 );
-CREATE INDEX idx_money_events_close ON money_events(close_id, kind, payment_mode, amount_paise)
+CREATE INDEX idx_money_events_close ON money_events(close_id, kind, payment_mode, amount_paise);
+${MONEY_PERIOD_SUMS_SCRIPT}
 `;
 
 /** The day close table as it was first released, with a period start that had to be unique. */
