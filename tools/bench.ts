@@ -21,6 +21,7 @@ import { printComparison, printPasses } from './bench/comparison';
 import { HISTORY_DAYS, checkAgainstStore, generator, setUpCatalogue } from './bench/generate';
 import { compareReaderOnHermes } from './bench/hermesReader';
 import { ms, option, printCells, ratio } from './bench/measure';
+import { inNode } from './bench/nodeSide';
 import type { Hall, Phase, StoreFigures } from './bench/sideBySide';
 import { EXPORT, RESTORE } from './bench/sideBySide';
 
@@ -65,23 +66,6 @@ async function checkGenerator(): Promise<void> {
   }
 }
 
-function inNode(phase: Phase, hall: Hall, dir: string): StoreFigures {
-  const child = spawnSync(
-    process.execPath,
-    [
-      ...process.execArgv,
-      path.join(__dirname, 'bench', 'inNode.ts'),
-      phase,
-      JSON.stringify(hall),
-      String(RUNS),
-      dir,
-    ],
-    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], maxBuffer: 1 << 26 },
-  );
-  if (child.status !== 0) throw new Error(`The Node side of the comparison failed (${phase})`);
-  return JSON.parse(child.stdout.trim().split('\n').pop() ?? '{}') as StoreFigures;
-}
-
 interface Side {
   hall: Hall;
   node: StoreFigures;
@@ -114,7 +98,7 @@ async function sideBySide(tickets: number, days: number): Promise<Side> {
   try {
     // Phase by phase, Node then Chromium, so that both see the machine alike.
     for (const phase of PHASES) {
-      nodePhases.push(inNode(phase, hall, dir));
+      nodePhases.push(inNode(phase, hall, RUNS, dir));
       browserPhases.push(await chromium.phase(phase, hall, RUNS));
     }
   } finally {

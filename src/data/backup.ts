@@ -280,9 +280,9 @@ const MONEY_EVENTS: TableLayout = {
   stored: { close_id: `COALESCE(?, ${OPEN_PERIOD_SQL})` },
 };
 
-// Rows per INSERT: fewer round trips (each one a bridge hop on the device), and rows × columns
-// stays under 999, the smallest bound-parameter limit any SQLite build has.
-const ROWS_PER_INSERT = 32;
+// Rows per INSERT: fewer round trips (each one a bridge hop on the device), as many as keep
+// rows × columns within 999, the smallest bound-parameter limit any SQLite build has.
+const BOUND_PARAMETERS = 999;
 
 type JsonRecord = Record<string, unknown>;
 
@@ -407,8 +407,9 @@ function rowOf(layout: TableLayout, element: unknown, index: number): SqlParam[]
 async function insertRows(db: DbHandle, layout: TableLayout, rows: SqlParam[][]): Promise<void> {
   const columns = Object.keys(layout.columns);
   const tuple = `(${columns.map((column) => layout.stored?.[column] ?? '?').join(', ')})`;
-  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-    const batch = rows.slice(start, start + ROWS_PER_INSERT);
+  const perInsert = Math.floor(BOUND_PARAMETERS / columns.length);
+  for (let start = 0; start < rows.length; start += perInsert) {
+    const batch = rows.slice(start, start + perInsert);
     await db.runAsync(
       `INSERT INTO ${layout.table} (${columns.join(', ')}) VALUES ${batch.map(() => tuple).join(', ')}`,
       // Not batch.flat(): V8's is some 40 times slower, a second of a large restore.

@@ -7,21 +7,28 @@
 //   (zone: BENCH_TZ, default Asia/Kolkata)
 // --open-days: the history's last days left without a day close; the whole history by default,
 // the longest open period there can be for the first X report, Close Day and Z report.
+import fs from 'node:fs';
 import os from 'node:os';
+import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import appConfig from '../../app.config';
+import { openSettings } from '../../e2e/backupScreen';
 import { DEFAULT_CODE } from '../../e2e/codes';
 import { back, openReports } from '../../e2e/deskFlows';
 import { PHONE } from '../../e2e/harness';
 import { button, field, text } from '../../e2e/locators';
 import type { AppAnswers } from './appAnswers';
-import { chromiumOnBuild, openBenchPage } from './browser';
+import { chromiumOnBuild, openBenchPage, rendererOf } from './browser';
 import { frameClockScript } from './frameClock';
 import type { FrameWatch } from './frameClock';
 import { HISTORY_DAYS } from './generate';
 import { option, printCells } from './measure';
+import type { MemoryPeak } from './memory';
+import { processMemory } from './memory';
+import { inNode } from './nodeSide';
 import type { Hall } from './sideBySide';
+import { EXPORT, RESTORE } from './sideBySide';
 
 const TICKETS = option('tickets', 100_000);
 const RUNS = option('runs', 3);
@@ -209,6 +216,73 @@ async function answersNow(context: BrowserContext, origin: string): Promise<AppA
   }
 }
 
+interface BackupPass {
+  name: string;
+  ms: number;
+  nodeMs: number;
+  memory: MemoryPeak;
+}
+
+/**
+ * Export and restore through the backup screen, each timed in the page from its tap to the
+ * message that it is done, with the renderer's peak; and the same two on Node, on the same
+ * hall built there, as the target is within twice Node's time.
+ */
+async function backupThroughUi(
+  context: BrowserContext,
+  origin: string,
+  hall: Hall,
+): Promise<BackupPass[]> {
+  const { tickets } = await answersNow(context, origin);
+  const app = await context.newPage();
+  await app.addInitScript({ content: frameClockScript() });
+  await loadDashboard(app, origin);
+  await openSettings(app);
+  await button(app, 'Backup & Restore').click();
+  await text(app, 'Saved On This Device').waitFor({ timeout: WAIT_MS });
+  const renderer = await rendererOf(context, app);
+  const memory = processMemory(() => renderer);
+  const timed = async (expected: string[], tap: () => Promise<void>) => {
+    await memory.mark();
+    await app.evaluate((armed) => window.quorvanFrameClock.arm(armed), { expected });
+    await tap();
+    const { ms } = await app.evaluate(
+      (timeout) => window.quorvanFrameClock.result(timeout),
+      WAIT_MS,
+    );
+    return { ms, memory: await memory.peak() };
+  };
+  const exported = await timed(['Backup saved on this device'], () =>
+    button(app, 'Export Backup').click(),
+  );
+  await app.getByTestId('backup-busy').waitFor({ state: 'detached', timeout: WAIT_MS });
+  await app
+    .getByRole('button', { name: /^Restore quorvan-backup-/ })
+    .first()
+    .click();
+  await app
+    .getByRole('heading', { name: 'Restore this backup?', exact: true })
+    .filter({ visible: true })
+    .waitFor();
+  const restored = await timed([`Restored ${tickets} tickets`], () =>
+    button(app, 'Restore').click(),
+  );
+  await app.close();
+
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-bench-node-'));
+  try {
+    inNode('hall', hall, 1, dir);
+    const nodeExport = inNode('export', hall, 1, dir).passes[EXPORT];
+    const nodeRestore = inNode('restore', hall, 1, dir).passes[RESTORE];
+    return [
+      { name: 'Export Backup, tap to done', ...exported, nodeMs: nodeExport.ms },
+      { name: 'Restore a saved backup, tap to done', ...restored, nodeMs: nodeRestore.ms },
+    ];
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 function median(samples: readonly number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -266,6 +340,7 @@ async function main(): Promise<void> {
       }
       await app.close();
     }
+    const backup = await backupThroughUi(browser.context, browser.origin, hall);
     console.log(
       `\nThe app in Chromium at ${TICKETS.toLocaleString('en')} tickets (${ZONE}), in-page from the ` +
         `tap to the frame with the checked answer, ${RUNS} runs, ${new Date().toISOString()}, ` +
@@ -281,6 +356,22 @@ async function main(): Promise<void> {
         const target = targets.get(name) ?? Number.POSITIVE_INFINITY;
         const met = Math.max(times[0], rest) <= target ? 'yes' : 'NO';
         return [name, times[0].toFixed(0), rest.toFixed(0), String(target), met];
+      }),
+    );
+    console.log('\nBackup through the backup screen, beside the same hall on Node in this run:');
+    printCells(
+      ['step', 'Chromium s', 'Node s', 'Chromium/Node', 'renderer peak RSS MB (rise)', 'met'],
+      backup.map((pass) => {
+        const ratio = pass.ms / pass.nodeMs;
+        const met = ratio <= 2 && pass.memory.riseMb < 200 ? 'yes' : 'NO';
+        return [
+          pass.name,
+          (pass.ms / 1000).toFixed(1),
+          (pass.nodeMs / 1000).toFixed(1),
+          `${ratio.toFixed(2)}x`,
+          `${pass.memory.peakMb.toFixed(0)} (+${pass.memory.riseMb.toFixed(0)})`,
+          met,
+        ];
       }),
     );
   } finally {

@@ -35,6 +35,8 @@ export interface AppAnswers {
   exitTicket: string;
   exitLookup: string[];
   newTicket: string[];
+  /** Every ticket: what a restore of a backup written now says it restored. */
+  tickets: number;
 }
 
 const sum = <T>(rows: readonly T[], of: (row: T) => number) =>
@@ -63,7 +65,9 @@ export async function appAnswers(): Promise<AppAnswers> {
   );
   if (!exit) throw new Error('No open ticket to find at the exit desk');
   const settings = await getSettings();
+  const all = await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM tickets');
   return {
+    tickets: all?.n ?? 0,
     todayCollection: [formatINR(today.totalCollection), String(today.totalTickets)],
     dateWiseYear: [formatINR(sum(dateWise, (row) => row.collection))],
     ticketDetailYear: await totalsShown({ ...year, orderBy: 'id' }, 'collected'),

@@ -1,9 +1,14 @@
 // The operations the side-by-side table times, each with what its answer comes to (counts and
 // sums) and the same figures from plain SQL written apart from the store's, so that a fast wrong
 // answer fails the bench in either runtime, and differing answers between runtimes fail it too.
+import type { CloseCount, CloseFigures, DayClose } from '../../src/data/dayCloseRows';
+import { closeNumber } from '../../src/data/dayCloseRows';
+import { closeDay, getOpenPeriodFigures } from '../../src/data/dayCloses';
 import { getDb } from '../../src/data/db';
 import type { SqlParam } from '../../src/data/handle';
 import { localDay, localDateOf, todayStr } from '../../src/data/localDays';
+import { rebuildMoneySums } from '../../src/data/moneyEvents';
+import { PAYMENT_MODES } from '../../src/data/paymentModes';
 import {
   getCollectionForRange,
   getDateWiseRows,
@@ -27,7 +32,7 @@ import {
   listTickets,
 } from '../../src/data/tickets';
 import type { Ticket } from '../../src/data/types';
-import { directRows } from './trace';
+import { directRows, onConnection } from './trace';
 
 /** Counts and sums of an answer, money in whole paise. */
 export type Answer = Record<string, number | string | null>;
@@ -46,6 +51,10 @@ export interface Operation {
   undo?(): Promise<void>;
   /** Fewer runs, for the operations that read a year. */
   fewerRuns?: boolean;
+  /** Readies the `run`th run, untimed (what the screen already holds when the tap comes). */
+  prepare?(run: number): Promise<void>;
+  /** Timed once, its checked run alone: its first run is what it measures (a first close). */
+  once?: boolean;
 }
 
 const paise = (rupees: number | null | undefined) => Math.round((rupees ?? 0) * 100);
@@ -221,7 +230,11 @@ export async function inputsOf(): Promise<Inputs> {
   };
 }
 
-export function operations(inputs: Inputs, ranges: Ranges): Operation[] {
+/** The reads of the desk and the reports, a day's close, and the desk's two writes (last). */
+export function operations(
+  inputs: Inputs,
+  ranges: Ranges,
+): { reads: Operation[]; dayCloses: Operation[]; desk: Operation[] } {
   const { numbers, cards, open } = inputs;
   const at = <T>(items: readonly T[], run: number) => items[run % items.length];
   const year = { from: ranges.yearFrom, to: ranges.yearTo };
@@ -258,7 +271,7 @@ export function operations(inputs: Inputs, ranges: Ranges): Operation[] {
       ),
   });
   let closing: Ticket | null = null;
-  return [
+  const reads: Operation[] = [
     {
       name: 'SELECT 1 (one statement: the floor)',
       run: async () => (await getDb()).getFirstAsync('SELECT 1'),
@@ -434,14 +447,22 @@ export function operations(inputs: Inputs, ranges: Ranges): Operation[] {
       name: 'Seats held (getOccupiedSeatNumbers)',
       run: () => getOccupiedSeatNumbers(),
     },
+  ];
+  const desk: Operation[] = [
     {
       name: 'Ticket issue (createTicket)',
       target: 20,
       run: () => createTicket({}),
       answer: (ticket) => ({ ticket_no: (ticket as Ticket).ticket_no }),
       reference: () => one('SELECT ticket_no FROM tickets NOT INDEXED ORDER BY id DESC LIMIT 1'),
-      // The latest ticket, whether the timed run or a replay of its statements made it.
-      undo: () => directRows('DELETE FROM tickets WHERE id = (SELECT MAX(id) FROM tickets)').then(),
+      // The latest ticket and its deposit, whether the timed run or a replay of it made them.
+      undo: async () => {
+        await directRows(
+          `DELETE FROM money_events WHERE ticket_no =
+             (SELECT ticket_no FROM tickets WHERE id = (SELECT MAX(id) FROM tickets))`,
+        );
+        await directRows('DELETE FROM tickets WHERE id = (SELECT MAX(id) FROM tickets)');
+      },
     },
     {
       name: 'Exit payment (closeTicket)',
@@ -467,8 +488,101 @@ export function operations(inputs: Inputs, ranges: Ranges): Operation[] {
             "UPDATE tickets SET status = 'open', exit_time = NULL, amount = NULL, payment_mode = NULL WHERE id = ?",
             closing.id,
           );
+          await directRows(
+            "DELETE FROM money_events WHERE ticket_no = ? AND kind <> 'deposit'",
+            closing.ticket_no,
+          );
         }
       },
     },
   ];
+  return { reads, dayCloses: dayCloseOperations('a day open', 'many'), desk };
+}
+
+/** The drawer counted exactly as the figures expect it. */
+function countedAsExpected(figures: CloseFigures): CloseCount {
+  return {
+    counted: { Cash: Math.max(figures.expected.Cash, 0), UPI: null, Card: null },
+    note: null,
+  };
+}
+
+function figuresAnswer(figures: CloseFigures): Answer {
+  return {
+    issued: figures.ticketsIssued,
+    closed: figures.ticketsClosed,
+    ...Object.fromEntries(
+      PAYMENT_MODES.map((mode) => [`${mode.toLowerCase()}_paise`, paise(figures.expected[mode])]),
+    ),
+  };
+}
+
+/** The open period's figures by plain SQL over the tickets: everything after the last close. */
+function figuresReference(): Promise<Answer> {
+  const after = (column: string) => `${column} > since`;
+  const sum = (amount: string, modeColumn: string, only: string, mode: string) =>
+    `(SELECT TOTAL(${amount}) FROM tickets NOT INDEXED, b WHERE ${only} AND ${modeColumn} = '${mode}')`;
+  const entered = after('entry_time');
+  const closed = `status = 'closed' AND ${after('exit_time')}`;
+  return one(
+    `WITH b(since) AS (SELECT COALESCE((SELECT MAX(period_end) FROM day_closes), ''))
+     SELECT (SELECT COUNT(*) FROM tickets NOT INDEXED, b WHERE ${entered}) AS issued,
+       (SELECT COUNT(*) FROM tickets NOT INDEXED, b WHERE ${closed}) AS closed,
+       ${PAYMENT_MODES.map(
+         (mode) =>
+           `ROUND((${sum('entry_amount', 'entry_payment_mode', `${entered} AND entry_amount > 0`, mode)}
+             + ${sum('amount', 'payment_mode', closed, mode)}
+             - ${sum('refund_amount', 'payment_mode', `${closed} AND refund_amount > 0`, mode)}) * 100)
+             AS ${mode.toLowerCase()}_paise`,
+       ).join(', ')}`,
+  );
+}
+
+/**
+ * The X report (the figures the Close Day screen shows too), and the Z report confirmed on
+ * them: `once` for a first close, whose period is what it measures.
+ */
+function dayCloseOperations(label: string, runs: 1 | 'many'): Operation[] {
+  let seen: CloseFigures | null = null;
+  return [
+    {
+      name: `X report and Close Day figures, ${label}`,
+      target: 300,
+      run: () => getOpenPeriodFigures(),
+      answer: (figures) => figuresAnswer(figures as CloseFigures),
+      reference: figuresReference,
+    },
+    {
+      name: `Z report confirmed, ${label}`,
+      target: 300,
+      once: runs === 1,
+      prepare: async () => {
+        seen = await getOpenPeriodFigures();
+      },
+      run: () => {
+        if (!seen) throw new Error('No figures to confirm');
+        return closeDay(seen, countedAsExpected(seen));
+      },
+      answer: (close) => ({ number: (close as DayClose).number }),
+      reference: async () => {
+        const [row] = await directRows<{ id: number }>('SELECT MAX(id) AS id FROM day_closes');
+        return { number: closeNumber(row.id) };
+      },
+    },
+  ];
+}
+
+/**
+ * The same hall as if no day had ever been closed: two years of money in the open period, as
+ * a hall that starts closing its days on an old file has it.
+ */
+export async function neverClosed(): Promise<Operation[]> {
+  await onConnection(async (db) => {
+    await db.runAsync('DELETE FROM day_closes');
+    await db.runAsync("DELETE FROM sqlite_sequence WHERE name = 'day_closes'");
+    await db.runAsync("DELETE FROM device_state WHERE key LIKE 'sealed_close_%'");
+    await db.runAsync('UPDATE money_events SET close_id = 1');
+    await rebuildMoneySums(db);
+  });
+  return dayCloseOperations('two years open', 1);
 }

@@ -44,7 +44,14 @@ globalThis.quorvanBench = {
     setBuildConfig(config);
     await initDb();
     const world = await setUpCatalogue();
-    await insertGenerated(generator(hall.seed), hall.tickets, hall.now, world, hall.days);
+    await insertGenerated(
+      generator(hall.seed),
+      hall.tickets,
+      hall.now,
+      world,
+      hall.days,
+      hall.openDays,
+    );
   },
   async answers(config) {
     setBuildConfig(config);

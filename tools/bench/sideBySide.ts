@@ -14,7 +14,7 @@ import type { Timing } from './measure';
 import { timeRuns } from './measure';
 import type { MemoryPeak } from './memory';
 import type { Answer, Operation } from './operations';
-import { inputsOf, operations, rangesNow } from './operations';
+import { inputsOf, neverClosed, operations, rangesNow } from './operations';
 import type { Statement } from './trace';
 import { replay, statementsOf, traceStatements } from './trace';
 
@@ -78,13 +78,28 @@ function sameAnswer(a: Answer, b: Answer): boolean {
 }
 
 async function measureOperation(operation: Operation, runs: number): Promise<OperationFigures> {
-  const first = await operation.run(0);
+  await operation.prepare?.(0);
+  const began = performance.now();
+  let first: unknown;
+  const firstStatements = await statementsOf(async () => {
+    first = await operation.run(0);
+  });
+  const firstMs = performance.now() - began;
   const answer = operation.answer?.(first);
   const reference = await operation.reference?.();
   if (answer && reference && !sameAnswer(answer, reference)) {
     throw new Error(
       `${operation.name}: the store answers ${JSON.stringify(answer)}, plain SQL ${JSON.stringify(reference)}`,
     );
+  }
+  if (operation.once) {
+    return {
+      timing: { median: firstMs, p95: firstMs },
+      statements: firstStatements.length,
+      answer,
+      reference,
+      target: operation.target,
+    };
   }
   let run = 0;
   let statements: Statement[] = [];
@@ -96,7 +111,7 @@ async function measureOperation(operation: Operation, runs: number): Promise<Ope
       if (run === runs + 1) statements = await statementsOf(() => operation.run(run));
       else await operation.run(run);
     },
-    () => undefined,
+    () => operation.prepare?.(run + 1),
   );
   const raw =
     statements.length === 0
@@ -116,8 +131,11 @@ async function measureOperation(operation: Operation, runs: number): Promise<Ope
   };
 }
 
-/** Each runs in a fresh process or page, as a user's export or restore starts in an app. */
-export type Phase = 'operations' | 'export' | 'restore';
+/**
+ * Each runs in a fresh process or page, as a user's export or restore starts in an app;
+ * 'hall' builds the hall alone, for the app benchmark's Node figures.
+ */
+export type Phase = 'hall' | 'operations' | 'export' | 'restore';
 
 /**
  * One phase on the store: generating the hall and timing every operation `runs` times, or the
@@ -139,16 +157,33 @@ export async function measurePhase(
     passes[name] = { ms: performance.now() - began, memory: await memory.peak() };
   };
   const operationFigures: Record<string, OperationFigures> = {};
-  if (phase === 'operations') {
+  if (phase === 'operations' || phase === 'hall') {
     await once(GENERATE, async () => {
       const world = await setUpCatalogue();
-      await insertGenerated(generator(hall.seed), hall.tickets, hall.now, world, hall.days);
+      await insertGenerated(
+        generator(hall.seed),
+        hall.tickets,
+        hall.now,
+        world,
+        hall.days,
+        hall.openDays,
+      );
     });
+  }
+  if (phase === 'operations') {
     await traceStatements();
-    for (const operation of operations(await inputsOf(), rangesNow())) {
-      const times = operation.fewerRuns ? Math.max(5, Math.round(runs / 3)) : runs;
-      operationFigures[operation.name] = await measureOperation(operation, times);
-    }
+    const measure = async (list: readonly Operation[]) => {
+      for (const operation of list) {
+        const times = operation.fewerRuns ? Math.max(5, Math.round(runs / 3)) : runs;
+        operationFigures[operation.name] = await measureOperation(operation, times);
+      }
+    };
+    const { reads, dayCloses, desk } = operations(await inputsOf(), rangesNow());
+    await measure(reads);
+    await measure(dayCloses);
+    await measure(await neverClosed());
+    // Last: their undoing leaves tickets and their money events apart.
+    await measure(desk);
   }
   const { files, gzip, path } = backup;
   if (phase === 'export') {

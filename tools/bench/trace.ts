@@ -85,3 +85,9 @@ export function directRows<T>(sql: string, ...params: SqlParam[]): Promise<T[]> 
   if (!direct) throw new Error('traceStatements() first');
   return direct((db) => db.getAllAsync<T>(sql, ...params));
 }
+
+/** Work straight on the connection, outside any operation of the store (setting a scene). */
+export function onConnection<T>(work: (db: DbHandle) => Promise<T>): Promise<T> {
+  if (!direct) throw new Error('traceStatements() first');
+  return direct(work);
+}
