@@ -3,12 +3,14 @@ import path from 'node:path';
 
 import type { BackupChunks } from './backup';
 import { INVALID_BACKUP } from './backup';
+import type { SharedDb } from './handle';
 import { MAX_TICKET_COUNTER } from './limits';
 import { PASSWORD_ITERATIONS, isDigest } from './passwordDigest';
 import { DB_FILE_NAME } from './schema';
 import type { BackupDesk, BackupJson } from './testing/backupState';
 import { exportJson, openBackupDesk, seedEverything, wholeState } from './testing/backupState';
 import { insertTicketRow } from './testing/factories';
+import { recordStatements } from './testing/queryPlans';
 
 function withoutId({ id: _id, ...rest }: Record<string, unknown>): Record<string, unknown> {
   return rest;
@@ -65,6 +67,17 @@ describe('export and restore', () => {
     for (const key of ['settings', 'userTypes', 'seats', 'seatPricing']) {
       expect(after[key]).toEqual(before[key]);
     }
+  });
+
+  it('binds no more than 999 values in one statement, the smallest limit an SQLite build has', async () => {
+    const desk = await seededDesk();
+    for (let i = 0; i < 70; i += 1) await insertTicketRow(desk.db, { ticket_no: `MANY${i}` });
+    const text = await desk.backup.exportAllData();
+    const recorder = recordStatements(desk.db as SharedDb);
+    await desk.backup.importAllData(text);
+    const bound = recorder.stop().map((statement) => statement.params.length);
+    expect(Math.max(...bound)).toBeGreaterThan(900);
+    expect(Math.max(...bound)).toBeLessThanOrEqual(999);
   });
 
   it('a document with only tickets replaces the tickets and leaves catalogue and settings', async () => {
