@@ -168,6 +168,39 @@ describe('ticket queries read through an index', () => {
     },
   );
 
+  it.each<{ name: string; operation: Operation }>([
+    { name: 'issuing a ticket', operation: (t) => t.createTicket({ entry_hours: 1 }) },
+    {
+      name: 'collecting at the exit',
+      operation: (t) =>
+        t.closeTicket(1, { exit_time: '2024-05-04T12:00:00.000Z', amount: 5, payment_mode: 'UPI' }),
+    },
+  ])(
+    '$name, money events and their sums too, reads no table or index whole',
+    async ({ operation }) => {
+      const store = await freshStore();
+      const db = await store.db.getDb();
+      await insertTicketRow(db, { card_uid: 'C1', expiry_time: '2024-05-05T10:00:00.000Z' });
+      const tickets = jest.requireActual<typeof TicketsModule>('./tickets');
+      const recorder = recordStatements(db);
+      await operation(
+        tickets,
+        jest.requireActual('./reports'),
+        jest.requireActual('./ticketPages'),
+      );
+      const statements = recorder
+        .stop()
+        .filter((s) => /^\s*(SELECT|INSERT|UPDATE|WITH)/i.test(s.sql));
+      const plans = await Promise.all(statements.map((s) => queryPlan(db, s)));
+      const scans = plans.flatMap((plan, i) =>
+        plan
+          .filter((line) => /^SCAN (tickets|money_events)\b/.test(line))
+          .map((line) => `${line}: ${statements[i].sql}`),
+      );
+      expect(scans).toEqual([]);
+    },
+  );
+
   it('date-wise rows of a year are one statement, as of a day', async () => {
     const year = [localDay('2024-01-01').start, localDay('2024-12-31').end] as const;
     const { statements } = await ticketStatementsOf((_, r) => r.getDateWiseRows(...year));

@@ -99,9 +99,10 @@ export async function recordMoneyEvents(
        .join(', ')}`,
     ...params,
   );
+  // The new events alone, by their order numbers: no index may stand in for that range.
   await db.runAsync(
     `INSERT INTO money_period_sums (close_id, kind, mode, events, paise)
-       ${PERIOD_SUMS} WHERE seq >= ? GROUP BY close_id, kind, mode
+       ${PERIOD_SUMS} NOT INDEXED WHERE seq >= ? GROUP BY close_id, kind, mode
      ON CONFLICT (close_id, kind, mode)
        DO UPDATE SET events = events + excluded.events, paise = paise + excluded.paise`,
     first,
