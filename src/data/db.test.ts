@@ -7,7 +7,8 @@ import { olderLayout } from './testing/olderLayout';
 import { freshStore, openBareDb, reopenStore } from './testing/store';
 import type { TestStore } from './testing/store';
 
-// The five lookups of the tickets table, and three that let report sums read the index alone.
+// The five lookups of the tickets table, three that let report sums read the index alone, and
+// the few closed tickets of stays past a day.
 const ALL_INDEXES = [
   'idx_day_closes_period',
   'idx_money_events_close',
@@ -17,6 +18,7 @@ const ALL_INDEXES = [
   'idx_tickets_entry',
   'idx_tickets_exit',
   'idx_tickets_expiry',
+  'idx_tickets_long_stays',
   'idx_tickets_status',
   'idx_tickets_status_expiry',
 ];

@@ -164,7 +164,11 @@ describe('ticket queries read through an index', () => {
       const sums = plans.filter((_, i) => !statements[i].sql.trimStart().startsWith('UPDATE'));
       const reads = sums.flat().filter((line) => line.startsWith('SEARCH tickets'));
       expect(reads.length).toBeGreaterThan(0);
-      expect(reads.filter((line) => !line.includes('USING COVERING INDEX'))).toEqual([]);
+      // Stays over a range's start are few: the day of entries before it, and the long stays.
+      const few = /USING INDEX (idx_tickets_entry|idx_tickets_long_stays) /;
+      expect(
+        reads.filter((line) => !line.includes('USING COVERING INDEX') && !few.test(line)),
+      ).toEqual([]);
     },
   );
 

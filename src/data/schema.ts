@@ -187,6 +187,15 @@ export const TICKET_COLUMN_MIGRATIONS: readonly (readonly [column: string, defin
     ['entry_gst_percent', 'REAL'],
   ];
 
+/**
+ * A stay of a day at most, between times in the stored form: the exit not before the entry nor
+ * more than a day after it. Almost every closed ticket is one, which is what lets a range's
+ * totals find those closed in it but entered before it within a day of its start.
+ */
+export const SHORT_STAY = `(entry_time = strftime('%Y-%m-%dT%H:%M:%fZ', entry_time)
+  AND exit_time >= entry_time
+  AND exit_time <= strftime('%Y-%m-%dT%H:%M:%fZ', entry_time, '+1 day'))`;
+
 // These index columns that older files gain only through the migrations; creating one before
 // them would fail on such a file. The three covering indexes let the sums of the reports and
 // day closes (per day, per payment mode, and the count, persons and money of a range report)
@@ -201,6 +210,8 @@ CREATE INDEX IF NOT EXISTS idx_tickets_entered
   ON tickets(entry_time, entry_amount, entry_payment_mode, status, persons, amount);
 CREATE INDEX IF NOT EXISTS idx_tickets_closed
   ON tickets(status, exit_time, amount, payment_mode, refund_amount, entry_time, persons, entry_amount);
+CREATE INDEX IF NOT EXISTS idx_tickets_long_stays ON tickets(exit_time)
+  WHERE status = 'closed' AND NOT IFNULL(${SHORT_STAY}, 0);
 DROP INDEX IF EXISTS idx_tickets_open_expiry;
 DROP INDEX IF EXISTS idx_tickets_entry_money;
 DROP INDEX IF EXISTS idx_tickets_closed_money;

@@ -143,9 +143,10 @@ describe('ticket totals', () => {
   ])('$name: the totals of a range are the sums of the tickets it lists', async ({ query }) => {
     const store = await openStore();
     const [from, to] = [day(9), day(15)];
-    // Entered before, within and after the range; closed, expired and open; a clock set back
-    // gives exits before entries.
-    for (const entry of [day(7), day(9), day(12), day(15), day(17)]) {
+    // Entered days before, hours before, within and after the range, and once in another form
+    // of time; closed, expired and open; a clock set back gives exits before entries.
+    const entries = ['2024-05-02T10:00:00.000Z', day(7), day(9), day(12), day(15), day(17)];
+    for (const entry of [...entries, '2024-05-04 08:00:00']) {
       for (const exit of [day(8), day(10), day(15), day(16)]) {
         await insertTicketRow(store.db, {
           entry_time: entry,

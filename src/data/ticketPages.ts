@@ -4,6 +4,7 @@ import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
 import { REPORT_PAGE_SIZE } from './limits';
+import { SHORT_STAY } from './schema';
 import { queryBounds, queryStatuses, ticketConditions, ticketOrder } from './tickets';
 import type { TicketQuery } from './tickets';
 import type { Ticket, TicketStatus } from './types';
@@ -28,52 +29,84 @@ interface TotalsPart {
   params: SqlParam[];
 }
 
-const totalsOf = (amount: string, from: string) =>
-  `SELECT count(*) AS tickets, total(persons) AS persons, total(${amount}) AS amount FROM ${from}`;
+/** A part's count, persons and money; `money` the sums (TOTALs, not a sum per row) it adds. */
+const totalsOf = (money: readonly string[], from: string) =>
+  `SELECT count(*) AS tickets, total(persons) AS persons,
+     ${money.map((column) => `total(${column})`).join(' + ')} AS amount
+   FROM ${from}`;
+
+const DAY_MS = 86_400_000;
 
 /**
- * A range's totals as parts that never share a ticket, each read from one covering index alone:
- * a year of a busy hall is half a million tickets, which read through the table took seconds.
- * Per status: open and expired tickets are few, so their own stretch of (status, expiry) is read
- * whole and tested for either end of the range; closed ones are those entered in the range,
- * then those closed in it that were entered outside it.
+ * A range's totals as parts that never share a ticket, each through one index: a year of a busy
+ * hall is half a million tickets, and only the part entered in the range reads as many (from its
+ * covering index). Open and expired tickets are few, so their own stretch of (status, expiry) is
+ * read whole and tested for either end of the range. A ticket closed in the range but entered
+ * before it stayed over its start: those of a short stay (SHORT_STAY) were entered within a day
+ * before it, the others are few enough for an index of their own (idx_tickets_long_stays).
  */
 function rangeTotalsParts(
   [from, to]: [string, string],
   statuses: readonly TicketStatus[],
   amount: TicketAmount,
-): TotalsPart[] {
+): TotalsPart[] | null {
+  const fromMs = Date.parse(from);
+  if (Number.isNaN(fromMs)) return null;
   const entered = 'entry_time >= ? AND entry_time <= ?';
-  return statuses
-    .map((status): TotalsPart[] => {
-      if (status === 'closed') {
-        const closedAmount =
-          amount === 'collected'
-            ? 'COALESCE(entry_amount, 0) + COALESCE(amount, 0)'
-            : 'COALESCE(entry_amount, 0)';
-        return [
-          {
-            sql: `${totalsOf(closedAmount, 'tickets INDEXED BY idx_tickets_entered')}
+  const deposit = ['entry_amount'];
+  const closedMoney = amount === 'collected' ? ['entry_amount', 'amount'] : deposit;
+  const statusFirst = (status: TicketStatus, extra = ''): TotalsPart => {
+    const expiring = status === 'expired' ? ' OR (expiry_time >= ? AND expiry_time <= ?)' : '';
+    return {
+      sql: `${totalsOf(deposit, 'tickets INDEXED BY idx_tickets_status_expiry')}
+        WHERE status = ? AND ((${entered})${expiring})${extra}`,
+      params: [status, from, to, ...(expiring ? [from, to] : [])],
+    };
+  };
+  if (!statuses.includes('closed')) return statuses.map((status) => statusFirst(status));
+  const every = EVERY_STATUS.every((status) => statuses.includes(status));
+  const closedInRange = 'exit_time >= ? AND exit_time <= ?';
+  return [
+    every
+      ? {
+          // Every status at once: the closed ones' exit balances count, the others' do not.
+          sql: `${totalsOf(
+            amount === 'collected'
+              ? ['entry_amount', "CASE WHEN status = 'closed' THEN amount END"]
+              : deposit,
+            'tickets INDEXED BY idx_tickets_entered',
+          )} WHERE ${entered}`,
+          params: [from, to],
+        }
+      : {
+          sql: `${totalsOf(closedMoney, 'tickets INDEXED BY idx_tickets_entered')}
             WHERE ${entered} AND status = 'closed'`,
-            params: [from, to],
-          },
+          params: [from, to],
+        },
+    ...(every
+      ? [
           {
-            sql: `${totalsOf(closedAmount, 'tickets INDEXED BY idx_tickets_closed')}
-            WHERE status = 'closed' AND exit_time >= ? AND exit_time <= ? AND NOT (${entered})`,
+            sql: `${totalsOf(deposit, 'tickets INDEXED BY idx_tickets_status_expiry')}
+              WHERE status = 'expired' AND expiry_time >= ? AND expiry_time <= ?
+                AND NOT (${entered})`,
             params: [from, to, from, to],
           },
-        ];
-      }
-      const expiring = status === 'expired' ? ' OR (expiry_time >= ? AND expiry_time <= ?)' : '';
-      return [
-        {
-          sql: `${totalsOf('COALESCE(entry_amount, 0)', 'tickets INDEXED BY idx_tickets_status_expiry')}
-          WHERE status = ? AND ((${entered})${expiring})`,
-          params: [status, from, to, ...(expiring ? [from, to] : [])],
-        },
-      ];
-    })
-    .flat();
+        ]
+      : statuses.filter((status) => status !== 'closed').map((status) => statusFirst(status))),
+    {
+      // A day or two of entries, read whole rows: their exit times are in no covering index.
+      sql: `${totalsOf(closedMoney, 'tickets INDEXED BY idx_tickets_entry')}
+        WHERE entry_time >= ? AND entry_time < ? AND status = 'closed' AND ${closedInRange}
+          AND IFNULL(${SHORT_STAY}, 0)`,
+      params: [new Date(fromMs - 2 * DAY_MS).toISOString(), from, from, to],
+    },
+    {
+      sql: `${totalsOf(closedMoney, 'tickets INDEXED BY idx_tickets_long_stays')}
+        WHERE status = 'closed' AND NOT IFNULL(${SHORT_STAY}, 0) AND ${closedInRange}
+          AND NOT (${entered})`,
+      params: [from, to, from, to],
+    },
+  ];
 }
 
 const EVERY_STATUS: readonly TicketStatus[] = ['open', 'expired', 'closed'];
@@ -87,11 +120,15 @@ export async function getTicketTotals(
   const bounds = queryBounds(query);
   const statuses = queryStatuses(query) ?? EVERY_STATUS;
   let parts: TotalsPart[];
-  if (bounds !== null && !query.search && statuses.length > 0) {
-    parts = rangeTotalsParts(bounds, [...new Set(statuses)], amount);
+  const split =
+    bounds !== null && !query.search && statuses.length > 0
+      ? rangeTotalsParts(bounds, [...new Set(statuses)], amount)
+      : null;
+  if (split) {
+    parts = split;
   } else {
     const { sql: where, params } = ticketConditions(query);
-    parts = [{ sql: `${totalsOf(AMOUNT_SQL[amount], 'tickets')} ${where}`, params }];
+    parts = [{ sql: `${totalsOf([AMOUNT_SQL[amount]], 'tickets')} ${where}`, params }];
   }
   const db = await getDb();
   const rows = await db.getAllAsync<TicketTotals>(
