@@ -657,31 +657,48 @@ async function insertStreamed(
   onTickets: (done: number) => void,
 ): Promise<{ tickets: number; events: number }> {
   const done = { tickets: 0, events: 0 };
-  const batches = { tickets: [] as SqlParam[][], events: [] as SqlParam[][] };
-  const flush = async () => {
-    if (batches.tickets.length > 0) {
-      await insertRows(db, TICKETS, batches.tickets);
-      done.tickets += batches.tickets.length;
-      batches.tickets = [];
+  let batches = { tickets: [] as SqlParam[][], events: [] as SqlParam[][] };
+  const insert = async (batch: typeof batches) => {
+    if (batch.tickets.length > 0) {
+      await insertRows(db, TICKETS, batch.tickets);
+      done.tickets += batch.tickets.length;
       onTickets(done.tickets);
     }
-    if (batches.events.length > 0) {
-      await insertRows(db, MONEY_EVENTS, batches.events);
-      done.events += batches.events.length;
-      batches.events = [];
+    if (batch.events.length > 0) {
+      await insertRows(db, MONEY_EVENTS, batch.events);
+      done.events += batch.events.length;
     }
   };
-  for await (const pieces of piecesOf(chunks)) {
-    for (const piece of pieces) {
-      if (piece.kind !== 'element') continue;
-      if (piece.key === 'tickets') batches.tickets.push(rowOf(TICKETS, piece.value, piece.index));
-      else if (piece.key === 'moneyEvents') {
-        batches.events.push(rowOf(MONEY_EVENTS, piece.value, piece.index));
+  // A batch is inserted while the file is read on to the next one: where the database is a
+  // worker's (the browser), it writes while the next batch is read. One batch at a time.
+  let inserting: Promise<void> = Promise.resolve();
+  const flush = async () => {
+    await inserting;
+    const batch = batches;
+    batches = { tickets: [], events: [] };
+    inserting = insert(batch);
+    // Told when awaited, at the next batch or the end; not left to fail unheard meanwhile.
+    inserting.catch(() => undefined);
+  };
+  try {
+    for await (const pieces of piecesOf(chunks)) {
+      for (const piece of pieces) {
+        if (piece.kind !== 'element') continue;
+        if (piece.key === 'tickets') {
+          batches.tickets.push(rowOf(TICKETS, piece.value, piece.index));
+        } else if (piece.key === 'moneyEvents') {
+          batches.events.push(rowOf(MONEY_EVENTS, piece.value, piece.index));
+        }
       }
+      if (batches.tickets.length + batches.events.length >= TICKETS_PER_BATCH) await flush();
     }
-    if (batches.tickets.length + batches.events.length >= TICKETS_PER_BATCH) await flush();
+    await flush();
+  } catch (error) {
+    // The rollback that follows must come after the batch still being written, never before.
+    await inserting.catch(() => undefined);
+    throw error;
   }
-  await flush();
+  await inserting;
   return done;
 }
 

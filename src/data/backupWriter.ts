@@ -93,14 +93,19 @@ async function writePages<T>(
   onPage: (done: number) => void,
 ): Promise<number> {
   let done = 0;
-  let lastKey = Number.MIN_SAFE_INTEGER;
+  const read = (after: number) => db.getAllAsync<T>(list.sql, after, pageRows);
+  // The next page is asked for before this one is laid out and written: where the database is
+  // a worker's (the browser), it reads while the page's text is made. One read at a time.
+  let next = read(Number.MIN_SAFE_INTEGER);
   for (;;) {
-    const page = await db.getAllAsync<T>(list.sql, lastKey, pageRows);
+    const page = await next;
     if (page.length === 0) break;
+    next = read(list.keyOf(page[page.length - 1]));
+    // A write that fails leaves this read behind; its own failure then has nobody to tell.
+    next.catch(() => undefined);
     const items = page.map((row) => `    ${nested(list.itemOf(row), '    ')}`).join(',\n');
     await write(`${done === 0 ? '[\n' : ',\n'}${items}`);
     done += page.length;
-    lastKey = list.keyOf(page[page.length - 1]);
     onPage(done);
   }
   await write(done === 0 ? '[]' : '\n  ]');
