@@ -44,6 +44,8 @@ export interface GstReportRow {
   cgst: number;
   sgst: number;
   total: number;
+  /** The rate in percent the bill was split at. */
+  rate: number;
   /** The ticket's id: with the exit time, where the row stands in a paged list. */
   id: number;
 }
@@ -296,7 +298,8 @@ async function settingsRate(): Promise<number> {
 function gstRow(bill: GstBill, rate: number): GstReportRow {
   // The split of the bill's total at its rate: the figures its receipt prints.
   const total = roundRupees(Math.max(bill.total, 0));
-  const split = splitGst(total, ticketGstRate(bill, { gst_percent: rate }));
+  const billRate = ticketGstRate(bill, { gst_percent: rate });
+  const split = splitGst(total, billRate);
   return {
     ticket_no: bill.ticket_no,
     customer_name: bill.customer_name,
@@ -306,6 +309,7 @@ function gstRow(bill: GstBill, rate: number): GstReportRow {
     cgst: split.cgst,
     sgst: split.sgst,
     total,
+    rate: billRate,
     id: bill.id,
   };
 }
@@ -393,6 +397,17 @@ async function refundSums(from: string, to: string, db: DbHandle | null) {
     to,
   );
   return { count: row.count, total: roundRupees(row.total), byMode: modeSums(row) };
+}
+
+/** The numbers of the tickets closed between two time bounds: the receipts issued then. */
+export async function getClosedTicketNumbers(first: string, last: string): Promise<string[]> {
+  const db = await getDb();
+  const rows = await db.getAllAsync<{ ticket_no: string }>(
+    `SELECT ticket_no FROM tickets WHERE ${CLOSED} AND exit_time >= ? AND exit_time <= ?`,
+    first,
+    last,
+  );
+  return rows.map((row) => row.ticket_no);
 }
 
 /**

@@ -64,6 +64,9 @@ export function defaultSettings(): Settings {
     upi_id: '',
     upi_payee_name: '',
     printer_qr_command: 0,
+    gstin: '',
+    sac_code: '',
+    legal_name: '',
   };
 }
 

@@ -100,6 +100,12 @@ export type Settings = {
   upi_payee_name: string;
   /** The printer draws QR codes itself (GS ( k); otherwise they print as images. */
   printer_qr_command: number;
+  /** The hall's GST identification number, 15 capitals and digits; empty when not registered. */
+  gstin: string;
+  /** The SAC code of the hall's service, digits; empty until the owner sets it. */
+  sac_code: string;
+  /** The legal name the GST registration is under. */
+  legal_name: string;
 };
 
 export type SettingKey = keyof Settings;

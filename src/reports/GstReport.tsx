@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useRouter } from '../app/router';
 import { getGstReportPage, getGstReportRows, getGstTotals } from '../data/reports';
 import type { GstReportRow, GstTotals } from '../data/reports';
+import { Button } from '../ui/Button';
 import { formatINR } from '../ui/format';
 import { colors } from '../ui/theme';
 import { MonthReport, MonthRowCard } from './frame/MonthReport';
@@ -16,12 +18,21 @@ const GST_BILLS: MonthSource<GstReportRow, GstTotals> = {
 };
 
 export function GstReport() {
+  const router = useRouter();
   return (
     <MonthReport
       title="GST Report"
       source={GST_BILLS}
       report={gstReport}
       summary={(totals) => <GstSummary totals={totals} />}
+      belowSummary={({ month, year }) => (
+        <Button
+          title="GST Returns"
+          icon="file-tray-full-outline"
+          variant="outline"
+          onPress={() => router.push({ pathname: '/reports/gst-returns', params: { month, year } })}
+        />
+      )}
       renderRow={(row) => <GstCard row={row} />}
       empty={<EmptyState icon="document-text-outline" text={NO_GST} />}
     />

@@ -47,6 +47,8 @@ export interface MonthReportProps<T extends MonthRow, S> {
   report: (rows: readonly T[], month: MonthChoice) => ReportReady;
   /** The summary card's content for the month's totals, null while they are read. */
   summary: (totals: S | null) => ReactNode;
+  /** What stands under the summary card, for the month selected. */
+  belowSummary?: (month: MonthChoice) => ReactNode;
   renderRow: (row: T) => ReactElement;
   empty: ReactElement;
 }
@@ -67,6 +69,7 @@ export function MonthReport<T extends MonthRow, S>({
   source,
   report,
   summary,
+  belowSummary,
   renderRow,
   empty,
 }: MonthReportProps<T, S>) {
@@ -103,6 +106,7 @@ export function MonthReport<T extends MonthRow, S>({
           <View style={styles.top}>
             <MonthSelector value={month} years={years} onChange={setMonth} />
             <Card>{summary(view === null ? null : pages.totals)}</Card>
+            {belowSummary?.(month)}
           </View>
         }
         renderItem={({ item }) => renderRow(item)}
