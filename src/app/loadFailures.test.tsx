@@ -18,7 +18,8 @@ shareDeskDatabase();
 afterEach(() => jest.restoreAllMocks());
 
 // A read each screen needs before it can show anything; the backup screen's are with its other
-// tests, which give it a file system.
+// tests, which give it a file system. The month reports hold their reads in a constant, out of a
+// spy's reach.
 const READS = [
   {
     fails: () => failing(jest.spyOn(settings, 'getSettings')),
@@ -51,9 +52,8 @@ const READS = [
   },
   {
     fails: () => failing(jest.spyOn(reports, 'getGstReportRows')),
-    paths: ['/reports/gst', '/reports/gst-returns'],
+    paths: ['/reports/gst-returns'],
   },
-  { fails: () => failing(jest.spyOn(reports, 'getRefundReportRows')), paths: ['/reports/refunds'] },
   {
     fails: () => failing(jest.spyOn(reports, 'getCollectionForRange')),
     paths: ['/reports/payment-summary'],

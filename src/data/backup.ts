@@ -28,7 +28,14 @@ import { seedFactoryCatalogue } from './factoryCatalogue';
 import type { DbHandle, SqlParam } from './handle';
 import { runInTransaction } from './handle';
 import type { MoneyEventRow } from './moneyEvents';
-import { MONEY_EVENT_KINDS, deriveMoneyEvents, replaceEventsKeepingSealed } from './moneyEvents';
+import {
+  MONEY_EVENT_KINDS,
+  OPEN_PERIOD_SQL,
+  deleteEveryMoneyEvent,
+  deriveMoneyEvents,
+  openPeriodNumber,
+  replaceEventsKeepingSealed,
+} from './moneyEvents';
 import { WHOLE_PAISE_COLUMNS } from './moneyMigration';
 import { isDigest } from './passwordDigest';
 import { duringRestore } from './restoreState';
@@ -140,6 +147,8 @@ interface TableLayout {
   whenMissing: Readonly<Record<string, number>>;
   /** Refuses an element whose values do not fit together (given by column name). */
   check?: (values: Readonly<Record<string, SqlParam>>, place: string) => void;
+  /** What a column's bound value is written as, where it is not the value itself. */
+  stored?: Readonly<Record<string, string>>;
 }
 
 const TICKETS: TableLayout = {
@@ -208,11 +217,13 @@ const MONEY_EVENTS: TableLayout = {
   element: 'money event',
   columns: MONEY_EVENT_COLUMNS,
   whenMissing: {},
+  // An event the document has open (no close) is in the open period here.
+  stored: { close_id: `COALESCE(?, ${OPEN_PERIOD_SQL})` },
 };
 
-// Rows per INSERT: fewer round trips (each one a bridge hop on the device), and rows × columns
-// stays under 999, the smallest bound-parameter limit any SQLite build has.
-const ROWS_PER_INSERT = 32;
+// Rows per INSERT: fewer round trips (each one a bridge hop on the device), as many as keep
+// rows × columns within 999, the smallest bound-parameter limit any SQLite build has.
+const BOUND_PARAMETERS = 999;
 
 type JsonRecord = Record<string, unknown>;
 
@@ -336,9 +347,10 @@ function rowOf(layout: TableLayout, element: unknown, index: number): SqlParam[]
 
 async function insertRows(db: DbHandle, layout: TableLayout, rows: SqlParam[][]): Promise<void> {
   const columns = Object.keys(layout.columns);
-  const tuple = `(${columns.map(() => '?').join(', ')})`;
-  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-    const batch = rows.slice(start, start + ROWS_PER_INSERT);
+  const tuple = `(${columns.map((column) => layout.stored?.[column] ?? '?').join(', ')})`;
+  const perInsert = Math.floor(BOUND_PARAMETERS / columns.length);
+  for (let start = 0; start < rows.length; start += perInsert) {
+    const batch = rows.slice(start, start + perInsert);
     await db.runAsync(
       `INSERT INTO ${layout.table} (${columns.join(', ')}) VALUES ${batch.map(() => tuple).join(', ')}`,
       // Not batch.flat(): V8's is some 40 times slower, a second of a large restore.
@@ -537,8 +549,7 @@ function restoreAlone(
   { onProgress }: RestoreOptions,
   refuseIfWritten: () => void,
 ): Promise<{ tickets: number }> {
-  // The turn is taken before the first read, so nothing lands between the check and the writes.
-  return withDbAlone(async (db) => {
+  async function restoreWithin(db: DbHandle): Promise<{ tickets: number }> {
     const sections = await checkDocument(chunks);
     const total = (sections.get('tickets') as Section).count;
     const events = sections.get('moneyEvents');
@@ -557,6 +568,7 @@ function restoreAlone(
 
     refuseIfWritten();
     await runInTransaction(db, async () => {
+      const openBefore = await openPeriodNumber(db);
       await db.runAsync('DELETE FROM tickets');
       for (const { layout, rows } of catalogue) {
         await db.runAsync(`DELETE FROM ${layout.table}`);
@@ -564,7 +576,7 @@ function restoreAlone(
       }
       await db.runAsync('DELETE FROM day_closes');
       await insertRows(db, DAY_CLOSES, closes);
-      await replaceEventsKeepingSealed(db, closeIds, async () => {
+      await replaceEventsKeepingSealed(db, closeIds, openBefore, async () => {
         const done = await insertStreamed(db, chunks, (n) => onProgress?.(n, total));
         if (done.tickets !== total || done.events !== eventTotal) {
           throw invalid('the file changed while it was restored');
@@ -575,7 +587,32 @@ function restoreAlone(
     });
     await releaseLogSpace(db);
     return { tickets: total };
-  });
+  }
+
+  // The turn is taken before the first read, so nothing lands between the check and the writes.
+  return withDbAlone((db) => withSmallPageCache(db, () => restoreWithin(db)));
+}
+
+/** The page cache a restore writes through: a few MiB (SQLite's default is 2). */
+const RESTORE_CACHE_KIB = 4096;
+
+/**
+ * Runs `work` with the page cache no larger than RESTORE_CACHE_KIB, then gives it back its
+ * size. A restore writes every page once, so a cache sized for the reports (the browser's holds
+ * 64 MiB) would only fill with written pages, as memory the browser's tab keeps.
+ */
+async function withSmallPageCache<T>(db: DbHandle, work: () => Promise<T>): Promise<T> {
+  const cache = await db.getFirstAsync<{ cache_size: number }>('PRAGMA cache_size');
+  const pageSize = await db.getFirstAsync<{ page_size: number }>('PRAGMA page_size');
+  const size = cache?.cache_size ?? 0;
+  const kib = size < 0 ? -size : (size * (pageSize?.page_size ?? 4096)) / 1024;
+  if (kib <= RESTORE_CACHE_KIB) return work();
+  await db.runAsync(`PRAGMA cache_size = -${RESTORE_CACHE_KIB}`);
+  try {
+    return await work();
+  } finally {
+    await db.runAsync(`PRAGMA cache_size = ${Math.trunc(size)}`);
+  }
 }
 
 /** The tickets and events of the file in batches; gives how many of each were inserted. */
@@ -585,31 +622,48 @@ async function insertStreamed(
   onTickets: (done: number) => void,
 ): Promise<{ tickets: number; events: number }> {
   const done = { tickets: 0, events: 0 };
-  const batches = { tickets: [] as SqlParam[][], events: [] as SqlParam[][] };
-  const flush = async () => {
-    if (batches.tickets.length > 0) {
-      await insertRows(db, TICKETS, batches.tickets);
-      done.tickets += batches.tickets.length;
-      batches.tickets = [];
+  let batches = { tickets: [] as SqlParam[][], events: [] as SqlParam[][] };
+  const insert = async (batch: typeof batches) => {
+    if (batch.tickets.length > 0) {
+      await insertRows(db, TICKETS, batch.tickets);
+      done.tickets += batch.tickets.length;
       onTickets(done.tickets);
     }
-    if (batches.events.length > 0) {
-      await insertRows(db, MONEY_EVENTS, batches.events);
-      done.events += batches.events.length;
-      batches.events = [];
+    if (batch.events.length > 0) {
+      await insertRows(db, MONEY_EVENTS, batch.events);
+      done.events += batch.events.length;
     }
   };
-  for await (const pieces of piecesOf(chunks)) {
-    for (const piece of pieces) {
-      if (piece.kind !== 'element') continue;
-      if (piece.key === 'tickets') batches.tickets.push(rowOf(TICKETS, piece.value, piece.index));
-      else if (piece.key === 'moneyEvents') {
-        batches.events.push(rowOf(MONEY_EVENTS, piece.value, piece.index));
+  // A batch is inserted while the file is read on to the next one: where the database is a
+  // worker's (the browser), it writes while the next batch is read. One batch at a time.
+  let inserting: Promise<void> = Promise.resolve();
+  const flush = async () => {
+    await inserting;
+    const batch = batches;
+    batches = { tickets: [], events: [] };
+    inserting = insert(batch);
+    // Told when awaited, at the next batch or the end; not left to fail unheard meanwhile.
+    inserting.catch(() => undefined);
+  };
+  try {
+    for await (const pieces of piecesOf(chunks)) {
+      for (const piece of pieces) {
+        if (piece.kind !== 'element') continue;
+        if (piece.key === 'tickets') {
+          batches.tickets.push(rowOf(TICKETS, piece.value, piece.index));
+        } else if (piece.key === 'moneyEvents') {
+          batches.events.push(rowOf(MONEY_EVENTS, piece.value, piece.index));
+        }
       }
+      if (batches.tickets.length + batches.events.length >= TICKETS_PER_BATCH) await flush();
     }
-    if (batches.tickets.length + batches.events.length >= TICKETS_PER_BATCH) await flush();
+    await flush();
+  } catch (error) {
+    // The rollback that follows must come after the batch still being written, never before.
+    await inserting.catch(() => undefined);
+    throw error;
   }
-  await flush();
+  await inserting;
   return done;
 }
 
@@ -656,7 +710,7 @@ export async function clearAllData(): Promise<void> {
   await withDbAlone(async (db) => {
     await runInTransaction(db, async () => {
       await db.runAsync('DELETE FROM tickets');
-      await db.runAsync('DELETE FROM money_events');
+      await deleteEveryMoneyEvent(db);
       await clearDayCloses(db);
       await forgetSealedClose(db);
       await db.runAsync('DELETE FROM seat_pricing');

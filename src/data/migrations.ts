@@ -2,7 +2,12 @@
 // each start runs, in order, the steps above it and records each number as its step commits.
 import { ensureDeviceCode } from './deviceState';
 import type { DbHandle } from './handle';
-import { dropUniquePeriodStart, migrateMoney, needsMoneyMigration } from './moneyMigration';
+import {
+  dropUniquePeriodStart,
+  migrateMoney,
+  needsMoneyMigration,
+  numberMoneyPeriods,
+} from './moneyMigration';
 import { LATE_INDEX_SCRIPT, SCHEMA_SCRIPT } from './schema';
 import { TICKET_COLUMN_MIGRATIONS } from './ticketTable';
 
@@ -36,6 +41,7 @@ async function fromUnversioned(db: DbHandle): Promise<void> {
   // The money events name the device that recorded them.
   await ensureDeviceCode(db);
   if (olderMoney) await migrateMoney(db);
+  await numberMoneyPeriods(db);
 }
 
 const MIGRATIONS: readonly Migration[] = [{ version: 1, up: fromUnversioned }];

@@ -3,6 +3,9 @@
 // same transaction, by order of recording and not by the clock. So whatever the clock does,
 // every rupee is in exactly one close. An event's time is the ticket's time for that money (the
 // entry for a deposit, the exit for a balance or refund), as the reports by day count it.
+// An event carries, from its recording, the number the next close will have: storing that close
+// takes the period's events, however many, without writing any of them again, and the sums per
+// period kept beside them give its figures without reading them.
 import { paiseOf } from '../domain/money';
 import type { PaymentMode } from '../domain/paymentModes';
 import { PAYMENT_MODES } from '../domain/paymentModes';
@@ -34,7 +37,41 @@ export interface NewMoneyEvent {
   recorded_at: string;
 }
 
-/** Records the events in order, each under this device's code and its next sequence number. */
+/**
+ * The number the next day close will have, which the open period's events carry. SQLite never
+ * hands out a close's number twice (AUTOINCREMENT), also after a restore; only a factory
+ * reset, which deletes every event, starts again from 1.
+ */
+export const OPEN_PERIOD_SQL =
+  "(SELECT COALESCE((SELECT seq FROM sqlite_sequence WHERE name = 'day_closes'), 0) + 1)";
+
+export async function openPeriodNumber(db: DbHandle): Promise<number> {
+  const row = await db.getFirstAsync<{ period: number }>(`SELECT ${OPEN_PERIOD_SQL} AS period`);
+  return row?.period ?? 1;
+}
+
+const PERIOD_SUMS = `SELECT close_id, kind, COALESCE(payment_mode, '') AS mode, COUNT(*) AS events,
+    SUM(amount_paise) AS paise FROM money_events`;
+
+/** The sums per period made afresh from every event, after a writing of many at once. */
+export async function rebuildMoneySums(db: DbHandle): Promise<void> {
+  await db.runAsync('DELETE FROM money_period_sums');
+  await db.runAsync(
+    `INSERT INTO money_period_sums (close_id, kind, mode, events, paise)
+       ${PERIOD_SUMS} GROUP BY close_id, kind, mode`,
+  );
+}
+
+/** Every event and its sums: a restore's or a reset's clean slate. */
+export async function deleteEveryMoneyEvent(db: DbHandle): Promise<void> {
+  await db.runAsync('DELETE FROM money_events');
+  await db.runAsync('DELETE FROM money_period_sums');
+}
+
+/**
+ * Records the events in order, each under this device's code and its next sequence number, in
+ * the open period, and adds them to its sums.
+ */
 export async function recordMoneyEvents(
   db: DbHandle,
   events: readonly NewMoneyEvent[],
@@ -55,9 +92,20 @@ export async function recordMoneyEvents(
     event.recorded_at,
   ]);
   await db.runAsync(
-    `INSERT INTO money_events (seq, event_id, kind, ticket_no, amount_paise, payment_mode, recorded_at)
-     VALUES ${events.map(() => `(?, ${DEVICE_CODE_SQL} || '-' || ?, ?, ?, ?, ?, ?)`).join(', ')}`,
+    `INSERT INTO money_events
+       (seq, event_id, kind, ticket_no, amount_paise, payment_mode, recorded_at, close_id)
+     VALUES ${events
+       .map(() => `(?, ${DEVICE_CODE_SQL} || '-' || ?, ?, ?, ?, ?, ?, ${OPEN_PERIOD_SQL})`)
+       .join(', ')}`,
     ...params,
+  );
+  // The new events alone, by their order numbers: no index may stand in for that range.
+  await db.runAsync(
+    `INSERT INTO money_period_sums (close_id, kind, mode, events, paise)
+       ${PERIOD_SUMS} NOT INDEXED WHERE seq >= ? GROUP BY close_id, kind, mode
+     ON CONFLICT (close_id, kind, mode)
+       DO UPDATE SET events = events + excluded.events, paise = paise + excluded.paise`,
+    first,
   );
 }
 
@@ -98,9 +146,9 @@ const DERIVE_EVENTS_SQL = `
       (seq, event_id, kind, ticket_no, amount_paise, payment_mode, recorded_at, close_id)
     SELECT seq, ${DEVICE_CODE_SQL} || '-' || seq, kind, ticket_no,
         CAST(round(amount * 100) AS INTEGER), mode, at,
-        CASE WHEN kind = 'deposit'
+        COALESCE(CASE WHEN kind = 'deposit'
             AND place > (SELECT tickets_issued FROM day_closes WHERE id = window_close)
-          THEN NULL ELSE window_close END
+          THEN NULL ELSE window_close END, ${OPEN_PERIOD_SQL})
       FROM ranked ORDER BY seq`;
 
 /**
@@ -112,6 +160,7 @@ export async function deriveMoneyEvents(db: DbHandle): Promise<void> {
     "SELECT seq FROM sqlite_sequence WHERE name = 'money_events'",
   );
   await db.runAsync(DERIVE_EVENTS_SQL, last?.seq ?? 0);
+  await rebuildMoneySums(db);
 }
 
 /** Per mode, in whole paise, and in all (a mode other than the four is in the total alone). */
@@ -123,16 +172,10 @@ export interface KindSums {
 
 export type OpenMoney = Record<MoneyEventKind, KindSums>;
 
-/** The events no close has taken yet, summed per kind and mode (index only). */
+/** The events no close has taken yet, summed per kind and mode: a few rows, however many. */
 export async function openMoney(db: DbHandle): Promise<OpenMoney> {
-  const rows = await db.getAllAsync<{
-    kind: string;
-    payment_mode: string | null;
-    n: number;
-    paise: number;
-  }>(
-    `SELECT kind, payment_mode, COUNT(*) AS n, SUM(amount_paise) AS paise
-       FROM money_events WHERE close_id IS NULL GROUP BY kind, payment_mode`,
+  const rows = await db.getAllAsync<{ kind: string; mode: string; events: number; paise: number }>(
+    `SELECT kind, mode, events, paise FROM money_period_sums WHERE close_id = ${OPEN_PERIOD_SQL}`,
   );
   const sums = (kind: MoneyEventKind): KindSums => {
     const byMode = Object.fromEntries(PAYMENT_MODES.map((mode) => [mode, 0])) as Record<
@@ -143,9 +186,9 @@ export async function openMoney(db: DbHandle): Promise<OpenMoney> {
     let paise = 0;
     for (const row of rows) {
       if (row.kind !== kind) continue;
-      count += row.n;
+      count += row.events;
       paise += row.paise;
-      const mode = PAYMENT_MODES.find((known) => known === row.payment_mode);
+      const mode = PAYMENT_MODES.find((known) => known === row.mode);
       if (mode) byMode[mode] += row.paise;
     }
     return { count, paise, byMode };
@@ -159,35 +202,33 @@ export async function openMoney(db: DbHandle): Promise<OpenMoney> {
  */
 export async function firstOpenEventTime(db: DbHandle): Promise<string | null> {
   const first = await db.getFirstAsync<{ recorded_at: string }>(
-    'SELECT recorded_at FROM money_events WHERE +close_id IS NULL ORDER BY seq LIMIT 1',
+    `SELECT recorded_at FROM money_events WHERE +close_id = ${OPEN_PERIOD_SQL} ORDER BY seq LIMIT 1`,
   );
   return first?.recorded_at ?? null;
-}
-
-/** The close takes every event not yet taken. */
-export async function sealOpenEvents(db: DbHandle, closeId: number): Promise<void> {
-  await db.runAsync('UPDATE money_events SET close_id = ? WHERE close_id IS NULL', closeId);
 }
 
 /**
  * Runs a restore's replacement of the events (`replace`), keeping sealed what a close of this
  * device already took: an event the restored file still has open that was in a close the file
  * does not hold stays in that close, so the next close never counts it again. An event is the
- * same when its ticket, kind, amount and time are.
+ * same when its ticket, kind, amount and time are. `openBefore`: the open period's number
+ * before the restore, whose events no close took.
  */
 export async function replaceEventsKeepingSealed(
   db: DbHandle,
   restoredCloseIds: readonly number[],
+  openBefore: number,
   replace: () => Promise<void>,
 ): Promise<void> {
   await db.runAsync('DROP TABLE IF EXISTS temp.sealed_before_restore');
   await db.runAsync(
     `CREATE TEMP TABLE sealed_before_restore AS
        SELECT ticket_no, kind, amount_paise, recorded_at, close_id FROM money_events
-       WHERE close_id IS NOT NULL AND close_id NOT IN (SELECT value FROM json_each(?))`,
+       WHERE close_id <> ? AND close_id NOT IN (SELECT value FROM json_each(?))`,
+    openBefore,
     JSON.stringify(restoredCloseIds),
   );
-  await db.runAsync('DELETE FROM money_events');
+  await deleteEveryMoneyEvent(db);
   await replace();
   await db.runAsync(
     `UPDATE money_events SET close_id = (
@@ -195,11 +236,12 @@ export async function replaceEventsKeepingSealed(
          WHERE s.ticket_no = money_events.ticket_no AND s.kind = money_events.kind
            AND s.amount_paise = money_events.amount_paise
            AND s.recorded_at = money_events.recorded_at)
-     WHERE close_id IS NULL AND EXISTS (
+     WHERE close_id = ${OPEN_PERIOD_SQL} AND EXISTS (
        SELECT 1 FROM sealed_before_restore s
          WHERE s.ticket_no = money_events.ticket_no AND s.kind = money_events.kind
            AND s.amount_paise = money_events.amount_paise
            AND s.recorded_at = money_events.recorded_at)`,
   );
   await db.runAsync('DROP TABLE temp.sealed_before_restore');
+  await rebuildMoneySums(db);
 }

@@ -78,7 +78,8 @@ export async function asReleaseBeforeEvents(
 ): Promise<void> {
   // That release numbered no layouts.
   await db.execAsync(
-    `DROP TABLE money_events; DROP TABLE device_state; DROP TABLE day_closes;
+    `DROP TABLE money_events; DROP TABLE money_period_sums; DROP TABLE device_state;
+     DROP TABLE day_closes;
      ALTER TABLE tickets DROP COLUMN entry_gst_percent; PRAGMA user_version = 0`,
   );
   await db.runAsync(
