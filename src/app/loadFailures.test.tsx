@@ -2,6 +2,7 @@
 // instead of staying blank or on "Loading…".
 import * as catalogue from '../data/catalogue';
 import * as dayCloses from '../data/dayCloses';
+import * as db from '../data/db';
 import { getDb } from '../data/db';
 import * as reports from '../data/reports';
 import * as settings from '../data/settings';
@@ -18,9 +19,10 @@ shareDeskDatabase();
 afterEach(() => jest.restoreAllMocks());
 
 // A read each screen needs before it can show anything; the backup screen's are with its other
-// tests, which give it a file system. The month reports hold their reads in a constant, out of a
-// spy's reach.
+// tests, which give it a file system. The month reports hold their reads in a constant, so the
+// database itself is made to fail there.
 const READS = [
+  { fails: () => failing(jest.spyOn(db, 'getDb')), paths: ['/reports/gst', '/reports/refunds'] },
   {
     fails: () => failing(jest.spyOn(settings, 'getSettings')),
     paths: [
