@@ -6,6 +6,7 @@
 import { paiseOf } from '../domain/money';
 import { DEVICE_CODE_SQL } from './deviceState';
 import type { DbHandle, SqlParam } from './handle';
+import type { Actor } from './journal';
 import type { PaymentMode } from './paymentModes';
 import { PAYMENT_MODES } from './paymentModes';
 
@@ -34,10 +35,14 @@ export interface NewMoneyEvent {
   recorded_at: string;
 }
 
-/** Records the events in order, each under this device's code and its next sequence number. */
+/**
+ * Records the events in order, each under this device's code and its next sequence number, and
+ * in staff mode (`actor`) who recorded them and who approved it.
+ */
 export async function recordMoneyEvents(
   db: DbHandle,
   events: readonly NewMoneyEvent[],
+  actor: Actor | null = null,
 ): Promise<void> {
   if (events.length === 0) return;
   // AUTOINCREMENT's own counter: never handed out again, also after a restore or a reset.
@@ -58,6 +63,15 @@ export async function recordMoneyEvents(
     `INSERT INTO money_events (seq, event_id, kind, ticket_no, amount_paise, payment_mode, recorded_at)
      VALUES ${events.map(() => `(?, ${DEVICE_CODE_SQL} || '-' || ?, ?, ?, ?, ?, ?)`).join(', ')}`,
     ...params,
+  );
+  if (!actor) return;
+  await db.runAsync(
+    `INSERT INTO event_authors (event_id, staff_id, approver_id)
+       SELECT event_id, ?, ? FROM money_events WHERE seq >= ? AND seq < ?`,
+    actor.staffId,
+    actor.approverId,
+    first,
+    first + events.length,
   );
 }
 
@@ -123,8 +137,19 @@ export interface KindSums {
 
 export type OpenMoney = Record<MoneyEventKind, KindSums>;
 
-/** The events no close has taken yet, summed per kind and mode (index only). */
-export async function openMoney(db: DbHandle): Promise<OpenMoney> {
+/**
+ * The events of one person's drawer: those recorded while they were signed in. Staff mode's
+ * hand-over close counts and takes these alone.
+ */
+export interface DrawerScope {
+  staffId: string;
+}
+
+// Only given with a scope, which staff mode's own table answers.
+const OF_SCOPE = 'event_id IN (SELECT event_id FROM event_authors WHERE staff_id = ?)';
+
+/** The events no close has taken yet (of one drawer), summed per kind and mode (index only). */
+export async function openMoney(db: DbHandle, scope?: DrawerScope): Promise<OpenMoney> {
   const rows = await db.getAllAsync<{
     kind: string;
     payment_mode: string | null;
@@ -132,7 +157,9 @@ export async function openMoney(db: DbHandle): Promise<OpenMoney> {
     paise: number;
   }>(
     `SELECT kind, payment_mode, COUNT(*) AS n, SUM(amount_paise) AS paise
-       FROM money_events WHERE close_id IS NULL GROUP BY kind, payment_mode`,
+       FROM money_events WHERE close_id IS NULL ${scope ? `AND ${OF_SCOPE}` : ''}
+       GROUP BY kind, payment_mode`,
+    ...(scope ? [scope.staffId] : []),
   );
   const sums = (kind: MoneyEventKind): KindSums => {
     const byMode = Object.fromEntries(PAYMENT_MODES.map((mode) => [mode, 0])) as Record<
@@ -157,16 +184,29 @@ export async function openMoney(db: DbHandle): Promise<OpenMoney> {
  * The time of the first event no close has taken, in the order recorded; null when there is
  * none. Walked from the first event, so it is cheap while no close has taken any yet.
  */
-export async function firstOpenEventTime(db: DbHandle): Promise<string | null> {
+export async function firstOpenEventTime(
+  db: DbHandle,
+  scope?: DrawerScope,
+): Promise<string | null> {
   const first = await db.getFirstAsync<{ recorded_at: string }>(
-    'SELECT recorded_at FROM money_events WHERE +close_id IS NULL ORDER BY seq LIMIT 1',
+    `SELECT recorded_at FROM money_events WHERE +close_id IS NULL
+       ${scope ? `AND ${OF_SCOPE}` : ''} ORDER BY seq LIMIT 1`,
+    ...(scope ? [scope.staffId] : []),
   );
   return first?.recorded_at ?? null;
 }
 
-/** The close takes every event not yet taken. */
-export async function sealOpenEvents(db: DbHandle, closeId: number): Promise<void> {
-  await db.runAsync('UPDATE money_events SET close_id = ? WHERE close_id IS NULL', closeId);
+/** The close takes every event not yet taken (of its drawer). */
+export async function sealOpenEvents(
+  db: DbHandle,
+  closeId: number,
+  scope?: DrawerScope,
+): Promise<void> {
+  await db.runAsync(
+    `UPDATE money_events SET close_id = ? WHERE close_id IS NULL ${scope ? `AND ${OF_SCOPE}` : ''}`,
+    closeId,
+    ...(scope ? [scope.staffId] : []),
+  );
 }
 
 /**

@@ -2,6 +2,7 @@
 // deposit on the local day of entry and the balance on the local day of closing.
 import { splitGst } from '../domain/gst';
 import { roundRupees } from '../domain/money';
+import { READ_REPORTS } from '../domain/staff';
 import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
@@ -10,6 +11,7 @@ import { localDay, localDaysBetween, todayStr } from './localDays';
 import type { PaymentMode } from './paymentModes';
 import { PAYMENT_MODES } from './paymentModes';
 import { ticketGstRate } from './pricing';
+import { requireRights } from './rights';
 import { readSettings } from './settings';
 
 export { todayStr } from './localDays';
@@ -145,6 +147,7 @@ export async function getCollectionForRange(
   first: string,
   last: string,
 ): Promise<CollectionSummary> {
+  await requireRights([READ_REPORTS]);
   await expireOverdueTickets();
   const from = localDay(first).start;
   const to = localDay(last).end;
@@ -213,6 +216,7 @@ const DATE_WISE_SQL = `
  * with neither entries nor closings has no row.
  */
 export async function getDateWiseRows(first: string, last: string): Promise<DateWiseRow[]> {
+  await requireRights([READ_REPORTS]);
   const days = localDaysBetween(first, last)
     .reverse()
     .map((day) => [day.date, ...clip(day, first, last)]);
@@ -273,6 +277,7 @@ function billTotal(bill: ClosedBill): number {
 }
 
 export async function getGstReportRows(first: string, last: string): Promise<GstReportRow[]> {
+  await requireRights([READ_REPORTS]);
   const db = await getDb();
   // A bill settled by an older release may have no rate of its own; its receipt states today's.
   const settingsRate = (await readSettings(db)).gst_percent;
@@ -331,6 +336,7 @@ export async function getRefundsBetween(
 }
 
 export async function getRefundReportRows(first: string, last: string): Promise<RefundReportRow[]> {
+  await requireRights([READ_REPORTS]);
   return (await closedBillsWith('refund_amount', first, last)).map((bill) => ({
     ticket_no: bill.ticket_no,
     customer_name: bill.customer_name,

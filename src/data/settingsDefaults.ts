@@ -1,5 +1,6 @@
 // Settings keys, their defaults and their stored text forms. No database access here, so the
 // preparation, the settings store and the factory reset can all build on it.
+import { DEFAULT_IDLE_MINUTES } from '../domain/staff';
 import { getBuildConfig } from './buildConfig';
 import type { SettingKey, Settings, TemplateRow } from './types';
 
@@ -63,6 +64,8 @@ export function defaultSettings(): Settings {
     upi_id: '',
     upi_payee_name: '',
     printer_qr_command: 0,
+    staff_mode_enabled: 0,
+    staff_idle_minutes: DEFAULT_IDLE_MINUTES,
   };
 }
 

@@ -1,9 +1,11 @@
 // Long ticket lists a page at a time, and their totals over the whole filter in one statement.
 import { roundRupees } from '../domain/money';
+import { READ_REPORTS } from '../domain/staff';
 import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
 import { REPORT_PAGE_SIZE } from './limits';
+import { requireRights } from './rights';
 import { ticketConditions, ticketOrder } from './tickets';
 import type { TicketQuery } from './tickets';
 import type { Ticket } from './types';
@@ -28,6 +30,7 @@ export async function getTicketTotals(
   query: TicketQuery,
   amount: TicketAmount,
 ): Promise<TicketTotals> {
+  await requireRights([READ_REPORTS]);
   await expireOverdueTickets();
   const { sql: where, params } = ticketConditions(query);
   const db = await getDb();
@@ -84,6 +87,7 @@ export async function listTicketPage(
   size: number = REPORT_PAGE_SIZE,
   walked: number = WALKED_TICKETS,
 ): Promise<Ticket[]> {
+  await requireRights([READ_REPORTS]);
   await expireOverdueTickets();
   const db = await getDb();
   const order = ticketOrder(query);

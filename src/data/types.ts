@@ -98,6 +98,10 @@ export type Settings = {
   upi_payee_name: string;
   /** The printer draws QR codes itself (GS ( k); otherwise they print as images. */
   printer_qr_command: number;
+  /** Staff sign in with PINs and act by their rights; turned on and off only in Security. */
+  staff_mode_enabled: number;
+  /** Minutes without a touch after which the counter signs out, in staff mode. */
+  staff_idle_minutes: number;
 };
 
 export type SettingKey = keyof Settings;

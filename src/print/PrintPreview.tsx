@@ -21,6 +21,7 @@ import { PreviewCardView } from './preview/PreviewCardView';
 import { tones } from './preview/tones';
 import { isPrinterConfigured, receiptFooterLines, sendToPrinter } from './receipt';
 import { activeTemplateRows } from './receiptLayout';
+import { reprintOf } from './reprints';
 
 interface Loaded {
   ticket: Ticket;
@@ -132,7 +133,12 @@ export function PrintPreview() {
     const { ticket, settings } = loaded;
     if (settings.printer_auto_print !== 1 || !isPrinterConfigured(settings)) return;
     autoPrinted.current = true;
-    makeCopy(originals, 'paper', (copy) => sendToPrinter(ticket, settings, true, copy)).then(
+    makeCopy(
+      originals,
+      'paper',
+      (copy) => sendToPrinter(ticket, settings, true, copy),
+      reprintOf(ticket, true),
+    ).then(
       () => toast.show('Sent to printer', 'success'),
       (error: unknown) => toast.show(errorText(error, 'Print failed'), 'error'),
     );
@@ -160,8 +166,11 @@ export function PrintPreview() {
     }
     setPrinting(true);
     try {
-      await makeCopy(originals, 'paper', (copy) =>
-        sendToPrinter(ticket, settings, isReceipt, copy),
+      await makeCopy(
+        originals,
+        'paper',
+        (copy) => sendToPrinter(ticket, settings, isReceipt, copy),
+        reprintOf(ticket, isReceipt),
       );
       toast.show('Sent to printer', 'success');
     } catch (error) {
@@ -173,8 +182,11 @@ export function PrintPreview() {
 
   async function onShare() {
     try {
-      await makeCopy(originals, 'pdf', (copy) =>
-        shareReceiptPdf(ticket, settings, isReceipt, copy),
+      await makeCopy(
+        originals,
+        'pdf',
+        (copy) => shareReceiptPdf(ticket, settings, isReceipt, copy),
+        reprintOf(ticket, isReceipt),
       );
     } catch (error) {
       toast.show(errorText(error, 'Could not share'), 'error');
@@ -183,8 +195,11 @@ export function PrintPreview() {
 
   async function onWhatsApp() {
     try {
-      await makeCopy(originals, 'pdf', (copy) =>
-        shareReceiptPdfToWhatsApp(ticket, settings, isReceipt, copy),
+      await makeCopy(
+        originals,
+        'pdf',
+        (copy) => shareReceiptPdfToWhatsApp(ticket, settings, isReceipt, copy),
+        reprintOf(ticket, isReceipt),
       );
     } catch (error) {
       toast.show(errorText(error, 'Could not share on WhatsApp'), 'error');

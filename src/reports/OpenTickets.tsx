@@ -6,7 +6,8 @@ import { useFocusEffect, useRouter } from '../app/router';
 import { getSettings } from '../data/settings';
 import { listTickets } from '../data/tickets';
 import type { Settings, Ticket } from '../data/types';
-import { isPrinterConfigured, sendToPrinter } from '../print/receipt';
+import { isPrinterConfigured } from '../print/receipt';
+import { printDuplicate } from '../print/reprints';
 import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
 import { errorText } from '../ui/errorText';
 import { formatDateTime } from '../ui/format';
@@ -73,7 +74,7 @@ export function OpenTickets() {
     setReprinting(ticket.id);
     try {
       // Behind the duplicate-print password: a copy of a slip printed at entry.
-      await sendToPrinter(ticket, printerSettings, false, 'duplicate');
+      await printDuplicate(ticket, printerSettings, false);
       toast.show('Sent to printer', 'success');
     } catch (error) {
       toast.show(errorText(error, 'Print failed'), 'error');

@@ -11,7 +11,8 @@ import {
   listTickets,
 } from '../../data/tickets';
 import type { Settings, Ticket } from '../../data/types';
-import { isPrinterConfigured, sendToPrinter } from '../../print/receipt';
+import { isPrinterConfigured } from '../../print/receipt';
+import { printDuplicate } from '../../print/reprints';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
 import { useFocusLoad } from '../../ui/useFocusLoad';
@@ -131,7 +132,7 @@ export function useExitDesk() {
     setPrinting(ticket.id);
     try {
       // Behind the duplicate-print password: a copy of a receipt long printed.
-      await sendToPrinter(ticket, settings, true, 'duplicate');
+      await printDuplicate(ticket, settings, true);
       toast.show('Sent to printer', 'success');
     } catch (error) {
       toast.show(errorText(error, 'Print failed'), 'error');
