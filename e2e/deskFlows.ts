@@ -9,7 +9,7 @@ import { DEFAULT_CODE } from './codes';
 import { installFakeUsb } from './fakeUsb';
 import { ARTIFACTS } from './harness';
 import type { App } from './harness';
-import { button, text as shown } from './locators';
+import { button, fullyShown, text as shown } from './locators';
 
 export { button, text as shown } from './locators';
 
@@ -91,12 +91,30 @@ export async function chooseFakeUsbPrinter(page: Page): Promise<void> {
   await shown(page, 'Quorvan Management').first().waitFor();
 }
 
-/** Shares the report on screen, which this browser downloads; gives the PDF's text. */
+/** Opens the report's share sheet and waits until it is drawn, as a person sees it come up. */
+export async function openShareSheet(page: Page): Promise<void> {
+  await button(page, 'Share').click();
+  await fullyShown(button(page, 'Share as CSV'));
+}
+
+/**
+ * Waits until the share sheet has faded out after a choice, as a person does before going on: a
+ * screen left while its sheet still fades keeps the sheet drawn over the next one.
+ */
+export async function shareSheetGone(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Share as CSV', exact: true })
+    .waitFor({ state: 'hidden' });
+}
+
+/** Shares the report on screen as a PDF, which this browser downloads; gives the PDF's text. */
 export async function sharedPdfText(page: Page, expectedFile: string): Promise<string> {
+  await openShareSheet(page);
   const [download] = await Promise.all([
     page.waitForEvent('download', { timeout: 30_000 }),
-    button(page, 'Share').click(),
+    button(page, 'Share as PDF').click(),
   ]);
+  await shareSheetGone(page);
   assert.equal(download.suggestedFilename(), expectedFile);
   mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `reports-${expectedFile}`);

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openReport, openReports } from './deskFlows';
+import { openReport, openReports, openShareSheet, shareSheetGone } from './deskFlows';
 import { addHeaderRow, closedTicketRow, openSettingsEntry, restoreTickets } from './flows';
 import { ARTIFACTS, openDashboard, startApp } from './harness';
 import { button, text } from './locators';
@@ -70,7 +70,9 @@ describe('PDFs in every script a hall writes', () => {
     await openReports(page);
     await openReport(page, 'GST Report', 'GST Report');
     await text(page, 'T2400001').first().waitFor();
-    const file = await download(page, 'Share', 'gst_report.pdf');
+    await openShareSheet(page);
+    const file = await download(page, 'Share as PDF', 'gst_report.pdf');
+    await shareSheetGone(page);
 
     const fonts = execFileSync('pdffonts', [file]).toString();
     for (const { face } of GUESTS) assert.match(fonts, new RegExp(face), fonts);

@@ -8,6 +8,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_CODE } from './codes';
+import { openShareSheet, shareSheetGone } from './deskFlows';
 import { ARTIFACTS, openDashboard, startApp } from './harness';
 import { button } from './locators';
 
@@ -48,7 +49,10 @@ async function todaysTicketsPdf(page: Page): Promise<string> {
   await page.keyboard.press('Enter');
   await button(page, "Today's Tickets").click();
   await button(page, 'T2400001').waitFor();
-  return pdfTextFrom(page, 'Share', 'today_s_all_ticket.pdf');
+  await openShareSheet(page);
+  const pdfText = await pdfTextFrom(page, 'Share as PDF', 'today_s_all_ticket.pdf');
+  await shareSheetGone(page);
+  return pdfText;
 }
 
 /** Presses the button, keeps the download in the artifacts and gives its text. */

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { WHATSAPP_NEEDS_FILE_SHARE } from '../src/platform/pdf/web/deliver';
 import { DEFAULT_CODE } from './codes';
+import { openShareSheet, shareSheetGone } from './deskFlows';
 import { ARTIFACTS, openDashboard, startApp } from './harness';
 import { button } from './locators';
 
@@ -108,7 +109,9 @@ describe('PDF sharing in the browser', () => {
     await page.keyboard.press('Enter');
     await button(page, "Today's Tickets").click();
     await button(page, 'T2400001').waitFor();
-    const report = readPdf(await downloadFrom(page, 'Share', 'today_s_all_ticket.pdf'));
+    await openShareSheet(page);
+    const report = readPdf(await downloadFrom(page, 'Share as PDF', 'today_s_all_ticket.pdf'));
+    await shareSheetGone(page);
     assert.match(report.text, /Today's All Ticket/);
     assert.match(report.text, /T2400001/);
     assert.ok(Math.abs(report.width - 210 * MM) < 0.5, `width ${report.width}`);

@@ -27,6 +27,8 @@ export interface RouteParams {
   '/reports/date-wise-expiry': NoParams;
   '/reports/ticket-detail': NoParams;
   '/reports/gst': NoParams;
+  /** The month to open at: 0 for January, and its year; this month when left out. */
+  '/reports/gst-returns': { month?: ParamValue; year?: ParamValue };
   '/reports/refunds': NoParams;
   '/reports/open-tickets': NoParams;
   '/reports/payment-summary': NoParams;

@@ -370,15 +370,15 @@ describe('GST and refund rows', () => {
     expect(rows).toEqual([
       {
         ...row('EARLIER', '2024-05-02T10:00:00.000Z', null),
-        ...{ taxable: 119.04, gst_amount: 5.96, cgst: 2.98, sgst: 2.98, total: 125 },
+        ...{ taxable: 119.04, gst_amount: 5.96, cgst: 2.98, sgst: 2.98, total: 125, rate: 5 },
       },
       {
         ...row('LATER', '2024-05-20T10:00:00.000Z', 'Asha'),
-        ...{ taxable: 95.34, gst_amount: 17.16, cgst: 8.58, sgst: 8.58, total: 112.5 },
+        ...{ taxable: 95.34, gst_amount: 17.16, cgst: 8.58, sgst: 8.58, total: 112.5, rate: 18 },
       },
       {
         ...row('OLDER', '2024-05-25T10:00:00.000Z', null),
-        ...{ taxable: 50.84, gst_amount: 9.16, cgst: 4.58, sgst: 4.58, total: 60 },
+        ...{ taxable: 50.84, gst_amount: 9.16, cgst: 4.58, sgst: 4.58, total: 60, rate: 18 },
       },
     ]);
     expect(Object.keys(rows[0])).toEqual([
@@ -390,6 +390,7 @@ describe('GST and refund rows', () => {
       'cgst',
       'sgst',
       'total',
+      'rate',
     ]);
   });
 

@@ -45,6 +45,8 @@ export interface GstReportRow {
   cgst: number;
   sgst: number;
   total: number;
+  /** The rate in percent the bill was split at. */
+  rate: number;
 }
 
 export interface RefundReportRow {
@@ -301,7 +303,8 @@ export async function getGstReportRows(first: string, last: string): Promise<Gst
   return bills.map((bill) => {
     // The split of the bill's total at its rate: the figures its receipt prints.
     const total = roundRupees(Math.max(bill.total, 0));
-    const split = splitGst(total, ticketGstRate(bill, { gst_percent: settingsRate }));
+    const rate = ticketGstRate(bill, { gst_percent: settingsRate });
+    const split = splitGst(total, rate);
     return {
       ticket_no: bill.ticket_no,
       customer_name: bill.customer_name,
@@ -311,8 +314,20 @@ export async function getGstReportRows(first: string, last: string): Promise<Gst
       cgst: split.cgst,
       sgst: split.sgst,
       total,
+      rate,
     };
   });
+}
+
+/** The numbers of the tickets closed between two time bounds: the receipts issued then. */
+export async function getClosedTicketNumbers(first: string, last: string): Promise<string[]> {
+  const db = await getDb();
+  const rows = await db.getAllAsync<{ ticket_no: string }>(
+    `SELECT ticket_no FROM tickets WHERE ${CLOSED} AND exit_time >= ? AND exit_time <= ?`,
+    first,
+    last,
+  );
+  return rows.map((row) => row.ticket_no);
 }
 
 /**

@@ -64,6 +64,9 @@ export function defaultSettings(): Settings {
     upi_id: '',
     upi_payee_name: '',
     printer_qr_command: 0,
+    gstin: '',
+    sac_code: '',
+    legal_name: '',
     staff_mode_enabled: 0,
     staff_idle_minutes: DEFAULT_IDLE_MINUTES,
   };

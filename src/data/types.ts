@@ -98,6 +98,12 @@ export type Settings = {
   upi_payee_name: string;
   /** The printer draws QR codes itself (GS ( k); otherwise they print as images. */
   printer_qr_command: number;
+  /** The hall's GST identification number, 15 capitals and digits; empty when not registered. */
+  gstin: string;
+  /** The SAC code of the hall's service, digits; empty until the owner sets it. */
+  sac_code: string;
+  /** The legal name the GST registration is under. */
+  legal_name: string;
   /** Staff sign in with PINs and act by their rights; turned on and off only in Security. */
   staff_mode_enabled: number;
   /** Minutes without a touch after which the counter signs out, in staff mode. */

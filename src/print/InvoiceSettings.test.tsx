@@ -31,6 +31,9 @@ const FACTORY: Partial<Settings> = {
   ticket_expiry_hours: 48,
   invoice_header_rows: [],
   invoice_footer_rows: [{ id: 'default', text: 'Thank you!', active: 1 }],
+  gstin: '',
+  sac_code: '',
+  legal_name: '',
 };
 
 beforeEach(async () => {
@@ -223,6 +226,61 @@ describe('fields and save', () => {
     expect(currentRoute().name).toBe('/settings/invoice');
     expect(ui.inputValue(ui.getByLabel('App Title'))).toBe('City Lounge');
     expect((await getSettings()).app_title).toBe('Quorvan Management');
+  });
+});
+
+describe('GST registration', () => {
+  it('keeps a pasted GSTIN in capitals, shows the place of supply it implies and saves all three', async () => {
+    const ui = await openScreen();
+    type(ui, 'GSTIN', ' 29abcde 1234f1zw ');
+    expect(ui.inputValue(ui.getByLabel('GSTIN'))).toBe('29ABCDE1234F1ZW');
+    expect(ui.getByText('Place of supply: 29-Karnataka')).toBeTruthy();
+    type(ui, 'Legal Name', ' City Lounge Private Limited ');
+    type(ui, 'SAC Code', '99-63 11x');
+    expect(ui.inputValue(ui.getByLabel('SAC Code'))).toBe('996311');
+    await save(ui);
+    expect(await getSettings()).toMatchObject({
+      gstin: '29ABCDE1234F1ZW',
+      legal_name: 'City Lounge Private Limited',
+      sac_code: '996311',
+    });
+  });
+
+  const CHECK = 'This GSTIN does not add up: look for a mistyped character';
+  it.each([
+    { name: 'a wrong check character', gstin: '29ABCDE1234F1ZX', sac: '', message: CHECK },
+    {
+      name: 'a short GSTIN',
+      gstin: '29ABCDE1234',
+      sac: '',
+      message: 'A GSTIN is 15 letters and digits',
+    },
+    {
+      name: 'a SAC code of three digits',
+      gstin: '',
+      sac: '996',
+      message: 'A SAC code is 4 to 8 digits',
+    },
+  ])('refuses $name on Save and stores nothing', async ({ gstin, sac, message }) => {
+    const ui = await openScreen();
+    type(ui, 'GSTIN', gstin);
+    type(ui, 'SAC Code', sac);
+    // A GSTIN is judged under its box once it is whole; anything else when saved.
+    const under = message === CHECK;
+    expect(ui.queryByText(message) !== null).toBe(under);
+    await save(ui);
+    if (!under) expect(ui.getByText(message)).toBeTruthy();
+    expect(await getSettings()).toMatchObject({ gstin: '', sac_code: '' });
+    expect(currentRoute().name).toBe('/settings/invoice');
+  });
+
+  it('lets an unregistered hall save with every box empty', async () => {
+    await updateSettings({ gstin: '29ABCDE1234F1ZW', sac_code: '996311' });
+    const ui = await openScreen();
+    type(ui, 'GSTIN', '');
+    type(ui, 'SAC Code', '');
+    await save(ui);
+    expect(await getSettings()).toMatchObject({ gstin: '', sac_code: '', legal_name: '' });
   });
 });
 

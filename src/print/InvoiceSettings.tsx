@@ -19,6 +19,8 @@ import {
   readNumberTexts,
 } from './invoice/invoiceValues';
 import type { NumberKeys, NumberTexts } from './invoice/invoiceValues';
+import { taxIdentityToSave } from './invoice/taxIdentity';
+import { TaxIdentityFields } from './invoice/TaxIdentityFields';
 import { TemplateManager } from './invoice/TemplateManager';
 
 const PREFIX_MAX = 6;
@@ -71,7 +73,15 @@ export function InvoiceSettings() {
       toast.show(read.message, 'error');
       return;
     }
-    void save(invoiceValuesToSave(copy, read.values), 'Invoice settings saved');
+    const identity = taxIdentityToSave(copy);
+    if (!identity.ok) {
+      toast.show(identity.message, 'error');
+      return;
+    }
+    void save(
+      { ...invoiceValuesToSave(copy, read.values), ...identity.values },
+      'Invoice settings saved',
+    );
   };
 
   if (!copy || !texts) {
@@ -159,6 +169,8 @@ export function InvoiceSettings() {
             How long an open ticket stays valid after entry before it&apos;s considered expired
           </Text>
         </View>
+
+        <TaxIdentityFields copy={copy} edit={edit} />
 
         <TemplateManager
           title="Header"

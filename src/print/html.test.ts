@@ -1,5 +1,6 @@
 import type { BrandSettings, ReportDocument } from './html';
 import { escapeHtml, receiptPdfHtml, reportHTML } from './html';
+import { amount } from './reportCells';
 
 const brandOnly = (rows: BrandSettings['invoice_header_rows'], app_title = 'City Lounge') => ({
   app_title,
@@ -103,6 +104,30 @@ describe('reportHTML', () => {
     expect(out).toContain(
       `<tr><td class="">T2400001</td><td class="">5 Mar 2025, 02:07 PM</td><td class="w">${name}</td>` +
         '<td class="r">Rs. 18,000.00</td></tr>',
+    );
+  });
+
+  it('writes amounts as money, and each further table under its heading, long headings free to wrap', () => {
+    const out = reportHTML(
+      {
+        title: 'GST Returns',
+        summary: [{ label: 'Total Value', value: amount(369.5) }],
+        moreTables: [
+          {
+            heading: 'HSN/SAC Summary (hsn)',
+            columns: ['HSN', 'Integrated Tax Amount'],
+            alignRight: [1],
+            rows: [['996311', amount(0, '0.00')]],
+          },
+        ],
+      },
+      brandOnly([]),
+    );
+    expect(out).toContain('<span class="sval">Rs. 369.50</span>');
+    expect(out).toContain(
+      '<h2>HSN/SAC Summary (hsn)</h2>\n<table><thead><tr><th class="">HSN</th>' +
+        '<th class="r w">Integrated Tax Amount</th></tr></thead>' +
+        '<tbody><tr><td class="">996311</td><td class="r">0.00</td></tr></tbody></table>',
     );
   });
 

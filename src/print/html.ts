@@ -3,17 +3,27 @@ import type { Copy } from './originals';
 import type { PrintLine } from './receiptBytes';
 import type { TemplateRowFields } from './receiptLayout';
 import { activeTemplateRows, fallbackBrand, receiptWidth } from './receiptLayout';
+import type { ReportCell } from './reportCells';
+import { cellText } from './reportCells';
 import { wordsOf } from './text/wrap';
 
-/** A report as handed over for sharing; the table is written only with both columns and rows. */
-export interface ReportDocument {
-  title: string;
-  subtitle?: string;
-  summary: readonly { label: string; value: string }[];
-  columns?: readonly string[];
-  rows?: readonly (readonly (string | number)[])[];
+/** A table of a report: its headings and rows, in the order given. */
+export interface ReportTable {
+  columns: readonly string[];
+  rows: readonly (readonly ReportCell[])[];
   /** Positions (0 for the first) of columns whose headings and cells are right-aligned. */
   alignRight?: readonly number[];
+}
+
+/** A report as handed over for sharing; the table is written only with both columns and rows. */
+export interface ReportDocument extends Partial<ReportTable> {
+  title: string;
+  subtitle?: string;
+  summary: readonly { label: string; value: ReportCell }[];
+  /** Tables after the first, each under its heading. */
+  moreTables?: readonly (ReportTable & { heading: string })[];
+  /** The name its files are given, without extension; the title's form when absent. */
+  fileName?: string;
 }
 
 /** The settings a document's brand is taken from. */
@@ -44,6 +54,7 @@ pre { font-family: 'Courier New', Courier, monospace; font-size: 13px; line-heig
 
 const REPORT_CSS = `
 h1 { margin: 0 0 2px; }
+h2 { font-size: 14px; margin: 24px 0 0; }
 .subtitle { font-size: 12px; color: #64748B; margin-bottom: 16px; }
 .summary { margin-bottom: 4px; }
 .srow { display: flex; justify-content: space-between; padding: 6px 0; border-bottom: 1px solid #F1F5F9; }
@@ -56,6 +67,7 @@ th { font-size: 11px; background: #DCFCE7; color: #166534; padding: 8px; text-al
 td { padding: 8px; border-bottom: 1px solid #E2E8F0; }
 th, td { white-space: nowrap; }
 td.w { white-space: normal; overflow-wrap: anywhere; }
+th.w { white-space: normal; overflow-wrap: normal; }
 th.r, td.r { text-align: right; }`;
 
 /**
@@ -101,6 +113,23 @@ function page(settings: BrandSettings, css: string, content: string): string {
   ].join('\n');
 }
 
+function tableHTML({ columns, rows, alignRight }: ReportTable): string {
+  const right = new Set(alignRight ?? []);
+  const cls = (col: number) => (right.has(col) ? 'r' : '');
+  const cellClass = (col: number, text: string) =>
+    [cls(col), cellWraps(text) ? 'w' : ''].filter(Boolean).join(' ');
+  // A heading of several words may wrap where a wide table needs the room.
+  const head = columns.map((c, i) => `<th class="${cellClass(i, c)}">${escapeHtml(c)}</th>`);
+  const body = rows.map((row) => {
+    const cells = row.map((cell, i) => {
+      const text = cellText(cell);
+      return `<td class="${cellClass(i, text)}">${escapeHtml(text)}</td>`;
+    });
+    return `<tr>${cells.join('')}</tr>`;
+  });
+  return `<table><thead><tr>${head.join('')}</tr></thead><tbody>${body.join('')}</tbody></table>`;
+}
+
 export function reportHTML(report: ReportDocument, settings: BrandSettings): string {
   const parts = [`<h1>${escapeHtml(report.title)}</h1>`];
   if (report.subtitle) parts.push(`<div class="subtitle">${escapeHtml(report.subtitle)}</div>`);
@@ -108,23 +137,14 @@ export function reportHTML(report: ReportDocument, settings: BrandSettings): str
   const summaryRows = report.summary.map(
     ({ label, value }) =>
       `<div class="srow"><span class="slabel">${escapeHtml(label)}</span>` +
-      `<span class="sval">${escapeHtml(value)}</span></div>`,
+      `<span class="sval">${escapeHtml(cellText(value))}</span></div>`,
   );
   parts.push(`<div class="summary">${summaryRows.join('')}</div>`);
 
-  if (report.columns && report.rows) {
-    const right = new Set(report.alignRight ?? []);
-    const cls = (col: number) => (right.has(col) ? 'r' : '');
-    const cellClass = (col: number, value: string | number) =>
-      [cls(col), cellWraps(String(value)) ? 'w' : ''].filter(Boolean).join(' ');
-    const head = report.columns.map((c, i) => `<th class="${cls(i)}">${escapeHtml(c)}</th>`);
-    const body = report.rows.map(
-      (row) =>
-        `<tr>${row.map((v, i) => `<td class="${cellClass(i, v)}">${escapeHtml(v)}</td>`).join('')}</tr>`,
-    );
-    parts.push(
-      `<table><thead><tr>${head.join('')}</tr></thead><tbody>${body.join('')}</tbody></table>`,
-    );
+  const { columns, rows, alignRight } = report;
+  if (columns && rows) parts.push(tableHTML({ columns, rows, alignRight }));
+  for (const table of report.moreTables ?? []) {
+    parts.push(`<h2>${escapeHtml(table.heading)}</h2>`, tableHTML(table));
   }
 
   return page(settings, REPORT_CSS, parts.join('\n'));

@@ -15,6 +15,8 @@ export type Copy = 'original' | 'duplicate';
 export interface Originals {
   /** Takes the original of that kind if it is still to be made: this copy is it. */
   take(kind: CopyKind): Copy;
+  /** What the next copy of that kind would be, taking nothing. */
+  peek(kind: CopyKind): Copy;
   /** The original taken could not be made (the print or the PDF failed): the next copy is it. */
   giveBack(kind: CopyKind): void;
 }
@@ -22,6 +24,7 @@ export interface Originals {
 function originalsOf(pending: Set<CopyKind>): Originals {
   return {
     take: (kind) => (pending.delete(kind) ? 'original' : 'duplicate'),
+    peek: (kind) => (pending.has(kind) ? 'original' : 'duplicate'),
     giveBack: (kind) => {
       pending.add(kind);
     },

@@ -5,7 +5,8 @@ import type { Settings, Ticket } from '../data/types';
 import type { PdfShareService } from '../platform/pdf/types';
 import type { ReportDocument } from './html';
 import type * as PdfModule from './pdf';
-import { receiptPdfFileName, reportPdfFileName } from './pdf';
+import { receiptPdfFileName } from './pdf';
+import { reportFileName } from './reportFiles';
 
 // The store's copy of the app converts and shares through this recorder.
 const mockPdf = {
@@ -169,6 +170,6 @@ describe('file names', () => {
     { name: 'empty', title: '', out: 'report' },
     { name: 'nothing but signs', title: '— ₹ —', out: 'report' },
   ])('report: $name', ({ title, out }) => {
-    expect(reportPdfFileName(title)).toBe(out);
+    expect(reportFileName(title)).toBe(out);
   });
 });

@@ -9,6 +9,7 @@ import type { Copy } from './originals';
 import { charsPerLineFor } from './paper';
 import { facesFor } from './raster/faceLibrary';
 import { buildReceiptBodyLines, receiptFooterLines } from './receiptComposition';
+import { fileNameOf } from './reportFiles';
 
 export const PDF_MIME_TYPE = 'application/pdf';
 export const PDF_FAILED = 'Could not generate PDF';
@@ -23,12 +24,6 @@ export function receiptPdfFileName(
   return (copy === 'duplicate' ? `${name}_${DUPLICATE}` : name)
     .replace(/[^A-Za-z0-9_]+/g, '_')
     .toLowerCase();
-}
-
-/** "Today's Collection" gives "today_s_collection"; a title with no letter or digit, "report". */
-export function reportPdfFileName(title: string): string {
-  const name = title.replace(/[^A-Za-z0-9]+/g, '_').toLowerCase();
-  return /[a-z0-9]/.test(name) ? name : 'report';
 }
 
 function shareOptions(isReceipt: boolean) {
@@ -88,7 +83,7 @@ export async function shareReceiptPdfToWhatsApp(
 }
 
 export async function shareReportPdf(report: ReportDocument, settings: Settings): Promise<void> {
-  const path = await writePdf(reportHTML(report, settings), reportPdfFileName(report.title), {
+  const path = await writePdf(reportHTML(report, settings), fileNameOf(report), {
     kind: 'a4',
   });
   await pdfService.shareFile(path, { mimeType: PDF_MIME_TYPE, title: report.title });

@@ -171,6 +171,63 @@ describe('body lines', () => {
     ]);
   });
 
+  describe("the hall's registration, once set", () => {
+    const REGISTERED = { gstin: '29ABCDE1234F1ZW', sac_code: '996311' };
+    const GSTIN = 'GSTIN            29ABCDE1234F1ZW';
+    const SAC = 'SAC                       996311';
+    const bill = ticketOf({ exit_time: '2025-03-05T08:30:00.000Z', status: 'closed', amount: 30 });
+    const registration = (lines: string[]) => lines.filter((l) => /^(GSTIN|SAC) /.test(l));
+
+    it.each<{
+      name: string;
+      ticket: Ticket;
+      isReceipt: boolean;
+      change: Partial<Settings>;
+      shown: string[];
+    }>([
+      {
+        name: 'a receipt: GSTIN on top, SAC above the taxable value',
+        ticket: bill,
+        isReceipt: true,
+        change: {},
+        shown: [GSTIN, SAC],
+      },
+      {
+        name: 'a receipt without tax lines: the GSTIN alone',
+        ticket: bill,
+        isReceipt: true,
+        change: { print_tax_details: 0 },
+        shown: [GSTIN],
+      },
+      {
+        name: 'a slip stating the tax in its deposit',
+        ticket: ticketOf({ entry_amount: 60 }),
+        isReceipt: false,
+        change: {},
+        shown: [GSTIN, SAC],
+      },
+      {
+        name: 'a slip without a deposit: neither',
+        ticket: ticketOf(),
+        isReceipt: false,
+        change: {},
+        shown: [],
+      },
+      {
+        name: 'a hall not registered: neither',
+        ticket: bill,
+        isReceipt: true,
+        change: { gstin: '', sac_code: '' },
+        shown: [],
+      },
+    ])('$name', ({ ticket, isReceipt, change, shown }) => {
+      const lines = body(ticket, isReceipt, { ...REGISTERED, ...change });
+      expect(registration(lines)).toEqual(shown);
+      if (shown.includes(GSTIN)) expect(lines[0]).toBe(GSTIN);
+      if (shown.includes(SAC)) expect(lines[lines.indexOf(SAC) + 1]).toMatch(/^Taxable /);
+    });
+  });
+
   it('takes the rate of an open ticket from the settings', () => {
     const ticket = ticketOf({ exit_time: '2025-03-05T08:30:00.000Z', amount: 30 });
     expect(body(ticket, true, { gst_percent: 12 })).toContain('CGST (6%)               Rs. 1.61');

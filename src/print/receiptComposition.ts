@@ -87,8 +87,17 @@ export function composeReceiptBodyLines(
       ? calculateInvoiceTotals(ticket, ticket.exit_time, settings)
       : null;
   const hideSeats = !settings.seat_selection_enabled && seats.length <= 1;
+  const deposit = ticket.entry_amount ?? 0;
+  // A bill, and a slip that states the tax in its deposit, are what a tax invoice is: they
+  // name the hall's registration, and the service's code beside the tax.
+  const isBill = totals !== null && ticket.exit_time !== null;
+  const taxInvoice = isBill || (deposit !== 0 && settings.print_tax_details === 1);
 
   const lines: PrintLine[] = copy === 'duplicate' ? [DUPLICATE_LINE] : [];
+  const sacLine = () => {
+    if (filled(settings.sac_code)) lines.push(row('SAC', settings.sac_code));
+  };
+  if (taxInvoice && filled(settings.gstin)) lines.push(row('GSTIN', settings.gstin));
   lines.push(row('Ticket No', ticket.ticket_no));
   const details: [string, string | null][] = [
     ['Customer', ticket.customer_name],
@@ -133,6 +142,7 @@ export function composeReceiptBodyLines(
     }
     if (settings.print_tax_details && totals.gstAmount > 0) {
       const rate = ticketGstRate(ticket, settings);
+      sacLine();
       lines.push(row('Taxable', formatINR(totals.taxableAmount)));
       lines.push(row(`CGST (${halfRateText(rate)}%)`, formatINR(totals.cgstAmount)));
       lines.push(row(`SGST (${halfRateText(rate)}%)`, formatINR(totals.sgstAmount)));
@@ -146,11 +156,11 @@ export function composeReceiptBodyLines(
     return lines;
   }
 
-  const deposit = ticket.entry_amount ?? 0;
   if (deposit !== 0) {
     if (settings.print_tax_details) {
       const { rate, taxable, cgst, sgst } = entrySlipFigures(ticket, settings);
       lines.push(rule);
+      sacLine();
       lines.push(row('Taxable', formatINR(taxable)));
       if (cgst + sgst > 0) {
         lines.push(row(`CGST (${halfRateText(rate)}%)`, formatINR(cgst)));

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useRouter } from '../app/router';
 import { getGstReportRows } from '../data/reports';
 import type { GstReportRow } from '../data/reports';
+import { Button } from '../ui/Button';
 import { formatINR } from '../ui/format';
 import { colors } from '../ui/theme';
 import { MonthReport, MonthRowCard } from './frame/MonthReport';
@@ -9,12 +11,21 @@ import { EmptyState, LabelValue, reportStyles } from './frame/parts';
 import { gstReport, gstTotals, NO_GST } from './models/gstReport';
 
 export function GstReport() {
+  const router = useRouter();
   return (
     <MonthReport
       title="GST Report"
       load={getGstReportRows}
       report={gstReport}
       summary={(rows) => <GstSummary rows={rows} />}
+      belowSummary={({ month, year }) => (
+        <Button
+          title="GST Returns"
+          icon="file-tray-full-outline"
+          variant="outline"
+          onPress={() => router.push({ pathname: '/reports/gst-returns', params: { month, year } })}
+        />
+      )}
       renderRow={(row) => <GstCard row={row} />}
       empty={<EmptyState icon="document-text-outline" text={NO_GST} />}
     />

@@ -6,6 +6,7 @@ import { DayCloseDetail } from './dayClose/DayCloseDetail';
 import { DayCloses } from './dayClose/DayCloses';
 import { XReport } from './dayClose/XReport';
 import { GstReport } from './GstReport';
+import { GstReturns } from './GstReturns';
 import { OpenTickets } from './OpenTickets';
 import { PaymentSummary } from './PaymentSummary';
 import { RefundsReport } from './RefundsReport';
@@ -20,6 +21,7 @@ export const reportScreens = {
   '/reports/date-wise-expiry': DateWiseExpiry,
   '/reports/ticket-detail': TicketDetailReport,
   '/reports/gst': GstReport,
+  '/reports/gst-returns': GstReturns,
   '/reports/refunds': RefundsReport,
   '/reports/open-tickets': OpenTickets,
   '/reports/payment-summary': PaymentSummary,

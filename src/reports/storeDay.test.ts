@@ -6,17 +6,18 @@ import { PAYMENT_MODES } from '../data/paymentModes';
 import type { PaymentMode } from '../data/paymentModes';
 import type * as ReportsModule from '../data/reports';
 import { fakeClock } from '../data/testing/clock';
-import { freshStore } from '../data/testing/store';
 import type * as TicketPagesModule from '../data/ticketPages';
 import type * as TicketsModule from '../data/tickets';
 import type { Seat, Settings } from '../data/types';
-import { collectLabel, exitRecord, paymentFigures } from '../desk/payment/figures';
+import { collectLabel } from '../desk/payment/figures';
 import type { DiscountType } from '../desk/payment/figures';
 import { paiseOf } from '../domain/money';
 import { composeReceiptBodyLines } from '../print/receiptComposition';
+import { paiseShown, paperValue } from '../print/testing/paperFigures';
 import { upiPaymentLink } from '../print/upiLink';
 import { gstTotals } from './models/gstReport';
 import { refundTotal } from './models/refundsReport';
+import { settleNow, unevenPriceStore } from './testing/counter';
 
 const DAY = '2024-05-04';
 const SEATS: Seat[] = [{ id: 1, name: 'Normal', capacity: 20, active: 1 }];
@@ -48,34 +49,14 @@ const VISITS: Visit[] = [
   { persons: 4, deposit: { hours: 2, mode: 'Other' }, stayMinutes: 130, mode: 'Other' },
 ];
 
-/** "Rs. 1,234.50" on paper or a button as paise. */
-const paiseShown = (text: string) =>
-  Math.round(Number(text.replace(/^.*Rs\. /, '').replace(/,/g, '')) * 100);
-
-function paperValue(lines: ReturnType<typeof composeReceiptBodyLines>, label: string): number {
-  const line = lines
-    .map((entry) => (typeof entry === 'string' ? entry : entry.text))
-    .find((text) => text.startsWith(`${label} `));
-  return line ? paiseShown(line) : 0;
-}
-
 it('a day with discounts and refunds: every report total is the sum of its rows and of the paper', async () => {
   const clock = fakeClock(`${DAY}T04:00:00.000Z`);
-  const store = await freshStore();
-  await store.settings.updateSettings({
+  const store = await unevenPriceStore({
     discount_enabled: 1,
     gst_percent: 18,
     print_tax_details: 1,
     upi_enabled: 1,
     upi_id: 'hall@bank',
-  });
-  const [adult] = await store.catalogue.getUserTypes();
-  // Rates in paise that halve and split unevenly.
-  await store.catalogue.updateUserType(adult.id, {
-    name: 'Adult',
-    first_60_min_price: 315,
-    additional_hour_price: 27.45,
-    grace_minutes: 0,
   });
   const tickets = jest.requireActual<typeof TicketsModule>('../data/tickets');
   const reports = jest.requireActual<typeof ReportsModule>('../data/reports');
@@ -111,13 +92,7 @@ it('a day with discounts and refunds: every report total is the sum of its rows 
     if (visit.deposit) handed[visit.deposit.mode] += deposit;
 
     clock.advance(visit.stayMinutes * 60_000);
-    const open = (await tickets.getTicketById(ticket.id))!;
-    const entry = {
-      exitTime: new Date().toISOString(),
-      discountType: visit.discount?.type ?? 'Amount',
-      discountText: visit.discount?.text ?? '',
-    };
-    const figures = paymentFigures(open, settings, entry);
+    const { open, figures } = await settleNow(ticket.id, settings, visit.discount, visit.mode);
     const button = paiseShown(collectLabel(figures));
     if (visit.mode === 'UPI' && !figures.refundCase) {
       // The QR asks the guest's app for exactly what the button says.
@@ -129,7 +104,6 @@ it('a day with discounts and refunds: every report total is the sum of its rows 
       });
       expect(Math.round(Number(/am=([\d.]+)/.exec(link)?.[1] ?? 0) * 100)).toBe(button);
     }
-    await tickets.closeTicket(open.id, exitRecord(settings, figures, entry, visit.mode));
 
     const receipt = composeReceiptBodyLines(
       (await tickets.getTicketById(open.id))!,

@@ -6,6 +6,7 @@ import {
   formatDuration,
   formatDurationClock,
   formatINR,
+  formatPlainAmount,
   formatReportHeaderDate,
   formatTime,
   isoDateOnly,
@@ -57,6 +58,15 @@ describe('formatINR', () => {
     { name: 'the smallest double', value: Number.MIN_VALUE, text: 'Rs. 0.00' },
   ])('$name', ({ value, text }) => {
     expect(formatINR(value)).toBe(text);
+  });
+
+  it.each([
+    { name: 'no grouping or symbol', value: 7654321.891, text: '7654321.89' },
+    { name: 'two decimals always', value: 250, text: '250.00' },
+    { name: 'a negative half away from zero', value: -0.125, text: '-0.13' },
+    { name: 'less than a paisa', value: -0.001, text: '0.00' },
+  ])('as a plain figure: $name', ({ value, text }) => {
+    expect(formatPlainAmount(value)).toBe(text);
   });
 });
 

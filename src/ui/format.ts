@@ -43,15 +43,30 @@ function groupIndian(whole: string): string {
   return head.replace(/\B(?=(\d{2})+$)/g, ',') + ',' + tail;
 }
 
-export function formatINR(amount: number | string | null | undefined): string {
+/** The sign, rupee digits and two paise digits of an amount rounded to whole paise. */
+function amountDigits(amount: number | string | null | undefined) {
   const value =
     typeof amount === 'string' ? (amount.trim() === '' ? 0 : Number(amount)) : (amount ?? 0);
   const number = Number.isFinite(value) ? value : 0;
   const paise = exactPaise(number);
   const negative = paise < 0n;
   const abs = negative ? -paise : paise;
-  const text = `${groupIndian((abs / 100n).toString())}.${two(Number(abs % 100n))}`;
-  return `Rs. ${negative ? '-' : ''}${text}`;
+  return {
+    sign: negative ? '-' : '',
+    rupees: (abs / 100n).toString(),
+    paise: two(Number(abs % 100n)),
+  };
+}
+
+export function formatINR(amount: number | string | null | undefined): string {
+  const { sign, rupees, paise } = amountDigits(amount);
+  return `Rs. ${sign}${groupIndian(rupees)}.${paise}`;
+}
+
+/** An amount as a plain figure for files other programs read: "-2875.50", no symbol or commas. */
+export function formatPlainAmount(amount: number): string {
+  const { sign, rupees, paise } = amountDigits(amount);
+  return `${sign}${rupees}.${paise}`;
 }
 
 /** What stands beside a collection that keeps its refunds: "Refunds Rs. 285.00 • Net Rs. 11,137.25". */

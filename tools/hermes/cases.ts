@@ -6,8 +6,11 @@ import { localDateOf, localDaysBetween } from '../../src/data/localDays';
 import { calculateDeposit, calculateInvoiceTotals, stayMinutes } from '../../src/data/pricing';
 import type { PricingLine } from '../../src/data/pricing';
 import { splitGst } from '../../src/domain/gst';
+import { gstinRefusal } from '../../src/domain/gstin';
+import { documentRanges, totalsPerRate } from '../../src/domain/gstReturns';
 import { paiseOf, readTypedNumber } from '../../src/domain/money';
 import { encodeCode128 } from '../../src/print/code128';
+import { csvText } from '../../src/print/csv';
 import { buildReceiptBytes } from '../../src/print/receiptBytes';
 import { formatRow } from '../../src/print/receiptLayout';
 import { TWO_ADULTS } from '../../src/print/testing/ticket';
@@ -136,6 +139,31 @@ export const cases: Case[] = [
       run: () => readTypedNumber(typed, { label: 'Amount', min: 0, max: 1e9 }),
     }),
   ),
+  ...['29ABCDE1234F1ZW', '29ABCDE1234F1ZX', '28ABCDE1234F1ZW', '29abcde1234f1zw'].map((gstin) => ({
+    name: `gstinRefusal ${gstin}`,
+    run: () => gstinRefusal(gstin),
+  })),
+  {
+    name: 'totalsPerRate',
+    run: () =>
+      totalsPerRate(
+        [10.005, 39.375, 275.62, 0.01].flatMap((total) =>
+          [5, 18].map((rate) => ({ rate, total, ...splitGst(total, rate) })),
+        ),
+      ),
+  },
+  {
+    name: 'documentRanges',
+    run: () => documentRanges(['T24100000', 'T2499999', 'HALL00002', 'HALL00001'], 'T24'),
+  },
+  {
+    name: 'csvText',
+    run: () =>
+      csvText([
+        ['सीता, "देवी"', '=1+2', '-12.50'],
+        ['a\nb', ''],
+      ]),
+  },
   ...[0, 1023, 1024, 1536000, 5e9].map((bytes) => ({
     name: `formatBytes ${bytes}`,
     run: () => formatBytes(bytes),

@@ -1,4 +1,5 @@
 import type { CloseFigures, DayClose } from '../../data/dayCloseRows';
+import { shownDocument } from '../../print/testing/shownDocument';
 import { NO_COUNT, countOf } from './countedEntry';
 import { dayCloseReport, differenceText } from './dayCloseReport';
 
@@ -99,7 +100,7 @@ describe('printed lines', () => {
       'Refunds',
       'Expected',
     ]);
-    expect(report.document.rows?.[0]).toEqual([
+    expect(shownDocument(report.document).rows?.[0]).toEqual([
       'Cash',
       'Rs. 60.00',
       'Rs. 100.00',

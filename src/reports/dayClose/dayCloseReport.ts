@@ -8,6 +8,8 @@ import { PAYMENT_MODES } from '../../data/paymentModes';
 import type { ModeSums } from '../../data/reports';
 import { DUPLICATE, DUPLICATE_LINE } from '../../print/originals';
 import type { PrintLine } from '../../print/receiptBytes';
+import { amount } from '../../print/reportCells';
+import type { ReportCell } from '../../print/reportCells';
 import { fitToColumns } from '../../print/text/columns';
 import { formatDateTime, formatINR } from '../../ui/format';
 import { figureLines, lineKit } from '../frame/lines';
@@ -31,6 +33,16 @@ export function countedText(counted: number | null): string {
   return counted === null ? '-' : formatINR(counted);
 }
 
+/** A counted amount as a report cell: the amount, or "-" where nothing was counted. */
+function countedCell(counted: number | null): ReportCell {
+  return counted === null ? '-' : amount(counted);
+}
+
+/** A difference as a report cell: a signed amount worded "Over" or "Short" where it shows. */
+function differenceCell(difference: number | null): ReportCell {
+  return difference === null ? '-' : amount(difference, differenceText(difference));
+}
+
 export type DayCloseSubject =
   { kind: 'x'; figures: CloseFigures } | { kind: 'z'; close: DayClose; duplicate: boolean };
 
@@ -51,8 +63,8 @@ function headFigures(subject: DayCloseSubject): ReportFigure[] {
 }
 
 function modeFigures(sums: ModeSums, total?: number): ReportFigure[] {
-  const rows = PAYMENT_MODES.map((mode) => ({ label: mode, value: formatINR(sums[mode]) }));
-  return total === undefined ? rows : [...rows, { label: 'Total', value: formatINR(total) }];
+  const rows = PAYMENT_MODES.map((mode) => ({ label: mode, value: amount(sums[mode]) }));
+  return total === undefined ? rows : [...rows, { label: 'Total', value: amount(total) }];
 }
 
 /** The note in rows of the paper's width, broken between words as the slip prints them. */
@@ -68,11 +80,11 @@ function zFigures(close: DayClose) {
   return {
     counted: COUNTED_MODES.map((mode) => ({
       label: mode,
-      value: countedText(close.counted[mode]),
+      value: countedCell(close.counted[mode]),
     })),
     difference: COUNTED_MODES.map((mode) => ({
       label: mode,
-      value: differenceText(close.difference[mode]),
+      value: differenceCell(close.difference[mode]),
     })),
   };
 }
@@ -109,31 +121,31 @@ export function dayCloseReport(subject: DayCloseSubject): ReportContent {
   const title = subject.kind === 'x' ? 'X Report' : `Z Report ${subject.close.number}`;
   const summary: ReportFigure[] = [
     ...head,
-    { label: 'Deposits at entry', value: formatINR(figures.deposits) },
-    { label: 'Balances at exit', value: formatINR(figures.balances) },
-    { label: 'Refunds paid', value: formatINR(figures.refunds) },
-    { label: 'Expected Cash', value: formatINR(figures.expected.Cash) },
+    { label: 'Deposits at entry', value: amount(figures.deposits) },
+    { label: 'Balances at exit', value: amount(figures.balances) },
+    { label: 'Refunds paid', value: amount(figures.refunds) },
+    { label: 'Expected Cash', value: amount(figures.expected.Cash) },
   ];
   if (subject.kind === 'z') {
     summary.push(
-      { label: 'Counted Cash', value: countedText(subject.close.counted.Cash) },
-      { label: 'Cash Difference', value: differenceText(subject.close.difference.Cash) },
+      { label: 'Counted Cash', value: countedCell(subject.close.counted.Cash) },
+      { label: 'Cash Difference', value: differenceCell(subject.close.difference.Cash) },
     );
   }
   if (note) summary.push({ label: 'Note', value: note });
   const columns = ['Mode', 'Deposits', 'Balances', 'Refunds', 'Expected'];
   const rows = PAYMENT_MODES.map((mode) => {
-    const row: string[] = [
+    const row: ReportCell[] = [
       mode,
-      formatINR(figures.depositsByMode[mode]),
-      formatINR(figures.balancesByMode[mode]),
-      formatINR(figures.refundsByMode[mode]),
-      formatINR(figures.expected[mode]),
+      amount(figures.depositsByMode[mode]),
+      amount(figures.balancesByMode[mode]),
+      amount(figures.refundsByMode[mode]),
+      amount(figures.expected[mode]),
     ];
     if (subject.kind === 'z') {
       const counted = mode === 'Other' ? null : subject.close.counted[mode];
       const difference = mode === 'Other' ? null : subject.close.difference[mode];
-      row.push(countedText(counted), differenceText(difference));
+      row.push(countedCell(counted), differenceCell(difference));
     }
     return row;
   });

@@ -28,6 +28,8 @@ export interface MonthReportProps<T extends MonthRow> {
   report: (rows: readonly T[], month: MonthChoice) => ReportReady;
   /** The summary card's content for the rows on screen. */
   summary: (rows: readonly T[]) => ReactNode;
+  /** What stands under the summary card, for the month selected. */
+  belowSummary?: (month: MonthChoice) => ReactNode;
   renderRow: (row: T) => ReactElement;
   empty: ReactElement;
 }
@@ -37,6 +39,7 @@ export function MonthReport<T extends MonthRow>({
   load,
   report,
   summary,
+  belowSummary,
   renderRow,
   empty,
 }: MonthReportProps<T>) {
@@ -61,6 +64,7 @@ export function MonthReport<T extends MonthRow>({
           <View style={styles.top}>
             <MonthSelector value={month} years={years} onChange={setMonth} />
             <Card>{summary(rows)}</Card>
+            {belowSummary?.(month)}
           </View>
         }
         renderItem={({ item }) => renderRow(item)}

@@ -6,6 +6,7 @@ import { ConfirmSheet } from '../../ui/ConfirmSheet';
 import { Header } from '../../ui/Header';
 import { colors } from '../../ui/theme';
 import type { IconName } from '../../ui/theme';
+import { ShareChoice } from './ShareChoice';
 import type { ReportActions } from './useReportActions';
 
 export interface ReportHeaderProps {
@@ -40,6 +41,11 @@ export function ReportHeader({ title, subtitle, actions }: ReportHeaderProps) {
           />
         </View>
       ) : null}
+      <ShareChoice
+        visible={actions.choosingShare}
+        onClose={actions.closeShareChoice}
+        onChoose={(kind) => void actions.shareAs(kind)}
+      />
       <ConfirmSheet
         visible={actions.longJobQuestion !== null}
         title="Print a long report?"

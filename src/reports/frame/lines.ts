@@ -1,7 +1,8 @@
 // Two-column lines and rules at the printer's width.
-import type { ReportDocument } from '../../print/html';
+import type { ReportDocument, ReportTable } from '../../print/html';
 import type { PrintLine } from '../../print/receiptBytes';
 import { formatRow } from '../../print/receiptLayout';
+import { cellText } from '../../print/reportCells';
 import {
   formatDate,
   formatDateTime,
@@ -30,6 +31,8 @@ export interface ReportContent {
   title: string;
   lines(width: number): PrintLine[];
   document: ReportDocument;
+  /** CSV files of their own, one per table, in place of the document's CSV. */
+  csvFiles?: readonly { fileName: string; table: ReportTable }[];
 }
 
 /** A report with nothing to print or share, and what it answers. */
@@ -61,5 +64,5 @@ export function periodSubtitle({ from, to }: Range, withTime: boolean): string {
 
 /** Label-value figures print as two-column lines, the same pairs as the document's summary. */
 export function figureLines({ row }: LineKit, figures: readonly ReportFigure[]): string[] {
-  return figures.map(({ label, value }) => row(label, value));
+  return figures.map(({ label, value }) => row(label, cellText(value)));
 }

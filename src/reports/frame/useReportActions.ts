@@ -8,9 +8,11 @@ import { LONG_JOB_MM, jobLength, jobLengthText, jobParts } from '../../print/job
 import type { Copy, CopyKind, Originals } from '../../print/originals';
 import { shareReportPdf } from '../../print/pdf';
 import { isPrinterConfigured, printJob, receiptWidth, reportJobBytes } from '../../print/receipt';
+import { shareCsvTables, shareReportCsv } from '../../print/reportFiles';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
-import type { ReportReady } from './lines';
+import type { ReportContent, ReportReady } from './lines';
+import type { ShareKind } from './ShareChoice';
 
 export const NO_PRINTER = 'Set up a printer in Settings > Printer Settings first';
 
@@ -21,7 +23,12 @@ export interface ReportActions {
   /** The whole report is being read for a print or share. */
   preparing: boolean;
   print(): Promise<void>;
+  /** Asks how to share what there is to share: the choice below opens. */
   share(): Promise<void>;
+  /** The choice of PDF or CSV is open. */
+  choosingShare: boolean;
+  shareAs(kind: ShareKind): Promise<void>;
+  closeShareChoice(): void;
   /** Asked before a long print: how much paper and time it takes; null when nothing is asked. */
   longJobQuestion: string | null;
   answerLongJob(print: boolean): void;
@@ -147,10 +154,13 @@ export function useReportActions(
     }
   };
 
+  // What the share button found to share, and the copy it was made as, while PDF or CSV is chosen.
+  const [toShare, setToShare] = useState<{ content: ReportContent; copy: Copy } | null>(null);
+
   const share = async () => {
     if (preparingNow.current) return;
-    const copy = takeCopy('pdf');
-    let made = false;
+    // Made as the PDF would be now; choosing PDF takes that copy, choosing CSV takes nothing.
+    const copy = originals ? originals.peek('pdf') : 'original';
     try {
       const content = await prepare(copy);
       if (content === null) return;
@@ -158,12 +168,36 @@ export function useReportActions(
         toast.show(content.refused.share, 'error');
         return;
       }
-      await shareReportPdf(content.document, await getSettings());
-      made = true;
+      setToShare({ content, copy });
     } catch (error) {
       toast.show(errorText(error, 'Could not share'), 'error');
+    }
+  };
+
+  const sharePdf = async (prepared: { content: ReportContent; copy: Copy }) => {
+    const copy = takeCopy('pdf');
+    let made = false;
+    try {
+      const content = copy === prepared.copy ? prepared.content : await prepare(copy);
+      if (content === null || 'refused' in content) return;
+      await shareReportPdf(content.document, await getSettings());
+      made = true;
     } finally {
       if (!made) unmade('pdf', copy);
+    }
+  };
+
+  const shareAs = async (kind: ShareKind) => {
+    const prepared = toShare;
+    setToShare(null);
+    if (!prepared) return;
+    try {
+      const { content } = prepared;
+      if (kind === 'pdf') await sharePdf(prepared);
+      else if (content.csvFiles) await shareCsvTables(content.csvFiles, content.document.title);
+      else await shareReportCsv(content.document);
+    } catch (error) {
+      toast.show(errorText(error, 'Could not share'), 'error');
     }
   };
 
@@ -172,6 +206,9 @@ export function useReportActions(
     preparing,
     print,
     share,
+    choosingShare: toShare !== null,
+    shareAs,
+    closeShareChoice: () => setToShare(null),
     longJobQuestion: question?.text ?? null,
     answerLongJob: (print) => {
       question?.answer(print);

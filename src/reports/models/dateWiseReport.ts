@@ -1,4 +1,5 @@
 import type { DateWiseRow } from '../../data/reports';
+import { amount } from '../../print/reportCells';
 import { formatDate, formatINR } from '../../ui/format';
 import { figureLines, lineKit, periodLines, periodSubtitle, refusal } from '../frame/lines';
 import type { ReportReady } from '../frame/lines';
@@ -27,7 +28,7 @@ export function dateWiseReport(
   if (!rows || rows.length === 0) return refusal(VIEW_FIRST);
   const totals = dateWiseTotals(rows);
   const tickets = { label: 'Total Tickets', value: String(totals.tickets) };
-  const collection = { label: 'Total Collection', value: formatINR(totals.collection) };
+  const collection = { label: 'Total Collection', value: amount(totals.collection) };
   return {
     title: 'DATE WISE COLLECTION',
     lines: (width) => {
@@ -50,7 +51,7 @@ export function dateWiseReport(
       summary: [tickets, collection],
       columns: ['Date', 'Tickets', 'Collection'],
       alignRight: [1, 2],
-      rows: rows.map((r) => [rowDate(r), r.tickets, formatINR(r.collection)]),
+      rows: rows.map((r) => [rowDate(r), r.tickets, amount(r.collection)]),
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { GstReportRow } from '../../data/reports';
+import { amount } from '../../print/reportCells';
 import { formatDateTime, formatINR } from '../../ui/format';
 import { figureLines, lineKit, refusal } from '../frame/lines';
 import type { ReportReady } from '../frame/lines';
@@ -23,10 +24,10 @@ export function gstReport(rows: readonly GstReportRow[], month: MonthChoice): Re
   const totals = gstTotals(rows);
   const monthText = monthTitle(month);
   const figures = [
-    { label: 'Taxable Amount', value: formatINR(totals.taxable) },
-    { label: 'Total CGST', value: formatINR(totals.cgst) },
-    { label: 'Total SGST', value: formatINR(totals.sgst) },
-    { label: 'Grand Total', value: formatINR(totals.total) },
+    { label: 'Taxable Amount', value: amount(totals.taxable) },
+    { label: 'Total CGST', value: amount(totals.cgst) },
+    { label: 'Total SGST', value: amount(totals.sgst) },
+    { label: 'Grand Total', value: amount(totals.total) },
   ];
   return {
     title: `GST REPORT - ${monthText}`,
@@ -52,9 +53,9 @@ export function gstReport(rows: readonly GstReportRow[], month: MonthChoice): Re
         r.ticket_no,
         formatDateTime(r.exit_time),
         customerText(r.customer_name),
-        formatINR(r.cgst),
-        formatINR(r.sgst),
-        formatINR(r.total),
+        amount(r.cgst),
+        amount(r.sgst),
+        amount(r.total),
       ]),
     },
   };

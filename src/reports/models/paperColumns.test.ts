@@ -18,6 +18,7 @@ import { dayCloseReport } from '../dayClose/dayCloseReport';
 import type { ReportReady } from '../frame/lines';
 import { dateWiseReport } from './dateWiseReport';
 import { gstReport } from './gstReport';
+import { gstReturnsReport } from './gstReturns';
 import { paymentSummaryReport } from './paymentSummaryReport';
 import { refundsReport } from './refundsReport';
 import { ticketDetailReport } from './ticketDetailReport';
@@ -103,8 +104,42 @@ const DOCUMENTS: { name: string; lines: (width: number) => PrintLine[]; title: s
               cgst: 13728.82,
               sgst: 13728.82,
               total: 180000,
+              rate: 18,
             },
           ],
+          MONTH,
+        ),
+        w,
+      ),
+  },
+  {
+    name: 'GST returns',
+    title: 'GST RETURNS - Dec 2026',
+    lines: (w) =>
+      linesOf(
+        gstReturnsReport(
+          {
+            settings: {
+              gstin: '29ABCDE1234F1ZW',
+              legal_name: 'Venkataraghavan Subramanian Hospitality Private Limited',
+              sac_code: '99631100',
+              ticket_prefix: 'HALL24',
+            },
+            placeOfSupply: '26-Dadra & Nagar Haveli & Daman & Diu',
+            rates: [
+              {
+                rate: 12.5,
+                bills: 123456,
+                totalValue: 98765432.1,
+                taxable: 87791495.2,
+                cgst: 5486968.45,
+                sgst: 5486968.45,
+              },
+            ],
+            documents: [
+              { series: 'HALL24', from: 'HALL24000001', to: 'HALL24123456', count: 123456 },
+            ],
+          },
           MONTH,
         ),
         w,

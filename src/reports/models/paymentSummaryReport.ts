@@ -1,5 +1,6 @@
 import { PAYMENT_MODES } from '../../data/paymentModes';
 import type { CollectionSummary } from '../../data/reports';
+import { amount } from '../../print/reportCells';
 import { formatDate, formatINR } from '../../ui/format';
 import { lineKit } from '../frame/lines';
 import type { ReportReady } from '../frame/lines';
@@ -44,10 +45,10 @@ export function paymentSummaryReport(
     document: {
       title: 'Payment Mode Report',
       subtitle: `${from} - ${to}`,
-      summary: [{ label: 'Total Collection', value: formatINR(summary.totalCollection) }],
+      summary: [{ label: 'Total Collection', value: amount(summary.totalCollection) }],
       columns: ['Mode', 'Amount', '%'],
       alignRight: [1, 2],
-      rows: shares.map(({ mode, amount, share }) => [mode, formatINR(amount), `${share}%`]),
+      rows: shares.map((mode) => [mode.mode, amount(mode.amount), `${mode.share}%`]),
     },
   };
 }

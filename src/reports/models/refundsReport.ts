@@ -1,4 +1,5 @@
 import type { RefundReportRow } from '../../data/reports';
+import { amount } from '../../print/reportCells';
 import { formatDateTime, formatINR } from '../../ui/format';
 import { figureLines, lineKit, refusal } from '../frame/lines';
 import type { ReportReady } from '../frame/lines';
@@ -18,7 +19,7 @@ export function refundsReport(rows: readonly RefundReportRow[], month: MonthChoi
   const monthText = monthTitle(month);
   const figures = [
     { label: 'Tickets Refunded', value: String(rows.length) },
-    { label: 'Total Refunded', value: formatINR(total) },
+    { label: 'Total Refunded', value: amount(total) },
   ];
   return {
     title: `REFUNDS - ${monthText}`,
@@ -39,9 +40,9 @@ export function refundsReport(rows: readonly RefundReportRow[], month: MonthChoi
       rows: rows.map((r) => [
         r.ticket_no,
         formatDateTime(r.exit_time),
-        formatINR(r.entry_amount),
-        formatINR(r.total),
-        formatINR(r.refund_amount),
+        amount(r.entry_amount),
+        amount(r.total),
+        amount(r.refund_amount),
       ]),
     },
   };

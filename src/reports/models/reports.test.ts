@@ -5,6 +5,7 @@ import { insertTicketRow } from '../../data/testing/factories';
 import { freshStore } from '../../data/testing/store';
 import type * as TicketsModule from '../../data/tickets';
 import type { Ticket } from '../../data/types';
+import { shownDocument } from '../../print/testing/shownDocument';
 import type { ReportReady } from '../frame/lines';
 import { endOfDay } from '../frame/period';
 import { dateWiseExpiryReport } from './dateWiseExpiryReport';
@@ -83,7 +84,7 @@ async function openFixture(): Promise<Reports> {
 /** The report as a plain value: its print at 32 characters and its document. */
 function printed(ready: ReportReady) {
   if (ready === null || 'refused' in ready) return ready;
-  return { title: ready.title, lines: ready.lines(32), document: ready.document };
+  return { title: ready.title, lines: ready.lines(32), document: shownDocument(ready.document) };
 }
 
 /** A 32-character two-column line, written out here rather than borrowed from the printer code. */

@@ -1,6 +1,7 @@
 // The ticket-by-ticket reports of a range: date-wise expiry and ticket detail.
 import type { TicketAmount } from '../../data/ticketPages';
 import type { Ticket } from '../../data/types';
+import { amount } from '../../print/reportCells';
 import { formatDateTime, formatINR } from '../../ui/format';
 import { lineKit, periodLines, periodSubtitle, refusal } from '../frame/lines';
 import type { ReportReady } from '../frame/lines';
@@ -69,7 +70,7 @@ export function ticketListReport(
       summary: [
         { label: 'Total Tickets', value: String(totals.tickets) },
         { label: 'Total Persons', value: String(totals.persons) },
-        { label: kind.amountLabel, value: formatINR(totals.amount) },
+        { label: kind.amountLabel, value: amount(totals.amount) },
       ],
       columns: ['Ticket No', 'Entry Time', 'Persons', 'Amount', 'Status'],
       alignRight: [2, 3],
@@ -77,7 +78,7 @@ export function ticketListReport(
         ticket.ticket_no,
         formatDateTime(ticket.entry_time),
         ticket.persons,
-        formatINR(kind.amountOf(ticket)),
+        amount(kind.amountOf(ticket)),
         kind.statusOf(ticket),
       ]),
     },

@@ -1,6 +1,7 @@
 import { PAYMENT_MODES } from '../../data/paymentModes';
 import type { CollectionSummary } from '../../data/reports';
-import { formatDate, formatINR } from '../../ui/format';
+import { amount } from '../../print/reportCells';
+import { formatDate } from '../../ui/format';
 import { figureLines, lineKit } from '../frame/lines';
 import type { ReportReady } from '../frame/lines';
 
@@ -9,16 +10,16 @@ export function todayCollectionReport(summary: CollectionSummary | null, now: Da
   if (!summary) return null;
   const today = formatDate(now);
   const figures = [
-    { label: 'Total Collection', value: formatINR(summary.totalCollection) },
-    { label: 'Refunds Paid', value: formatINR(summary.refunds) },
-    { label: 'Net Collection', value: formatINR(summary.netCollection) },
+    { label: 'Total Collection', value: amount(summary.totalCollection) },
+    { label: 'Refunds Paid', value: amount(summary.refunds) },
+    { label: 'Net Collection', value: amount(summary.netCollection) },
     { label: 'Total Tickets', value: String(summary.totalTickets) },
     { label: 'Closed Tickets', value: String(summary.closedTickets) },
     { label: 'Open Tickets', value: String(summary.openTickets) },
   ];
   const modes = PAYMENT_MODES.map((mode) => ({
     label: mode,
-    value: formatINR(summary.paymentMode[mode]),
+    value: amount(summary.paymentMode[mode]),
   }));
   return {
     title: `COLLECTION - ${today}`,

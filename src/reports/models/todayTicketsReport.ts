@@ -1,4 +1,5 @@
 import type { Ticket } from '../../data/types';
+import { amount } from '../../print/reportCells';
 import { formatDate, formatINR, formatTime, isoDateOnly } from '../../ui/format';
 import { lineKit, refusal } from '../frame/lines';
 import type { ReportReady } from '../frame/lines';
@@ -86,7 +87,7 @@ export function todayTicketsReport(
         ticket.ticket_no,
         rowTimeLabel(ticket, today),
         statusLabel(ticket.status),
-        formatINR(collectedAmount(ticket)),
+        amount(collectedAmount(ticket)),
       ]),
     },
   };

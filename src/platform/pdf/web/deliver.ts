@@ -4,8 +4,8 @@ export const WHATSAPP_NEEDS_FILE_SHARE =
 // Long enough for the browser to have read the blob into its download.
 const REVOKE_AFTER_MS = 30_000;
 
-function canShareFile(file: File): boolean {
-  return typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] });
+function canShareFiles(files: readonly File[]): boolean {
+  return typeof navigator.canShare === 'function' && navigator.canShare({ files: [...files] });
 }
 
 function errorNamed(error: unknown, name: string): boolean {
@@ -27,26 +27,32 @@ export function downloadFile(file: File): void {
 }
 
 /**
- * Offers the file through the system's share sheet where the browser can share files, else
- * downloads it. Closing the sheet without choosing is no failure.
+ * Offers the files together through the system's share sheet where the browser can share them,
+ * else downloads each. Closing the sheet without choosing is no failure.
  */
-export async function offerFile(file: File, title: string): Promise<'shared' | 'downloaded'> {
-  if (!canShareFile(file)) {
-    downloadFile(file);
-    return 'downloaded';
-  }
+export async function offerFiles(
+  files: readonly File[],
+  title: string,
+): Promise<'shared' | 'downloaded'> {
+  const download = () => {
+    files.forEach(downloadFile);
+    return 'downloaded' as const;
+  };
+  if (!canShareFiles(files)) return download();
   try {
-    await navigator.share({ files: [file], title });
+    await navigator.share({ files: [...files], title });
   } catch (error) {
     if (errorNamed(error, 'AbortError')) return 'shared';
-    // The tap that asked for the share is spent once the PDF took long to draw.
-    if (errorNamed(error, 'NotAllowedError')) {
-      downloadFile(file);
-      return 'downloaded';
-    }
+    // The tap that asked for the share is spent once the file took long to make.
+    if (errorNamed(error, 'NotAllowedError')) return download();
     throw error;
   }
   return 'shared';
+}
+
+/** `offerFiles` for one file. */
+export function offerFile(file: File, title: string): Promise<'shared' | 'downloaded'> {
+  return offerFiles([file], title);
 }
 
 /**
