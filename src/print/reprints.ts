@@ -1,12 +1,18 @@
-// Copies made after a slip's or receipt's original are reprints: each is recorded (and, in
-// staff mode, allowed) by the store before it is made.
+// Copies made after a slip's or receipt's original are reprints: in staff mode each is allowed
+// and recorded by the store before it is made. With staff mode off a duplicate goes out at
+// once, as it always did: there is nobody to allow it and nothing to record.
 import { recordReprint } from '../data/reprints';
+import { sessionState } from '../data/staffSession';
 import type { Settings, Ticket } from '../data/types';
 import type { CopyKind } from './originals';
 import { sendToPrinter } from './receipt';
 
-/** What `makeCopy` runs before a duplicate of this ticket's slip or receipt. */
-export function reprintOf(ticket: Ticket, isReceipt: boolean): (kind: CopyKind) => Promise<void> {
+/** What `makeCopy` runs before a duplicate of this ticket's slip or receipt, in staff mode. */
+export function reprintOf(
+  ticket: Ticket,
+  isReceipt: boolean,
+): ((kind: CopyKind) => Promise<void>) | undefined {
+  if (!sessionState().staffMode) return undefined;
   return (medium) =>
     recordReprint({
       ticketNo: ticket.ticket_no,
@@ -15,12 +21,12 @@ export function reprintOf(ticket: Ticket, isReceipt: boolean): (kind: CopyKind) 
     });
 }
 
-/** A duplicate on paper, recorded first. */
+/** A duplicate on paper, recorded first in staff mode. */
 export async function printDuplicate(
   ticket: Ticket,
   settings: Settings,
   isReceipt: boolean,
 ): Promise<void> {
-  await reprintOf(ticket, isReceipt)('paper');
+  await reprintOf(ticket, isReceipt)?.('paper');
   await sendToPrinter(ticket, settings, isReceipt, 'duplicate');
 }

@@ -10,7 +10,7 @@ import { MAX_CLOSE_NOTE_LENGTH } from '../../data/limits';
 import { getSettings } from '../../data/settings';
 import type { Settings } from '../../data/types';
 import { awaitOriginals, closeDocument } from '../../print/originals';
-import { PasswordPromptSheet } from '../../settings/PasswordPromptSheet';
+import { ActionGate } from '../../settings/staff/ActionGate';
 import { Button } from '../../ui/Button';
 import { errorText } from '../../ui/errorText';
 import { Field } from '../../ui/Field';
@@ -139,7 +139,8 @@ export function CloseDay() {
         />
         {figures ? <ModeBreakdownView figures={figures} /> : null}
       </ScrollView>
-      <PasswordPromptSheet
+      <ActionGate
+        need={{ right: 'day_close' }}
         visible={asking}
         title="Close Day"
         message="Enter the reports password to store the Z report. It cannot be changed later."
