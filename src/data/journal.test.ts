@@ -1,23 +1,10 @@
 import type * as BackupModule from './backup';
 import type { JournalKind } from './journal';
 import type { StaffDesk } from './testing/staffDesk';
-import { PINS, openStaffDesk } from './testing/staffDesk';
+import { PINS, exitOf, issueOne, openStaffDesk } from './testing/staffDesk';
 import { freshStore } from './testing/store';
 import type * as TicketsModule from './tickets';
 import type { Ticket } from './types';
-
-const exit = (values: object = {}) => ({
-  exit_time: new Date().toISOString(),
-  amount: 25,
-  payment_mode: 'Cash',
-  gross_amount: 55,
-  discount_amount: 0,
-  ...values,
-});
-
-function issue(desk: StaffDesk): Promise<Ticket> {
-  return desk.tickets.createTicket({ persons: 1, entry_hours: 1, entry_payment_mode: 'Cash' });
-}
 
 const eventIds = (desk: StaffDesk) =>
   desk.db.getAllAsync<{ event_id: string }>('SELECT event_id FROM money_events');
@@ -28,12 +15,12 @@ describe('the activity log', () => {
     kind: JournalKind;
     act: (desk: StaffDesk, ticket: Ticket) => Promise<unknown>;
   }[] = [
-    { name: 'issuing', kind: 'issue', act: (d) => issue(d) },
-    { name: 'collecting', kind: 'collect', act: (d, t) => d.tickets.closeTicket(t.id, exit()) },
+    { name: 'issuing', kind: 'issue', act: (d) => issueOne(d) },
+    { name: 'collecting', kind: 'collect', act: (d, t) => d.tickets.closeTicket(t.id, exitOf()) },
     {
       name: 'refunding',
       kind: 'refund',
-      act: (d, t) => d.tickets.closeTicket(t.id, exit({ amount: 0, refund_amount: 5 })),
+      act: (d, t) => d.tickets.closeTicket(t.id, exitOf({ amount: 0, refund_amount: 5 })),
     },
     {
       name: 'reprinting',
@@ -67,7 +54,7 @@ describe('the activity log', () => {
 
   it.each(actions)('records $name once, with its author', async ({ kind, act }) => {
     const desk = await openStaffDesk();
-    const ticket = await issue(desk);
+    const ticket = await issueOne(desk);
     const before = (await desk.journal()).length;
     await act(desk, ticket);
     const added = (await desk.journal()).slice(before).filter((entry) => entry.kind === kind);
@@ -88,7 +75,7 @@ describe('the activity log', () => {
   it('of a restored file is the file’s, with the restore added; no id is handed out twice', async () => {
     const desk = await openStaffDesk();
     await desk.as('ravi');
-    await issue(desk);
+    await issueOne(desk);
     await desk.as('owner');
     const saved = await desk.backup.exportAllData();
     // The document holds the log as it stood; the export's own entry comes after it.
@@ -96,7 +83,7 @@ describe('the activity log', () => {
     expect(savedJournal.length).toBe((await desk.journal()).length - 1);
     // Work done after the backup, which the restore then takes back.
     await desk.as('sita');
-    await issue(desk);
+    await issueOne(desk);
     const dropped = await desk.journal();
     const droppedEvents = await eventIds(desk);
     await desk.as('owner');
@@ -108,7 +95,7 @@ describe('the activity log', () => {
     );
     expect(restored.at(-1)).toMatchObject({ kind: 'restored', staff_name: 'Asha' });
 
-    await issue(desk);
+    await issueOne(desk);
     const after = await desk.journal();
     const handedOut = [...dropped, ...restored.slice(0, -1)].map((entry) => entry.entry_id);
     for (const entry of after.slice(savedJournal.length)) {
@@ -125,7 +112,7 @@ describe('the activity log', () => {
 
   it('after a factory reset begins with the reset, by whoever did it, with ids not used before', async () => {
     const desk = await openStaffDesk();
-    await issue(desk);
+    await issueOne(desk);
     const old = await desk.journal();
     const oldEvents = await eventIds(desk);
     await desk.backup.clearAllData();
@@ -135,7 +122,7 @@ describe('the activity log', () => {
     expect(old.map((entry) => entry.entry_id)).not.toContain(journal[0].entry_id);
     // Staff mode is off after the reset: the desk works as it did before staff mode.
     expect(desk.session.sessionState()).toEqual({ staffMode: false, member: null });
-    await issue(desk);
+    await issueOne(desk);
     const [event] = await eventIds(desk);
     expect(oldEvents.map((e) => e.event_id)).not.toContain(event.event_id);
     expect(await desk.journal()).toHaveLength(1);
@@ -164,11 +151,11 @@ describe('the Activity report', () => {
   it('reads one day, one person or one kind', async () => {
     const desk = await openStaffDesk();
     await desk.as('ravi');
-    const ticket = await issue(desk);
+    const ticket = await issueOne(desk);
     await desk.as('sita');
     await desk.tickets.closeTicket(
       ticket.id,
-      exit({ discount_type: 'Amount', discount_value: 5, discount_amount: 5, amount: 20 }),
+      exitOf({ discount_type: 'Amount', discount_value: 5, discount_amount: 5, amount: 20 }),
     );
     await desk.as('manager');
     const today = new Date().toISOString().slice(0, 10);

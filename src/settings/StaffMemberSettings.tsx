@@ -11,7 +11,7 @@ import {
   ROLE_LABELS,
   ROLE_RIGHTS,
   STAFF_ROLES,
-  pinRefusal,
+  pinPairRefusal,
 } from '../domain/staff';
 import type { Right, StaffRole } from '../domain/staff';
 import { Button } from '../ui/Button';
@@ -25,6 +25,7 @@ import { useToast } from '../ui/toast';
 import { useExclusiveTask } from '../ui/useExclusiveTask';
 import { useFocusLoad } from '../ui/useFocusLoad';
 import { settingsContent } from './layout';
+import { PinFields } from './staff/PinFields';
 
 const ROLE_CHOICES = STAFF_ROLES.map((role) => ({ value: role, title: ROLE_LABELS[role] }));
 
@@ -109,8 +110,7 @@ export function StaffMemberSettings() {
       `${draft.name.trim()} saved`,
     );
   const changePin = () => {
-    const refusal =
-      pinRefusal(pins.pin) ?? (pins.pin === pins.confirm ? null : 'The PINs do not match');
+    const refusal = pinPairRefusal(pins.pin, pins.confirm);
     if (refusal) {
       toast.show(refusal, 'error');
       return;
@@ -166,21 +166,7 @@ export function StaffMemberSettings() {
           </View>
           <SectionLabel text="PIN" />
           <View style={settingsStyles.card}>
-            <Field
-              label="New PIN"
-              value={pins.pin}
-              onChangeText={(pin) => setPins({ ...pins, pin })}
-              secureTextEntry
-              keyboardType="number-pad"
-              placeholder="4 to 6 digits"
-            />
-            <Field
-              label="Confirm PIN"
-              value={pins.confirm}
-              onChangeText={(confirm) => setPins({ ...pins, confirm })}
-              secureTextEntry
-              keyboardType="number-pad"
-            />
+            <PinFields label="New PIN" value={pins} onChange={setPins} />
             <Button
               title="Change PIN"
               icon="key"

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 import { useRouter } from '../app/router';
 import { addStaff, listStaff } from '../data/staffAccounts';
 import type { StaffMember } from '../data/staffAccounts';
-import { ROLE_LABELS, STAFF_ROLES, pinRefusal } from '../domain/staff';
+import { ROLE_LABELS, STAFF_ROLES, pinPairRefusal } from '../domain/staff';
 import type { StaffRole } from '../domain/staff';
 import { Button } from '../ui/Button';
 import { ChoiceChips } from '../ui/ChoiceChips';
@@ -18,6 +18,7 @@ import { useToast } from '../ui/toast';
 import { useExclusiveTask } from '../ui/useExclusiveTask';
 import { useFocusLoad } from '../ui/useFocusLoad';
 import { settingsContent } from './layout';
+import { PinFields } from './staff/PinFields';
 
 const ROLE_CHOICES = STAFF_ROLES.map((role) => ({ value: role, title: ROLE_LABELS[role] }));
 
@@ -35,8 +36,7 @@ export function StaffSettings() {
 
   const add = () =>
     adding.run(async () => {
-      const refusal =
-        pinRefusal(form.pin) ?? (form.pin === form.confirm ? null : 'The PINs do not match');
+      const refusal = pinPairRefusal(form.pin, form.confirm);
       if (refusal) {
         toast.show(refusal, 'error');
         return;
@@ -96,21 +96,7 @@ export function StaffSettings() {
               chosen={form.role}
               onChoose={(role) => setForm({ ...form, role })}
             />
-            <Field
-              label="PIN"
-              value={form.pin}
-              onChangeText={(pin) => setForm({ ...form, pin })}
-              secureTextEntry
-              keyboardType="number-pad"
-              placeholder="4 to 6 digits"
-            />
-            <Field
-              label="Confirm PIN"
-              value={form.confirm}
-              onChangeText={(confirm) => setForm({ ...form, confirm })}
-              secureTextEntry
-              keyboardType="number-pad"
-            />
+            <PinFields label="PIN" value={form} onChange={setForm} />
             <Button
               title="Add"
               icon="person-add"

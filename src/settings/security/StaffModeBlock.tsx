@@ -9,7 +9,7 @@ import {
   turnOnStaffMode,
 } from '../../data/staffAccounts';
 import type { Settings } from '../../data/types';
-import { pinRefusal } from '../../domain/staff';
+import { pinPairRefusal } from '../../domain/staff';
 import { Button } from '../../ui/Button';
 import { ConfirmSheet } from '../../ui/ConfirmSheet';
 import { errorText } from '../../ui/errorText';
@@ -19,6 +19,7 @@ import { colors } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
 import { useStaffSession } from '../../ui/useStaffSession';
+import { PinFields } from '../staff/PinFields';
 
 export const STAFF_MODE_TEXT =
   'Staff sign in with a PIN of their own and act by the rights of their role. Every sale, refund, reprint and change is recorded with who did it.';
@@ -26,9 +27,7 @@ export const STAFF_MODE_TEXT =
 /** Why the owner's form cannot turn staff mode on, or null. */
 export function ownerFormRefusal(name: string, pin: string, confirm: string): string | null {
   if (name.trim() === '') return "Enter the owner's name";
-  const refusal = pinRefusal(pin);
-  if (refusal) return refusal;
-  return pin === confirm ? null : 'The PINs do not match';
+  return pinPairRefusal(pin, confirm);
 }
 
 /**
@@ -117,21 +116,7 @@ export function StaffModeBlock({ settings }: { settings: Settings }) {
               onChangeText={(name) => setForm({ ...form, name })}
               placeholder="Needed the first time"
             />
-            <Field
-              label="Owner's PIN"
-              value={form.pin}
-              onChangeText={(pin) => setForm({ ...form, pin })}
-              secureTextEntry
-              keyboardType="number-pad"
-              placeholder="4 to 6 digits"
-            />
-            <Field
-              label="Confirm PIN"
-              value={form.confirm}
-              onChangeText={(confirm) => setForm({ ...form, confirm })}
-              secureTextEntry
-              keyboardType="number-pad"
-            />
+            <PinFields label="Owner's PIN" value={form} onChange={setForm} />
             <Button
               title="Turn On Staff Mode"
               icon="people"
