@@ -128,6 +128,27 @@ describe('staff mode', () => {
     assert.equal(rupees(whole), rupees(together));
     await page.getByTestId('staff-takings-all').scrollIntoViewIfNeeded();
     await shot(page, 'staff-x-report');
+
+    // Ravi hands over: his drawer alone is counted and closed; Sita's money stays open.
+    await button(page, 'Back').click();
+    await button(page, 'Close Day').click();
+    await radio(page, 'Ravi').click();
+    await text(page, 'Tickets Issued').waitFor();
+    assert.equal(rupees(await text(page, 'Expected Cash in Drawer').locator('..').innerText()), 30);
+    await field(page, 'Counted Cash').fill('30');
+    await shot(page, 'staff-hand-over');
+    await button(page, 'Close Day').click();
+    await page.getByRole('heading', { name: 'Z Report Z0001', exact: true }).waitFor();
+    await text(page, 'Hand-over of').waitFor();
+    await text(page, 'Ravi').first().waitFor();
+    assert.equal(await page.getByTestId('staff-takings').filter({ visible: true }).count(), 1);
+    await button(page, 'Back').click();
+    await button(page, 'X Report').click();
+    await people.first().waitFor();
+    assert.deepEqual(
+      (await people.allInnerTexts()).map((card) => card.split('\n')[0]),
+      ['Sita'],
+    );
     await page.context().close();
   });
 });
