@@ -50,6 +50,8 @@ describe('staff mode', () => {
     await field(page, 'Confirm PIN').fill('1111');
     await button(page, 'Turn On Staff Mode').click();
     await text(page, 'Staff mode is on').waitFor();
+    await button(page, 'Staff Accounts').scrollIntoViewIfNeeded();
+    await shot(page, 'staff-mode-on');
     await button(page, 'Staff Accounts').click();
     for (const [name, role, pin] of [
       ['Meena', 'Manager', '2222'],
