@@ -96,6 +96,26 @@ describe('staff mode', () => {
     await button(page, 'Close').click();
     await text(page, 'Quorvan Management').first().waitFor();
 
+    // Opening the settled receipt again is a reprint, which a cashier may not make alone.
+    await button(page, 'Exit Ticket').click();
+    await button(page, 'Receipt T2400001').click();
+    await fullyShown(asking);
+    await text(
+      page,
+      'Ravi may not: Reprint (DUPLICATE). Someone who may enters their PIN.',
+    ).waitFor();
+    await button(page, 'Cancel').click();
+    await asking.waitFor({ state: 'hidden' });
+    await text(page, 'Recent Exit Tickets').waitFor();
+    await button(page, 'Receipt T2400001').click();
+    await fullyShown(asking);
+    await radio(page, 'Meena').click();
+    await field(page, 'PIN').fill('2222');
+    await button(page, 'Approve').click();
+    await text(page, 'PAID').waitFor();
+    await button(page, 'Close').click();
+    await text(page, 'Quorvan Management').first().waitFor();
+
     // The manager reads who did what: the refund names Ravi and Meena.
     await switchTo(page, 'Meena', '2222');
     await button(page, 'Reports').click();
