@@ -6,6 +6,7 @@ import * as db from '../data/db';
 import { getDb } from '../data/db';
 import * as reports from '../data/reports';
 import * as settings from '../data/settings';
+import * as staffAccounts from '../data/staffAccounts';
 import { insertTicketRow } from '../data/testing/factories';
 import * as tickets from '../data/tickets';
 import { DeskStack, settle, shareDeskDatabase } from '../desk/testing/deskStack';
@@ -66,6 +67,10 @@ const READS = [
   },
   { fails: () => failing(jest.spyOn(dayCloses, 'listDayCloses')), paths: ['/reports/day-closes'] },
   { fails: () => failing(jest.spyOn(dayCloses, 'getDayClose')), paths: ['/reports/day-close'] },
+  {
+    fails: () => failing(jest.spyOn(staffAccounts, 'listStaff')),
+    paths: ['/settings/staff', '/settings/staff-member', '/reports/activity'],
+  },
 ];
 const CASES = READS.flatMap(({ fails, paths }) => paths.map((path) => ({ path, fails })));
 /** Screens of one ticket, opened on one that exists. */

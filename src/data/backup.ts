@@ -16,6 +16,7 @@ import {
 import { roundRupees } from '../domain/money';
 import { readNumber } from '../domain/pricing';
 import type { Seat, SeatPricing, SettingKey, TicketStatus, UserType } from '../domain/records';
+import { STAFF_ROLES } from '../domain/staff';
 import { parseStoredTime } from '../domain/storedTime';
 import type { BackupPiece } from './backupReader';
 import { BackupReader, MalformedDocument, NotAnObject } from './backupReader';
@@ -27,6 +28,8 @@ import { forgetSealedClose } from './deviceState';
 import { seedFactoryCatalogue } from './factoryCatalogue';
 import type { DbHandle, SqlParam } from './handle';
 import { runInTransaction } from './handle';
+import { JOURNAL_KINDS, appendJournal } from './journal';
+import type { Actor, JournalRow } from './journal';
 import type { MoneyEventRow } from './moneyEvents';
 import {
   MONEY_EVENT_KINDS,
@@ -39,8 +42,14 @@ import {
 import { WHOLE_PAISE_COLUMNS } from './moneyMigration';
 import { isDigest } from './passwordDigest';
 import { duringRestore } from './restoreState';
+import { authorize } from './rights';
 import type { SettingsUpdate } from './settings';
 import { PASSWORD_KEYS, defaultSettings, hashPassword, writeSettings } from './settings';
+import { settleSession } from './signIn';
+import { ensureStaffLayout, hasStaffLayout, replacingJournal } from './staffLayout';
+import { staffModeOn } from './staffMode';
+import type { StaffRow } from './staffRows';
+import type { Approval } from './staffSession';
 import { TICKET_BACKUP_KINDS } from './ticketTable';
 import type { ColumnKind } from './ticketTable';
 
@@ -50,13 +59,21 @@ export const INVALID_BACKUP = 'Invalid backup file format';
  * What a column accepts from a document; null is always accepted (the table may refuse it). A
  * time is a stored time (an ISO 8601 instant), written back in the stored form.
  */
-type Kind = ColumnKind;
+type Kind = ColumnKind | 'digest' | 'role' | 'journalKind';
+
+type Enumerated = 'status' | 'eventKind' | 'role' | 'journalKind';
 
 /** The texts each enumerated kind takes. */
-const ONE_OF: Readonly<Record<'status' | 'eventKind', readonly string[]>> = {
+const ONE_OF: Readonly<Record<Enumerated, readonly string[]>> = {
   status: ['open', 'expired', 'closed'] satisfies readonly TicketStatus[],
   eventKind: MONEY_EVENT_KINDS,
+  role: STAFF_ROLES,
+  journalKind: JOURNAL_KINDS,
 };
+
+function isEnumerated(kind: Kind): kind is Enumerated {
+  return kind in ONE_OF;
+}
 
 type Bound = readonly [min: number, max: number];
 const AMOUNT: Bound = [0, MAX_AMOUNT];
@@ -104,6 +121,9 @@ const BOUNDS: Readonly<Record<string, Bound>> = {
   printer_cut_feed_lines: [0, MAX_CUT_FEED_LINES],
   next_ticket_number: [0, MAX_TICKET_COUNTER],
   amount_paise: [0, MAX_AMOUNT * 100],
+  // A journal entry's figure: a day close's expected cash may be below 0.
+  paise: [-MAX_TOTAL * 100, MAX_TOTAL * 100],
+  discount_limit: [0, 100],
   ...CLOSE_BOUNDS,
 };
 
@@ -139,7 +159,17 @@ const SEAT_PRICING_COLUMNS = {
 } as const satisfies Record<keyof SeatPricing, Kind>;
 
 interface TableLayout {
-  table: 'tickets' | 'user_types' | 'seats' | 'seat_pricing' | 'day_closes' | 'money_events';
+  table:
+    | 'tickets'
+    | 'user_types'
+    | 'seats'
+    | 'seat_pricing'
+    | 'day_closes'
+    | 'money_events'
+    | 'staff'
+    | 'journal'
+    | 'event_authors'
+    | 'handover_closes';
   /** How one element is named in an error message. */
   element: string;
   columns: Readonly<Record<string, Kind>>;
@@ -221,6 +251,55 @@ const MONEY_EVENTS: TableLayout = {
   stored: { close_id: `COALESCE(?, ${OPEN_PERIOD_SQL})` },
 };
 
+// Staff mode's lists; the local order numbers are not carried, as with the money events.
+const STAFF: TableLayout = {
+  table: 'staff',
+  element: 'staff member',
+  columns: {
+    staff_id: 'text',
+    name: 'text',
+    role: 'role',
+    pin: 'digest',
+    rights: 'text',
+    discount_limit: 'number',
+    active: 'number',
+    created_at: 'time',
+  } satisfies Record<Exclude<keyof StaffRow, 'seq'>, Kind>,
+  whenMissing: { active: 1 },
+};
+
+const JOURNAL: TableLayout = {
+  table: 'journal',
+  element: 'journal entry',
+  columns: {
+    entry_id: 'text',
+    at: 'time',
+    kind: 'journalKind',
+    staff_id: 'text',
+    staff_name: 'text',
+    approver_id: 'text',
+    approver_name: 'text',
+    ticket_no: 'text',
+    paise: 'id',
+    detail: 'text',
+  } satisfies Record<Exclude<keyof JournalRow, 'seq'>, Kind>,
+  whenMissing: {},
+};
+
+const EVENT_AUTHORS: TableLayout = {
+  table: 'event_authors',
+  element: 'event author',
+  columns: { event_id: 'text', staff_id: 'text', approver_id: 'text' },
+  whenMissing: {},
+};
+
+const HAND_OVERS: TableLayout = {
+  table: 'handover_closes',
+  element: 'hand-over',
+  columns: { close_id: 'id', staff_id: 'text', staff_name: 'text' },
+  whenMissing: {},
+};
+
 // Rows per INSERT: fewer round trips (each one a bridge hop on the device), as many as keep
 // rows × columns within 999, the smallest bound-parameter limit any SQLite build has.
 const BOUND_PARAMETERS = 999;
@@ -297,7 +376,12 @@ function storedFormOf(value: string): string | null {
 
 function checkValue(column: string, kind: Kind, value: unknown, place: string): SqlParam {
   if (value === null) return null;
-  if (kind === 'status' || kind === 'eventKind') {
+  if (kind === 'digest') {
+    // A PIN comes only as this app's digest: anything else cannot be checked, or stalls a check.
+    if (isDigest(value)) return value;
+    throw invalid(`${namedOf(column, place)} must be a PIN digest`);
+  }
+  if (isEnumerated(kind)) {
     if (ONE_OF[kind].some((text) => text === value)) return value as string;
     throw invalid(`${namedOf(column, place)} must be one of ${ONE_OF[kind].join(', ')}`);
   }
@@ -432,11 +516,20 @@ export function textChunks(text: string): BackupChunks {
   };
 }
 
+/** Staff mode's lists in the document, which a file that never had staff mode leaves out. */
+const STAFF_LISTS: Readonly<Record<string, TableLayout>> = {
+  staff: STAFF,
+  journal: JOURNAL,
+  eventAuthors: EVENT_AUTHORS,
+  handOvers: HAND_OVERS,
+};
+
 const LIST_LAYOUTS: Readonly<Record<string, TableLayout>> = {
   tickets: TICKETS,
   ...Object.fromEntries(CATALOGUE.map((layout) => [layout.key, layout])),
   dayCloses: DAY_CLOSES,
   moneyEvents: MONEY_EVENTS,
+  ...STAFF_LISTS,
 };
 /** The document's keys a restore reads, in the order their faults are told. */
 const READ_KEYS = [
@@ -444,10 +537,16 @@ const READ_KEYS = [
   ...CATALOGUE.map((layout) => layout.key),
   'dayCloses',
   'moneyEvents',
+  ...Object.keys(STAFF_LISTS),
   'settings',
 ];
 /** Lists as long as a hall's history: read again from the file and inserted in batches. */
-const STREAMED: ReadonlySet<TableLayout> = new Set([TICKETS, MONEY_EVENTS]);
+const STREAMED: ReadonlyMap<string, TableLayout> = new Map([
+  ['tickets', TICKETS],
+  ['moneyEvents', MONEY_EVENTS],
+  ['journal', JOURNAL],
+  ['eventAuthors', EVENT_AUTHORS],
+]);
 
 /** The pieces of the document, a chunk's worth at a time; a fault of its text is a refusal. */
 async function* piecesOf(chunks: BackupChunks): AsyncGenerator<BackupPiece[]> {
@@ -501,7 +600,7 @@ async function checkDocument(chunks: BackupChunks): Promise<Map<string, Section>
       if (!layout || section.fault) continue;
       try {
         const row = rowOf(layout, piece.value, piece.index);
-        if (!STREAMED.has(layout)) section.rows.push(row);
+        if (!STREAMED.has(piece.key)) section.rows.push(row);
       } catch (error) {
         section.fault = error as Error;
       }
@@ -524,6 +623,8 @@ async function checkDocument(chunks: BackupChunks): Promise<Map<string, Section>
 export interface RestoreOptions {
   /** Called after each batch with the tickets restored so far and the tickets in all. */
   onProgress?: (done: number, total: number) => void;
+  /** In staff mode, the consent of someone who may restore, for a person who may not. */
+  approval?: Approval | null;
 }
 
 /**
@@ -535,6 +636,8 @@ export interface RestoreOptions {
  * Password codes in the clear are digested before it opens. A document of an older release
  * has no events: they are made from its tickets, taken by its closes as those counted them.
  * Money that a close of this device sealed after the document was written stays sealed.
+ * Staff mode's lists follow the same rule as the catalogue: the document's replace this
+ * file's, those it lacks stay; the activity log then records the restore.
  */
 export function restoreBackup(
   chunks: BackupChunks,
@@ -546,25 +649,32 @@ export function restoreBackup(
 
 function restoreAlone(
   chunks: BackupChunks,
-  { onProgress }: RestoreOptions,
+  { onProgress, approval }: RestoreOptions,
   refuseIfWritten: () => void,
 ): Promise<{ tickets: number }> {
   async function restoreWithin(db: DbHandle): Promise<{ tickets: number }> {
+    const actor = await authorize(db, [{ right: 'backup' }], approval);
     const sections = await checkDocument(chunks);
     const total = (sections.get('tickets') as Section).count;
-    const events = sections.get('moneyEvents');
-    const eventTotal = events?.isList ? events.count : 0;
-    const catalogue = CATALOGUE.flatMap((layout) => {
-      const section = sections.get(layout.key);
-      return section?.isList ? [{ layout, rows: section.rows }] : [];
-    });
-    const closes = sections.get('dayCloses')?.rows ?? [];
+    const isList = (key: string) => sections.get(key)?.isList === true;
+    const rowsOf = (key: string) => sections.get(key)?.rows ?? [];
+    const expected = new Map(
+      [...STREAMED.keys()].map((key) => [
+        key,
+        isList(key) ? (sections.get(key) as Section).count : 0,
+      ]),
+    );
+    const catalogue = CATALOGUE.flatMap((layout) =>
+      isList(layout.key) ? [{ layout, rows: rowsOf(layout.key) }] : [],
+    );
+    const closes = rowsOf('dayCloses');
     const closeIds = closes.map((row) => row[0] as number);
     const documentSettings = sections.get('settings');
     const settings =
       documentSettings === undefined || documentSettings.value === null
         ? null
         : await settingsUpdateOf(documentSettings.isList ? [] : documentSettings.value);
+    const staffLists = Object.keys(STAFF_LISTS).some(isList);
 
     refuseIfWritten();
     await runInTransaction(db, async () => {
@@ -576,16 +686,28 @@ function restoreAlone(
       }
       await db.runAsync('DELETE FROM day_closes');
       await insertRows(db, DAY_CLOSES, closes);
+      const staffLayout = staffLists || (await hasStaffLayout(db));
+      if (staffLists) await ensureStaffLayout(db);
+      if (staffLayout) await clearStaffLists(db, isList, rowsOf('staff'), rowsOf('handOvers'));
       await replaceEventsKeepingSealed(db, closeIds, openBefore, async () => {
-        const done = await insertStreamed(db, chunks, (n) => onProgress?.(n, total));
-        if (done.tickets !== total || done.events !== eventTotal) {
-          throw invalid('the file changed while it was restored');
-        }
-        if (!events?.isList) await deriveMoneyEvents(db);
+        await insertStreamed(db, chunks, expected, (n) => onProgress?.(n, total));
+        if (!isList('moneyEvents')) await deriveMoneyEvents(db);
       });
+      if (staffLayout && !isList('eventAuthors')) {
+        // Event ids name one event for good: this file's authors of events restored stay.
+        await db.runAsync(
+          'DELETE FROM event_authors WHERE event_id NOT IN (SELECT event_id FROM money_events)',
+        );
+      }
       if (settings) await writeSettings(db, settings);
+      const staffMode = await staffModeOn(db);
+      if (staffMode && !staffLayout) await ensureStaffLayout(db);
+      if (staffMode || staffLayout) {
+        await appendJournal(db, actor, { kind: 'restored', detail: { tickets: total } });
+      }
     });
     await releaseLogSpace(db);
+    await settleSession(db);
     return { tickets: total };
   }
 
@@ -615,23 +737,45 @@ async function withSmallPageCache<T>(db: DbHandle, work: () => Promise<T>): Prom
   }
 }
 
-/** The tickets and events of the file in batches; gives how many of each were inserted. */
+/**
+ * Makes room for the document's staff lists: those it carries replace this file's (the
+ * journal's guard lifted for it alone). The hand-overs go with the closes, whose numbers may
+ * name other closes in the document.
+ */
+async function clearStaffLists(
+  db: DbHandle,
+  isList: (key: string) => boolean,
+  staff: SqlParam[][],
+  handOvers: SqlParam[][],
+): Promise<void> {
+  if (isList('staff')) {
+    await db.runAsync('DELETE FROM staff');
+    await insertRows(db, STAFF, staff);
+  }
+  if (isList('journal')) await replacingJournal(db, () => db.runAsync('DELETE FROM journal'));
+  if (isList('eventAuthors')) await db.runAsync('DELETE FROM event_authors');
+  await db.runAsync('DELETE FROM handover_closes');
+  await insertRows(db, HAND_OVERS, handOvers);
+}
+
+/**
+ * The long lists of the file in batches, each checked again as it is read; fails unless each
+ * came to as many rows as the first reading found.
+ */
 async function insertStreamed(
   db: DbHandle,
   chunks: BackupChunks,
+  expected: ReadonlyMap<string, number>,
   onTickets: (done: number) => void,
-): Promise<{ tickets: number; events: number }> {
-  const done = { tickets: 0, events: 0 };
-  let batches = { tickets: [] as SqlParam[][], events: [] as SqlParam[][] };
-  const insert = async (batch: typeof batches) => {
-    if (batch.tickets.length > 0) {
-      await insertRows(db, TICKETS, batch.tickets);
-      done.tickets += batch.tickets.length;
-      onTickets(done.tickets);
-    }
-    if (batch.events.length > 0) {
-      await insertRows(db, MONEY_EVENTS, batch.events);
-      done.events += batch.events.length;
+): Promise<void> {
+  const done = new Map<string, number>();
+  let batches = new Map<string, SqlParam[][]>();
+  let pending = 0;
+  const insert = async (batch: Map<string, SqlParam[][]>) => {
+    for (const [key, rows] of batch) {
+      await insertRows(db, STREAMED.get(key) as TableLayout, rows);
+      done.set(key, (done.get(key) ?? 0) + rows.length);
+      if (key === 'tickets') onTickets(done.get(key) as number);
     }
   };
   // A batch is inserted while the file is read on to the next one: where the database is a
@@ -640,7 +784,8 @@ async function insertStreamed(
   const flush = async () => {
     await inserting;
     const batch = batches;
-    batches = { tickets: [], events: [] };
+    batches = new Map();
+    pending = 0;
     inserting = insert(batch);
     // Told when awaited, at the next batch or the end; not left to fail unheard meanwhile.
     inserting.catch(() => undefined);
@@ -649,13 +794,14 @@ async function insertStreamed(
     for await (const pieces of piecesOf(chunks)) {
       for (const piece of pieces) {
         if (piece.kind !== 'element') continue;
-        if (piece.key === 'tickets') {
-          batches.tickets.push(rowOf(TICKETS, piece.value, piece.index));
-        } else if (piece.key === 'moneyEvents') {
-          batches.events.push(rowOf(MONEY_EVENTS, piece.value, piece.index));
-        }
+        const layout = STREAMED.get(piece.key);
+        if (!layout) continue;
+        const batch = batches.get(piece.key) ?? [];
+        batch.push(rowOf(layout, piece.value, piece.index));
+        batches.set(piece.key, batch);
+        pending += 1;
       }
-      if (batches.tickets.length + batches.events.length >= TICKETS_PER_BATCH) await flush();
+      if (pending >= TICKETS_PER_BATCH) await flush();
     }
     await flush();
   } catch (error) {
@@ -664,7 +810,9 @@ async function insertStreamed(
     throw error;
   }
   await inserting;
-  return done;
+  for (const [key, count] of expected) {
+    if ((done.get(key) ?? 0) !== count) throw invalid('the file changed while it was restored');
+  }
 }
 
 /**
@@ -684,14 +832,24 @@ export function importAllData(
   return restoreBackup(textChunks(text), options);
 }
 
-/** Deletes the closed tickets; open and expired ones, the catalogue and the settings stay. */
-export function clearClosedTickets(): Promise<{ tickets: number }> {
+/**
+ * Deletes the closed tickets; open and expired ones, the catalogue and the settings stay. The
+ * money events stay too: the closes that counted them still do.
+ */
+export function clearClosedTickets(approval: Approval | null = null): Promise<{ tickets: number }> {
   return withDbAlone(async (db) => {
     const row = await runInTransaction(db, async () => {
+      const actor = await authorize(db, [{ right: 'clear_closed' }], approval);
       const counted = await db.getFirstAsync<{ count: number }>(
         "SELECT COUNT(*) AS count FROM tickets WHERE status = 'closed'",
       );
       await db.runAsync("DELETE FROM tickets WHERE status = 'closed'");
+      if (actor) {
+        await appendJournal(db, actor, {
+          kind: 'clear_closed',
+          detail: { tickets: counted?.count ?? 0 },
+        });
+      }
       return counted;
     });
     await releaseLogSpace(db);
@@ -701,14 +859,17 @@ export function clearClosedTickets(): Promise<{ tickets: number }> {
 
 /**
  * Factory reset: no tickets, the default catalogue, every setting at its default (passwords as
- * digests of the default code). Settings rows with other keys stay.
+ * digests of the default code), staff mode off and no staff. Settings rows with other keys
+ * stay. A reset that erases an activity log starts a new one with its own entry.
  */
-export async function clearAllData(): Promise<void> {
+export async function clearAllData(approval: Approval | null = null): Promise<void> {
   const settings = defaultSettings();
   // Each password gets a digest (and salt) of its own, made before the transaction opens.
   for (const key of PASSWORD_KEYS) settings[key] = await hashPassword(settings[key]);
   await withDbAlone(async (db) => {
     await runInTransaction(db, async () => {
+      const actor = await authorize(db, [{ right: 'backup' }], approval);
+      if (await hasStaffLayout(db)) await resetStaffLists(db, actor);
       await db.runAsync('DELETE FROM tickets');
       await deleteEveryMoneyEvent(db);
       await clearDayCloses(db);
@@ -720,5 +881,17 @@ export async function clearAllData(): Promise<void> {
       await writeSettings(db, settings);
     });
     await releaseLogSpace(db);
+    await settleSession(db);
   });
+}
+
+/** The staff lists at the factory state: none, and a journal that begins with this reset. */
+async function resetStaffLists(db: DbHandle, actor: Actor | null): Promise<void> {
+  const journal = await db.getFirstAsync('SELECT 1 FROM journal LIMIT 1');
+  await db.runAsync('DELETE FROM staff');
+  await db.runAsync('DELETE FROM event_authors');
+  await db.runAsync('DELETE FROM handover_closes');
+  if (!journal && !actor) return;
+  await replacingJournal(db, () => db.runAsync('DELETE FROM journal'));
+  await appendJournal(db, actor, { kind: 'reset' });
 }

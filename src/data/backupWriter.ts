@@ -6,9 +6,14 @@ import type { Seat, SeatPricing, Ticket, UserType } from '../domain/records';
 import { dayCloseRows } from './dayCloses';
 import { withTransaction } from './db';
 import type { DbHandle } from './handle';
+import { appendJournal } from './journal';
+import type { JournalRow } from './journal';
 import type { MoneyEventRow } from './moneyEvents';
 import { OPEN_PERIOD_SQL } from './moneyEvents';
+import { authorize } from './rights';
 import { readSettings } from './settings';
+import { hasStaffLayout } from './staffLayout';
+import type { StaffRow } from './staffRows';
 
 /** Tickets read and written per page: some 630 kB of text, far from any string limit. */
 export const BACKUP_PAGE_TICKETS = 500;
@@ -28,13 +33,14 @@ function nested(value: unknown, indent: string): string {
 /**
  * Writes the whole database as the backup document's JSON text through `write`, in one read
  * transaction so that a ticket issued meanwhile cannot land between the reads. Gives the number
- * of tickets written.
+ * of tickets written. In staff mode it takes the backup right, and the export is recorded.
  */
 export function writeBackup(
   write: (text: string) => Promise<void>,
   { pageTickets = BACKUP_PAGE_TICKETS, onProgress }: BackupWriteOptions = {},
 ): Promise<number> {
   return withTransaction(async (db) => {
+    const actor = await authorize(db, [{ right: 'backup' }]);
     const count = await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM tickets');
     const total = count?.n ?? 0;
     await write(
@@ -54,22 +60,42 @@ export function writeBackup(
       `${rest.map(([key, value]) => `,\n  ${JSON.stringify(key)}: ${nested(value, '  ')}`).join('')},\n  "moneyEvents": `,
     );
     await writePages(db, write, EVENT_PAGES, pageTickets, () => undefined);
+    // Staff mode's lists, on a file that ever had it: a hall that never did writes what it did.
+    if (await hasStaffLayout(db)) {
+      await write(`,\n  "staff": ${nested(await staffRowsOf(db), '  ')},\n  "journal": `);
+      await writePages(db, write, JOURNAL_PAGES, pageTickets, () => undefined);
+      await write(',\n  "eventAuthors": ');
+      await writePages(db, write, AUTHOR_PAGES, pageTickets, () => undefined);
+      const handOvers = await db.getAllAsync('SELECT * FROM handover_closes ORDER BY close_id');
+      await write(`,\n  "handOvers": ${nested(handOvers, '  ')}`);
+    }
     await write('\n}');
+    // After the document: the export is the journal's news, not the document's.
+    if (actor) await appendJournal(db, actor, { kind: 'backup', detail: { tickets: done } });
     return done;
   });
 }
 
-/** A long list read a page at a time in the order of a whole-number key. */
+/** The accounts as the document carries them: without their local order number. */
+async function staffRowsOf(db: DbHandle): Promise<Omit<StaffRow, 'seq'>[]> {
+  const rows = await db.getAllAsync<StaffRow>('SELECT * FROM staff ORDER BY seq');
+  return rows.map(({ seq: _seq, ...row }) => row);
+}
+
+/** A long list read a page at a time in the order of a key. */
 interface PagedList<T> {
   /** Rows after a key, in its order, at most `?` of them. */
   sql: string;
-  keyOf(row: T): number;
+  /** A key before every row's. */
+  first: number | string;
+  keyOf(row: T): number | string;
   /** What of a row the document carries. */
   itemOf(row: T): unknown;
 }
 
 const TICKET_PAGES: PagedList<Ticket> = {
   sql: 'SELECT * FROM tickets WHERE id > ? ORDER BY id LIMIT ?',
+  first: Number.MIN_SAFE_INTEGER,
   keyOf: (ticket) => ticket.id,
   itemOf: (ticket) => ticket,
 };
@@ -80,8 +106,23 @@ const EVENT_PAGES: PagedList<MoneyEventRow> = {
   sql: `SELECT seq, event_id, kind, ticket_no, amount_paise, payment_mode, recorded_at,
       CASE WHEN close_id = ${OPEN_PERIOD_SQL} THEN NULL ELSE close_id END AS close_id
     FROM money_events WHERE seq > ? ORDER BY seq LIMIT ?`,
+  first: Number.MIN_SAFE_INTEGER,
   keyOf: (event) => event.seq,
   itemOf: ({ seq: _seq, ...event }) => event,
+};
+
+const JOURNAL_PAGES: PagedList<JournalRow> = {
+  sql: 'SELECT * FROM journal WHERE seq > ? ORDER BY seq LIMIT ?',
+  first: Number.MIN_SAFE_INTEGER,
+  keyOf: (entry) => entry.seq,
+  itemOf: ({ seq: _seq, ...entry }) => entry,
+};
+
+const AUTHOR_PAGES: PagedList<{ event_id: string }> = {
+  sql: 'SELECT * FROM event_authors WHERE event_id > ? ORDER BY event_id LIMIT ?',
+  first: '',
+  keyOf: (author) => author.event_id,
+  itemOf: (author) => author,
 };
 
 /** A list of the document, a page at a time; gives the number of rows written. */
@@ -93,10 +134,10 @@ async function writePages<T>(
   onPage: (done: number) => void,
 ): Promise<number> {
   let done = 0;
-  const read = (after: number) => db.getAllAsync<T>(list.sql, after, pageRows);
+  const read = (after: number | string) => db.getAllAsync<T>(list.sql, after, pageRows);
   // The next page is asked for before this one is laid out and written: where the database is
   // a worker's (the browser), it reads while the page's text is made. One read at a time.
-  let next = read(Number.MIN_SAFE_INTEGER);
+  let next = read(list.first);
   for (;;) {
     const page = await next;
     if (page.length === 0) break;

@@ -11,8 +11,10 @@ import type { NumberField } from '../domain/money';
 import type { Catalogue } from '../domain/pricing';
 import type { Seat, SeatPricing, UserType } from '../domain/records';
 import { lengthRefusal } from '../domain/typedValues';
-import { getDb } from './db';
+import { getDb, withTransaction } from './db';
 import type { DbHandle } from './handle';
+import { appendJournal } from './journal';
+import { authorize } from './rights';
 
 /** What a screen hands over: numbers may still be the typed text. */
 export interface RatesInput {
@@ -82,11 +84,11 @@ function cleanSeat(input: SeatInput): CleanRecord {
  * Gives its id.
  */
 async function addOrRevive(
+  db: DbHandle,
   table: CatalogueTable,
   record: CleanRecord,
   duplicateMessage: string,
 ): Promise<number> {
-  const db = await getDb();
   const findByName = () =>
     db.getFirstAsync<{ id: number; active: number }>(
       `SELECT id, active FROM ${table} WHERE name = ?`,
@@ -115,12 +117,12 @@ async function addOrRevive(
 }
 
 async function updateRecord(
+  db: DbHandle,
   table: CatalogueTable,
   id: number,
   record: CleanRecord,
   duplicateMessage: string,
 ) {
-  const db = await getDb();
   // Names are unique among retired records too; the user is told so in words of this system,
   // not with the constraint's text.
   const other = await db.getFirstAsync(
@@ -137,9 +139,79 @@ async function updateRecord(
   );
 }
 
-async function retire(table: CatalogueTable, id: number) {
-  const db = await getDb();
+async function retire(db: DbHandle, table: CatalogueTable, id: number) {
   await db.runAsync(`UPDATE ${table} SET active = 0 WHERE id = ?`, id);
+}
+
+const NAMED: Record<CatalogueTable, string> = { user_types: 'User type', seats: 'Seat type' };
+
+/** What a change did to a record, value by value, as the activity log keeps it. */
+function changesOf(
+  before: Record<string, unknown> | null,
+  after: Record<string, unknown>,
+): { key: string; old: unknown; new: unknown }[] {
+  return Object.entries(after)
+    .filter(([key, value]) => before?.[key] !== value)
+    .map(([key, value]) => ({ key, old: before?.[key] ?? null, new: value }));
+}
+
+/**
+ * A change of the catalogue: prices are settings, so it takes the settings right in staff
+ * mode, and is recorded there with what each value was. `work` gives its result and the change.
+ */
+async function catalogueChange<T>(
+  work: (db: DbHandle) => Promise<{ result: T; what: string; changes: unknown[] }>,
+): Promise<T> {
+  return withTransaction(async (db) => {
+    const actor = await authorize(db, [{ right: 'settings' }]);
+    const { result, what, changes } = await work(db);
+    if (actor && changes.length > 0) {
+      await appendJournal(db, actor, { kind: 'settings', detail: { what, changes } });
+    }
+    return result;
+  });
+}
+
+/** Adds or revives a record, or changes one; the change as the log keeps it. */
+function saveRecord(
+  table: CatalogueTable,
+  id: number | null,
+  record: CleanRecord,
+  duplicateMessage: string,
+): Promise<number> {
+  return catalogueChange(async (db) => {
+    const before =
+      id === null
+        ? null
+        : await db.getFirstAsync<Record<string, unknown>>(
+            `SELECT * FROM ${table} WHERE id = ?`,
+            id,
+          );
+    const saved =
+      id === null
+        ? await addOrRevive(db, table, record, duplicateMessage)
+        : (await updateRecord(db, table, id, record, duplicateMessage), id);
+    return {
+      result: saved,
+      what: `${NAMED[table]} ${record.name}`,
+      changes: changesOf(before, record),
+    };
+  });
+}
+
+function retireRecord(table: CatalogueTable, id: number): Promise<void> {
+  return catalogueChange(async (db) => {
+    const row = await db.getFirstAsync<{ name: string; active: number }>(
+      `SELECT name, active FROM ${table} WHERE id = ?`,
+      id,
+    );
+    await retire(db, table, id);
+    return {
+      result: undefined,
+      what: `${NAMED[table]} ${row?.name ?? id}`,
+      changes: row?.active ? [{ key: 'active', old: 1, new: 0 }] : [],
+    };
+  });
 }
 
 function listActive<T>(db: DbHandle, table: CatalogueTable): Promise<T[]> {
@@ -172,27 +244,27 @@ const DUPLICATE_SEAT = 'A seat type with this name already exists';
 
 // Async, so that a refused value reaches the caller as a rejection, like a database failure.
 export async function createUserType(input: UserTypeInput): Promise<number> {
-  return addOrRevive('user_types', cleanUserType(input), DUPLICATE_USER_TYPE);
+  return saveRecord('user_types', null, cleanUserType(input), DUPLICATE_USER_TYPE);
 }
 
 export async function updateUserType(id: number, input: UserTypeInput): Promise<void> {
-  await updateRecord('user_types', id, cleanUserType(input), DUPLICATE_USER_TYPE);
+  await saveRecord('user_types', id, cleanUserType(input), DUPLICATE_USER_TYPE);
 }
 
 export function deleteUserType(id: number): Promise<void> {
-  return retire('user_types', id);
+  return retireRecord('user_types', id);
 }
 
 export async function createSeat(input: SeatInput): Promise<void> {
-  await addOrRevive('seats', cleanSeat(input), DUPLICATE_SEAT);
+  await saveRecord('seats', null, cleanSeat(input), DUPLICATE_SEAT);
 }
 
 export async function updateSeat(id: number, input: SeatInput): Promise<void> {
-  await updateRecord('seats', id, cleanSeat(input), DUPLICATE_SEAT);
+  await saveRecord('seats', id, cleanSeat(input), DUPLICATE_SEAT);
 }
 
 export function deleteSeat(id: number): Promise<void> {
-  return retire('seats', id);
+  return retireRecord('seats', id);
 }
 
 export async function saveSeatPricing(
@@ -200,8 +272,35 @@ export async function saveSeatPricing(
   seatId: number,
   rates: RatesInput,
 ): Promise<void> {
-  const db = await getDb();
   const clean = cleanRates(rates);
+  await catalogueChange(async (db) => {
+    const before = await db.getFirstAsync<Record<string, unknown>>(
+      `SELECT p.first_60_min_price, p.additional_hour_price, p.grace_minutes
+         FROM seat_pricing p WHERE p.user_type_id = ? AND p.seat_id = ?`,
+      userTypeId,
+      seatId,
+    );
+    const names = await db.getFirstAsync<{ user_type: string | null; seat: string | null }>(
+      `SELECT (SELECT name FROM user_types WHERE id = ?) AS user_type,
+         (SELECT name FROM seats WHERE id = ?) AS seat`,
+      userTypeId,
+      seatId,
+    );
+    await writeSeatPricing(db, userTypeId, seatId, clean);
+    return {
+      result: undefined,
+      what: `Rates of ${names?.user_type ?? userTypeId} on ${names?.seat ?? seatId}`,
+      changes: changesOf(before, clean),
+    };
+  });
+}
+
+async function writeSeatPricing(
+  db: DbHandle,
+  userTypeId: number,
+  seatId: number,
+  clean: ReturnType<typeof cleanRates>,
+): Promise<void> {
   await db.runAsync(
     `INSERT INTO seat_pricing (user_type_id, seat_id, first_60_min_price, additional_hour_price, grace_minutes)
      VALUES (?, ?, ?, ?, ?)

@@ -9,14 +9,24 @@
 import { MAX_CLOSE_NOTE_LENGTH, MAX_TOTAL } from '../domain/bounds';
 import { numberOrThrow, rupeesOf } from '../domain/money';
 import { PAYMENT_MODES } from '../domain/paymentModes';
+import { READ_CLOSES, READ_OPEN_PERIOD } from '../domain/staff';
 import type { CloseCount, CloseFigures, DayClose, DayCloseRow } from './dayCloseRows';
 import { DAY_CLOSE_COLUMNS, closeNumber, closeOfRow, rowOfClose } from './dayCloseRows';
-import { getDb, withTransaction } from './db';
+import { getDb, withDbAlone, withTransaction } from './db';
 import { rememberSealedClose, sealedClose } from './deviceState';
 import type { DbHandle } from './handle';
-import { firstOpenEventTime, openMoney, openPeriodNumber } from './moneyEvents';
-import type { KindSums } from './moneyEvents';
+import {
+  carryOverOtherDrawers,
+  firstOpenEventTime,
+  openMoney,
+  openPeriodNumber,
+} from './moneyEvents';
+import type { DrawerScope, KindSums } from './moneyEvents';
 import type { ModeSums } from './reports';
+import { authorize } from './rights';
+import { recordClose } from './staffDrawers';
+import { hasStaffLayout } from './staffLayout';
+import type { Approval } from './staffSession';
 
 export const FIGURES_CHANGED =
   'Tickets changed since the figures were shown. Check the new figures and confirm again.';
@@ -39,8 +49,12 @@ export interface OpenPeriodFigures extends CloseFigures {
 async function lastReach(
   db: DbHandle,
 ): Promise<{ closedAt: string; behind: RestoredBehind | null } | null> {
+  // A hand-over counted one drawer: the counter's period goes on past it.
+  const counterCloses = (await hasStaffLayout(db))
+    ? 'WHERE id NOT IN (SELECT close_id FROM handover_closes)'
+    : '';
   const last = await db.getFirstAsync<{ id: number; closed_at: string }>(
-    'SELECT id, closed_at FROM day_closes ORDER BY id DESC LIMIT 1',
+    `SELECT id, closed_at FROM day_closes ${counterCloses} ORDER BY id DESC LIMIT 1`,
   );
   const sealed = await sealedClose(db);
   if (sealed && (!last || sealed.id > last.id)) {
@@ -56,13 +70,20 @@ function modeRupees(sums: KindSums): ModeSums {
   ) as ModeSums;
 }
 
-/** `fresh` starts the period while nothing has ever happened: the moment it was first shown. */
-async function openPeriodFigures(db: DbHandle, fresh?: string): Promise<OpenPeriodFigures> {
+/**
+ * `fresh` starts the period while nothing has ever happened: the moment it was first shown.
+ * With a scope, one person's drawer: from their first money no close has taken yet.
+ */
+async function openPeriodFigures(
+  db: DbHandle,
+  fresh?: string,
+  scope?: DrawerScope,
+): Promise<OpenPeriodFigures> {
   const now = new Date().toISOString();
-  const money = await openMoney(db);
-  const reach = await lastReach(db);
+  const money = await openMoney(db, scope);
+  const reach = scope ? null : await lastReach(db);
   // Before the first close the period starts with the first money it holds.
-  const start = reach?.closedAt ?? (await firstOpenEventTime(db)) ?? fresh ?? now;
+  const start = reach?.closedAt ?? (await firstOpenEventTime(db, scope)) ?? fresh ?? now;
   const { deposit, balance, refund } = money;
   return {
     // A clock behind the last close gives a period that starts now, never one that runs back.
@@ -86,9 +107,12 @@ async function openPeriodFigures(db: DbHandle, fresh?: string): Promise<OpenPeri
   };
 }
 
-/** The X report: the open period's figures up to now. Stores nothing. */
-export async function getOpenPeriodFigures(): Promise<OpenPeriodFigures> {
-  return withTransaction(openPeriodFigures);
+/** The X report: the open period's figures up to now (of one drawer). Stores nothing. */
+export async function getOpenPeriodFigures(scope?: DrawerScope): Promise<OpenPeriodFigures> {
+  return withTransaction(async (db) => {
+    await authorize(db, [READ_OPEN_PERIOD]);
+    return openPeriodFigures(db, undefined, scope);
+  });
 }
 
 /** The money and the tickets; the period's times move on with the clock. */
@@ -120,20 +144,36 @@ const INSERT_COLUMNS = Object.keys(DAY_CLOSE_COLUMNS).filter((column) => column 
 // One close at a time: a second tap or a second screen waits, then finds the period closed.
 let closeQueue: Promise<unknown> = Promise.resolve();
 
+export interface CloseOptions {
+  approval?: Approval | null;
+  /** A shift hand-over: the close counts and takes this person's drawer alone. */
+  scope?: DrawerScope;
+}
+
 /**
  * The Z report: closes the open period up to now with what staff counted. `seen` is what they
  * counted against; when the money changed since (a sale while counting), nothing is stored
  * and the close fails with FIGURES_CHANGED, so a stored difference is always the one shown.
  */
-export function closeDay(seen: CloseFigures, count: CloseCount): Promise<DayClose> {
-  const closed = closeQueue.then(() => storeClose(seen, checkedCount(count)));
+export function closeDay(
+  seen: CloseFigures,
+  count: CloseCount,
+  options: CloseOptions = {},
+): Promise<DayClose> {
+  const closed = closeQueue.then(() => storeClose(seen, checkedCount(count), options));
   closeQueue = closed.catch(() => undefined);
   return closed;
 }
 
-async function storeClose(seen: CloseFigures, count: CloseCount): Promise<DayClose> {
+async function storeClose(
+  seen: CloseFigures,
+  count: CloseCount,
+  { approval, scope }: CloseOptions,
+): Promise<DayClose> {
   return withTransaction(async (db) => {
-    const figures = await openPeriodFigures(db, seen.periodStart);
+    const actor = await authorize(db, [{ right: 'day_close' }], approval);
+    if (scope && !actor) throw new Error('A hand-over of one drawer needs staff mode');
+    const figures = await openPeriodFigures(db, seen.periodStart, scope);
     if (!sameFigures(figures, seen)) throw new Error(FIGURES_CHANGED);
     const closedAt = figures.periodEnd;
     const row = rowOfClose(figures, count, closedAt);
@@ -147,8 +187,11 @@ async function storeClose(seen: CloseFigures, count: CloseCount): Promise<DayClo
     if (stored.id !== period) {
       throw new Error(`The day close took number ${stored.id}, its money ${period}`);
     }
+    if (scope) await carryOverOtherDrawers(db, stored.id, scope);
     await rememberSealedClose(db, { id: stored.id, closedAt });
-    return closeOfRow(stored);
+    const close = closeOfRow(stored);
+    if (actor) await recordClose(db, actor, close, scope);
+    return close;
   });
 }
 
@@ -170,15 +213,19 @@ export async function getClockBehindLastClose(): Promise<ClockBehind | null> {
 
 /** Every close, the latest first. */
 export async function listDayCloses(): Promise<DayClose[]> {
-  const db = await getDb();
-  const rows = await db.getAllAsync<DayCloseRow>('SELECT * FROM day_closes ORDER BY id DESC');
-  return rows.map(closeOfRow);
+  return withDbAlone(async (db) => {
+    await authorize(db, [READ_CLOSES]);
+    const rows = await db.getAllAsync<DayCloseRow>('SELECT * FROM day_closes ORDER BY id DESC');
+    return rows.map(closeOfRow);
+  });
 }
 
 export async function getDayClose(id: number): Promise<DayClose | null> {
-  const db = await getDb();
-  const row = await db.getFirstAsync<DayCloseRow>('SELECT * FROM day_closes WHERE id = ?', id);
-  return row ? closeOfRow(row) : null;
+  return withDbAlone(async (db) => {
+    await authorize(db, [READ_CLOSES]);
+    const row = await db.getFirstAsync<DayCloseRow>('SELECT * FROM day_closes WHERE id = ?', id);
+    return row ? closeOfRow(row) : null;
+  });
 }
 
 /** Every row, for the backup document. */

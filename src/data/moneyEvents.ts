@@ -11,6 +11,7 @@ import type { PaymentMode } from '../domain/paymentModes';
 import { PAYMENT_MODES } from '../domain/paymentModes';
 import { DEVICE_CODE_SQL } from './deviceState';
 import type { DbHandle, SqlParam } from './handle';
+import type { Actor } from './journal';
 
 /** Every ticket's issue is a deposit event (of 0 when none was taken); every closing, a balance. */
 export const MONEY_EVENT_KINDS = ['deposit', 'balance', 'refund'] as const;
@@ -70,14 +71,17 @@ export async function deleteEveryMoneyEvent(db: DbHandle): Promise<void> {
 
 /**
  * Records the events in order, each under this device's code and its next sequence number, in
- * the open period, and adds them to its sums.
+ * the open period, and adds them to its sums; in staff mode (`actor`) also who recorded them
+ * and who approved it.
  */
 export async function recordMoneyEvents(
   db: DbHandle,
   events: readonly NewMoneyEvent[],
+  actor: Actor | null = null,
 ): Promise<void> {
   if (events.length === 0) return;
-  // AUTOINCREMENT's own counter: never handed out again, also after a restore or a reset.
+  // AUTOINCREMENT's own counter: never handed out again, also after a restore or a reset. The
+  // id's number is cast, as a binding may hand a number over as a REAL, whose text is "7.0".
   const last = await db.getFirstAsync<{ seq: number }>(
     "SELECT seq FROM sqlite_sequence WHERE name = 'money_events'",
   );
@@ -95,7 +99,10 @@ export async function recordMoneyEvents(
     `INSERT INTO money_events
        (seq, event_id, kind, ticket_no, amount_paise, payment_mode, recorded_at, close_id)
      VALUES ${events
-       .map(() => `(?, ${DEVICE_CODE_SQL} || '-' || ?, ?, ?, ?, ?, ?, ${OPEN_PERIOD_SQL})`)
+       .map(
+         () =>
+           `(?, ${DEVICE_CODE_SQL} || '-' || CAST(? AS INTEGER), ?, ?, ?, ?, ?, ${OPEN_PERIOD_SQL})`,
+       )
        .join(', ')}`,
     ...params,
   );
@@ -106,6 +113,15 @@ export async function recordMoneyEvents(
      ON CONFLICT (close_id, kind, mode)
        DO UPDATE SET events = events + excluded.events, paise = paise + excluded.paise`,
     first,
+  );
+  if (!actor) return;
+  await db.runAsync(
+    `INSERT INTO event_authors (event_id, staff_id, approver_id)
+       SELECT event_id, ?, ? FROM money_events WHERE seq >= ? AND seq < ?`,
+    actor.staffId,
+    actor.approverId,
+    first,
+    first + events.length,
   );
 }
 
@@ -172,10 +188,27 @@ export interface KindSums {
 
 export type OpenMoney = Record<MoneyEventKind, KindSums>;
 
-/** The events no close has taken yet, summed per kind and mode: a few rows, however many. */
-export async function openMoney(db: DbHandle): Promise<OpenMoney> {
+/**
+ * The events of one person's drawer: those recorded while they were signed in. Staff mode's
+ * hand-over close counts and takes these alone.
+ */
+export interface DrawerScope {
+  staffId: string;
+}
+
+// Only given with a scope, which staff mode's own table answers.
+const OF_SCOPE = 'event_id IN (SELECT event_id FROM event_authors WHERE staff_id = ?)';
+
+/**
+ * The events no close has taken yet, summed per kind and mode: a few rows, however many. One
+ * drawer's are summed from its events, which only a hand-over asks.
+ */
+export async function openMoney(db: DbHandle, scope?: DrawerScope): Promise<OpenMoney> {
   const rows = await db.getAllAsync<{ kind: string; mode: string; events: number; paise: number }>(
-    `SELECT kind, mode, events, paise FROM money_period_sums WHERE close_id = ${OPEN_PERIOD_SQL}`,
+    scope
+      ? `${PERIOD_SUMS} WHERE close_id = ${OPEN_PERIOD_SQL} AND ${OF_SCOPE} GROUP BY kind, mode`
+      : `SELECT kind, mode, events, paise FROM money_period_sums WHERE close_id = ${OPEN_PERIOD_SQL}`,
+    ...(scope ? [scope.staffId] : []),
   );
   const sums = (kind: MoneyEventKind): KindSums => {
     const byMode = Object.fromEntries(PAYMENT_MODES.map((mode) => [mode, 0])) as Record<
@@ -200,11 +233,41 @@ export async function openMoney(db: DbHandle): Promise<OpenMoney> {
  * The time of the first event no close has taken, in the order recorded; null when there is
  * none. Walked from the first event, so it is cheap while no close has taken any yet.
  */
-export async function firstOpenEventTime(db: DbHandle): Promise<string | null> {
+export async function firstOpenEventTime(
+  db: DbHandle,
+  scope?: DrawerScope,
+): Promise<string | null> {
   const first = await db.getFirstAsync<{ recorded_at: string }>(
-    `SELECT recorded_at FROM money_events WHERE +close_id = ${OPEN_PERIOD_SQL} ORDER BY seq LIMIT 1`,
+    `SELECT recorded_at FROM money_events WHERE +close_id = ${OPEN_PERIOD_SQL}
+       ${scope ? `AND ${OF_SCOPE}` : ''} ORDER BY seq LIMIT 1`,
+    ...(scope ? [scope.staffId] : []),
   );
   return first?.recorded_at ?? null;
+}
+
+/**
+ * A hand-over close (`closeId`, just stored) takes one drawer's events alone: the others' move
+ * on to the period after it, and both periods' sums are made afresh from their events.
+ */
+export async function carryOverOtherDrawers(
+  db: DbHandle,
+  closeId: number,
+  scope: DrawerScope,
+): Promise<void> {
+  await db.runAsync(
+    `UPDATE money_events SET close_id = ${OPEN_PERIOD_SQL} WHERE close_id = ? AND NOT ${OF_SCOPE}`,
+    closeId,
+    scope.staffId,
+  );
+  await db.runAsync(
+    `DELETE FROM money_period_sums WHERE close_id IN (?, ${OPEN_PERIOD_SQL})`,
+    closeId,
+  );
+  await db.runAsync(
+    `INSERT INTO money_period_sums (close_id, kind, mode, events, paise)
+       ${PERIOD_SUMS} WHERE close_id IN (?, ${OPEN_PERIOD_SQL}) GROUP BY close_id, kind, mode`,
+    closeId,
+  );
 }
 
 /**

@@ -1,10 +1,14 @@
-// Wrong entries at a password gate, kept per password setting in the settings table, so that a
-// reload or a restart never hands out fresh guesses. The rows sit under keys of their own, which
-// getSettings ignores: a backup neither carries them nor clears them, nor does a factory reset.
+// Wrong entries at a password gate or a PIN pad, kept per password setting and per staff PIN in
+// the settings table, so that a reload or a restart never hands out fresh guesses. The rows sit
+// under keys of their own, which getSettings ignores: a backup neither carries them nor clears
+// them, nor does a factory reset.
 import { getDb, withTransaction } from './db';
 import type { DbHandle } from './handle';
 import { UPSERT_SETTING_SQL } from './schema';
 import type { PasswordKey } from './settingsDefaults';
+
+/** What wrong entries are counted against: a password setting, or one staff member's PIN. */
+export type AttemptPurpose = PasswordKey | `staff_pin:${string}`;
 
 /** Wrong entries that cost nothing; each one after them makes the next wait twice as long. */
 export const FREE_ATTEMPTS = 5;
@@ -21,7 +25,7 @@ export interface Attempts {
 const NONE: Attempts = { failures: 0, last: 0 };
 
 /** The settings key under which the attempts at `purpose` are kept. */
-export function attemptsKey(purpose: PasswordKey): string {
+export function attemptsKey(purpose: AttemptPurpose): string {
   return `${purpose}_attempts`;
 }
 
@@ -58,7 +62,7 @@ function parseAttempts(text: string | undefined, now: number): Attempts & { mend
   return { failures: FREE_ATTEMPTS + 10, last: now, mend: true };
 }
 
-async function readAttempts(db: DbHandle, purpose: PasswordKey, now: number) {
+async function readAttempts(db: DbHandle, purpose: AttemptPurpose, now: number) {
   const row = await db.getFirstAsync<{ value: string }>(
     'SELECT value FROM settings WHERE key = ?',
     attemptsKey(purpose),
@@ -66,13 +70,13 @@ async function readAttempts(db: DbHandle, purpose: PasswordKey, now: number) {
   return parseAttempts(row?.value, now);
 }
 
-async function writeAttempts(db: DbHandle, purpose: PasswordKey, attempts: Attempts) {
+async function writeAttempts(db: DbHandle, purpose: AttemptPurpose, attempts: Attempts) {
   const { failures, last } = attempts;
   await db.runAsync(UPSERT_SETTING_SQL, attemptsKey(purpose), JSON.stringify({ failures, last }));
 }
 
 /** The wait before an entry at `purpose` may be checked, as of `now`. */
-export async function passwordWait(purpose: PasswordKey, now = Date.now()): Promise<number> {
+export async function passwordWait(purpose: AttemptPurpose, now = Date.now()): Promise<number> {
   return waitLeft(await readAttempts(await getDb(), purpose, now), now);
 }
 
@@ -84,7 +88,7 @@ export type Attempt = { allowed: false; wait: number } | { allowed: true; waitIf
  * the code is checked, so that stopping the app during a check never gives the guess back; a
  * right code then clears the count (`clearAttempts`).
  */
-export function takeAttempt(purpose: PasswordKey, now = Date.now()): Promise<Attempt> {
+export function takeAttempt(purpose: AttemptPurpose, now = Date.now()): Promise<Attempt> {
   return withTransaction(async (db) => {
     const attempts = await readAttempts(db, purpose, now);
     const wait = waitLeft(attempts, now);
@@ -99,6 +103,6 @@ export function takeAttempt(purpose: PasswordKey, now = Date.now()): Promise<Att
 }
 
 /** A right entry: the count starts again. */
-export async function clearAttempts(purpose: PasswordKey): Promise<void> {
+export async function clearAttempts(purpose: AttemptPurpose): Promise<void> {
   await (await getDb()).runAsync('DELETE FROM settings WHERE key = ?', attemptsKey(purpose));
 }

@@ -7,9 +7,11 @@ import { roundRupees, rupeesOf } from '../domain/money';
 import type { PaymentMode } from '../domain/paymentModes';
 import { PAYMENT_MODES } from '../domain/paymentModes';
 import { ticketGstRate } from '../domain/pricing';
+import { READ_REPORTS } from '../domain/staff';
 import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
+import { requireRights } from './rights';
 import { readSettings } from './settings';
 import { REPORT_PAGE_SIZE } from './ticketPages';
 
@@ -152,6 +154,7 @@ export async function getCollectionForRange(
   first: string,
   last: string,
 ): Promise<CollectionSummary> {
+  await requireRights([READ_REPORTS]);
   await expireOverdueTickets();
   const from = localDay(first).start;
   const to = localDay(last).end;
@@ -218,6 +221,7 @@ const DATE_WISE_SQL = `
  * with neither entries nor closings has no row.
  */
 export async function getDateWiseRows(first: string, last: string): Promise<DateWiseRow[]> {
+  await requireRights([READ_REPORTS]);
   const days = localDaysBetween(first, last)
     .reverse()
     .map((day) => [day.date, ...clip(day, first, last)]);
@@ -263,6 +267,7 @@ async function closedBillsPage<T>(
   after: BillPageEnd | null,
   size: number,
 ): Promise<T[]> {
+  await requireRights([READ_REPORTS]);
   const db = await getDb();
   const next = after ? 'AND (exit_time > ? OR (exit_time = ? AND id > ?))' : '';
   return db.getAllAsync<T>(
@@ -370,6 +375,7 @@ const GST_SPLIT_SQL = `
     FROM halves`;
 
 export async function getGstTotals(first: string, last: string): Promise<GstTotals> {
+  await requireRights([READ_REPORTS]);
   const row = await aggregate<{ bills: number; taxable: number; half: number; total: number }>(
     null,
     GST_SPLIT_SQL,
@@ -446,6 +452,7 @@ export interface RefundTotals {
 }
 
 export async function getRefundTotals(first: string, last: string): Promise<RefundTotals> {
+  await requireRights([READ_REPORTS]);
   const { total, count } = await refundSums(first, last, null);
   return { refunds: count, total };
 }

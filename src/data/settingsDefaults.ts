@@ -2,6 +2,7 @@
 // preparation, the settings store and the factory reset can all build on it.
 import { PAPER_SIZES, PRINTER_TYPES } from '../domain/choices';
 import type { SettingKey, Settings, TemplateRow } from '../domain/records';
+import { DEFAULT_IDLE_MINUTES } from '../domain/staff';
 import { getBuildConfig } from './buildConfig';
 
 export const PASSWORD_KEYS = [
@@ -68,6 +69,8 @@ export function defaultSettings(): Settings {
     gstin: '',
     sac_code: '',
     legal_name: '',
+    staff_mode_enabled: 0,
+    staff_idle_minutes: DEFAULT_IDLE_MINUTES,
   };
 }
 

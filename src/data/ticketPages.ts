@@ -1,9 +1,11 @@
 // Long ticket lists a page at a time, and their totals over the whole filter in one statement.
 import { roundRupees } from '../domain/money';
 import type { Ticket, TicketStatus } from '../domain/records';
+import { READ_REPORTS } from '../domain/staff';
 import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
+import { requireRights } from './rights';
 import { SHORT_STAY } from './schema';
 import { queryBounds, queryStatuses, ticketConditions, ticketOrder } from './tickets';
 import type { TicketQuery } from './tickets';
@@ -118,6 +120,7 @@ export async function getTicketTotals(
   query: TicketQuery,
   amount: TicketAmount,
 ): Promise<TicketTotals> {
+  await requireRights([READ_REPORTS]);
   await expireOverdueTickets();
   const bounds = queryBounds(query);
   const statuses = queryStatuses(query) ?? EVERY_STATUS;
@@ -185,6 +188,7 @@ export async function listTicketPage(
   size: number = REPORT_PAGE_SIZE,
   walked: number = WALKED_TICKETS,
 ): Promise<Ticket[]> {
+  await requireRights([READ_REPORTS]);
   await expireOverdueTickets();
   const db = await getDb();
   const order = ticketOrder(query);

@@ -14,15 +14,19 @@ import {
   serializePricingLines,
 } from '../domain/pricing';
 import type { Ticket, TicketStatus } from '../domain/records';
+import { exitNeeds } from '../domain/staff';
 import { COUNTER_DIGITS, counterOf, ticketNumber } from '../domain/ticketNumber';
 import { readPricingCatalogue } from './catalogue';
 import { getDb, withTransaction } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
+import { appendJournal } from './journal';
 import { recordMoneyEvents } from './moneyEvents';
 import type { NewMoneyEvent } from './moneyEvents';
 import { noteTicketWritten, refuseDuringRestore } from './restoreState';
+import { authorize } from './rights';
 import { readSettings, writeSettings } from './settings';
+import type { Approval } from './staffSession';
 import { ticketInsert } from './ticketTable';
 
 export type { TicketStatus } from '../domain/records';
@@ -129,7 +133,12 @@ function tooLarge(what: string, check: string): string {
   return `${what} comes to more than Rs. 1,00,00,00,000, the largest amount the desk takes; check ${check}`;
 }
 
-async function insertTicket(db: DbHandle, request: NewTicketRequest): Promise<Ticket> {
+async function insertTicket(
+  db: DbHandle,
+  request: NewTicketRequest,
+  approval: Approval | null,
+): Promise<Ticket> {
+  const actor = await authorize(db, [{ right: 'issue' }], approval);
   const settings = await readSettings(db);
   const catalogue = await readPricingCatalogue(db);
   const counter = await chooseCounter(db, settings.ticket_prefix, settings.next_ticket_number);
@@ -175,15 +184,29 @@ async function insertTicket(db: DbHandle, request: NewTicketRequest): Promise<Ti
   });
   await db.runAsync(insert.sql, ...insert.params);
   // Every issue is an event, a deposit of 0 included: the day close counts tickets by them.
-  await recordMoneyEvents(db, [
-    {
-      kind: 'deposit',
-      ticket_no: ticketNo,
+  await recordMoneyEvents(
+    db,
+    [
+      {
+        kind: 'deposit',
+        ticket_no: ticketNo,
+        amount: deposit,
+        payment_mode: depositMode,
+        recorded_at: entryTime,
+      },
+    ],
+    actor,
+  );
+  if (actor) {
+    const persons = lines.reduce((sum, line) => sum + line.count, 0);
+    await appendJournal(db, actor, {
+      kind: 'issue',
+      ticketNo,
       amount: deposit,
-      payment_mode: depositMode,
-      recorded_at: entryTime,
-    },
-  ]);
+      at: entryTime,
+      detail: { mode: depositMode, persons },
+    });
+  }
   // After the highest number the counter stays on it, so no counter beyond it is ever stored.
   await writeSettings(db, { next_ticket_number: Math.min(counter + 1, MAX_TICKET_COUNTER) });
 
@@ -201,11 +224,14 @@ async function insertTicket(db: DbHandle, request: NewTicketRequest): Promise<Ti
  * creation takes the same number and no restore or other write lands in between; the ticket
  * and the advanced counter are one commit, so one flush to the disk.
  */
-export async function createTicket(request: NewTicketRequest): Promise<Ticket> {
+export async function createTicket(
+  request: NewTicketRequest,
+  approval: Approval | null = null,
+): Promise<Ticket> {
   refuseDuringRestore();
   const ticket = await withTransaction((db) => {
     refuseDuringRestore();
-    return insertTicket(db, request);
+    return insertTicket(db, request, approval);
   });
   noteTicketWritten();
   return ticket;
@@ -247,11 +273,24 @@ function checkedExit(values: TicketExitValues): TicketExitValues {
  * other fails instead of overwriting the first record. The clock plays no part: a collection
  * is taken by the next day close whenever its bill was priced.
  */
-export async function closeTicket(id: number, exit: TicketExitValues): Promise<void> {
+export async function closeTicket(
+  id: number,
+  exit: TicketExitValues,
+  approval: Approval | null = null,
+): Promise<void> {
   refuseDuringRestore();
   const values = checkedExit(exit);
+  const refund = values.refund_amount ?? 0;
+  const discount = values.discount_amount ?? 0;
+  const gross = values.gross_amount ?? 0;
   await withTransaction(async (db) => {
     refuseDuringRestore();
+    const typedPercent = values.discount_type === 'Percentage' ? values.discount_value : null;
+    const actor = await authorize(
+      db,
+      exitNeeds({ refund, discount, gross, typedPercent }),
+      approval,
+    );
     const changed = await db.getAllAsync<{ ticket_no: string }>(
       `UPDATE tickets SET exit_time = ?, amount = ?, payment_mode = ?, gross_amount = ?,
          discount_type = ?, discount_value = ?, discount_amount = ?, gst_percent = ?,
@@ -278,11 +317,25 @@ export async function closeTicket(id: number, exit: TicketExitValues): Promise<v
     const events: NewMoneyEvent[] = [
       { ...at, kind: 'balance', amount: values.amount, payment_mode: values.payment_mode },
     ];
-    const refund = values.refund_amount ?? 0;
     if (refund > 0) {
       events.push({ ...at, kind: 'refund', amount: refund, payment_mode: values.payment_mode });
     }
-    await recordMoneyEvents(db, events);
+    await recordMoneyEvents(db, events, actor);
+    if (actor) {
+      await appendJournal(db, actor, {
+        kind: refund > 0 ? 'refund' : 'collect',
+        ticketNo: at.ticket_no,
+        amount: refund > 0 ? refund : values.amount,
+        detail: {
+          mode: values.payment_mode,
+          gross,
+          discount,
+          discountType: values.discount_type ?? null,
+          discountValue: values.discount_value ?? null,
+          balance: values.amount,
+        },
+      });
+    }
   });
   noteTicketWritten();
 }

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../ui/Button';
-import { PasswordPromptSheet } from '../ui/gates/PasswordPromptSheet';
+import { ActionGate } from '../ui/gates/ActionGate';
 import { Header } from '../ui/Header';
 import { LoadFailure } from '../ui/LoadFailure';
 import { colors, noFocusRing, radius, shadow } from '../ui/theme';
@@ -101,7 +101,8 @@ export function ExitTicketScreen() {
         )}
       </ScrollView>
 
-      <PasswordPromptSheet
+      <ActionGate
+        need={{ right: 'reprint' }}
         visible={desk.request !== null}
         title="Duplicate Print"
         message={

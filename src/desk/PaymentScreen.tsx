@@ -4,18 +4,19 @@ import { TICKET_NOT_FOUND } from '../data/tickets';
 import type { Ticket } from '../domain/records';
 import { UpiQrPanel } from '../print/UpiQrPanel';
 import { Button } from '../ui/Button';
+import { ChoiceChips } from '../ui/ChoiceChips';
 import { formatDateTime, formatDurationClock, formatINR } from '../ui/format';
-import { PasswordPromptSheet } from '../ui/gates/PasswordPromptSheet';
+import { ActionGate } from '../ui/gates/ActionGate';
 import { Header } from '../ui/Header';
 import { LoadFailure } from '../ui/LoadFailure';
 import { colors, radius } from '../ui/theme';
 import { BottomBar, deskStyles } from './layout';
 import { cardStyles } from './newTicket/styles';
-import { ChoiceChips, PaymentModeChips } from './payment/ChoiceChips';
 import { DetailRows } from './payment/DetailRows';
 import type { DetailRow } from './payment/DetailRows';
 import { amountDetails, amountLabel, collectLabel, groupText } from './payment/figures';
 import type { PaymentFigures } from './payment/figures';
+import { PaymentModeChips } from './payment/PaymentModeChips';
 import { usePayment } from './payment/usePayment';
 import { RestoreBanner } from './RestoreBanner';
 
@@ -55,6 +56,7 @@ export function PaymentScreen() {
     collecting,
     onCollect,
     prompt,
+    approvalSheet,
   } = usePayment();
 
   if (!loaded || !figures) {
@@ -185,7 +187,8 @@ export function PaymentScreen() {
         )}
       </BottomBar>
 
-      <PasswordPromptSheet
+      <ActionGate
+        need={{ right: 'reprint' }}
         visible={prompt.open}
         title="Duplicate Print"
         message={`Enter password to reprint ${ticket.ticket_no}.`}
@@ -195,6 +198,7 @@ export function PaymentScreen() {
         onSuccess={prompt.reprint}
         onCancel={() => prompt.setOpen(false)}
       />
+      {approvalSheet}
     </View>
   );
 }

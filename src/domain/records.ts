@@ -109,6 +109,10 @@ export type Settings = {
   sac_code: string;
   /** The legal name the GST registration is under. */
   legal_name: string;
+  /** Staff sign in with PINs and act by their rights; turned on and off only in Security. */
+  staff_mode_enabled: number;
+  /** Minutes without a touch after which the counter signs out, in staff mode. */
+  staff_idle_minutes: number;
 };
 
 export type SettingKey = keyof Settings;

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalSearchParams, useRouter } from '../app/router';
@@ -7,6 +7,7 @@ import { TICKET_NOT_FOUND } from '../data/tickets';
 import type { Settings, Ticket } from '../domain/records';
 import { activeTemplateRows } from '../domain/templateRows';
 import { errorText } from '../ui/errorText';
+import { useApprovals } from '../ui/gates/useApprovals';
 import { Header } from '../ui/Header';
 import { useInsets } from '../ui/insets';
 import { LoadFailure } from '../ui/LoadFailure';
@@ -21,6 +22,8 @@ import { previewCard } from './preview/card';
 import { PreviewCardView } from './preview/PreviewCardView';
 import { tones } from './preview/tones';
 import { isPrinterConfigured, receiptFooterLines, sendToPrinter } from './receipt';
+import { REPRINT_NOT_APPROVED, reprintOf } from './reprints';
+import type { RecordWith } from './reprints';
 import { loadSlipSource, slipOf } from './slip';
 import type { SlipKind } from './slip';
 import { usePrintAndTell } from './usePrintAndTell';
@@ -109,14 +112,31 @@ export function PrintPreview() {
   // or once this screen is left, every copy is a duplicate.
   const [originals] = useState(() => claimOriginals(ticketDocument(ticketId, kind)));
   const slip = useMemo(() => (source.data ? slipOf(source.data, kind) : null), [source.data, kind]);
+  // In staff mode a duplicate the person may not make asks someone who may.
+  const approvals = useApprovals('visit');
+  const { run: runApproved } = approvals;
+  const approved = useCallback<RecordWith>(
+    (record) =>
+      runApproved(record).then((outcome) => {
+        if (!outcome.ok) throw new Error(REPRINT_NOT_APPROVED);
+      }),
+    [runApproved],
+  );
 
   useEffect(() => {
     if (!slip || kind !== 'receipt' || autoPrinted.current) return;
     const { settings } = slip;
     if (settings.printer_auto_print !== 1 || !isPrinterConfigured(settings)) return;
     autoPrinted.current = true;
-    void printer.run(() => makeCopy(originals, 'paper', (copy) => sendToPrinter(slip, copy)));
-  }, [slip, kind, printer, originals]);
+    void printer.run(() =>
+      makeCopy(
+        originals,
+        'paper',
+        (copy) => sendToPrinter(slip, copy),
+        reprintOf(slip.ticket, 'receipt', approved),
+      ),
+    );
+  }, [slip, kind, printer, originals, approved]);
 
   if (!slip) {
     let body = <Text style={styles.loadingText}>Loading…</Text>;
@@ -137,15 +157,26 @@ export function PrintPreview() {
   async function onPrint() {
     if (!slip || !printer.ready(settings)) return;
     setPrinting(true);
-    await printer.run(() => makeCopy(originals, 'paper', (copy) => sendToPrinter(slip, copy)));
+    await printer.run(() =>
+      makeCopy(
+        originals,
+        'paper',
+        (copy) => sendToPrinter(slip, copy),
+        reprintOf(ticket, kind, approved),
+      ),
+    );
     setPrinting(false);
   }
 
   async function share(toWhatsApp: boolean) {
     if (!slip) return;
     try {
-      await makeCopy(originals, 'pdf', (copy) =>
-        toWhatsApp ? shareReceiptPdfToWhatsApp(slip, copy) : shareReceiptPdf(slip, copy),
+      await makeCopy(
+        originals,
+        'pdf',
+        (copy) =>
+          toWhatsApp ? shareReceiptPdfToWhatsApp(slip, copy) : shareReceiptPdf(slip, copy),
+        reprintOf(ticket, kind, approved),
       );
     } catch (error) {
       const fallback = toWhatsApp ? 'Could not share on WhatsApp' : 'Could not share';
@@ -211,6 +242,7 @@ export function PrintPreview() {
           onPress={() => router.backTo('/')}
         />
       </View>
+      {approvals.sheet}
     </View>
   );
 }

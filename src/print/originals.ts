@@ -61,14 +61,19 @@ export function claimOriginals(document: string): Originals {
   return originalsOf(pending);
 }
 
-/** Makes one copy of the given kind, the original if it is still to be made. */
+/**
+ * Makes one copy of the given kind, the original if it is still to be made. `beforeDuplicate`
+ * runs before a duplicate is made, and stops it by failing (a reprint the person may not make).
+ */
 export async function makeCopy<T>(
   originals: Originals,
   kind: CopyKind,
   make: (copy: Copy) => Promise<T>,
+  beforeDuplicate?: (kind: CopyKind) => Promise<void>,
 ): Promise<T> {
   const copy = originals.take(kind);
   try {
+    if (copy === 'duplicate' && beforeDuplicate) await beforeDuplicate(kind);
     return await make(copy);
   } catch (error) {
     if (copy === 'original') originals.giveBack(kind);

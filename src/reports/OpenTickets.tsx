@@ -6,11 +6,10 @@ import { useFocusEffect, useRouter } from '../app/router';
 import { getSettings } from '../data/settings';
 import { listTickets } from '../data/tickets';
 import type { Settings, Ticket } from '../domain/records';
-import { sendToPrinter } from '../print/receipt';
-import { readSlipSource, slipOf } from '../print/slip';
+import { printDuplicate } from '../print/reprints';
 import { usePrintAndTell } from '../print/usePrintAndTell';
 import { formatDateTime } from '../ui/format';
-import { PasswordPromptSheet } from '../ui/gates/PasswordPromptSheet';
+import { ActionGate } from '../ui/gates/ActionGate';
 import { LoadFailure } from '../ui/LoadFailure';
 import { colors, radius } from '../ui/theme';
 import { useLoader } from '../ui/useLoader';
@@ -70,9 +69,7 @@ export function OpenTickets() {
     setWaiting(null);
     setReprinting(ticket.id);
     // Behind the duplicate-print password: a copy of a slip printed at entry.
-    await printer.run(async () =>
-      sendToPrinter(slipOf(await readSlipSource(ticket, printerSettings), 'entry'), 'duplicate'),
-    );
+    await printer.run(() => printDuplicate(ticket, printerSettings, 'entry'));
     setReprinting((current) => (current === ticket.id ? null : current));
   };
 
@@ -127,7 +124,8 @@ export function OpenTickets() {
           <EmptyState icon="checkmark-circle" color={colors.accent} text="No open tickets" />
         }
       />
-      <PasswordPromptSheet
+      <ActionGate
+        need={{ right: 'reprint' }}
         visible={waiting !== null}
         title="Duplicate Print"
         message={waiting ? `Enter password to reprint ${waiting.ticket_no}.` : undefined}

@@ -12,8 +12,7 @@ import {
   listTickets,
 } from '../../data/tickets';
 import type { Settings, Ticket } from '../../domain/records';
-import { sendToPrinter } from '../../print/receipt';
-import { readSlipSource, slipOf } from '../../print/slip';
+import { printDuplicate } from '../../print/reprints';
 import { usePrintAndTell } from '../../print/usePrintAndTell';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
@@ -133,9 +132,7 @@ export function useExitDesk() {
     if (!settings) return;
     setPrinting(ticket.id);
     // Behind the duplicate-print password: a copy of a receipt long printed.
-    await printer.run(async () =>
-      sendToPrinter(slipOf(await readSlipSource(ticket, settings), 'receipt'), 'duplicate'),
-    );
+    await printer.run(() => printDuplicate(ticket, settings, 'receipt'));
     setPrinting(null);
   }
 

@@ -13,6 +13,7 @@ import { isPrinterConfigured, sendToPrinter } from '../../print/receipt';
 import { slipOf } from '../../print/slip';
 import { usePrintAndTell } from '../../print/usePrintAndTell';
 import { errorText } from '../../ui/errorText';
+import { useApprovals } from '../../ui/gates/useApprovals';
 import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
 import { useLoader } from '../../ui/useLoader';
@@ -56,6 +57,8 @@ export function useNewTicket() {
   const [nfcOpen, setNfcOpen] = useState(false);
   const [shownEntryTime, setShownEntryTime] = useState(() => new Date().toISOString());
   const generating = useExclusiveTask();
+  // In staff mode someone without the right to issue tickets asks someone who may.
+  const approvals = useApprovals('visit');
 
   // Drafts left by an abandoned entry must not leak into this group.
   useEffect(() => clearSeatDraft(), []);
@@ -134,7 +137,9 @@ export function useNewTicket() {
     }
     await generating.run(async () => {
       try {
-        const ticket = await createTicket(entry.request);
+        const issued = await approvals.run((approval) => createTicket(entry.request, approval));
+        if (!issued.ok) return;
+        const ticket = issued.value;
         const originals = awaitOriginals(ticketDocument(ticket.id, 'entry'));
         clearSeatDraft();
         toast.show('Ticket generated', 'success');
@@ -210,5 +215,6 @@ export function useNewTicket() {
     generating: generating.busy,
     onGenerate,
     onCardDetected,
+    approvalSheet: approvals.sheet,
   };
 }
