@@ -4,6 +4,9 @@ import type { Settings } from '../data/types';
 import { openAtStart } from '../platform/browserHistory';
 import { logWarning } from '../platform/log';
 import { PasswordGate } from '../settings/PasswordGate';
+import { SignInScreen } from '../settings/staff/SignInScreen';
+import { useStaffSession } from '../ui/useStaffSession';
+import { IdleSignOut } from './IdleSignOut';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { RootFrame } from './RootFrame';
 import { ScreenStack } from './ScreenStack';
@@ -20,6 +23,12 @@ export function AppInner() {
   const [splashElapsed, setSplashElapsed] = useState(false);
   // A new key opens the stack afresh at the dashboard after a screen failed to draw.
   const [stackKey, setStackKey] = useState(0);
+  const { staffMode, member } = useStaffSession();
+  const signedOut = staffMode && member === null;
+  // Whoever signs in next starts at the dashboard, never on the last person's screen.
+  useEffect(() => {
+    if (signedOut) openAtStart();
+  }, [signedOut]);
 
   useEffect(() => {
     const timer = setTimeout(() => setSplashElapsed(true), SPLASH_MS);
@@ -51,7 +60,8 @@ export function AppInner() {
       </RootFrame>
     );
   }
-  if (settings.app_lock_enabled !== 0 && !unlocked) {
+  // In staff mode signing in is the lock.
+  if (settings.app_lock_enabled !== 0 && !unlocked && !staffMode) {
     return (
       <RootFrame withToast={false}>
         <PasswordGate
@@ -64,16 +74,26 @@ export function AppInner() {
       </RootFrame>
     );
   }
+  if (signedOut) {
+    return (
+      <RootFrame withToast={false}>
+        <SignInScreen title={settings.app_title} />
+      </RootFrame>
+    );
+  }
+  const stack = (
+    <RenderErrorBoundary
+      onBack={() => {
+        openAtStart();
+        setStackKey((key) => key + 1);
+      }}
+    >
+      <ScreenStack key={stackKey} />
+    </RenderErrorBoundary>
+  );
   return (
     <RootFrame withToast>
-      <RenderErrorBoundary
-        onBack={() => {
-          openAtStart();
-          setStackKey((key) => key + 1);
-        }}
-      >
-        <ScreenStack key={stackKey} />
-      </RenderErrorBoundary>
+      <IdleSignOut member={member}>{stack}</IdleSignOut>
     </RootFrame>
   );
 }

@@ -21,6 +21,8 @@ export interface RouteParams {
   '/settings/upi': NoParams;
   '/settings/backup': NoParams;
   '/settings/security': NoParams;
+  '/settings/staff': NoParams;
+  '/settings/staff-member': { id: ParamValue };
   '/settings/about': NoParams;
   '/reports': NoParams;
   '/reports/date-wise': NoParams;
@@ -38,6 +40,7 @@ export interface RouteParams {
   '/reports/close-day': NoParams;
   '/reports/day-closes': NoParams;
   '/reports/day-close': { id: ParamValue };
+  '/reports/activity': NoParams;
 }
 
 /** A value as a screen hands it on; it travels as text, the way a web address holds it. */

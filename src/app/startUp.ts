@@ -1,6 +1,7 @@
 import { setBuildConfig } from '../data/buildConfig';
 import { initDb } from '../data/db';
 import { getSettings } from '../data/settings';
+import { loadStaffMode } from '../data/signIn';
 import type { Settings } from '../data/types';
 import { readBuildExtra } from '../platform/buildConfig';
 import { acquireInstanceLock } from '../platform/instanceLock';
@@ -18,6 +19,7 @@ export async function startUp(): Promise<Settings> {
   if (!(await acquireInstanceLock())) throw new DatabaseInUseError();
   askToKeepStorage();
   await initDb();
+  await loadStaffMode();
   return getSettings();
 }
 

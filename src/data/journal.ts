@@ -63,8 +63,9 @@ export interface NewEntry {
 }
 
 /**
- * Adds an entry under this device's code and the journal's next number, which is never handed
- * out again, also after a restore or a reset. `actor` null: nobody was signed in.
+ * Adds an entry under this device's code and the journal's next number (cast as the money
+ * events' is), which is never handed out again, also after a restore or a reset. `actor` null:
+ * nobody was signed in.
  */
 export async function appendJournal(
   db: DbHandle,
@@ -78,7 +79,7 @@ export async function appendJournal(
   await db.runAsync(
     `INSERT INTO journal (seq, entry_id, at, kind, staff_id, staff_name, approver_id,
        approver_name, ticket_no, paise, detail)
-     VALUES (?, ${DEVICE_CODE_SQL} || '-J' || ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ${DEVICE_CODE_SQL} || '-J' || CAST(? AS INTEGER), ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     seq,
     seq,
     entry.at ?? new Date().toISOString(),

@@ -45,7 +45,8 @@ export async function recordMoneyEvents(
   actor: Actor | null = null,
 ): Promise<void> {
   if (events.length === 0) return;
-  // AUTOINCREMENT's own counter: never handed out again, also after a restore or a reset.
+  // AUTOINCREMENT's own counter: never handed out again, also after a restore or a reset. The
+  // id's number is cast, as a binding may hand a number over as a REAL, whose text is "7.0".
   const last = await db.getFirstAsync<{ seq: number }>(
     "SELECT seq FROM sqlite_sequence WHERE name = 'money_events'",
   );
@@ -61,7 +62,7 @@ export async function recordMoneyEvents(
   ]);
   await db.runAsync(
     `INSERT INTO money_events (seq, event_id, kind, ticket_no, amount_paise, payment_mode, recorded_at)
-     VALUES ${events.map(() => `(?, ${DEVICE_CODE_SQL} || '-' || ?, ?, ?, ?, ?, ?)`).join(', ')}`,
+     VALUES ${events.map(() => `(?, ${DEVICE_CODE_SQL} || '-' || CAST(? AS INTEGER), ?, ?, ?, ?, ?)`).join(', ')}`,
     ...params,
   );
   if (!actor) return;

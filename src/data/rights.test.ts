@@ -1,27 +1,10 @@
 import type * as CatalogueModule from './catalogue';
 import type { StaffDesk } from './testing/staffDesk';
-import { PINS, openStaffDesk } from './testing/staffDesk';
-import type { TicketExitValues } from './tickets';
+import { PINS, exitOf, issueOne, openStaffDesk } from './testing/staffDesk';
 import type { Ticket } from './types';
 
 const WRONG = '9999';
 const MASTER = '4826';
-
-function exit(values: Partial<TicketExitValues> = {}): TicketExitValues {
-  return {
-    exit_time: new Date().toISOString(),
-    amount: 25,
-    payment_mode: 'Cash',
-    gross_amount: 55,
-    discount_amount: 0,
-    ...values,
-  };
-}
-
-/** A ticket with a deposit of 30, issued by whoever is signed in. */
-function issue(desk: StaffDesk): Promise<Ticket> {
-  return desk.tickets.createTicket({ persons: 1, entry_hours: 1, entry_payment_mode: 'Cash' });
-}
 
 /** Everything an action could have changed, attempts at passwords aside. */
 async function everything(desk: StaffDesk): Promise<string> {
@@ -53,12 +36,12 @@ describe('a cashier', () => {
     {
       name: 'refunds a deposit',
       message: 'Refund',
-      act: (d, t) => d.tickets.closeTicket(t.id, exit({ amount: 0, refund_amount: 5 })),
+      act: (d, t) => d.tickets.closeTicket(t.id, exitOf({ amount: 0, refund_amount: 5 })),
     },
     {
       name: 'gives a discount above their limit',
       message: 'A discount of 20 %',
-      act: (d, t) => d.tickets.closeTicket(t.id, exit({ amount: 14, discount_amount: 11 })),
+      act: (d, t) => d.tickets.closeTicket(t.id, exitOf({ amount: 14, discount_amount: 11 })),
     },
     {
       name: 'reprints a receipt',
@@ -125,7 +108,7 @@ describe('a cashier', () => {
     async ({ act, message }) => {
       const desk = await openStaffDesk();
       await desk.as('ravi');
-      const ticket = await issue(desk);
+      const ticket = await issueOne(desk);
       const before = await everything(desk);
       await expect(act(desk, ticket)).rejects.toThrow(
         `Needs the approval of someone who may: ${message}`,
@@ -137,10 +120,15 @@ describe('a cashier', () => {
   it('issues, collects with a discount within the limit and reads the X figures as themselves', async () => {
     const desk = await openStaffDesk();
     await desk.as('ravi');
-    const ticket = await issue(desk);
+    const ticket = await issueOne(desk);
     await desk.tickets.closeTicket(
       ticket.id,
-      exit({ discount_type: 'Percentage', discount_value: 10, discount_amount: 5.5, amount: 19.5 }),
+      exitOf({
+        discount_type: 'Percentage',
+        discount_value: 10,
+        discount_amount: 5.5,
+        amount: 19.5,
+      }),
     );
     await expect(desk.closes.getOpenPeriodFigures()).resolves.toMatchObject({ deposits: 30 });
     const entries = (await desk.journal()).filter((entry) => entry.staff_id === desk.ids.ravi);
@@ -163,12 +151,12 @@ describe('a cashier', () => {
     const desk = await openStaffDesk();
     await desk.accounts.updateStaff(desk.ids.ravi, { rights: ['collect', 'refund'] });
     await desk.as('ravi');
-    const ticket = await issue(desk).catch((error: Error) => error);
+    const ticket = await issueOne(desk).catch((error: Error) => error);
     expect(ticket).toEqual(new Error('Needs the approval of someone who may: Issue tickets'));
     await desk.as('owner');
-    const issued = await issue(desk);
+    const issued = await issueOne(desk);
     await desk.as('ravi');
-    await desk.tickets.closeTicket(issued.id, exit({ amount: 0, refund_amount: 5 }));
+    await desk.tickets.closeTicket(issued.id, exitOf({ amount: 0, refund_amount: 5 }));
     await desk.as('owner');
     await desk.accounts.setStaffActive(desk.ids.sita, false);
     await expect(desk.signIn.signIn(desk.ids.sita, PINS.sita)).rejects.toThrow(
@@ -181,8 +169,8 @@ describe('an approval', () => {
   it('by a manager lets a cashier refund, and records both', async () => {
     const desk = await openStaffDesk();
     await desk.as('ravi');
-    const ticket = await issue(desk);
-    const refund = exit({ amount: 0, refund_amount: 5, gross_amount: 25 });
+    const ticket = await issueOne(desk);
+    const refund = exitOf({ amount: 0, refund_amount: 5, gross_amount: 25 });
     const needs = desk.rights.approvalNeeds(
       await desk.tickets.closeTicket(ticket.id, refund).catch((error: unknown) => error),
     );
@@ -215,8 +203,8 @@ describe('an approval', () => {
     const desk = await openStaffDesk();
     await desk.accounts.updateStaff(desk.ids.manager, { discountLimit: 15 });
     await desk.as('ravi');
-    const ticket = await issue(desk);
-    const discounted = exit({ amount: 14, discount_amount: 11 });
+    const ticket = await issueOne(desk);
+    const discounted = exitOf({ amount: 14, discount_amount: 11 });
     const needs = [{ right: 'discount', percent: 20 }] as const;
     await expect(desk.rights.approve(desk.ids.manager, PINS.manager, needs)).rejects.toThrow(
       'Meena may not approve: A discount of 20 %',
@@ -262,8 +250,8 @@ describe('an approval', () => {
   it('made up, or held for someone who has since signed out, approves nothing', async () => {
     const desk = await openStaffDesk();
     await desk.as('ravi');
-    const ticket = await issue(desk);
-    const refund = exit({ amount: 0, refund_amount: 5 });
+    const ticket = await issueOne(desk);
+    const refund = exitOf({ amount: 0, refund_amount: 5 });
     const forged = {
       approverId: desk.ids.owner,
       approverName: 'Asha',
@@ -314,7 +302,7 @@ describe('signing in', () => {
   it('is needed for every store call that takes a right', async () => {
     const desk = await openStaffDesk();
     await desk.signIn.signOut('signed_out');
-    await expect(issue(desk)).rejects.toThrow(desk.rights.SIGN_IN_FIRST);
+    await expect(issueOne(desk)).rejects.toThrow(desk.rights.SIGN_IN_FIRST);
   });
 });
 

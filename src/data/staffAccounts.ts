@@ -79,7 +79,7 @@ async function insertMember(
   const seq = (last?.seq ?? 0) + 1;
   const row = await db.getFirstAsync<StaffRow>(
     `INSERT INTO staff (seq, staff_id, name, role, pin, rights, discount_limit, active, created_at)
-     VALUES (?, ${DEVICE_CODE_SQL} || '-S' || ?, ?, ?, ?, ?, ?, 1, ?) RETURNING *`,
+     VALUES (?, ${DEVICE_CODE_SQL} || '-S' || CAST(? AS INTEGER), ?, ?, ?, ?, ?, 1, ?) RETURNING *`,
     seq,
     seq,
     member.name,

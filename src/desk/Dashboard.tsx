@@ -2,23 +2,34 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { Href } from '../app/href';
 import { useRouter } from '../app/router';
 import { getClockBehindLastClose } from '../data/dayCloses';
 import type { ClockBehind } from '../data/dayCloses';
 import { countOpenTickets, getTodayCollection } from '../data/reports';
 import type { CollectionSummary } from '../data/reports';
+import { approvalNeeds, requireRights } from '../data/rights';
 import { getSettings } from '../data/settings';
+import { signOut } from '../data/signIn';
 import type { Settings } from '../data/types';
+import { READ_REPORTS } from '../domain/staff';
+import { SwitchStaffSheet } from '../settings/staff/SwitchStaffSheet';
+import { useApprovals } from '../settings/staff/useApprovals';
+import { errorText } from '../ui/errorText';
 import { formatDateTime, formatINR, formatRefundsAndNet, todayLong } from '../ui/format';
 import { Header } from '../ui/Header';
 import { Notice } from '../ui/Notice';
 import { colors, radius, shadow } from '../ui/theme';
+import { useToast } from '../ui/toast';
 import { useFocusLoad } from '../ui/useFocusLoad';
+import { useStaffSession } from '../ui/useStaffSession';
 import { ActionTile } from './ActionTile';
 import { RestoreBanner } from './RestoreBanner';
+import { StaffBar } from './StaffBar';
 
 interface Loaded {
-  collection: CollectionSummary;
+  /** Null in staff mode for someone who may not see the reports. */
+  collection: CollectionSummary | null;
   /** All open tickets, as the card's label says; today's summary counts only today's. */
   openTickets: number;
   settings: Settings;
@@ -36,16 +47,27 @@ function todayDate(): string {
   return long.slice(long.indexOf(', ') + 2);
 }
 
+/** Today's money, unless staff mode keeps it from the person signed in. */
+function collectionShown(): Promise<CollectionSummary | null> {
+  return getTodayCollection().catch((error: unknown) =>
+    approvalNeeds(error) ? null : Promise.reject(error),
+  );
+}
+
 export function Dashboard() {
   const router = useRouter();
+  const toast = useToast();
+  const { staffMode, member } = useStaffSession();
+  const approvals = useApprovals('visit');
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [switching, setSwitching] = useState(false);
 
   // Fresh figures on every visit; a load that the user walked away from is dropped, a failed one
   // keeps the figures already shown.
   useFocusLoad(
     () =>
       Promise.all([
-        getTodayCollection(),
+        collectionShown(),
         countOpenTickets(),
         getSettings(),
         getClockBehindLastClose(),
@@ -54,43 +76,64 @@ export function Dashboard() {
       setLoaded({ collection, openTickets, settings, clock }),
   );
 
+  // The report screens behind the count cards ask for the reports right in staff mode.
+  const openReport = (href: Href) =>
+    !staffMode
+      ? router.push(href)
+      : approvals
+          .run(() => requireRights([READ_REPORTS]))
+          .then(
+            (outcome) => outcome.ok && router.push(href),
+            (error: unknown) => toast.show(errorText(error, 'Not allowed'), 'error'),
+          );
+
   const collection = loaded?.collection;
+  const hidden = loaded !== null && collection === null;
   return (
     <View style={styles.screen}>
       <Header title={loaded?.settings.app_title || 'Dashboard'} showBack={false} />
       <ScrollView contentContainerStyle={styles.content}>
         <RestoreBanner />
+        {staffMode && member ? (
+          <StaffBar
+            name={member.name}
+            onSwitch={() => setSwitching(true)}
+            onSignOut={() => void signOut('signed_out')}
+          />
+        ) : null}
         {loaded?.clock ? <Notice text={clockText(loaded.clock)} /> : null}
-        <View style={styles.collection}>
-          <View style={styles.collectionIcon}>
-            <Ionicons name="trending-up" size={26} color={colors.white} />
-          </View>
-          <View style={styles.collectionTexts}>
-            <Text style={styles.collectionLabel}>{`Today's Collection  (${todayDate()})`}</Text>
-            <Text style={styles.collectionAmount} testID="today-collection">
-              {formatINR(collection?.totalCollection)}
-            </Text>
-            {collection && collection.refunds > 0 ? (
-              <Text style={styles.collectionLabel}>
-                {formatRefundsAndNet(collection.refunds, collection.netCollection)}
+        {hidden ? null : (
+          <View style={styles.collection}>
+            <View style={styles.collectionIcon}>
+              <Ionicons name="trending-up" size={26} color={colors.white} />
+            </View>
+            <View style={styles.collectionTexts}>
+              <Text style={styles.collectionLabel}>{`Today's Collection  (${todayDate()})`}</Text>
+              <Text style={styles.collectionAmount} testID="today-collection">
+                {formatINR(collection?.totalCollection)}
               </Text>
-            ) : null}
+              {collection && collection.refunds > 0 ? (
+                <Text style={styles.collectionLabel}>
+                  {formatRefundsAndNet(collection.refunds, collection.netCollection)}
+                </Text>
+              ) : null}
+            </View>
           </View>
-        </View>
+        )}
 
         <View style={styles.row}>
           <CountCard
             label="Open Tickets (ALL)"
             count={loaded?.openTickets ?? 0}
             color={colors.warning}
-            onPress={() => router.push('/reports/open-tickets')}
+            onPress={() => openReport('/reports/open-tickets')}
           />
           <CountCard
             label="Closed Tickets (Today)"
-            count={collection?.closedTickets ?? 0}
+            count={hidden ? '—' : (collection?.closedTickets ?? 0)}
             color={colors.accentDark}
             onPress={() =>
-              router.push({ pathname: '/reports/today-tickets', params: { filter: 'closed' } })
+              openReport({ pathname: '/reports/today-tickets', params: { filter: 'closed' } })
             }
           />
         </View>
@@ -124,13 +167,15 @@ export function Dashboard() {
           />
         </View>
       </ScrollView>
+      <SwitchStaffSheet visible={switching} onClose={() => setSwitching(false)} />
+      {approvals.sheet}
     </View>
   );
 }
 
 interface CountCardProps {
   label: string;
-  count: number;
+  count: number | string;
   color: string;
   onPress: () => void;
 }

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
+import { ActionGate } from '../settings/staff/ActionGate';
 import { Button } from '../ui/Button';
 import { Header } from '../ui/Header';
 import { colors, noFocusRing, radius, shadow } from '../ui/theme';
@@ -99,7 +99,8 @@ export function ExitTicketScreen() {
         )}
       </ScrollView>
 
-      <PasswordPromptSheet
+      <ActionGate
+        need={{ right: 'reprint' }}
         visible={desk.request !== null}
         title="Duplicate Print"
         message={

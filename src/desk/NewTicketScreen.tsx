@@ -174,6 +174,7 @@ export function NewTicketScreen() {
         onDetected={(uid) => void entry.onCardDetected(uid)}
         onCancel={() => entry.card.setScanning(false)}
       />
+      {entry.approvalSheet}
     </View>
   );
 }

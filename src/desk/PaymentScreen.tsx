@@ -2,18 +2,19 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Ticket } from '../data/types';
 import { UpiQrPanel } from '../print/UpiQrPanel';
-import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
+import { ActionGate } from '../settings/staff/ActionGate';
 import { Button } from '../ui/Button';
+import { ChoiceChips } from '../ui/ChoiceChips';
 import { formatDateTime, formatDurationClock, formatINR } from '../ui/format';
 import { Header } from '../ui/Header';
 import { colors, radius } from '../ui/theme';
 import { BottomBar, deskStyles } from './layout';
 import { cardStyles } from './newTicket/styles';
-import { ChoiceChips, PaymentModeChips } from './payment/ChoiceChips';
 import { DetailRows } from './payment/DetailRows';
 import type { DetailRow } from './payment/DetailRows';
 import { amountDetails, amountLabel, collectLabel, groupText } from './payment/figures';
 import type { PaymentFigures } from './payment/figures';
+import { PaymentModeChips } from './payment/PaymentModeChips';
 import { usePayment } from './payment/usePayment';
 import { RestoreBanner } from './RestoreBanner';
 
@@ -52,6 +53,7 @@ export function PaymentScreen() {
     collecting,
     onCollect,
     prompt,
+    approvalSheet,
   } = usePayment();
 
   if (!loaded || !figures) {
@@ -178,7 +180,8 @@ export function PaymentScreen() {
         )}
       </BottomBar>
 
-      <PasswordPromptSheet
+      <ActionGate
+        need={{ right: 'reprint' }}
         visible={prompt.open}
         title="Duplicate Print"
         message={`Enter password to reprint ${ticket.ticket_no}.`}
@@ -188,6 +191,7 @@ export function PaymentScreen() {
         onSuccess={prompt.reprint}
         onCancel={() => prompt.setOpen(false)}
       />
+      {approvalSheet}
     </View>
   );
 }

@@ -147,6 +147,11 @@ export function pinRefusal(pin: string): string | null {
   return /^[0-9]{4,6}$/.test(pin) ? null : 'A PIN is 4 to 6 digits';
 }
 
+/** Why a new PIN typed twice cannot be set, or null when it can. */
+export function pinPairRefusal(pin: string, confirm: string): string | null {
+  return pinRefusal(pin) ?? (pin === confirm ? null : 'The PINs do not match');
+}
+
 export const DEFAULT_IDLE_MINUTES = 15;
 export const IDLE_MINUTES = { min: 1, max: 240 } as const;
 export const MAX_STAFF_NAME_LENGTH = 30;

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalSearchParams, useRouter } from '../app/router';
@@ -7,6 +7,7 @@ import { getSeats } from '../data/catalogue';
 import { getSettings } from '../data/settings';
 import { getTicketById } from '../data/tickets';
 import type { Seat, Settings, Ticket } from '../data/types';
+import { useApprovals } from '../settings/staff/useApprovals';
 import { errorText } from '../ui/errorText';
 import { Header } from '../ui/Header';
 import { useInsets } from '../ui/insets';
@@ -21,7 +22,8 @@ import { PreviewCardView } from './preview/PreviewCardView';
 import { tones } from './preview/tones';
 import { isPrinterConfigured, receiptFooterLines, sendToPrinter } from './receipt';
 import { activeTemplateRows } from './receiptLayout';
-import { reprintOf } from './reprints';
+import { REPRINT_NOT_APPROVED, reprintOf } from './reprints';
+import type { RecordWith } from './reprints';
 
 interface Loaded {
   ticket: Ticket;
@@ -114,6 +116,16 @@ export function PrintPreview() {
   // The slip or receipt shown as it came about makes its originals here; reached any other way,
   // or once this screen is left, every copy is a duplicate.
   const [originals] = useState(() => claimOriginals(ticketDocument(Number(id), isReceipt)));
+  // In staff mode a duplicate the person may not make asks someone who may.
+  const approvals = useApprovals('visit');
+  const { run: runApproved } = approvals;
+  const approved = useCallback<RecordWith>(
+    (record) =>
+      runApproved(record).then((outcome) => {
+        if (!outcome.ok) throw new Error(REPRINT_NOT_APPROVED);
+      }),
+    [runApproved],
+  );
 
   useEffect(() => {
     let live = true;
@@ -137,12 +149,12 @@ export function PrintPreview() {
       originals,
       'paper',
       (copy) => sendToPrinter(ticket, settings, true, copy),
-      reprintOf(ticket, true),
+      reprintOf(ticket, true, approved),
     ).then(
       () => toast.show('Sent to printer', 'success'),
       (error: unknown) => toast.show(errorText(error, 'Print failed'), 'error'),
     );
-  }, [loaded, isReceipt, toast, originals]);
+  }, [loaded, isReceipt, toast, originals, approved]);
 
   if (!loaded) {
     return (
@@ -170,7 +182,7 @@ export function PrintPreview() {
         originals,
         'paper',
         (copy) => sendToPrinter(ticket, settings, isReceipt, copy),
-        reprintOf(ticket, isReceipt),
+        reprintOf(ticket, isReceipt, approved),
       );
       toast.show('Sent to printer', 'success');
     } catch (error) {
@@ -186,7 +198,7 @@ export function PrintPreview() {
         originals,
         'pdf',
         (copy) => shareReceiptPdf(ticket, settings, isReceipt, copy),
-        reprintOf(ticket, isReceipt),
+        reprintOf(ticket, isReceipt, approved),
       );
     } catch (error) {
       toast.show(errorText(error, 'Could not share'), 'error');
@@ -199,7 +211,7 @@ export function PrintPreview() {
         originals,
         'pdf',
         (copy) => shareReceiptPdfToWhatsApp(ticket, settings, isReceipt, copy),
-        reprintOf(ticket, isReceipt),
+        reprintOf(ticket, isReceipt, approved),
       );
     } catch (error) {
       toast.show(errorText(error, 'Could not share on WhatsApp'), 'error');
@@ -264,6 +276,7 @@ export function PrintPreview() {
           onPress={() => router.backTo('/')}
         />
       </View>
+      {approvals.sheet}
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { listTickets } from '../data/tickets';
 import type { Settings, Ticket } from '../data/types';
 import { isPrinterConfigured } from '../print/receipt';
 import { printDuplicate } from '../print/reprints';
-import { PasswordPromptSheet } from '../settings/PasswordPromptSheet';
+import { ActionGate } from '../settings/staff/ActionGate';
 import { errorText } from '../ui/errorText';
 import { formatDateTime } from '../ui/format';
 import { colors, radius } from '../ui/theme';
@@ -133,7 +133,8 @@ export function OpenTickets() {
           <EmptyState icon="checkmark-circle" color={colors.accent} text="No open tickets" />
         }
       />
-      <PasswordPromptSheet
+      <ActionGate
+        need={{ right: 'reprint' }}
         visible={waiting !== null}
         title="Duplicate Print"
         message={waiting ? `Enter password to reprint ${waiting.ticket_no}.` : undefined}

@@ -1,3 +1,4 @@
+import { READ_CLOSES, READ_OPEN_PERIOD, READ_REPORTS } from '../domain/staff';
 import { GuardedMenu } from '../settings/GuardedMenu';
 import type { MenuEntry } from '../settings/GuardedMenu';
 import { formatDate } from '../ui/format';
@@ -86,6 +87,7 @@ export function reportsMenu(today: Date): readonly MenuEntry[] {
       icon: 'document-text',
       color: colors.orange,
       path: '/reports/x-report',
+      need: READ_OPEN_PERIOD,
     },
     {
       key: 'close-day',
@@ -94,6 +96,7 @@ export function reportsMenu(today: Date): readonly MenuEntry[] {
       icon: 'lock-closed',
       color: colors.primary,
       path: '/reports/close-day',
+      need: { right: 'day_close' },
     },
     {
       key: 'day-closes',
@@ -102,11 +105,24 @@ export function reportsMenu(today: Date): readonly MenuEntry[] {
       icon: 'archive',
       color: colors.blue,
       path: '/reports/day-closes',
+      need: READ_CLOSES,
     },
   ];
 }
 
 const menuOfToday = () => reportsMenu(new Date());
+
+/** What staff mode adds: who did what. */
+export const STAFF_REPORTS: readonly MenuEntry[] = [
+  {
+    key: 'activity',
+    title: 'Activity',
+    subtitle: 'Who did what, day by day',
+    icon: 'people',
+    color: colors.purple,
+    path: '/reports/activity',
+  },
+];
 
 export function ReportsHub() {
   return (
@@ -114,7 +130,9 @@ export function ReportsHub() {
       title="Reports"
       gateTitle="Reports Password"
       purpose="reports_password"
+      need={READ_REPORTS}
       entries={menuOfToday}
+      staffEntries={STAFF_REPORTS}
     />
   );
 }

@@ -1,4 +1,5 @@
 import type { ScreenTable } from '../app/routeParams';
+import { ActivityReport } from './ActivityReport';
 import { DateWise } from './DateWise';
 import { DateWiseExpiry } from './DateWiseExpiry';
 import { CloseDay } from './dayClose/CloseDay';
@@ -31,4 +32,5 @@ export const reportScreens = {
   '/reports/close-day': CloseDay,
   '/reports/day-closes': DayCloses,
   '/reports/day-close': DayCloseDetail,
+  '/reports/activity': ActivityReport,
 } satisfies ScreenTable;

@@ -4,14 +4,20 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Href } from '../app/href';
 import { useRouter } from '../app/router';
+import { requireRights } from '../data/rights';
 import { getSettings } from '../data/settings';
 import type { PasswordKey } from '../data/settings';
 import type { Settings } from '../data/types';
+import type { Need } from '../domain/staff';
+import { errorText } from '../ui/errorText';
 import { Header } from '../ui/Header';
 import { colors, radius, shadow } from '../ui/theme';
 import type { IconName } from '../ui/theme';
+import { useToast } from '../ui/toast';
 import { useFocusLoad } from '../ui/useFocusLoad';
+import { useStaffSession } from '../ui/useStaffSession';
 import { PasswordGate } from './PasswordGate';
+import { useApprovals } from './staff/useApprovals';
 
 export interface MenuEntry {
   key: string;
@@ -21,6 +27,8 @@ export interface MenuEntry {
   /** #rrggbb; its tint behind the icon adds an alpha of 0x20. */
   color: string;
   path: Href;
+  /** In staff mode, what opening it asks, when more or other than the menu's own right. */
+  need?: Need;
 }
 
 export interface GuardedMenuProps {
@@ -29,16 +37,30 @@ export interface GuardedMenuProps {
   gateTitle: string;
   /** The password the gate asks for. */
   purpose: PasswordKey;
+  /** In staff mode, in place of the password: what opening an entry asks of the person. */
+  need: Need;
   /** Asked on every render, so texts that depend on the day stay current. */
   entries: () => readonly MenuEntry[];
+  /** Entries that only staff mode has, after the others. */
+  staffEntries?: readonly MenuEntry[];
 }
 
 /**
  * A menu behind a password gate. The unlock lasts as long as this screen stays in the stack:
  * coming back from an entry does not ask again, opening the menu anew does.
  */
-export function GuardedMenu({ title, gateTitle, purpose, entries }: GuardedMenuProps) {
+export function GuardedMenu({
+  title,
+  gateTitle,
+  purpose,
+  need,
+  entries,
+  staffEntries = [],
+}: GuardedMenuProps) {
   const router = useRouter();
+  const toast = useToast();
+  const { staffMode } = useStaffSession();
+  const approvals = useApprovals('stack');
   const [settings, setSettings] = useState<Settings | null>(null);
   const [unlocked, setUnlocked] = useState(false);
 
@@ -50,6 +72,28 @@ export function GuardedMenu({ title, gateTitle, purpose, entries }: GuardedMenuP
     return (
       <View style={styles.screen}>
         <Header title={title} />
+      </View>
+    );
+  }
+  if (staffMode) {
+    // No shared password: each entry opens by the right of the person signed in, or with the
+    // PIN of someone who may, which then holds while the menu stays open.
+    const open = (entry: MenuEntry) =>
+      approvals
+        .run(() => requireRights([entry.need ?? need]))
+        .then(
+          (outcome) => outcome.ok && router.push(entry.path),
+          (error: unknown) => toast.show(errorText(error, 'Not allowed'), 'error'),
+        );
+    return (
+      <View style={styles.screen}>
+        <Header title={title} />
+        <ScrollView contentContainerStyle={styles.list}>
+          {[...entries(), ...staffEntries].map((entry) => (
+            <MenuCard key={entry.key} entry={entry} onPress={() => void open(entry)} />
+          ))}
+        </ScrollView>
+        {approvals.sheet}
       </View>
     );
   }

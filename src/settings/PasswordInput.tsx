@@ -15,6 +15,9 @@ export interface PasswordInputProps {
   onSubmit: () => void;
   autoFocus?: boolean;
   ref?: Ref<TextInput>;
+  /** What the input is called, a password unless given (a staff PIN, say). */
+  label?: string;
+  placeholder?: string;
 }
 
 /**
@@ -28,6 +31,8 @@ export function PasswordInput({
   onSubmit,
   autoFocus,
   ref,
+  label = 'Password',
+  placeholder = 'Enter password',
 }: PasswordInputProps) {
   const [focused, setFocused] = useState(false);
   const drawCursor = focused && value === '';
@@ -46,8 +51,8 @@ export function PasswordInput({
         keyboardType="number-pad"
         returnKeyType="done"
         submitBehavior="submit"
-        placeholder="Enter password"
-        aria-label="Password"
+        placeholder={placeholder}
+        aria-label={label}
         autoComplete="off"
         caretHidden={drawCursor}
         cursorColor={colors.primary}

@@ -11,6 +11,7 @@ import { colors } from '../ui/theme';
 import { useFocusLoad } from '../ui/useFocusLoad';
 import { settingsContent } from './layout';
 import { PasswordManager } from './security/PasswordManager';
+import { StaffModeBlock } from './security/StaffModeBlock';
 
 const BLOCKS: readonly { label: string; key: PasswordKey; testID: string }[] = [
   { label: 'App', key: 'app_password', testID: 'app-password' },
@@ -71,6 +72,7 @@ export function SecuritySettings() {
               onChange={(on) => void toggleAppLock(on)}
             />
           </View>
+          <StaffModeBlock settings={settings} />
           {BLOCKS.map(({ label, key, testID }) => (
             <PasswordManager
               key={key}

@@ -79,13 +79,27 @@ export const SETTINGS_MENU: readonly MenuEntry[] = [
 
 const settingsMenu = () => SETTINGS_MENU;
 
+/** What staff mode adds: its accounts. */
+export const STAFF_SETTINGS: readonly MenuEntry[] = [
+  {
+    key: 'staff',
+    title: 'Staff',
+    subtitle: 'Accounts, PINs and rights',
+    icon: 'people',
+    color: colors.purple,
+    path: '/settings/staff',
+  },
+];
+
 export function SettingsHub() {
   return (
     <GuardedMenu
       title="Settings"
       gateTitle="Settings Password"
       purpose="settings_password"
+      need={{ right: 'settings' }}
       entries={settingsMenu}
+      staffEntries={STAFF_SETTINGS}
     />
   );
 }

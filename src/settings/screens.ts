@@ -5,6 +5,8 @@ import { PricingSettings } from './PricingSettings';
 import { SeatSetupSettings } from './SeatSetupSettings';
 import { SecuritySettings } from './SecuritySettings';
 import { SettingsHub } from './SettingsHub';
+import { StaffMemberSettings } from './StaffMemberSettings';
+import { StaffSettings } from './StaffSettings';
 import { TicketOptionsSettings } from './TicketOptionsSettings';
 import { UpiSettings } from './UpiSettings';
 
@@ -16,5 +18,7 @@ export const settingsScreens = {
   '/settings/upi': UpiSettings,
   '/settings/backup': BackupSettings,
   '/settings/security': SecuritySettings,
+  '/settings/staff': StaffSettings,
+  '/settings/staff-member': StaffMemberSettings,
   '/settings/about': AboutSettings,
 } satisfies ScreenTable;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { passwordWait } from '../data/passwordAttempts';
+import type { AttemptPurpose } from '../data/passwordAttempts';
 import { checkPassword } from '../data/passwordCheck';
 import type { PasswordKey } from '../data/settings';
 import { errorText } from '../ui/errorText';
@@ -40,7 +41,7 @@ export function waitLine(ms: number): string {
 }
 
 /** The wait left until `until` (a time in ms), ticking once a second while there is one. */
-function useCountdown(): [number, (wait: number) => void] {
+export function useCountdown(): [number, (wait: number) => void] {
   const [until, setUntil] = useState(0);
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
@@ -56,12 +57,38 @@ function useCountdown(): [number, (wait: number) => void] {
   return [Math.max(0, until - now), start];
 }
 
+/** What a check of a code answers: accepted (with what it opened), or refused. */
+export type CodeAnswer<T> =
+  ({ accepted: true } & T) | { accepted: false; checked: boolean; wait: number };
+
+export interface CodeCheck<T> {
+  /** A check is running; further submits are ignored until it ends. */
+  checking: boolean;
+  /** Milliseconds before the next entry is checked, counting down; 0 when it may be. */
+  wait: number;
+  /**
+   * Checks `typed`; `onResult` runs when the entry was looked at (not while a wait is owed), with
+   * the answer when it was accepted and null when not; `onFailure` with the message when the
+   * check itself failed; either only if nothing made the check stale meanwhile.
+   */
+  check(
+    typed: string,
+    onResult: (accepted: ({ accepted: true } & T) | null) => void,
+    onFailure: (message: string) => void,
+  ): void;
+  /** Makes a running check stale (the text it checked has changed). */
+  drop(): void;
+}
+
 /**
- * One password check at a time for the gate of `purpose`, whose answer is dropped once the
- * control moved on or left. The wait owed for wrong entries is read when the control mounts,
- * so a reload shows it too; the check itself refuses while one is owed.
+ * One check of a code at a time, against the count of wrong entries kept under `purpose`, whose
+ * answer is dropped once the control moved on or left. The wait owed is read when the control
+ * mounts, so a reload shows it too; the check itself refuses while one is owed.
  */
-export function usePasswordCheck(purpose: PasswordKey, stored: string): PasswordCheck {
+export function useCodeCheck<T>(
+  purpose: AttemptPurpose,
+  run: (typed: string) => Promise<CodeAnswer<T>>,
+): CodeCheck<T> {
   const [checking, setChecking] = useState(false);
   const [wait, startWait] = useCountdown();
   const round = useRef(0);
@@ -86,18 +113,19 @@ export function usePasswordCheck(purpose: PasswordKey, stored: string): Password
   const check = useCallback(
     (
       typed: string,
-      onResult: (accepted: boolean) => void,
+      onResult: (accepted: ({ accepted: true } & T) | null) => void,
       onFailure: (message: string) => void,
     ) => {
       if (checking || wait > 0) return;
       const mine = ++round.current;
       setChecking(true);
-      checkPassword(purpose, stored, typed).then(
+      run(typed).then(
         (result) => {
           if (mine !== round.current) return;
           setChecking(false);
           if (!result.accepted) startWait(result.wait);
-          if (result.accepted || result.checked) onResult(result.accepted);
+          if (result.accepted) onResult(result);
+          else if (result.checked) onResult(null);
         },
         (error: unknown) => {
           if (mine !== round.current) return;
@@ -106,8 +134,24 @@ export function usePasswordCheck(purpose: PasswordKey, stored: string): Password
         },
       );
     },
-    [checking, wait, purpose, stored, startWait],
+    [checking, wait, run, startWait],
   );
 
   return { checking, wait, check, drop };
+}
+
+/** A password gate's check (`useCodeCheck` of the password setting `purpose`). */
+export function usePasswordCheck(purpose: PasswordKey, stored: string): PasswordCheck {
+  const run = useCallback(
+    (typed: string) => checkPassword(purpose, stored, typed),
+    [purpose, stored],
+  );
+  const code = useCodeCheck<object>(purpose, run);
+  const { check: checkCode } = code;
+  const check = useCallback<PasswordCheck['check']>(
+    (typed, onResult, onFailure) =>
+      checkCode(typed, (accepted) => onResult(accepted !== null), onFailure),
+    [checkCode],
+  );
+  return { ...code, check };
 }

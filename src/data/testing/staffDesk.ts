@@ -13,6 +13,7 @@ import type * as StaffAccountsModule from '../staffAccounts';
 import type * as StaffDrawersModule from '../staffDrawers';
 import type * as SessionModule from '../staffSession';
 import type * as TicketsModule from '../tickets';
+import type { Ticket } from '../types';
 import type { FreshStoreOptions, TestStore } from './store';
 import { freshStore } from './store';
 
@@ -84,4 +85,23 @@ export async function openStaffDesk(options: FreshStoreOptions = {}): Promise<St
     },
     journal: () => modules.db.getAllAsync<JournalRow>('SELECT * FROM journal ORDER BY seq'),
   };
+}
+
+/** What the payment screen hands over at exit: a balance of 25 in cash on a bill of 55. */
+export function exitOf(
+  values: Partial<TicketsModule.TicketExitValues> = {},
+): TicketsModule.TicketExitValues {
+  return {
+    exit_time: new Date().toISOString(),
+    amount: 25,
+    payment_mode: 'Cash',
+    gross_amount: 55,
+    discount_amount: 0,
+    ...values,
+  };
+}
+
+/** A ticket with a deposit of 30, issued by whoever is signed in. */
+export function issueOne(desk: StaffDesk): Promise<Ticket> {
+  return desk.tickets.createTicket({ persons: 1, entry_hours: 1, entry_payment_mode: 'Cash' });
 }

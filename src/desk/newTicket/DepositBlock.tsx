@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PaymentMode } from '../../data/paymentModes';
 import { formatINR } from '../../ui/format';
 import { colors } from '../../ui/theme';
-import { PaymentModeChips } from '../payment/ChoiceChips';
+import { PaymentModeChips } from '../payment/PaymentModeChips';
 import { PersonsStepper } from '../PersonsStepper';
 import { gstSplit } from './group';
 import { cardStyles } from './styles';

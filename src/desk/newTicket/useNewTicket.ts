@@ -10,6 +10,7 @@ import { createTicket, getOpenTicketByCardUid } from '../../data/tickets';
 import type { Seat, SeatPricing, Settings, Ticket, UserType } from '../../data/types';
 import { awaitOriginals, makeCopy, ticketDocument } from '../../print/originals';
 import { isPrinterConfigured, sendToPrinter } from '../../print/receipt';
+import { useApprovals } from '../../settings/staff/useApprovals';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
@@ -53,6 +54,8 @@ export function useNewTicket() {
   const [nfcOpen, setNfcOpen] = useState(false);
   const [shownEntryTime, setShownEntryTime] = useState(() => new Date().toISOString());
   const generating = useExclusiveTask();
+  // In staff mode someone without the right to issue tickets asks someone who may.
+  const approvals = useApprovals('visit');
 
   // Drafts left by an abandoned entry must not leak into this group.
   useEffect(() => clearSeatDraft(), []);
@@ -128,7 +131,9 @@ export function useNewTicket() {
     }
     await generating.run(async () => {
       try {
-        const ticket = await createTicket(entry.request);
+        const issued = await approvals.run((approval) => createTicket(entry.request, approval));
+        if (!issued.ok) return;
+        const ticket = issued.value;
         const originals = awaitOriginals(ticketDocument(ticket.id, false));
         clearSeatDraft();
         toast.show('Ticket generated', 'success');
@@ -202,5 +207,6 @@ export function useNewTicket() {
     generating: generating.busy,
     onGenerate,
     onCardDetected,
+    approvalSheet: approvals.sheet,
   };
 }

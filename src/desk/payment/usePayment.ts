@@ -6,6 +6,7 @@ import { useLocalSearchParams, useRouter } from '../../app/router';
 import type { PaymentMode } from '../../data/paymentModes';
 import { closeTicket } from '../../data/tickets';
 import { awaitOriginals, ticketDocument } from '../../print/originals';
+import { useApprovals } from '../../settings/staff/useApprovals';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
@@ -28,6 +29,8 @@ export function usePayment() {
   const [discountText, setDiscountText] = useState('');
   const collecting = useExclusiveTask();
   const [promptOpen, setPromptOpen] = useState(false);
+  // In staff mode a refund or a discount beyond the person's limit asks someone who may.
+  const approvals = useApprovals('visit');
 
   // Reloaded on every return too: the same ticket may have been settled meanwhile on another
   // payment screen, and must then show as settled instead of offering a second collection.
@@ -51,7 +54,9 @@ export function usePayment() {
     }
     await collecting.run(async () => {
       try {
-        await closeTicket(ticket.id, exitRecord(settings, figures, entry, mode));
+        const record = exitRecord(settings, figures, entry, mode);
+        const outcome = await approvals.run((approval) => closeTicket(ticket.id, record, approval));
+        if (!outcome.ok) return;
         toast.show(
           figures.refundCase ? 'Exit confirmed — refund due' : 'Payment collected',
           'success',
@@ -94,5 +99,6 @@ export function usePayment() {
     collecting: collecting.busy,
     onCollect,
     prompt: { open: promptOpen, setOpen: setPromptOpen, reprint },
+    approvalSheet: approvals.sheet,
   };
 }

@@ -8,10 +8,12 @@ import { closeDay, getOpenPeriodFigures } from '../../data/dayCloses';
 import type { OpenPeriodFigures } from '../../data/dayCloses';
 import { MAX_CLOSE_NOTE_LENGTH } from '../../data/limits';
 import { getSettings } from '../../data/settings';
+import { getOpenPeriodByStaff } from '../../data/staffDrawers';
 import type { Settings } from '../../data/types';
 import { awaitOriginals, closeDocument } from '../../print/originals';
-import { PasswordPromptSheet } from '../../settings/PasswordPromptSheet';
+import { ActionGate } from '../../settings/staff/ActionGate';
 import { Button } from '../../ui/Button';
+import { ChoiceChips } from '../../ui/ChoiceChips';
 import { errorText } from '../../ui/errorText';
 import { Field } from '../../ui/Field';
 import { Header } from '../../ui/Header';
@@ -19,11 +21,15 @@ import { colors } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
 import { loadInto } from '../../ui/useFocusLoad';
+import { useStaffSession } from '../../ui/useStaffSession';
 import { Card, LabelValue, reportStyles } from '../frame/parts';
 import { CloseSummaryView, ModeBreakdownView } from './CloseFiguresView';
 import type { CountedTexts } from './countedEntry';
 import { NO_COUNT, countOf, countedAmount } from './countedEntry';
 import { differenceText } from './dayCloseReport';
+
+/** The close of the whole counter, beside a hand-over of one person's drawer. */
+const COUNTER = 'counter';
 
 const COUNT_LABELS: Record<CountedMode, string> = {
   Cash: 'Counted Cash',
@@ -48,16 +54,37 @@ export function CloseDay() {
   const [note, setNote] = useState('');
   const [asking, setAsking] = useState(false);
   const closing = useExclusiveTask();
+  // In staff mode a shift hand-over counts one person's drawer alone.
+  const { staffMode } = useStaffSession();
+  const [drawers, setDrawers] = useState<{ value: string; title: string }[]>([]);
+  const [drawer, setDrawer] = useState(COUNTER);
+  const scopeOf = (chosen: string) => (chosen === COUNTER ? undefined : { staffId: chosen });
 
-  const reload = () => loadInto(getOpenPeriodFigures(), setFigures);
+  const reload = (chosen = drawer) => loadInto(getOpenPeriodFigures(scopeOf(chosen)), setFigures);
   useFocusEffect(() => {
     const stopFigures = reload();
     const stopSettings = loadInto(getSettings(), setSettings);
+    const stopDrawers = staffMode
+      ? loadInto(getOpenPeriodByStaff(), (takings) =>
+          setDrawers(
+            takings.flatMap(({ staffId, name }) =>
+              staffId ? [{ value: staffId, title: name }] : [],
+            ),
+          ),
+        )
+      : () => undefined;
     return () => {
       stopFigures();
       stopSettings();
+      stopDrawers();
     };
   });
+
+  const chooseDrawer = (chosen: string) => {
+    setDrawer(chosen);
+    setFigures(null);
+    reload(chosen);
+  };
 
   const ask = () => {
     const count = countOf(texts, note);
@@ -74,7 +101,7 @@ export function CloseDay() {
     if (!figures || typeof count === 'string') return;
     await closing.run(async () => {
       try {
-        const close = await closeDay(figures, count);
+        const close = await closeDay(figures, count, { scope: scopeOf(drawer) });
         awaitOriginals(closeDocument(close.id));
         toast.show(`Day closed: ${close.number}`, 'success');
         router.replace({ pathname: '/reports/day-close', params: { id: close.id } });
@@ -90,6 +117,17 @@ export function CloseDay() {
     <View style={reportStyles.screen}>
       <Header title="Close Day" subtitle="Z report" />
       <ScrollView contentContainerStyle={reportStyles.content} keyboardShouldPersistTaps="handled">
+        {drawers.length > 0 ? (
+          <>
+            <Text style={reportStyles.section}>Whose drawer</Text>
+            <ChoiceChips
+              label="Whose drawer"
+              options={[{ value: COUNTER, title: 'Whole counter' }, ...drawers]}
+              chosen={drawer}
+              onChoose={chooseDrawer}
+            />
+          </>
+        ) : null}
         {figures ? <CloseSummaryView figures={figures} /> : null}
         <Text style={reportStyles.section}>Counted</Text>
         <Card>
@@ -139,7 +177,8 @@ export function CloseDay() {
         />
         {figures ? <ModeBreakdownView figures={figures} /> : null}
       </ScrollView>
-      <PasswordPromptSheet
+      <ActionGate
+        need={{ right: 'day_close' }}
         visible={asking}
         title="Close Day"
         message="Enter the reports password to store the Z report. It cannot be changed later."

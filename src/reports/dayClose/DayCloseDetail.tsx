@@ -5,22 +5,31 @@ import { useLocalSearchParams } from '../../app/router';
 import type { DayClose } from '../../data/dayCloseRows';
 import { COUNTED_MODES } from '../../data/dayCloseRows';
 import { getDayClose } from '../../data/dayCloses';
+import { getCloseByStaff, getHandOver } from '../../data/staffDrawers';
+import type { StaffTakings } from '../../data/staffDrawers';
 import { claimOriginals, closeDocument } from '../../print/originals';
 import { formatDateTime } from '../../ui/format';
 import { useFocusLoad } from '../../ui/useFocusLoad';
+import { useStaffSession } from '../../ui/useStaffSession';
 import { refusal } from '../frame/lines';
 import { Card, LabelValue, reportStyles } from '../frame/parts';
 import { ReportHeader } from '../frame/ReportHeader';
 import { useReportActions } from '../frame/useReportActions';
 import { CloseSummaryView, ModeBreakdownView } from './CloseFiguresView';
 import { countedText, dayCloseReport, differenceText } from './dayCloseReport';
+import { StaffTakingsView } from './StaffTakingsView';
 
 type Loaded = { close: DayClose } | { missing: true };
 
 /** One stored close, its Z report to see, print (a reprint says DUPLICATE) or share. */
 export function DayCloseDetail() {
   const { id } = useLocalSearchParams<'/reports/day-close'>();
+  const { staffMode } = useStaffSession();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [byStaff, setByStaff] = useState<{ takings: StaffTakings[]; handOver: string | null }>({
+    takings: [],
+    handOver: null,
+  });
   const closeId = Number(id);
   // Opened as the day closed, this screen makes the Z report's originals; from Day Closes, or
   // once it is left, every copy is a duplicate.
@@ -29,12 +38,25 @@ export function DayCloseDetail() {
   const actions = useReportActions((copy) => {
     if (!loaded) return null;
     if ('missing' in loaded) return refusal('No such day close');
-    return dayCloseReport({ kind: 'z', close: loaded.close, duplicate: copy === 'duplicate' });
+    return dayCloseReport({
+      kind: 'z',
+      close: loaded.close,
+      duplicate: copy === 'duplicate',
+      byStaff: byStaff.takings,
+    });
   }, originals);
 
   useFocusLoad(
     () => getDayClose(closeId),
     (close) => setLoaded(close ? { close } : { missing: true }),
+  );
+  // In staff mode: whose money the close took, and whose drawer alone at a hand-over.
+  useFocusLoad(
+    async () =>
+      staffMode
+        ? { takings: await getCloseByStaff(closeId), handOver: await getHandOver(closeId) }
+        : { takings: [], handOver: null },
+    setByStaff,
   );
 
   const close = loaded && 'close' in loaded ? loaded.close : null;
@@ -50,6 +72,9 @@ export function DayCloseDetail() {
             <Card>
               <LabelValue label="Number" value={close.number} />
               <LabelValue label="Closed at" value={formatDateTime(close.closedAt)} />
+              {byStaff.handOver ? (
+                <LabelValue label="Hand-over of" value={byStaff.handOver} />
+              ) : null}
             </Card>
             <CloseSummaryView figures={close} />
             <Text style={reportStyles.section}>Counted</Text>
@@ -70,6 +95,7 @@ export function DayCloseDetail() {
               {close.note ? <LabelValue label="Note" value={close.note} /> : null}
             </Card>
             <ModeBreakdownView figures={close} />
+            <StaffTakingsView takings={byStaff.takings} />
           </>
         ) : null}
       </ScrollView>

@@ -3,19 +3,29 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { getOpenPeriodFigures } from '../../data/dayCloses';
 import type { OpenPeriodFigures } from '../../data/dayCloses';
+import { getOpenPeriodByStaff } from '../../data/staffDrawers';
+import type { StaffTakings } from '../../data/staffDrawers';
 import { useFocusLoad } from '../../ui/useFocusLoad';
+import { useStaffSession } from '../../ui/useStaffSession';
 import { reportStyles } from '../frame/parts';
 import { ReportHeader } from '../frame/ReportHeader';
 import { useReportActions } from '../frame/useReportActions';
 import { CloseSummaryView, ModeBreakdownView } from './CloseFiguresView';
 import { dayCloseReport } from './dayCloseReport';
+import { StaffTakingsView } from './StaffTakingsView';
 
 /** The open period up to now, read only: nothing is stored and nothing is closed. */
 export function XReport() {
+  const { staffMode } = useStaffSession();
   const [figures, setFigures] = useState<OpenPeriodFigures | null>(null);
-  const actions = useReportActions(() => (figures ? dayCloseReport({ kind: 'x', figures }) : null));
+  const [byStaff, setByStaff] = useState<StaffTakings[]>([]);
+  const actions = useReportActions(() =>
+    figures ? dayCloseReport({ kind: 'x', figures, byStaff }) : null,
+  );
 
   useFocusLoad(getOpenPeriodFigures, setFigures);
+  // Who took what, in staff mode; the people's figures sum to the period's.
+  useFocusLoad(() => (staffMode ? getOpenPeriodByStaff() : Promise.resolve([])), setByStaff);
 
   return (
     <View style={reportStyles.screen}>
@@ -25,6 +35,7 @@ export function XReport() {
           <>
             <CloseSummaryView figures={figures} />
             <ModeBreakdownView figures={figures} />
+            <StaffTakingsView takings={byStaff} />
           </>
         ) : (
           <Text style={reportStyles.note}>Loading…</Text>

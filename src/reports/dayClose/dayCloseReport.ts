@@ -6,6 +6,7 @@ import { COUNTED_MODES } from '../../data/dayCloseRows';
 import type { RestoredBehind } from '../../data/dayCloses';
 import { PAYMENT_MODES } from '../../data/paymentModes';
 import type { ModeSums } from '../../data/reports';
+import type { StaffTakings } from '../../data/staffDrawers';
 import { DUPLICATE, DUPLICATE_LINE } from '../../print/originals';
 import type { PrintLine } from '../../print/receiptBytes';
 import { amount } from '../../print/reportCells';
@@ -14,6 +15,7 @@ import { fitToColumns } from '../../print/text/columns';
 import { formatDateTime, formatINR } from '../../ui/format';
 import { figureLines, lineKit } from '../frame/lines';
 import type { LineKit, ReportContent, ReportFigure } from '../frame/lines';
+import { staffTakingsLines, staffTakingsTable } from './staffTakingsLines';
 
 /** "Over Rs. 12.50", "Short Rs. 9.75", or the plain zero; "-" where nothing was counted. */
 export function differenceText(difference: number | null): string {
@@ -43,8 +45,12 @@ function differenceCell(difference: number | null): ReportCell {
   return difference === null ? '-' : amount(difference, differenceText(difference));
 }
 
-export type DayCloseSubject =
-  { kind: 'x'; figures: CloseFigures } | { kind: 'z'; close: DayClose; duplicate: boolean };
+export type DayCloseSubject = (
+  { kind: 'x'; figures: CloseFigures } | { kind: 'z'; close: DayClose; duplicate: boolean }
+) & {
+  /** In staff mode: each person's drawer, which together make the whole. */
+  byStaff?: readonly StaffTakings[];
+};
 
 function headFigures(subject: DayCloseSubject): ReportFigure[] {
   const figures = subject.kind === 'x' ? subject.figures : subject.close;
@@ -96,6 +102,7 @@ export function dayCloseReport(subject: DayCloseSubject): ReportContent {
   const head = headFigures(subject);
   const z = subject.kind === 'z' ? zFigures(subject.close) : null;
   const note = subject.kind === 'z' ? subject.close.note : null;
+  const byStaff = subject.byStaff ?? [];
 
   const lines = (width: number): PrintLine[] => {
     const kit = lineKit(width);
@@ -114,6 +121,7 @@ export function dayCloseReport(subject: DayCloseSubject): ReportContent {
       out.push(...section(kit, 'COUNTED', z.counted));
       out.push(...section(kit, 'DIFFERENCE', z.difference));
     }
+    out.push(...staffTakingsLines(kit, byStaff));
     if (note) out.push(kit.rule, ...noteLines(note, width));
     return out;
   };
@@ -160,6 +168,7 @@ export function dayCloseReport(subject: DayCloseSubject): ReportContent {
       columns: subject.kind === 'z' ? [...columns, 'Counted', 'Difference'] : columns,
       alignRight: subject.kind === 'z' ? [1, 2, 3, 4, 5, 6] : [1, 2, 3, 4],
       rows,
+      ...(byStaff.length > 0 ? { moreTables: staffTakingsTable(byStaff) } : {}),
     },
   };
 }

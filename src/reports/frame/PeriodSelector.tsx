@@ -128,14 +128,14 @@ export function ViewButton({ onView, viewing }: { onView: () => void; viewing: b
   );
 }
 
-interface DateBtnProps {
+export interface DateBtnProps {
   label: string;
   value: string;
   time?: boolean;
   onPress: () => void;
 }
 
-function DateBtn({ label, value, time = false, onPress }: DateBtnProps) {
+export function DateBtn({ label, value, time = false, onPress }: DateBtnProps) {
   return (
     <Pressable
       role="button"

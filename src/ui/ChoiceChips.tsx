@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PAYMENT_MODES } from '../../data/paymentModes';
-import type { PaymentMode } from '../../data/paymentModes';
-import { colors, radius } from '../../ui/theme';
+import { colors, radius } from './theme';
 
 export interface ChoiceChipsProps<T extends string> {
   label: string;
@@ -36,21 +34,6 @@ export function ChoiceChips<T extends string>({
         );
       })}
     </View>
-  );
-}
-
-const MODE_CHOICES = PAYMENT_MODES.map((mode) => ({ value: mode, title: mode }));
-
-/** How the money is paid, at entry and at exit alike. */
-export function PaymentModeChips({
-  mode,
-  onMode,
-}: {
-  mode: PaymentMode;
-  onMode: (mode: PaymentMode) => void;
-}) {
-  return (
-    <ChoiceChips label="Payment Mode" options={MODE_CHOICES} chosen={mode} onChoose={onMode} />
   );
 }
 
