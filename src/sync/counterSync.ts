@@ -151,7 +151,8 @@ export class CounterSync {
       const held = found.rows.flatMap((row) => (row.error ? [] : [row.key]));
       await markOnHub(this.db, held);
     } catch (error) {
-      this.onError(error);
+      // A hub gone again meanwhile is what the state shows; the next return asks again.
+      if (statusOf(error) !== undefined) this.onError(error);
     }
   }
 }

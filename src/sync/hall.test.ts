@@ -1,4 +1,5 @@
 import { getMoneyBetween } from '../data/reports';
+import { RETRY_CAP_MS } from './counterSync';
 import { COLLECTED_TWICE, doubleCollections, refundDoubleCollection } from './doubleCollections';
 import { claimCollection, claimCounterCode, CollectedElsewhere } from './hubClaims';
 import type { TestCounter } from './testing/counter';
@@ -9,6 +10,9 @@ import type { TcpProxy } from './testing/tcpProxy';
 import { startProxy } from './testing/tcpProxy';
 
 jest.setTimeout(120_000);
+
+/** Long enough for the back-off to reach its cap; a real hall's outages last longer. */
+const OUTAGE_MS = 8_000;
 
 let hub: TestHub;
 let proxy: TcpProxy;
@@ -149,6 +153,40 @@ describe('a hall of counters on one hub', () => {
     }
     expect({ convergedMs, errors: hall.flatMap((counter) => counter.errors), unhandled }).toEqual({
       convergedMs: expect.any(Number),
+      errors: [],
+      unhandled: [],
+    });
+  });
+
+  it('keeps issuing and collecting while the hub is down, and converges soon after it returns', async () => {
+    const e = await counterOn(hub.url, 'E');
+    const f = await counterOn(hub.url, 'F');
+    const pair = [e, f];
+    await eventually(pair, () => allAgree(pair));
+
+    await hub.stop();
+    const issued = [await issue(e), await issue(f), await issue(f)];
+    expect(await collect(e, issued[0], 40)).toBe('offline');
+    expect(await collect(f, issued[1], 70)).toBe('offline');
+    await eventually(pair, async () =>
+      (await Promise.all(pair.map((counter) => counter.sync.state()))).every(
+        (state) => state.kind === 'unreachable',
+      ),
+    );
+    // Long enough for the wait between tries to reach its cap.
+    await new Promise((resolve) => setTimeout(resolve, OUTAGE_MS));
+
+    await hub.start();
+    const convergedMs = await eventually(pair, async () => {
+      const states = await Promise.all(pair.map((counter) => counter.sync.state()));
+      return states.every((state) => state.kind === 'synced') && (await allAgree(pair));
+    });
+    expect(convergedMs).toBeLessThan(RETRY_CAP_MS + 5_000);
+    const seen = await figures(e);
+    expect(seen.tickets).toEqual(
+      expect.arrayContaining(issued.map((no) => expect.objectContaining({ ticket_no: no }))),
+    );
+    expect({ errors: pair.flatMap((counter) => counter.errors), unhandled }).toEqual({
       errors: [],
       unhandled: [],
     });
