@@ -191,4 +191,23 @@ describe('a hall of counters on one hub', () => {
       unhandled: [],
     });
   });
+
+  it('lets a reinstalled counter take its code back and go on from its last number', async () => {
+    const g = await counterOn(hub.url, 'G');
+    const before = [await issue(g), await issue(g)];
+    await eventually([g], async () => (await g.sync.state()).kind === 'synced');
+
+    const reinstalled = await openCounter(hub.url);
+    counters.push(reinstalled);
+    await expect(claimCounterCode(reinstalled.db, reinstalled.hub, 'G')).rejects.toThrow(
+      'Counter code G is taken on this hub',
+    );
+    await expect(claimCounterCode(reinstalled.db, reinstalled.hub, 'Y', true)).rejects.toThrow(
+      'No counter Y was ever paired with this hub',
+    );
+    await claimCounterCode(reinstalled.db, reinstalled.hub, 'G', true);
+    await reinstalled.sync.catchUp();
+    expect(before).toEqual(['T24-G-00001', 'T24-G-00002']);
+    expect(await issue(reinstalled)).toBe('T24-G-00003');
+  });
 });

@@ -9,30 +9,46 @@ import { ensureHallLayout } from './hallLayout';
 import { statusOf } from './hubErrors';
 
 const CONFLICT = 409;
+const NOT_FOUND = 404;
 
 /** How long a collection waits for the hub before it goes ahead on its own. */
 export const CLAIM_WAIT_MS = 3_000;
 
 /**
  * Claims `code` for this counter on the hub and keeps it. A code another counter holds is
- * refused; codes are never handed back, so a code is never reused.
+ * refused; codes are never handed back, so a code is never reused. `again` takes back the code
+ * of this same counter after a reinstall: the owner says so, the hub records the new tablet, and
+ * the counter must catch up from the hub before it issues, so its sequence goes on from there.
  */
-export async function claimCounterCode(db: SharedDb, hub: Database, code: string): Promise<void> {
+export async function claimCounterCode(
+  db: SharedDb,
+  hub: Database,
+  code: string,
+  again = false,
+): Promise<void> {
   if (!COUNTER_CODE_PATTERN.test(code)) {
     throw new Error('A counter code is one to four capital letters or digits');
   }
   const current = await counterCode(db);
   if (current !== null) throw new Error(`This counter is already counter ${current}`);
   const device = await db.getFirstAsync<{ code: string }>(`SELECT ${DEVICE_CODE_SQL} AS code`);
+  const id = `counter:${code}`;
+  const claim = {
+    type: 'counter',
+    device: device?.code ?? null,
+    claimed_at: new Date().toISOString(),
+  };
   try {
-    await hub.put({
-      _id: `counter:${code}`,
-      type: 'counter',
-      device: device?.code ?? null,
-      claimed_at: new Date().toISOString(),
-    });
+    if (again) {
+      const held = await hub.get(id);
+      await hub.put({ ...held, ...claim, _id: id });
+    } else {
+      await hub.put({ _id: id, ...claim });
+    }
   } catch (error) {
-    if (statusOf(error) === CONFLICT) throw new Error(`Counter code ${code} is taken on this hub`);
+    const status = statusOf(error);
+    if (status === CONFLICT) throw new Error(`Counter code ${code} is taken on this hub`);
+    if (status === NOT_FOUND) throw new Error(`No counter ${code} was ever paired with this hub`);
     throw error;
   }
   await db.transaction(async (tx) => {
