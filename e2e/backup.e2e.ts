@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { backToDashboard, button, openBackup, openSettings, shot, text } from './backupScreen';
@@ -43,17 +44,29 @@ async function newestBackup(page: Page): Promise<string> {
   return label!.slice('Restore '.length);
 }
 
-/** The text of a saved backup, or of a file in the folder at `folders` of the page's storage. */
-const savedText = (page: Page, name: string, folders = SAVED_BACKUPS) =>
-  page.evaluate(
-    async ({ steps, file }) => {
-      let folder = await navigator.storage.getDirectory();
-      for (const step of steps) folder = await folder.getDirectoryHandle(step);
-      const bytes = await (await (await folder.getFileHandle(file)).getFile()).arrayBuffer();
-      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    },
-    { steps: folders, file: name },
+/** The bytes of a saved backup, or of a file in the folder at `folders` of the page's storage. */
+const savedBytes = async (page: Page, name: string, folders = SAVED_BACKUPS) =>
+  Buffer.from(
+    await page.evaluate(
+      async ({ steps, file }) => {
+        let folder = await navigator.storage.getDirectory();
+        for (const step of steps) folder = await folder.getDirectoryHandle(step);
+        const blob = await (await folder.getFileHandle(file)).getFile();
+        return [...new Uint8Array(await new Response(blob.stream()).arrayBuffer())];
+      },
+      { steps: folders, file: name },
+    ),
   );
+
+/** The JSON a saved file holds: the device keeps its backups compressed. */
+const savedText = async (page: Page, name: string, folders = SAVED_BACKUPS) => {
+  const bytes = await savedBytes(page, name, folders);
+  const zipped = bytes[0] === 0x1f && bytes[1] === 0x8b;
+  return new TextDecoder('utf-8', { fatal: true }).decode(zipped ? gunzipSync(bytes) : bytes);
+};
+
+/** The name under which a device backup leaves the device as plain JSON. */
+const plainName = (name: string) => name.replace(/\.gz$/, '');
 
 /** The names of the files in the picked folder, sorted. */
 const pickedNames = (page: Page) =>
@@ -148,11 +161,13 @@ describe('backup and restore', () => {
     assert.equal(await savedRows(page).count(), 2);
     assert.equal(await savedRows(page).nth(1).getAttribute('aria-label'), firstBackup);
 
-    // Without a share sheet for files the browser saves the backup as a download.
+    // Without a share sheet for files the browser saves the backup as a download: plain JSON,
+    // though the device keeps it compressed.
     const download = page.waitForEvent('download');
     await button(page, firstBackup!.replace('Restore', 'Share')).click();
-    assert.equal((await download).suggestedFilename(), firstBackup!.slice('Restore '.length));
-    // The download is the saved file itself, read from storage chunk by chunk.
+    const firstName = firstBackup!.slice('Restore '.length);
+    assert.match(firstName, /^quorvan-backup-\d{13}\.json\.gz$/);
+    assert.equal((await download).suggestedFilename(), plainName(firstName));
     const shared = JSON.parse(await readFile(await (await download).path(), 'utf8')) as {
       tickets: unknown[];
     };
@@ -338,9 +353,10 @@ describe('backup and restore', () => {
     );
 
     const name = await newestBackup(page);
-    assert.deepEqual(await pickedNames(page), [name]);
+    assert.deepEqual(await pickedNames(page), [plainName(name)]);
     const saved = await savedText(page, name);
-    const copy = await savedText(page, name, [PICKED_FOLDER]);
+    // The folder's copy is the backup's JSON itself, not compressed.
+    const copy = (await savedBytes(page, plainName(name), [PICKED_FOLDER])).toString('utf8');
     // Several of the browser's read chunks long.
     assert.ok(saved.length > 300_000, `${saved.length} characters`);
     assert.ok(copy === saved);
@@ -374,7 +390,62 @@ describe('backup and restore', () => {
     ).waitFor();
     await savedRows(page).nth(2).waitFor();
     await shot(page, 'backup-folder-copy-failed');
+    assert.deepEqual(await pickedNames(page), [plainName(name)]);
+    await page.context().close();
+  });
+
+  it('keeps its last three backups; with compressed copies on, the folder gets the .json.gz, which restores when picked', async () => {
+    const page = await openWithPickedFolder();
+    await issueTicket(page);
+    await openBackup(page);
+    const exportOne = async () => {
+      const before = (await savedRows(page).count()) > 0 ? await newestBackup(page) : null;
+      await button(page, 'Export Backup').click();
+      await page.waitForFunction(
+        (older) =>
+          document
+            .querySelector('[aria-label^="Restore quorvan-backup-"]')
+            ?.getAttribute('aria-label') !== (older === null ? null : `Restore ${older}`),
+        before,
+      );
+      // The export is done once its spinner is gone; the screen takes no other tap before.
+      await page.getByTestId('backup-busy').waitFor({ state: 'detached' });
+    };
+    for (let i = 0; i < 4; i += 1) await exportOne();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label^="Restore quorvan-backup-"]').length === 3,
+    );
+
+    await page.getByRole('switch', { name: 'Compressed copies (.json.gz)' }).click();
+    await page
+      .getByRole('switch', { name: 'Compressed copies (.json.gz)', checked: true })
+      .waitFor();
+    await button(page, 'Choose').click();
+    await text(page, `Backups will also be saved to ${PICKED_FOLDER}`).waitFor();
+    await exportOne();
+    await text(page, `Backup saved on this device and ${PICKED_FOLDER}`).waitFor();
+    await shot(page, 'backup-compressed-copies');
+    const name = await newestBackup(page);
     assert.deepEqual(await pickedNames(page), [name]);
+    const copy = await savedBytes(page, name, [PICKED_FOLDER]);
+    assert.deepEqual(copy, await savedBytes(page, name));
+    assert.deepEqual([copy[0], copy[1]], [0x1f, 0x8b]);
+
+    await backToDashboard(page);
+    await issueTicket(page);
+    await expectOpenTickets(page, 2);
+    await openBackup(page);
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Import From File').click();
+    await (await chooser).element().setInputFiles({
+      name,
+      mimeType: 'application/gzip',
+      buffer: copy,
+    });
+    await confirm(page, 'Restore Backup?', 'Restore');
+    await text(page, 'Restored 1 tickets').waitFor();
+    await backToDashboard(page);
+    await expectOpenTickets(page, 1);
     await page.context().close();
   });
 });

@@ -81,4 +81,54 @@ describe('a long report', () => {
     await text(page, 'Total').waitFor();
     await page.context().close();
   });
+
+  it('GST: the month figures over its first page, more bills as it scrolls, every bill shared', async () => {
+    const page = await openDashboard(app);
+    await openSettingsEntry(page, 'Backup & Restore');
+    await text(page, 'Saved On This Device').waitFor();
+    // A minute apart from this month's first hour, so all of them are in the month shown.
+    const now = new Date();
+    const monthStart = new Date(now.getFullYear(), now.getMonth(), 1, 1).getTime();
+    await restoreFromFile(page, {
+      version: 1,
+      tickets: Array.from({ length: TICKETS }, (_, i) => {
+        const exit = new Date(monthStart + i * 60_000).toISOString();
+        return {
+          ticket_no: `G${String(i + 1).padStart(5, '0')}`,
+          entry_time: exit,
+          exit_time: exit,
+          status: 'closed',
+          amount: 118,
+          gross_amount: 118,
+          gst_amount: 18,
+          payment_mode: 'Cash',
+        };
+      }),
+    });
+    await text(page, `Restored ${TICKETS} tickets`).waitFor();
+    await button(page, 'Back').click();
+    await text(page, 'Pricing Setup').waitFor();
+    await button(page, 'Back').click();
+
+    await openReports(page);
+    await openReport(page, 'GST Report', 'GST Report');
+    await text(page, 'G00001').waitFor();
+    // The month's figures, though one page of its bills is read.
+    for (const figure of ['Rs. 45,000.00', 'Rs. 4,050.00', 'Rs. 53,100.00']) {
+      await text(page, figure).first().waitFor();
+    }
+    assert.equal(await page.getByText('G00201', { exact: true }).count(), 0);
+    await shot(page, 'long-report-gst-first-page');
+
+    await scrollUntil(page, text(page, 'G00450'));
+    await page.getByLabel('Loading more bills').waitFor({ state: 'detached' });
+    await shot(page, 'long-report-gst-end');
+
+    const pdf = await sharedPdfText(page, 'gst_report.pdf');
+    for (const ticketNo of ['G00001', 'G00200', 'G00201', 'G00450']) {
+      assert.match(pdf, new RegExp(`${ticketNo}\\b`));
+    }
+    assert.match(pdf, /Grand Total\s+Rs\. 53,100\.00/);
+    await page.context().close();
+  });
 });

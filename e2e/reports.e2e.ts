@@ -101,6 +101,8 @@ describe('reports', () => {
     await page.screenshot({ path: 'e2e/artifacts/reports-month-sheet.png' });
     await button(page, 'Jan').click();
     await page.getByRole('button', { name: 'Month: Jan' }).waitFor();
+    // The month sheet has faded out.
+    await button(page, 'Feb').waitFor({ state: 'hidden' });
     await page.screenshot({ path: 'e2e/artifacts/reports-gst.png' });
     await back(page);
 

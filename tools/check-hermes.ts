@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { FACE_FILES } from '../src/platform/fontFiles/files';
 import type { SlipTiming } from './hermes/paperSlip';
 import { SLIP_FACES } from './hermes/paperSlip';
-import { HERMES, writeHermesScript } from './hermes/script';
+import { HERMES, HERMES_ARGS, writeHermesScript } from './hermes/script';
 
 const root = join(import.meta.dirname, '..');
 const ZONES = ['UTC', 'Asia/Kolkata'];
@@ -49,8 +49,9 @@ writeHermesScript(entry, join(root, 'tools/hermes'), script);
 
 function run<T = Answers>(command: string, zone: string, file = script): T {
   const env = { ...process.env, TZ: zone };
+  const args = command === HERMES ? [...HERMES_ARGS, file] : [file];
   try {
-    return JSON.parse(execFileSync(command, [file], { env, encoding: 'utf8' })) as T;
+    return JSON.parse(execFileSync(command, args, { env, encoding: 'utf8' })) as T;
   } catch (failure) {
     const stderr = String((failure as { stderr?: string }).stderr ?? failure);
     throw new Error(`${command} failed in ${zone}: ${stderr.slice(0, 2000)}`);

@@ -3,12 +3,14 @@ import path from 'node:path';
 
 import type { BackupChunks } from './backup';
 import { INVALID_BACKUP } from './backup';
+import type { SharedDb } from './handle';
 import { MAX_TICKET_COUNTER } from './limits';
 import { PASSWORD_ITERATIONS, isDigest } from './passwordDigest';
 import { DB_FILE_NAME } from './schema';
 import type { BackupDesk, BackupJson } from './testing/backupState';
 import { exportJson, openBackupDesk, seedEverything, wholeState } from './testing/backupState';
 import { insertTicketRow } from './testing/factories';
+import { recordStatements } from './testing/queryPlans';
 
 function withoutId({ id: _id, ...rest }: Record<string, unknown>): Record<string, unknown> {
   return rest;
@@ -65,6 +67,17 @@ describe('export and restore', () => {
     for (const key of ['settings', 'userTypes', 'seats', 'seatPricing']) {
       expect(after[key]).toEqual(before[key]);
     }
+  });
+
+  it('binds no more than 999 values in one statement, the smallest limit an SQLite build has', async () => {
+    const desk = await seededDesk();
+    for (let i = 0; i < 70; i += 1) await insertTicketRow(desk.db, { ticket_no: `MANY${i}` });
+    const text = await desk.backup.exportAllData();
+    const recorder = recordStatements(desk.db as SharedDb);
+    await desk.backup.importAllData(text);
+    const bound = recorder.stop().map((statement) => statement.params.length);
+    expect(Math.max(...bound)).toBeGreaterThan(900);
+    expect(Math.max(...bound)).toBeLessThanOrEqual(999);
   });
 
   it('a document with only tickets replaces the tickets and leaves catalogue and settings', async () => {
@@ -487,6 +500,27 @@ describe('maintenance', () => {
     expect(await wholeState(desk)).toBe(before);
   });
 });
+
+it.each([
+  { name: 'a browser-sized one', cache: -65536, during: ['PRAGMA cache_size = -4096'] },
+  { name: 'one already small', cache: 500, during: [] },
+])(
+  'a restore writes through a small page cache and gives back $name',
+  async ({ cache, during }) => {
+    const desk = await seededDesk();
+    const text = await desk.backup.exportAllData();
+    await desk.db.runAsync(`PRAGMA cache_size = ${cache}`);
+    const recorder = recordStatements(desk.db as SharedDb);
+    await desk.backup.importAllData(text);
+    const set = recorder
+      .stop()
+      .map((statement) => statement.sql)
+      .filter((sql) => sql.startsWith('PRAGMA cache_size ='));
+    expect(set).toEqual([...during, ...during.map(() => `PRAGMA cache_size = ${cache}`)]);
+    const after = await desk.db.getFirstAsync<{ cache_size: number }>('PRAGMA cache_size');
+    expect(after?.cache_size).toBe(cache);
+  },
+);
 
 describe('the write-ahead log after a whole-store rewrite', () => {
   it.each<{ name: string; run: (desk: BackupDesk, text: string) => Promise<unknown> }>([

@@ -29,7 +29,14 @@ import {
   MAX_TOTAL,
 } from './limits';
 import type { MoneyEventRow } from './moneyEvents';
-import { MONEY_EVENT_KINDS, deriveMoneyEvents, replaceEventsKeepingSealed } from './moneyEvents';
+import {
+  MONEY_EVENT_KINDS,
+  OPEN_PERIOD_SQL,
+  deleteEveryMoneyEvent,
+  deriveMoneyEvents,
+  openPeriodNumber,
+  replaceEventsKeepingSealed,
+} from './moneyEvents';
 import { WHOLE_PAISE_COLUMNS } from './moneyMigration';
 import { isDigest } from './passwordDigest';
 import { readNumber } from './pricing';
@@ -230,6 +237,8 @@ interface TableLayout {
   whenMissing: Readonly<Record<string, number>>;
   /** Refuses an element whose values do not fit together (given by column name). */
   check?: (values: Readonly<Record<string, SqlParam>>, place: string) => void;
+  /** What a column's bound value is written as, where it is not the value itself. */
+  stored?: Readonly<Record<string, string>>;
 }
 
 const TICKETS: TableLayout = {
@@ -298,6 +307,8 @@ const MONEY_EVENTS: TableLayout = {
   element: 'money event',
   columns: MONEY_EVENT_COLUMNS,
   whenMissing: {},
+  // An event the document has open (no close) is in the open period here.
+  stored: { close_id: `COALESCE(?, ${OPEN_PERIOD_SQL})` },
 };
 
 // Staff mode's lists; the local order numbers are not carried, as with the money events.
@@ -349,9 +360,9 @@ const HAND_OVERS: TableLayout = {
   whenMissing: {},
 };
 
-// Rows per INSERT: fewer round trips (each one a bridge hop on the device), and rows × columns
-// stays under 999, the smallest bound-parameter limit any SQLite build has.
-const ROWS_PER_INSERT = 32;
+// Rows per INSERT: fewer round trips (each one a bridge hop on the device), as many as keep
+// rows × columns within 999, the smallest bound-parameter limit any SQLite build has.
+const BOUND_PARAMETERS = 999;
 
 type JsonRecord = Record<string, unknown>;
 
@@ -480,9 +491,10 @@ function rowOf(layout: TableLayout, element: unknown, index: number): SqlParam[]
 
 async function insertRows(db: DbHandle, layout: TableLayout, rows: SqlParam[][]): Promise<void> {
   const columns = Object.keys(layout.columns);
-  const tuple = `(${columns.map(() => '?').join(', ')})`;
-  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-    const batch = rows.slice(start, start + ROWS_PER_INSERT);
+  const tuple = `(${columns.map((column) => layout.stored?.[column] ?? '?').join(', ')})`;
+  const perInsert = Math.floor(BOUND_PARAMETERS / columns.length);
+  for (let start = 0; start < rows.length; start += perInsert) {
+    const batch = rows.slice(start, start + perInsert);
     await db.runAsync(
       `INSERT INTO ${layout.table} (${columns.join(', ')}) VALUES ${batch.map(() => tuple).join(', ')}`,
       // Not batch.flat(): V8's is some 40 times slower, a second of a large restore.
@@ -700,8 +712,7 @@ function restoreAlone(
   { onProgress, approval }: RestoreOptions,
   refuseIfWritten: () => void,
 ): Promise<{ tickets: number }> {
-  // The turn is taken before the first read, so nothing lands between the check and the writes.
-  return withDbAlone(async (db) => {
+  async function restoreWithin(db: DbHandle): Promise<{ tickets: number }> {
     const actor = await authorize(db, [{ right: 'backup' }], approval);
     const sections = await checkDocument(chunks);
     const total = (sections.get('tickets') as Section).count;
@@ -727,6 +738,7 @@ function restoreAlone(
 
     refuseIfWritten();
     await runInTransaction(db, async () => {
+      const openBefore = await openPeriodNumber(db);
       await db.runAsync('DELETE FROM tickets');
       for (const { layout, rows } of catalogue) {
         await db.runAsync(`DELETE FROM ${layout.table}`);
@@ -737,7 +749,7 @@ function restoreAlone(
       const staffLayout = staffLists || (await hasStaffLayout(db));
       if (staffLists) await ensureStaffLayout(db);
       if (staffLayout) await clearStaffLists(db, isList, rowsOf('staff'), rowsOf('handOvers'));
-      await replaceEventsKeepingSealed(db, closeIds, async () => {
+      await replaceEventsKeepingSealed(db, closeIds, openBefore, async () => {
         await insertStreamed(db, chunks, expected, (n) => onProgress?.(n, total));
         if (!isList('moneyEvents')) await deriveMoneyEvents(db);
       });
@@ -757,7 +769,32 @@ function restoreAlone(
     await releaseLogSpace(db);
     await settleSession(db);
     return { tickets: total };
-  });
+  }
+
+  // The turn is taken before the first read, so nothing lands between the check and the writes.
+  return withDbAlone((db) => withSmallPageCache(db, () => restoreWithin(db)));
+}
+
+/** The page cache a restore writes through: a few MiB (SQLite's default is 2). */
+const RESTORE_CACHE_KIB = 4096;
+
+/**
+ * Runs `work` with the page cache no larger than RESTORE_CACHE_KIB, then gives it back its
+ * size. A restore writes every page once, so a cache sized for the reports (the browser's holds
+ * 64 MiB) would only fill with written pages, as memory the browser's tab keeps.
+ */
+async function withSmallPageCache<T>(db: DbHandle, work: () => Promise<T>): Promise<T> {
+  const cache = await db.getFirstAsync<{ cache_size: number }>('PRAGMA cache_size');
+  const pageSize = await db.getFirstAsync<{ page_size: number }>('PRAGMA page_size');
+  const size = cache?.cache_size ?? 0;
+  const kib = size < 0 ? -size : (size * (pageSize?.page_size ?? 4096)) / 1024;
+  if (kib <= RESTORE_CACHE_KIB) return work();
+  await db.runAsync(`PRAGMA cache_size = -${RESTORE_CACHE_KIB}`);
+  try {
+    return await work();
+  } finally {
+    await db.runAsync(`PRAGMA cache_size = ${Math.trunc(size)}`);
+  }
 }
 
 /**
@@ -794,28 +831,45 @@ async function insertStreamed(
   const done = new Map<string, number>();
   let batches = new Map<string, SqlParam[][]>();
   let pending = 0;
-  const flush = async () => {
-    for (const [key, rows] of batches) {
+  const insert = async (batch: Map<string, SqlParam[][]>) => {
+    for (const [key, rows] of batch) {
       await insertRows(db, STREAMED.get(key) as TableLayout, rows);
       done.set(key, (done.get(key) ?? 0) + rows.length);
       if (key === 'tickets') onTickets(done.get(key) as number);
     }
+  };
+  // A batch is inserted while the file is read on to the next one: where the database is a
+  // worker's (the browser), it writes while the next batch is read. One batch at a time.
+  let inserting: Promise<void> = Promise.resolve();
+  const flush = async () => {
+    await inserting;
+    const batch = batches;
     batches = new Map();
     pending = 0;
+    inserting = insert(batch);
+    // Told when awaited, at the next batch or the end; not left to fail unheard meanwhile.
+    inserting.catch(() => undefined);
   };
-  for await (const pieces of piecesOf(chunks)) {
-    for (const piece of pieces) {
-      if (piece.kind !== 'element') continue;
-      const layout = STREAMED.get(piece.key);
-      if (!layout) continue;
-      const batch = batches.get(piece.key) ?? [];
-      batch.push(rowOf(layout, piece.value, piece.index));
-      batches.set(piece.key, batch);
-      pending += 1;
+  try {
+    for await (const pieces of piecesOf(chunks)) {
+      for (const piece of pieces) {
+        if (piece.kind !== 'element') continue;
+        const layout = STREAMED.get(piece.key);
+        if (!layout) continue;
+        const batch = batches.get(piece.key) ?? [];
+        batch.push(rowOf(layout, piece.value, piece.index));
+        batches.set(piece.key, batch);
+        pending += 1;
+      }
+      if (pending >= TICKETS_PER_BATCH) await flush();
     }
-    if (pending >= TICKETS_PER_BATCH) await flush();
+    await flush();
+  } catch (error) {
+    // The rollback that follows must come after the batch still being written, never before.
+    await inserting.catch(() => undefined);
+    throw error;
   }
-  await flush();
+  await inserting;
   for (const [key, count] of expected) {
     if ((done.get(key) ?? 0) !== count) throw invalid('the file changed while it was restored');
   }
@@ -877,7 +931,7 @@ export async function clearAllData(approval: Approval | null = null): Promise<vo
       const actor = await authorize(db, [{ right: 'backup' }], approval);
       if (await hasStaffLayout(db)) await resetStaffLists(db, actor);
       await db.runAsync('DELETE FROM tickets');
-      await db.runAsync('DELETE FROM money_events');
+      await deleteEveryMoneyEvent(db);
       await clearDayCloses(db);
       await forgetSealedClose(db);
       await db.runAsync('DELETE FROM seat_pricing');

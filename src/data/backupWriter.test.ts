@@ -1,4 +1,5 @@
 import type * as BackupWriterModule from './backupWriter';
+import { OPEN_PERIOD_SQL } from './moneyEvents';
 import type { BackupDesk } from './testing/backupState';
 import { openBackupDesk, seedEverything } from './testing/backupState';
 import { fakeClock } from './testing/clock';
@@ -19,7 +20,9 @@ async function wholeDocumentText({ db, store }: BackupDesk): Promise<string> {
       seatPricing: await db.getAllAsync('SELECT * FROM seat_pricing ORDER BY id'),
       dayCloses: await db.getAllAsync('SELECT * FROM day_closes ORDER BY id'),
       moneyEvents: await db.getAllAsync(
-        `SELECT event_id, kind, ticket_no, amount_paise, payment_mode, recorded_at, close_id
+        // The open period's events stand open in the document, without its number.
+        `SELECT event_id, kind, ticket_no, amount_paise, payment_mode, recorded_at,
+             CASE WHEN close_id = ${OPEN_PERIOD_SQL} THEN NULL ELSE close_id END AS close_id
            FROM money_events ORDER BY seq`,
       ),
     },

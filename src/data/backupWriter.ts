@@ -8,6 +8,7 @@ import type { DbHandle } from './handle';
 import { appendJournal } from './journal';
 import type { JournalRow } from './journal';
 import type { MoneyEventRow } from './moneyEvents';
+import { OPEN_PERIOD_SQL } from './moneyEvents';
 import { authorize } from './rights';
 import { readSettings } from './settings';
 import { hasStaffLayout } from './staffLayout';
@@ -101,7 +102,10 @@ const TICKET_PAGES: PagedList<Ticket> = {
 
 // An event's order number is this device's own; the document carries the event without it.
 const EVENT_PAGES: PagedList<MoneyEventRow> = {
-  sql: 'SELECT * FROM money_events WHERE seq > ? ORDER BY seq LIMIT ?',
+  // The document has the open period's events open (no close), as every release reads them.
+  sql: `SELECT seq, event_id, kind, ticket_no, amount_paise, payment_mode, recorded_at,
+      CASE WHEN close_id = ${OPEN_PERIOD_SQL} THEN NULL ELSE close_id END AS close_id
+    FROM money_events WHERE seq > ? ORDER BY seq LIMIT ?`,
   first: Number.MIN_SAFE_INTEGER,
   keyOf: (event) => event.seq,
   itemOf: ({ seq: _seq, ...event }) => event,
@@ -130,14 +134,19 @@ async function writePages<T>(
   onPage: (done: number) => void,
 ): Promise<number> {
   let done = 0;
-  let lastKey = list.first;
+  const read = (after: number | string) => db.getAllAsync<T>(list.sql, after, pageRows);
+  // The next page is asked for before this one is laid out and written: where the database is
+  // a worker's (the browser), it reads while the page's text is made. One read at a time.
+  let next = read(list.first);
   for (;;) {
-    const page = await db.getAllAsync<T>(list.sql, lastKey, pageRows);
+    const page = await next;
     if (page.length === 0) break;
+    next = read(list.keyOf(page[page.length - 1]));
+    // A write that fails leaves this read behind; its own failure then has nobody to tell.
+    next.catch(() => undefined);
     const items = page.map((row) => `    ${nested(list.itemOf(row), '    ')}`).join(',\n');
     await write(`${done === 0 ? '[\n' : ',\n'}${items}`);
     done += page.length;
-    lastKey = list.keyOf(page[page.length - 1]);
     onPage(done);
   }
   await write(done === 0 ? '[]' : '\n  ]');

@@ -1,11 +1,12 @@
 import type * as BackupModule from './backup';
 import type { CloseCount, CloseFigures, DayClose } from './dayCloseRows';
 import type * as DayClosesModule from './dayCloses';
-import type { DbHandle } from './handle';
+import type { DbHandle, SharedDb } from './handle';
 import { PAYMENT_MODES } from './paymentModes';
 import type { PaymentMode } from './paymentModes';
 import { fakeClock } from './testing/clock';
 import type { FakeClock } from './testing/clock';
+import { recordStatements } from './testing/queryPlans';
 import { freshStore } from './testing/store';
 import type * as TicketsModule from './tickets';
 import type { Ticket } from './types';
@@ -64,6 +65,17 @@ async function closeNow(desk: Desk): Promise<DayClose> {
 afterEach(() => {
   jest.useRealTimers();
 });
+
+/** The sums kept per period are those of the events, whatever wrote them. */
+async function expectSumsOfEvents(db: DbHandle): Promise<void> {
+  const order = 'ORDER BY close_id, kind, mode';
+  expect(await db.getAllAsync(`SELECT * FROM money_period_sums ${order}`)).toEqual(
+    await db.getAllAsync(
+      `SELECT close_id, kind, COALESCE(payment_mode, '') AS mode, COUNT(*) AS events,
+         SUM(amount_paise) AS paise FROM money_events GROUP BY close_id, kind, mode ${order}`,
+    ),
+  );
+}
 
 /** Every rupee the tickets hold, summed plainly from the rows: the check on the closes. */
 async function ticketMoney(db: DbHandle) {
@@ -351,10 +363,12 @@ it('closes racing issues and collections hold every rupee once, whatever the int
   closes.push(await closeNow(desk));
   expect(closes.length).toBeGreaterThan(1);
   expect(await heldMoney(desk, closes)).toEqual(await ticketMoney(desk.db));
-  const unclosed = await desk.db.getFirstAsync<{ n: number }>(
-    'SELECT COUNT(*) AS n FROM money_events WHERE close_id IS NULL',
+  // Every event is in a stored close; the open period after the last close holds none.
+  const strays = await desk.db.getFirstAsync<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM money_events WHERE close_id NOT IN (SELECT id FROM day_closes)',
   );
-  expect(unclosed?.n).toBe(0);
+  expect(strays?.n).toBe(0);
+  await expectSumsOfEvents(desk.db);
 });
 
 describe('a restore', () => {
@@ -404,12 +418,14 @@ describe('a restore', () => {
       'Z0002',
       'Z0001',
     ]);
+    await expectSumsOfEvents(desk.db);
     // Money taken after the restore goes into the next close, which says no more.
     desk.clock.set(at(300));
     await issue(desk, 1, 'Card');
     const next = await closeNow(desk);
     expect(next).toMatchObject({ number: 'Z0005', expected: { Cash: 0, Card: 30 } });
     expect((await desk.closes.getOpenPeriodFigures()).restoredBehind).toBeNull();
+    await expectSumsOfEvents(desk.db);
   });
 
   it('of a file from before the device sealed anything keeps its open money open', async () => {
@@ -418,6 +434,37 @@ describe('a restore', () => {
     const file = await desk.backup.exportAllData();
     await desk.backup.importAllData(file);
     expect((await desk.closes.getOpenPeriodFigures()).expected.Cash).toBe(55);
+  });
+});
+
+describe('a long open period', () => {
+  it('is shown and closed without reading or writing its events', async () => {
+    const desk = await openDesk();
+    desk.clock.set(at(60));
+    await closeNow(desk);
+    for (const [i, mode] of PAYMENT_MODES.entries()) {
+      desk.clock.set(at(61 + i));
+      const ticket = await issue(desk, 1 + i, mode);
+      await collect(desk, ticket, { amount: 5, payment_mode: mode });
+    }
+    const recorder = recordStatements(desk.db as SharedDb);
+    desk.clock.set(at(120));
+    const close = await closeNow(desk);
+    const statements = recorder.stop();
+    expect(statements.length).toBeGreaterThan(0);
+    expect(statements.filter((s) => s.sql.includes('money_events')).map((s) => s.sql)).toEqual([]);
+    // The close still holds every rupee of its period, from the sums kept as they came.
+    expect(close).toMatchObject({
+      ticketsIssued: 4,
+      ticketsClosed: 4,
+      expected: { Cash: 35, UPI: 60, Card: 85, Other: 110 },
+    });
+    const taken = await desk.db.getFirstAsync<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM money_events WHERE close_id = ?',
+      close.id,
+    );
+    expect(taken?.n).toBe(8);
+    await expectSumsOfEvents(desk.db);
   });
 });
 

@@ -1,7 +1,9 @@
 // Closing the day. A close takes every money event no close has taken yet (the deposits,
 // balances and refunds recorded since the last close), in one transaction with the writes it
-// races, so nothing is ever in two closes or in none, whatever the clock does. Its period is
-// shown from the last close to the moment of closing. A close is stored once and never changed.
+// races, so nothing is ever in two closes or in none, whatever the clock does. The events carry
+// the number the close gets, and the period's sums are kept as they are recorded, so a close
+// of a day and of two years cost the same. Its period is shown from the last close to the
+// moment of closing. A close is stored once and never changed.
 // Its number is the table's AUTOINCREMENT id: SQLite never hands out an id again, also after
 // the rows are deleted by a restore of an older document; only a factory reset starts anew.
 import { numberOrThrow, rupeesOf } from '../domain/money';
@@ -12,7 +14,12 @@ import { getDb, withDbAlone, withTransaction } from './db';
 import { rememberSealedClose, sealedClose } from './deviceState';
 import type { DbHandle } from './handle';
 import { MAX_CLOSE_NOTE_LENGTH, MAX_TOTAL } from './limits';
-import { firstOpenEventTime, openMoney, sealOpenEvents } from './moneyEvents';
+import {
+  carryOverOtherDrawers,
+  firstOpenEventTime,
+  openMoney,
+  openPeriodNumber,
+} from './moneyEvents';
 import type { DrawerScope, KindSums } from './moneyEvents';
 import { PAYMENT_MODES } from './paymentModes';
 import type { ModeSums } from './reports';
@@ -170,12 +177,17 @@ async function storeClose(
     if (!sameFigures(figures, seen)) throw new Error(FIGURES_CHANGED);
     const closedAt = figures.periodEnd;
     const row = rowOfClose(figures, count, closedAt);
+    const period = await openPeriodNumber(db);
     const stored = await db.getFirstAsync<DayCloseRow>(
       `INSERT INTO day_closes (${INSERT_COLUMNS.join(', ')}) VALUES (${INSERT_COLUMNS.map(() => '?').join(', ')}) RETURNING *`,
       ...INSERT_COLUMNS.map((column) => row[column as keyof typeof row]),
     );
     if (!stored) throw new Error('The day close was not stored');
-    await sealOpenEvents(db, stored.id, scope);
+    // Stored under the number the period's events carry, the close has taken them.
+    if (stored.id !== period) {
+      throw new Error(`The day close took number ${stored.id}, its money ${period}`);
+    }
+    if (scope) await carryOverOtherDrawers(db, stored.id, scope);
     await rememberSealedClose(db, { id: stored.id, closedAt });
     const close = closeOfRow(stored);
     if (actor) await recordClose(db, actor, close, scope);

@@ -7,18 +7,20 @@ import { olderLayout } from './testing/olderLayout';
 import { freshStore, openBareDb, reopenStore } from './testing/store';
 import type { TestStore } from './testing/store';
 
-// The six lookups of the tickets table, and two that let report sums read the index alone.
+// The five lookups of the tickets table, three that let report sums read the index alone, and
+// the few closed tickets of stays past a day.
 const ALL_INDEXES = [
   'idx_day_closes_period',
   'idx_money_events_close',
   'idx_tickets_card',
-  'idx_tickets_closed_money',
+  'idx_tickets_closed',
+  'idx_tickets_entered',
   'idx_tickets_entry',
-  'idx_tickets_entry_money',
   'idx_tickets_exit',
   'idx_tickets_expiry',
-  'idx_tickets_open_expiry',
+  'idx_tickets_long_stays',
   'idx_tickets_status',
+  'idx_tickets_status_expiry',
 ];
 
 async function handle(store: TestStore): Promise<DbHandle> {
@@ -56,6 +58,7 @@ describe('a fresh install', () => {
       'day_closes',
       'device_state',
       'money_events',
+      'money_period_sums',
       'seat_pricing',
       'seats',
       'settings',
@@ -153,14 +156,27 @@ describe('an older database', () => {
     { ticket_no: 'T2400004', entry_time: '2024-12-31T23:30:00.000Z' },
   ];
 
-  it('has the narrow money indexes of the last release replaced by the wider ones', async () => {
+  const CURRENT_COVERING =
+    'DROP INDEX idx_tickets_entered; DROP INDEX idx_tickets_closed; DROP INDEX idx_tickets_status_expiry;';
+  it.each([
+    {
+      name: 'the money indexes of the last release',
+      indexes: `CREATE INDEX idx_tickets_open_expiry ON tickets(status, expiry_time);
+        CREATE INDEX idx_tickets_entry_money
+          ON tickets(entry_time, entry_amount, entry_payment_mode, status);
+        CREATE INDEX idx_tickets_closed_money
+          ON tickets(status, exit_time, amount, payment_mode, refund_amount)`,
+    },
+    {
+      name: 'the narrow ones before them',
+      indexes: `CREATE INDEX idx_tickets_open_expiry ON tickets(status, expiry_time);
+        CREATE INDEX idx_tickets_entry_amount ON tickets(entry_time, entry_amount);
+        CREATE INDEX idx_tickets_closed_exit ON tickets(status, exit_time, amount)`,
+    },
+  ])('has $name replaced by the covering ones', async ({ indexes }) => {
     const store = await freshStore();
     const db = await handle(store);
-    await db.execAsync(
-      `DROP INDEX idx_tickets_entry_money; DROP INDEX idx_tickets_closed_money;
-       CREATE INDEX idx_tickets_entry_amount ON tickets(entry_time, entry_amount);
-       CREATE INDEX idx_tickets_closed_exit ON tickets(status, exit_time, amount)`,
-    );
+    await db.execAsync(`${CURRENT_COVERING} ${indexes}`);
     expect(await indexNames(await handle(await reopenStore(store)))).toEqual(ALL_INDEXES);
   });
 

@@ -82,6 +82,13 @@ describe('ticket queries read through an index', () => {
     { name: 'GST rows', operation: (_, r) => r.getGstReportRows(month[0], month[1]) },
     { name: 'refund rows', operation: (_, r) => r.getRefundReportRows(month[0], month[1]) },
     {
+      name: 'a later page of GST rows',
+      operation: (_, r) =>
+        r.getGstReportPage(...month, { id: 1, exit_time: '2024-05-04T12:00:00.000Z' }),
+    },
+    { name: 'GST totals', operation: (_, r) => r.getGstTotals(...month) },
+    { name: 'refund totals', operation: (_, r) => r.getRefundTotals(...month) },
+    {
       name: 'the first page of a range, newest first, walking the newest tickets',
       operation: (_, __, p) =>
         p.listTicketPage({ fromDateTime: month[0], toDateTime: month[1] }, null),
@@ -134,12 +141,69 @@ describe('ticket queries read through an index', () => {
   it.each<{ name: string; operation: Operation }>([
     { name: 'the money of a period', operation: (_, r) => r.getMoneyBetween(...month) },
     { name: 'the refunds of a period', operation: (_, r) => r.getRefundsBetween(...month) },
-  ])('$name (an X report of years) reads the indexes alone', async ({ operation }) => {
-    const { plans } = await ticketStatementsOf(operation);
-    const reads = plans.flat().filter((line) => line.startsWith('SEARCH tickets'));
-    expect(reads.length).toBeGreaterThan(0);
-    expect(reads.filter((line) => !line.includes('USING COVERING INDEX'))).toEqual([]);
-  });
+    { name: 'the date-wise rows of a period', operation: (_, r) => r.getDateWiseRows(...month) },
+    ...(['collected', 'deposit'] as const).flatMap((amount) =>
+      [undefined, 'open', 'closed', 'expired'].map((status) => ({
+        name: `the ${amount} totals of a range of ${status ?? 'every'} status`,
+        operation: ((_, __, p) =>
+          p.getTicketTotals(
+            {
+              fromDateTime: month[0],
+              toDateTime: month[1],
+              status: status as TicketsModule.TicketStatus | undefined,
+            },
+            amount,
+          )) as Operation,
+      })),
+    ),
+  ])(
+    '$name (an X report of years, a report of a year) reads the indexes alone',
+    async ({ operation }) => {
+      const { plans, statements } = await ticketStatementsOf(operation);
+      // The expiry pass that runs first writes the few tickets it finds; it is not a sum.
+      const sums = plans.filter((_, i) => !statements[i].sql.trimStart().startsWith('UPDATE'));
+      const reads = sums.flat().filter((line) => line.startsWith('SEARCH tickets'));
+      expect(reads.length).toBeGreaterThan(0);
+      // Stays over a range's start are few: the day of entries before it, and the long stays.
+      const few = /USING INDEX (idx_tickets_entry|idx_tickets_long_stays) /;
+      expect(
+        reads.filter((line) => !line.includes('USING COVERING INDEX') && !few.test(line)),
+      ).toEqual([]);
+    },
+  );
+
+  it.each<{ name: string; operation: Operation }>([
+    { name: 'issuing a ticket', operation: (t) => t.createTicket({ entry_hours: 1 }) },
+    {
+      name: 'collecting at the exit',
+      operation: (t) =>
+        t.closeTicket(1, { exit_time: '2024-05-04T12:00:00.000Z', amount: 5, payment_mode: 'UPI' }),
+    },
+  ])(
+    '$name, money events and their sums too, reads no table or index whole',
+    async ({ operation }) => {
+      const store = await freshStore();
+      const db = await store.db.getDb();
+      await insertTicketRow(db, { card_uid: 'C1', expiry_time: '2024-05-05T10:00:00.000Z' });
+      const tickets = jest.requireActual<typeof TicketsModule>('./tickets');
+      const recorder = recordStatements(db);
+      await operation(
+        tickets,
+        jest.requireActual('./reports'),
+        jest.requireActual('./ticketPages'),
+      );
+      const statements = recorder
+        .stop()
+        .filter((s) => /^\s*(SELECT|INSERT|UPDATE|WITH)/i.test(s.sql));
+      const plans = await Promise.all(statements.map((s) => queryPlan(db, s)));
+      const scans = plans.flatMap((plan, i) =>
+        plan
+          .filter((line) => /^SCAN (tickets|money_events)\b/.test(line))
+          .map((line) => `${line}: ${statements[i].sql}`),
+      );
+      expect(scans).toEqual([]);
+    },
+  );
 
   it('date-wise rows of a year are one statement, as of a day', async () => {
     const year = [localDay('2024-01-01').start, localDay('2024-12-31').end] as const;

@@ -3,6 +3,9 @@
 // same transaction, by order of recording and not by the clock. So whatever the clock does,
 // every rupee is in exactly one close. An event's time is the ticket's time for that money (the
 // entry for a deposit, the exit for a balance or refund), as the reports by day count it.
+// An event carries, from its recording, the number the next close will have: storing that close
+// takes the period's events, however many, without writing any of them again, and the sums per
+// period kept beside them give its figures without reading them.
 import { paiseOf } from '../domain/money';
 import { DEVICE_CODE_SQL } from './deviceState';
 import type { DbHandle, SqlParam } from './handle';
@@ -36,8 +39,40 @@ export interface NewMoneyEvent {
 }
 
 /**
- * Records the events in order, each under this device's code and its next sequence number, and
- * in staff mode (`actor`) who recorded them and who approved it.
+ * The number the next day close will have, which the open period's events carry. SQLite never
+ * hands out a close's number twice (AUTOINCREMENT), also after a restore; only a factory
+ * reset, which deletes every event, starts again from 1.
+ */
+export const OPEN_PERIOD_SQL =
+  "(SELECT COALESCE((SELECT seq FROM sqlite_sequence WHERE name = 'day_closes'), 0) + 1)";
+
+export async function openPeriodNumber(db: DbHandle): Promise<number> {
+  const row = await db.getFirstAsync<{ period: number }>(`SELECT ${OPEN_PERIOD_SQL} AS period`);
+  return row?.period ?? 1;
+}
+
+const PERIOD_SUMS = `SELECT close_id, kind, COALESCE(payment_mode, '') AS mode, COUNT(*) AS events,
+    SUM(amount_paise) AS paise FROM money_events`;
+
+/** The sums per period made afresh from every event, after a writing of many at once. */
+export async function rebuildMoneySums(db: DbHandle): Promise<void> {
+  await db.runAsync('DELETE FROM money_period_sums');
+  await db.runAsync(
+    `INSERT INTO money_period_sums (close_id, kind, mode, events, paise)
+       ${PERIOD_SUMS} GROUP BY close_id, kind, mode`,
+  );
+}
+
+/** Every event and its sums: a restore's or a reset's clean slate. */
+export async function deleteEveryMoneyEvent(db: DbHandle): Promise<void> {
+  await db.runAsync('DELETE FROM money_events');
+  await db.runAsync('DELETE FROM money_period_sums');
+}
+
+/**
+ * Records the events in order, each under this device's code and its next sequence number, in
+ * the open period, and adds them to its sums; in staff mode (`actor`) also who recorded them
+ * and who approved it.
  */
 export async function recordMoneyEvents(
   db: DbHandle,
@@ -61,9 +96,23 @@ export async function recordMoneyEvents(
     event.recorded_at,
   ]);
   await db.runAsync(
-    `INSERT INTO money_events (seq, event_id, kind, ticket_no, amount_paise, payment_mode, recorded_at)
-     VALUES ${events.map(() => `(?, ${DEVICE_CODE_SQL} || '-' || CAST(? AS INTEGER), ?, ?, ?, ?, ?)`).join(', ')}`,
+    `INSERT INTO money_events
+       (seq, event_id, kind, ticket_no, amount_paise, payment_mode, recorded_at, close_id)
+     VALUES ${events
+       .map(
+         () =>
+           `(?, ${DEVICE_CODE_SQL} || '-' || CAST(? AS INTEGER), ?, ?, ?, ?, ?, ${OPEN_PERIOD_SQL})`,
+       )
+       .join(', ')}`,
     ...params,
+  );
+  // The new events alone, by their order numbers: no index may stand in for that range.
+  await db.runAsync(
+    `INSERT INTO money_period_sums (close_id, kind, mode, events, paise)
+       ${PERIOD_SUMS} NOT INDEXED WHERE seq >= ? GROUP BY close_id, kind, mode
+     ON CONFLICT (close_id, kind, mode)
+       DO UPDATE SET events = events + excluded.events, paise = paise + excluded.paise`,
+    first,
   );
   if (!actor) return;
   await db.runAsync(
@@ -113,9 +162,9 @@ const DERIVE_EVENTS_SQL = `
       (seq, event_id, kind, ticket_no, amount_paise, payment_mode, recorded_at, close_id)
     SELECT seq, ${DEVICE_CODE_SQL} || '-' || seq, kind, ticket_no,
         CAST(round(amount * 100) AS INTEGER), mode, at,
-        CASE WHEN kind = 'deposit'
+        COALESCE(CASE WHEN kind = 'deposit'
             AND place > (SELECT tickets_issued FROM day_closes WHERE id = window_close)
-          THEN NULL ELSE window_close END
+          THEN NULL ELSE window_close END, ${OPEN_PERIOD_SQL})
       FROM ranked ORDER BY seq`;
 
 /**
@@ -127,6 +176,7 @@ export async function deriveMoneyEvents(db: DbHandle): Promise<void> {
     "SELECT seq FROM sqlite_sequence WHERE name = 'money_events'",
   );
   await db.runAsync(DERIVE_EVENTS_SQL, last?.seq ?? 0);
+  await rebuildMoneySums(db);
 }
 
 /** Per mode, in whole paise, and in all (a mode other than the four is in the total alone). */
@@ -149,17 +199,15 @@ export interface DrawerScope {
 // Only given with a scope, which staff mode's own table answers.
 const OF_SCOPE = 'event_id IN (SELECT event_id FROM event_authors WHERE staff_id = ?)';
 
-/** The events no close has taken yet (of one drawer), summed per kind and mode (index only). */
+/**
+ * The events no close has taken yet, summed per kind and mode: a few rows, however many. One
+ * drawer's are summed from its events, which only a hand-over asks.
+ */
 export async function openMoney(db: DbHandle, scope?: DrawerScope): Promise<OpenMoney> {
-  const rows = await db.getAllAsync<{
-    kind: string;
-    payment_mode: string | null;
-    n: number;
-    paise: number;
-  }>(
-    `SELECT kind, payment_mode, COUNT(*) AS n, SUM(amount_paise) AS paise
-       FROM money_events WHERE close_id IS NULL ${scope ? `AND ${OF_SCOPE}` : ''}
-       GROUP BY kind, payment_mode`,
+  const rows = await db.getAllAsync<{ kind: string; mode: string; events: number; paise: number }>(
+    scope
+      ? `${PERIOD_SUMS} WHERE close_id = ${OPEN_PERIOD_SQL} AND ${OF_SCOPE} GROUP BY kind, mode`
+      : `SELECT kind, mode, events, paise FROM money_period_sums WHERE close_id = ${OPEN_PERIOD_SQL}`,
     ...(scope ? [scope.staffId] : []),
   );
   const sums = (kind: MoneyEventKind): KindSums => {
@@ -171,9 +219,9 @@ export async function openMoney(db: DbHandle, scope?: DrawerScope): Promise<Open
     let paise = 0;
     for (const row of rows) {
       if (row.kind !== kind) continue;
-      count += row.n;
+      count += row.events;
       paise += row.paise;
-      const mode = PAYMENT_MODES.find((known) => known === row.payment_mode);
+      const mode = PAYMENT_MODES.find((known) => known === row.mode);
       if (mode) byMode[mode] += row.paise;
     }
     return { count, paise, byMode };
@@ -190,23 +238,35 @@ export async function firstOpenEventTime(
   scope?: DrawerScope,
 ): Promise<string | null> {
   const first = await db.getFirstAsync<{ recorded_at: string }>(
-    `SELECT recorded_at FROM money_events WHERE +close_id IS NULL
+    `SELECT recorded_at FROM money_events WHERE +close_id = ${OPEN_PERIOD_SQL}
        ${scope ? `AND ${OF_SCOPE}` : ''} ORDER BY seq LIMIT 1`,
     ...(scope ? [scope.staffId] : []),
   );
   return first?.recorded_at ?? null;
 }
 
-/** The close takes every event not yet taken (of its drawer). */
-export async function sealOpenEvents(
+/**
+ * A hand-over close (`closeId`, just stored) takes one drawer's events alone: the others' move
+ * on to the period after it, and both periods' sums are made afresh from their events.
+ */
+export async function carryOverOtherDrawers(
   db: DbHandle,
   closeId: number,
-  scope?: DrawerScope,
+  scope: DrawerScope,
 ): Promise<void> {
   await db.runAsync(
-    `UPDATE money_events SET close_id = ? WHERE close_id IS NULL ${scope ? `AND ${OF_SCOPE}` : ''}`,
+    `UPDATE money_events SET close_id = ${OPEN_PERIOD_SQL} WHERE close_id = ? AND NOT ${OF_SCOPE}`,
     closeId,
-    ...(scope ? [scope.staffId] : []),
+    scope.staffId,
+  );
+  await db.runAsync(
+    `DELETE FROM money_period_sums WHERE close_id IN (?, ${OPEN_PERIOD_SQL})`,
+    closeId,
+  );
+  await db.runAsync(
+    `INSERT INTO money_period_sums (close_id, kind, mode, events, paise)
+       ${PERIOD_SUMS} WHERE close_id IN (?, ${OPEN_PERIOD_SQL}) GROUP BY close_id, kind, mode`,
+    closeId,
   );
 }
 
@@ -214,21 +274,24 @@ export async function sealOpenEvents(
  * Runs a restore's replacement of the events (`replace`), keeping sealed what a close of this
  * device already took: an event the restored file still has open that was in a close the file
  * does not hold stays in that close, so the next close never counts it again. An event is the
- * same when its ticket, kind, amount and time are.
+ * same when its ticket, kind, amount and time are. `openBefore`: the open period's number
+ * before the restore, whose events no close took.
  */
 export async function replaceEventsKeepingSealed(
   db: DbHandle,
   restoredCloseIds: readonly number[],
+  openBefore: number,
   replace: () => Promise<void>,
 ): Promise<void> {
   await db.runAsync('DROP TABLE IF EXISTS temp.sealed_before_restore');
   await db.runAsync(
     `CREATE TEMP TABLE sealed_before_restore AS
        SELECT ticket_no, kind, amount_paise, recorded_at, close_id FROM money_events
-       WHERE close_id IS NOT NULL AND close_id NOT IN (SELECT value FROM json_each(?))`,
+       WHERE close_id <> ? AND close_id NOT IN (SELECT value FROM json_each(?))`,
+    openBefore,
     JSON.stringify(restoredCloseIds),
   );
-  await db.runAsync('DELETE FROM money_events');
+  await deleteEveryMoneyEvent(db);
   await replace();
   await db.runAsync(
     `UPDATE money_events SET close_id = (
@@ -236,11 +299,12 @@ export async function replaceEventsKeepingSealed(
          WHERE s.ticket_no = money_events.ticket_no AND s.kind = money_events.kind
            AND s.amount_paise = money_events.amount_paise
            AND s.recorded_at = money_events.recorded_at)
-     WHERE close_id IS NULL AND EXISTS (
+     WHERE close_id = ${OPEN_PERIOD_SQL} AND EXISTS (
        SELECT 1 FROM sealed_before_restore s
          WHERE s.ticket_no = money_events.ticket_no AND s.kind = money_events.kind
            AND s.amount_paise = money_events.amount_paise
            AND s.recorded_at = money_events.recorded_at)`,
   );
   await db.runAsync('DROP TABLE temp.sealed_before_restore');
+  await rebuildMoneySums(db);
 }

@@ -234,3 +234,34 @@ it('an older file reads as it showed, every total the sum of its rows, each rupe
     expected: { Cash: 85, UPI: 0, Card: 0, Other: 0 },
   });
 });
+
+it('a file whose open events carry no period gains the open period and its sums, its figures kept', async () => {
+  fakeClock(at('14:00:00'));
+  const store = await olderFile();
+  const closes = () => jest.requireActual<typeof DayClosesModule>('./dayCloses');
+  const migrated = await reopenStore(store);
+  const before = await closes().getOpenPeriodFigures();
+  // As the first release of money events kept them: open ones without a number, no sums.
+  const db = await migrated.db.getDb();
+  await db.execAsync(
+    `UPDATE money_events SET close_id = NULL WHERE close_id NOT IN (SELECT id FROM day_closes);
+     DROP TABLE money_period_sums`,
+  );
+
+  const numbered = await reopenStore(migrated);
+  const after = await numbered.db.getDb();
+  expect({ ...(await closes().getOpenPeriodFigures()), periodEnd: null }).toEqual({
+    ...before,
+    periodEnd: null,
+  });
+  expect(
+    await after.getAllAsync(
+      'SELECT DISTINCT close_id FROM money_events WHERE close_id IS NULL OR close_id > 1',
+    ),
+  ).toEqual([{ close_id: 2 }]);
+  const sums = await after.getFirstAsync<{ n: number }>(
+    'SELECT SUM(events) AS n FROM money_period_sums',
+  );
+  const events = await after.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM money_events');
+  expect(sums?.n).toBe(events?.n);
+});

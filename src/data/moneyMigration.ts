@@ -4,8 +4,13 @@
 import { roundRupees } from '../domain/money';
 import type { DbHandle } from './handle';
 import { runInTransaction } from './handle';
-import { deriveMoneyEvents } from './moneyEvents';
-import { DAY_CLOSES_UNIQUE_START, MONEY_EVENTS_SCRIPT, dayClosesTableSql } from './schema';
+import { OPEN_PERIOD_SQL, deriveMoneyEvents, rebuildMoneySums } from './moneyEvents';
+import {
+  DAY_CLOSES_UNIQUE_START,
+  MONEY_EVENTS_SCRIPT,
+  MONEY_PERIOD_SUMS_SCRIPT,
+  dayClosesTableSql,
+} from './schema';
 
 /** The ticket columns that hold money collected, paid back or taken off a bill. */
 export const WHOLE_PAISE_COLUMNS = [
@@ -102,5 +107,27 @@ export async function migrateMoney(db: DbHandle): Promise<void> {
     await roundStoredAmounts(db);
     await db.execAsync(MONEY_EVENTS_SCRIPT);
     await deriveMoneyEvents(db);
+  });
+}
+
+/**
+ * A file whose events were recorded before they carried their period (open ones without a
+ * number) and before the sums per period were kept: its open events gain the open period's
+ * number and its sums are made, once.
+ */
+export async function numberMoneyPeriods(db: DbHandle): Promise<void> {
+  const sums = await db.getFirstAsync(
+    "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'money_period_sums'",
+  );
+  const unnumbered = await db.getFirstAsync(
+    'SELECT 1 FROM money_events WHERE close_id IS NULL LIMIT 1',
+  );
+  if (sums && !unnumbered) return;
+  await runInTransaction(db, async () => {
+    await db.execAsync(MONEY_PERIOD_SUMS_SCRIPT);
+    await db.runAsync(
+      `UPDATE money_events SET close_id = ${OPEN_PERIOD_SQL} WHERE close_id IS NULL`,
+    );
+    await rebuildMoneySums(db);
   });
 }

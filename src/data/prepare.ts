@@ -6,7 +6,12 @@ import { expiryTimeFor, toExpiryHours } from './expiryTime';
 import { seedFactoryCatalogue } from './factoryCatalogue';
 import type { DbHandle } from './handle';
 import { runInTransaction } from './handle';
-import { dropUniquePeriodStart, migrateMoney, needsMoneyMigration } from './moneyMigration';
+import {
+  dropUniquePeriodStart,
+  migrateMoney,
+  needsMoneyMigration,
+  numberMoneyPeriods,
+} from './moneyMigration';
 import { isDigest } from './passwordDigest';
 import { hashPassword } from './passwords';
 import {
@@ -46,6 +51,7 @@ export async function prepareDatabase(db: DbHandle): Promise<void> {
   await backfillExpiryTimes(db);
   await ensureDeviceCode(db);
   if (olderMoney) await migrateMoney(db);
+  await numberMoneyPeriods(db);
   await prepareSettings(db);
   await seedFactoryCatalogue(db);
   await completeSeatPricing(db);

@@ -371,14 +371,17 @@ describe('GST and refund rows', () => {
       {
         ...row('EARLIER', '2024-05-02T10:00:00.000Z', null),
         ...{ taxable: 119.04, gst_amount: 5.96, cgst: 2.98, sgst: 2.98, total: 125, rate: 5 },
+        id: expect.any(Number),
       },
       {
         ...row('LATER', '2024-05-20T10:00:00.000Z', 'Asha'),
         ...{ taxable: 95.34, gst_amount: 17.16, cgst: 8.58, sgst: 8.58, total: 112.5, rate: 18 },
+        id: expect.any(Number),
       },
       {
         ...row('OLDER', '2024-05-25T10:00:00.000Z', null),
         ...{ taxable: 50.84, gst_amount: 9.16, cgst: 4.58, sgst: 4.58, total: 60, rate: 18 },
+        id: expect.any(Number),
       },
     ]);
     expect(Object.keys(rows[0])).toEqual([
@@ -391,6 +394,7 @@ describe('GST and refund rows', () => {
       'sgst',
       'total',
       'rate',
+      'id',
     ]);
   });
 
@@ -435,6 +439,7 @@ describe('GST and refund rows', () => {
         entry_amount: 60,
         total: 30,
         refund_amount: 30,
+        id: expect.any(Number),
       },
       {
         ticket_no: 'R2',
@@ -443,7 +448,128 @@ describe('GST and refund rows', () => {
         entry_amount: 160,
         total: 30,
         refund_amount: 130,
+        id: expect.any(Number),
       },
     ]);
+  });
+  type Bill = { id: number; exit_time: string; total: number } & Record<string, unknown>;
+  const sum = (rows: readonly Bill[], column: string) =>
+    Number(rows.reduce((total, row) => total + Number(row[column]), 0).toFixed(9));
+  const month = ['2024-05-01T00:00:00.000Z', '2024-05-31T23:59:59.999Z'] as const;
+
+  it.each<{
+    name: string;
+    column: 'gst_amount' | 'refund_amount';
+    read: (r: typeof ReportsModule) => {
+      page: (first: string, last: string, after: Bill | null, size: number) => Promise<Bill[]>;
+      whole: () => Promise<Bill[]>;
+      totals: () => Promise<unknown>;
+    };
+    totalsOf: (rows: readonly Bill[]) => unknown;
+  }>([
+    {
+      name: 'GST',
+      column: 'gst_amount',
+      read: (r) => ({
+        page: r.getGstReportPage as never,
+        whole: () => r.getGstReportRows(...month) as never,
+        totals: () => r.getGstTotals(...month),
+      }),
+      totalsOf: (rows) => ({
+        bills: rows.length,
+        taxable: sum(rows, 'taxable'),
+        cgst: sum(rows, 'cgst'),
+        sgst: sum(rows, 'sgst'),
+        total: sum(rows, 'total'),
+      }),
+    },
+    {
+      name: 'refunds',
+      column: 'refund_amount',
+      read: (r) => ({
+        page: r.getRefundReportPage as never,
+        whole: () => r.getRefundReportRows(...month) as never,
+        totals: () => r.getRefundTotals(...month),
+      }),
+      totalsOf: (rows) => ({ refunds: rows.length, total: sum(rows, 'refund_amount') }),
+    },
+  ])(
+    '$name: pages put together are the month, and its totals the sums of its rows',
+    async ({ column, read, totalsOf }) => {
+      const { db, reports } = await openReports();
+      // Bills sharing exit times, out of id order, with some on the month's two edges.
+      const exits = [
+        '2024-05-09T10:00:00.000Z',
+        '2024-05-01T00:00:00.000Z',
+        '2024-05-09T10:00:00.000Z',
+        '2024-05-31T23:59:59.999Z',
+        '2024-05-03T08:00:00.000Z',
+        '2024-05-09T10:00:00.000Z',
+        '2024-06-01T00:00:00.000Z',
+      ];
+      for (const [i, exit] of exits.entries()) {
+        await insertTicketRow(db, {
+          status: 'closed',
+          exit_time: exit,
+          gross_amount: 40 + i,
+          discount_amount: i % 2 === 0 ? 2.5 : null,
+          entry_amount: 60,
+          [column]: 1.17 * (i + 1),
+        });
+      }
+      const { page, whole, totals } = read(reports);
+      const rows = await whole();
+      expect(rows).toHaveLength(6);
+      for (const size of [1, 2, 4, 6, 7]) {
+        const paged: Bill[] = [];
+        for (;;) {
+          const next = await page(...month, paged.at(-1) ?? null, size);
+          paged.push(...next);
+          if (next.length < size) break;
+        }
+        expect(paged).toEqual(rows);
+      }
+      expect(await totals()).toEqual(totalsOf(rows));
+    },
+  );
+
+  it('GST totals split each bill in SQL exactly as its row does', async () => {
+    const { db, reports } = await openReports();
+    // Odd paise, rates with decimals, the settings' rate for a bill without one, a discount
+    // past the gross, and the largest amounts.
+    const bills: [gross: number, discount: number | null, rate: number | null][] = [
+      [125, 12.5, 18],
+      [0.01, null, 18],
+      [0.03, null, 5],
+      [99.99, 0.01, 12],
+      [1000.45, 333.33, 28],
+      [60, 0, null],
+      [37.5, null, 0.1],
+      [19.99, null, 99.99],
+      [250, null, 100],
+      [10, 20, 18],
+      [1e9, 0.01, 18],
+      [123456.78, 0.05, 2.5],
+    ];
+    for (const [i, [gross, discount, rate]] of bills.entries()) {
+      const exit = `2024-05-${String(i + 1).padStart(2, '0')}T10:00:00.000Z`;
+      await insertTicketRow(db, {
+        status: 'closed',
+        exit_time: exit,
+        gross_amount: gross,
+        discount_amount: discount,
+        gst_percent: rate,
+        gst_amount: 1,
+      });
+      const day = [exit, exit] as const;
+      const [row] = await reports.getGstReportRows(...day);
+      expect(await reports.getGstTotals(...day)).toEqual({
+        bills: 1,
+        taxable: row.taxable,
+        cgst: row.cgst,
+        sgst: row.sgst,
+        total: row.total,
+      });
+    }
   });
 });

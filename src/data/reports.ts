@@ -1,11 +1,12 @@
 // Sums over tickets for the reports and the dashboard. Money comes in twice per ticket: the
 // deposit on the local day of entry and the balance on the local day of closing.
 import { splitGst } from '../domain/gst';
-import { roundRupees } from '../domain/money';
+import { roundRupees, rupeesOf } from '../domain/money';
 import { READ_REPORTS } from '../domain/staff';
 import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
+import { REPORT_PAGE_SIZE } from './limits';
 import type { LocalDay } from './localDays';
 import { localDay, localDaysBetween, todayStr } from './localDays';
 import type { PaymentMode } from './paymentModes';
@@ -47,6 +48,8 @@ export interface GstReportRow {
   total: number;
   /** The rate in percent the bill was split at. */
   rate: number;
+  /** The ticket's id: with the exit time, where the row stands in a paged list. */
+  id: number;
 }
 
 export interface RefundReportRow {
@@ -56,6 +59,8 @@ export interface RefundReportRow {
   entry_amount: number;
   total: number;
   refund_amount: number;
+  /** The ticket's id: with the exit time, where the row stands in a paged list. */
+  id: number;
 }
 
 export type ModeSums = Record<PaymentMode, number>;
@@ -88,8 +93,8 @@ async function aggregate<T>(db: DbHandle | null, sql: string, ...params: SqlPara
   return row;
 }
 
-// Served by idx_tickets_closed_money (status, exit_time, amount, payment_mode, refund_amount):
-// the range of closed tickets alone, with the money in the index.
+// Served by idx_tickets_closed (status, exit_time, amount, payment_mode, refund_amount, …): the
+// range of closed tickets alone, with the money in the index.
 const CLOSED = "status = 'closed'";
 
 /** Tickets entered and money taken between two stored-form times, both included. */
@@ -195,8 +200,9 @@ function clip(day: LocalDay, from: string, to: string): [string, string] {
 }
 
 // The days come in as one JSON array of [date, from, to], so a range of any length is one
-// statement (one round trip to a worker-hosted database). Each day's figures are their own
-// index-only range reads, which no sort of the range's tickets by day has to follow.
+// statement (one round trip to a worker-hosted database). Each day's figures are index-only
+// range reads, one per side: its count and sum come back together as a JSON pair, which reads
+// the day's stretch of the index once instead of once per figure.
 const DATE_WISE_SQL = `
   WITH days AS (
     SELECT key AS k, json_extract(value, '$[0]') AS date, json_extract(value, '$[1]') AS lo,
@@ -204,13 +210,10 @@ const DATE_WISE_SQL = `
     FROM json_each(?)
   )
   SELECT date,
-      (SELECT COUNT(*) FROM tickets WHERE entry_time >= lo AND entry_time <= hi) AS tickets,
-      (SELECT TOTAL(entry_amount) FROM tickets WHERE entry_time >= lo AND entry_time <= hi)
-        AS deposits,
-      (SELECT COUNT(*) FROM tickets WHERE ${CLOSED} AND exit_time >= lo AND exit_time <= hi)
-        AS closed,
-      (SELECT TOTAL(amount) FROM tickets WHERE ${CLOSED} AND exit_time >= lo AND exit_time <= hi)
-        AS balances
+      (SELECT json_array(COUNT(*), TOTAL(entry_amount)) FROM tickets
+        WHERE entry_time >= lo AND entry_time <= hi) AS entered,
+      (SELECT json_array(COUNT(*), TOTAL(amount)) FROM tickets
+        WHERE ${CLOSED} AND exit_time >= lo AND exit_time <= hi) AS closed
     FROM days ORDER BY k`;
 
 /**
@@ -224,31 +227,23 @@ export async function getDateWiseRows(first: string, last: string): Promise<Date
     .map((day) => [day.date, ...clip(day, first, last)]);
   if (days.length === 0) return [];
   const db = await getDb();
-  const rows = await db.getAllAsync<{
-    date: string;
-    tickets: number;
-    deposits: number;
-    closed: number;
-    balances: number;
-  }>(DATE_WISE_SQL, JSON.stringify(days));
-  return rows
-    .filter((row) => row.tickets > 0 || row.closed > 0)
-    .map((row) => ({
-      date: row.date,
-      tickets: row.tickets,
-      collection: roundRupees(row.deposits + row.balances),
-    }));
+  const rows = await db.getAllAsync<{ date: string; entered: string; closed: string }>(
+    DATE_WISE_SQL,
+    JSON.stringify(days),
+  );
+  return rows.flatMap((row) => {
+    const [tickets, deposits] = JSON.parse(row.entered) as [number, number];
+    const [closed, balances] = JSON.parse(row.closed) as [number, number];
+    return tickets > 0 || closed > 0
+      ? [{ date: row.date, tickets, collection: roundRupees(deposits + balances) }]
+      : [];
+  });
 }
 
-interface ClosedBill {
-  ticket_no: string;
-  customer_name: string | null;
+/** Where a page of a month's bills ended: its last bill's place in the order. */
+export interface BillPageEnd {
+  id: number;
   exit_time: string;
-  entry_amount: number | null;
-  gross_amount: number | null;
-  discount_amount: number | null;
-  gst_amount: number | null;
-  refund_amount: number | null;
 }
 
 /** Closed tickets whose exit time lies within two bound times and whose `column` is above 0. */
@@ -256,67 +251,158 @@ function closedWithin(column: 'gst_amount' | 'refund_amount'): string {
   return `${CLOSED} AND exit_time >= ? AND exit_time <= ? AND ${column} > 0`;
 }
 
-/** Closed tickets of the time bounds with `column` above 0, earliest exit first. */
-async function closedBillsWith(
+/** Every bill: the pages of a month without a limit. */
+const WHOLE = -1;
+
+/**
+ * Closed bills of the time bounds with `column` above 0, earliest exit first, after `after` (the
+ * last bill of the page before, or null), at most `size` of them. The walk goes along the exit
+ * time index, whose order (exit time, then id) is the list's: a page reads its own bills and
+ * no more, never the month whole.
+ */
+async function closedBillsPage<T>(
   column: 'gst_amount' | 'refund_amount',
-  first: string,
-  last: string,
-): Promise<ClosedBill[]> {
-  const db = await getDb();
-  return db.getAllAsync<ClosedBill>(
-    `SELECT ticket_no, customer_name, exit_time, entry_amount, gross_amount, discount_amount,
-         gst_amount, refund_amount
-       FROM tickets
-       WHERE ${closedWithin(column)}
-       ORDER BY exit_time, id`,
-    first,
-    last,
-  );
-}
-
-function billTotal(bill: ClosedBill): number {
-  return (bill.gross_amount ?? 0) - (bill.discount_amount ?? 0);
-}
-
-export async function getGstReportRows(first: string, last: string): Promise<GstReportRow[]> {
+  select: string,
+  [first, last]: [string, string],
+  after: BillPageEnd | null,
+  size: number,
+): Promise<T[]> {
   await requireRights([READ_REPORTS]);
   const db = await getDb();
-  // A bill settled by an older release may have no rate of its own; its receipt states today's.
-  const settingsRate = (await readSettings(db)).gst_percent;
-  // A month of a busy hall is tens of thousands of rows, each passed from the worker or the
-  // bridge column by column: only what the report needs is selected, the bill total made there.
-  const bills = await db.getAllAsync<{
-    ticket_no: string;
-    customer_name: string | null;
-    exit_time: string;
-    gst_percent: number | null;
-    total: number;
-  }>(
-    `SELECT ticket_no, customer_name, exit_time, gst_percent,
-         COALESCE(gross_amount, 0) - COALESCE(discount_amount, 0) AS total
-       FROM tickets
-       WHERE ${closedWithin('gst_amount')}
-       ORDER BY exit_time, id`,
+  const next = after ? 'AND (exit_time > ? OR (exit_time = ? AND id > ?))' : '';
+  return db.getAllAsync<T>(
+    `SELECT ticket_no, customer_name, exit_time, ${select}, id
+       FROM tickets INDEXED BY idx_tickets_exit
+       WHERE exit_time >= ? AND exit_time <= ? ${next} AND +status = 'closed' AND ${column} > 0
+       ORDER BY exit_time, id LIMIT ?`,
+    first,
+    last,
+    ...(after ? [after.exit_time, after.exit_time, after.id] : []),
+    size,
+  );
+}
+
+// A month of a busy hall is tens of thousands of bills, each passed from the worker or the
+// bridge column by column: only what the report needs is selected, the bill total made there.
+const BILL_TOTAL = 'COALESCE(gross_amount, 0) - COALESCE(discount_amount, 0)';
+
+interface GstBill {
+  ticket_no: string;
+  customer_name: string | null;
+  exit_time: string;
+  gst_percent: number | null;
+  total: number;
+  id: number;
+}
+
+/** A bill settled by an older release may have no rate of its own; its receipt states today's. */
+async function settingsRate(): Promise<number> {
+  return (await readSettings(await getDb())).gst_percent;
+}
+
+function gstRow(bill: GstBill, rate: number): GstReportRow {
+  // The split of the bill's total at its rate: the figures its receipt prints.
+  const total = roundRupees(Math.max(bill.total, 0));
+  const billRate = ticketGstRate(bill, { gst_percent: rate });
+  const split = splitGst(total, billRate);
+  return {
+    ticket_no: bill.ticket_no,
+    customer_name: bill.customer_name,
+    exit_time: bill.exit_time,
+    taxable: split.taxable,
+    gst_amount: split.gst,
+    cgst: split.cgst,
+    sgst: split.sgst,
+    total,
+    rate: billRate,
+    id: bill.id,
+  };
+}
+
+/** A page of the GST report's bills of the time bounds (see closedBillsPage). */
+export async function getGstReportPage(
+  first: string,
+  last: string,
+  after: BillPageEnd | null,
+  size: number = REPORT_PAGE_SIZE,
+): Promise<GstReportRow[]> {
+  const rate = await settingsRate();
+  const bills = await closedBillsPage<GstBill>(
+    'gst_amount',
+    `gst_percent, ${BILL_TOTAL} AS total`,
+    [first, last],
+    after,
+    size,
+  );
+  return bills.map((bill) => gstRow(bill, rate));
+}
+
+export function getGstReportRows(first: string, last: string): Promise<GstReportRow[]> {
+  return getGstReportPage(first, last, null, WHOLE);
+}
+
+/** The GST report's figures over all its bills: each the sum of its column. */
+export interface GstTotals {
+  bills: number;
+  taxable: number;
+  cgst: number;
+  sgst: number;
+  total: number;
+}
+
+/**
+ * The GST split of each bill (see splitGst) in whole paise, as SQL: the bill's total in paise,
+ * its rate in units of 1/10,000 of a percent, the GST contained rounded to paise, halves away
+ * from zero, and its half the same way; integer division of whole numbers throughout.
+ */
+const GST_SPLIT_SQL = `
+  WITH bills AS (
+    SELECT CAST(ROUND(MAX(${BILL_TOTAL}, 0) * 100) AS INTEGER) AS paise,
+        COALESCE(gst_percent, ?) AS rate
+      FROM tickets WHERE ${closedWithin('gst_amount')}
+  ), contained AS (
+    SELECT paise, CASE WHEN rate > 0
+        THEN (2 * paise * CAST(ROUND(rate * 10000) AS INTEGER)
+            + 1000000 + CAST(ROUND(rate * 10000) AS INTEGER))
+          / (2 * (1000000 + CAST(ROUND(rate * 10000) AS INTEGER)))
+        ELSE 0 END AS gst
+      FROM bills
+  ), halves AS (
+    SELECT paise, (2 * gst + 2) / 4 AS half FROM contained
+  )
+  SELECT COUNT(*) AS bills, TOTAL(paise - 2 * half) AS taxable, TOTAL(half) AS half,
+      TOTAL(paise) AS total
+    FROM halves`;
+
+export async function getGstTotals(first: string, last: string): Promise<GstTotals> {
+  await requireRights([READ_REPORTS]);
+  const row = await aggregate<{ bills: number; taxable: number; half: number; total: number }>(
+    null,
+    GST_SPLIT_SQL,
+    await settingsRate(),
     first,
     last,
   );
-  return bills.map((bill) => {
-    // The split of the bill's total at its rate: the figures its receipt prints.
-    const total = roundRupees(Math.max(bill.total, 0));
-    const rate = ticketGstRate(bill, { gst_percent: settingsRate });
-    const split = splitGst(total, rate);
-    return {
-      ticket_no: bill.ticket_no,
-      customer_name: bill.customer_name,
-      exit_time: bill.exit_time,
-      taxable: split.taxable,
-      gst_amount: split.gst,
-      cgst: split.cgst,
-      sgst: split.sgst,
-      total,
-      rate,
-    };
-  });
+  return {
+    bills: row.bills,
+    taxable: rupeesOf(row.taxable),
+    cgst: rupeesOf(row.half),
+    sgst: rupeesOf(row.half),
+    total: rupeesOf(row.total),
+  };
+}
+
+async function refundSums(from: string, to: string, db: DbHandle | null) {
+  const modes = sumsPerMode('refund_amount', 'payment_mode');
+  const row = await aggregate<Record<string, number>>(
+    db,
+    `SELECT COUNT(*) AS count, TOTAL(refund_amount) AS total, ${modes.columns}
+       FROM tickets WHERE ${closedWithin('refund_amount')}`,
+    ...modes.params,
+    from,
+    to,
+  );
+  return { count: row.count, total: roundRupees(row.total), byMode: modeSums(row) };
 }
 
 /** The numbers of the tickets closed between two time bounds: the receipts issued then. */
@@ -339,25 +425,34 @@ export async function getRefundsBetween(
   to: string,
   db: DbHandle | null = null,
 ): Promise<{ total: number; byMode: ModeSums }> {
-  const modes = sumsPerMode('refund_amount', 'payment_mode');
-  const row = await aggregate<Record<string, number>>(
-    db,
-    `SELECT TOTAL(refund_amount) AS total, ${modes.columns} FROM tickets WHERE ${closedWithin('refund_amount')}`,
-    ...modes.params,
-    from,
-    to,
-  );
-  return { total: roundRupees(row.total), byMode: modeSums(row) };
+  const { total, byMode } = await refundSums(from, to, db);
+  return { total, byMode };
 }
 
-export async function getRefundReportRows(first: string, last: string): Promise<RefundReportRow[]> {
+const REFUND_SELECT = `COALESCE(entry_amount, 0) AS entry_amount, ${BILL_TOTAL} AS total,
+  COALESCE(refund_amount, 0) AS refund_amount`;
+
+/** A page of the refunds report's bills of the time bounds (see closedBillsPage). */
+export function getRefundReportPage(
+  first: string,
+  last: string,
+  after: BillPageEnd | null,
+  size: number = REPORT_PAGE_SIZE,
+): Promise<RefundReportRow[]> {
+  return closedBillsPage('refund_amount', REFUND_SELECT, [first, last], after, size);
+}
+
+export function getRefundReportRows(first: string, last: string): Promise<RefundReportRow[]> {
+  return getRefundReportPage(first, last, null, WHOLE);
+}
+
+export interface RefundTotals {
+  refunds: number;
+  total: number;
+}
+
+export async function getRefundTotals(first: string, last: string): Promise<RefundTotals> {
   await requireRights([READ_REPORTS]);
-  return (await closedBillsWith('refund_amount', first, last)).map((bill) => ({
-    ticket_no: bill.ticket_no,
-    customer_name: bill.customer_name,
-    exit_time: bill.exit_time,
-    entry_amount: bill.entry_amount ?? 0,
-    total: billTotal(bill),
-    refund_amount: bill.refund_amount ?? 0,
-  }));
+  const { total, count } = await refundSums(first, last, null);
+  return { refunds: count, total };
 }

@@ -119,10 +119,27 @@ CREATE TABLE IF NOT EXISTS device_state (
 `;
 
 /**
+ * The sums of the money events per period (the close that took them, or the number the next
+ * close will have), kind and payment mode ('' for none): what an X report or a close of any
+ * length reads, a few rows, instead of every event of the period.
+ */
+export const MONEY_PERIOD_SUMS_SCRIPT = `
+CREATE TABLE IF NOT EXISTS money_period_sums (
+  close_id INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  mode TEXT NOT NULL,
+  events INTEGER NOT NULL,
+  paise INTEGER NOT NULL,
+  PRIMARY KEY (close_id, kind, mode)
+) WITHOUT ROWID
+`;
+
+/**
  * The money events: every deposit, balance and refund, in the order recorded (`seq`), under an
  * id that stays its own wherever the event travels (the recording device's code and its
- * sequence there). Amounts are whole paise. `close_id` is the day close that took the event,
- * null until one does. Created with the back-fill of a file's older tickets, in one transaction.
+ * sequence there). Amounts are whole paise. `close_id` is the day close that took the event:
+ * from its recording, the number the next close will have, so that storing that close takes it.
+ * Created with the back-fill of a file's older tickets, in one transaction.
  */
 export const MONEY_EVENTS_SCRIPT = `
 CREATE TABLE money_events (
@@ -135,7 +152,8 @@ CREATE TABLE money_events (
   recorded_at TEXT NOT NULL,
   close_id INTEGER
 );
-CREATE INDEX idx_money_events_close ON money_events(close_id, kind, payment_mode, amount_paise)
+CREATE INDEX idx_money_events_close ON money_events(close_id, kind, payment_mode, amount_paise);
+${MONEY_PERIOD_SUMS_SCRIPT}
 `;
 
 /** The day close table as it was first released, with a period start that had to be unique. */
@@ -169,19 +187,34 @@ export const TICKET_COLUMN_MIGRATIONS: readonly (readonly [column: string, defin
     ['entry_gst_percent', 'REAL'],
   ];
 
+/**
+ * A stay of a day at most, between times in the stored form: the exit not before the entry nor
+ * more than a day after it. Almost every closed ticket is one, which is what lets a range's
+ * totals find those closed in it but entered before it within a day of its start.
+ */
+export const SHORT_STAY = `(entry_time = strftime('%Y-%m-%dT%H:%M:%fZ', entry_time)
+  AND exit_time >= entry_time
+  AND exit_time <= strftime('%Y-%m-%dT%H:%M:%fZ', entry_time, '+1 day'))`;
+
 // These index columns that older files gain only through the migrations; creating one before
-// them would fail on such a file. The two money indexes let the sums of the reports and day
-// closes (per day, and per payment mode over any range) read the index alone, without a visit
-// to the table per ticket: a period of years without a close is a million visits. They replace
-// the narrower ones of older releases, which only the day-by-day sums could read alone.
+// them would fail on such a file. The three covering indexes let the sums of the reports and
+// day closes (per day, per payment mode, and the count, persons and money of a range report)
+// read the index alone, without a visit to the table per ticket: a year of a busy hall is half a
+// million visits. Each starts as a narrower index of an older release did, which it replaces.
 export const LATE_INDEX_SCRIPT = `
 CREATE INDEX IF NOT EXISTS idx_tickets_card ON tickets(card_uid);
 CREATE INDEX IF NOT EXISTS idx_tickets_expiry ON tickets(expiry_time);
-CREATE INDEX IF NOT EXISTS idx_tickets_open_expiry ON tickets(status, expiry_time);
-CREATE INDEX IF NOT EXISTS idx_tickets_entry_money
-  ON tickets(entry_time, entry_amount, entry_payment_mode, status);
-CREATE INDEX IF NOT EXISTS idx_tickets_closed_money
-  ON tickets(status, exit_time, amount, payment_mode, refund_amount);
+CREATE INDEX IF NOT EXISTS idx_tickets_status_expiry
+  ON tickets(status, expiry_time, entry_time, persons, entry_amount);
+CREATE INDEX IF NOT EXISTS idx_tickets_entered
+  ON tickets(entry_time, entry_amount, entry_payment_mode, status, persons, amount);
+CREATE INDEX IF NOT EXISTS idx_tickets_closed
+  ON tickets(status, exit_time, amount, payment_mode, refund_amount, entry_time, persons, entry_amount);
+CREATE INDEX IF NOT EXISTS idx_tickets_long_stays ON tickets(exit_time)
+  WHERE status = 'closed' AND NOT IFNULL(${SHORT_STAY}, 0);
+DROP INDEX IF EXISTS idx_tickets_open_expiry;
+DROP INDEX IF EXISTS idx_tickets_entry_money;
+DROP INDEX IF EXISTS idx_tickets_closed_money;
 CREATE INDEX IF NOT EXISTS idx_day_closes_period ON day_closes(period_start);
 DROP INDEX IF EXISTS idx_tickets_entry_amount;
 DROP INDEX IF EXISTS idx_tickets_closed_exit

@@ -55,6 +55,7 @@ export function defaultSettings(): Settings {
     printer_cut_feed_lines: 3,
     backup_folder_uri: '',
     backup_folder_label: '',
+    backup_copies_compressed: 0,
     barcode_enabled: 0,
     discount_enabled: 0,
     print_tax_details: 1,

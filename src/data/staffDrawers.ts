@@ -8,6 +8,7 @@ import { withDbAlone } from './db';
 import type { DbHandle } from './handle';
 import { appendJournal } from './journal';
 import type { Actor } from './journal';
+import { OPEN_PERIOD_SQL } from './moneyEvents';
 import type { DrawerScope } from './moneyEvents';
 import type { PaymentMode } from './paymentModes';
 import { PAYMENT_MODES } from './paymentModes';
@@ -93,6 +94,7 @@ function takingsOf(rows: readonly TakingsRow[]): StaffTakings[] {
   );
 }
 
+/** The period's takings per person: a stored close's, or (null) the open period's. */
 async function takings(db: DbHandle, closeId: number | null): Promise<StaffTakings[]> {
   if (!(await hasStaffLayout(db))) return [];
   const rows = await db.getAllAsync<TakingsRow>(
@@ -101,9 +103,9 @@ async function takings(db: DbHandle, closeId: number | null): Promise<StaffTakin
        FROM money_events e
        LEFT JOIN event_authors a ON a.event_id = e.event_id
        LEFT JOIN staff s ON s.staff_id = a.staff_id
-       WHERE e.close_id IS ?
+       WHERE e.close_id = ${closeId === null ? OPEN_PERIOD_SQL : '?'}
        GROUP BY a.staff_id, e.kind, e.payment_mode`,
-    closeId,
+    ...(closeId === null ? [] : [closeId]),
   );
   return takingsOf(rows);
 }

@@ -133,6 +133,53 @@ describe('ticket totals', () => {
     expect(totals).toEqual(expected);
   });
 
+  it.each<{ name: string; query: TicketsModule.TicketQuery }>([
+    { name: 'every status', query: {} },
+    { name: 'closed', query: { status: 'closed' } },
+    { name: 'open', query: { status: 'open' } },
+    { name: 'expired', query: { status: 'expired' } },
+    { name: 'open and expired', query: { status: ['open', 'expired'] } },
+    { name: 'a status named twice', query: { status: ['closed', 'closed'] } },
+  ])('$name: the totals of a range are the sums of the tickets it lists', async ({ query }) => {
+    const store = await openStore();
+    const [from, to] = [day(9), day(15)];
+    // Entered days before, hours before, within and after the range, and once in another form
+    // of time; closed, expired and open; a clock set back gives exits before entries.
+    const entries = ['2024-05-02T10:00:00.000Z', day(7), day(9), day(12), day(15), day(17)];
+    for (const entry of [...entries, '2024-05-04 08:00:00']) {
+      for (const exit of [day(8), day(10), day(15), day(16)]) {
+        await insertTicketRow(store.db, {
+          entry_time: entry,
+          exit_time: exit,
+          status: 'closed',
+          amount: 7.5,
+          entry_amount: 2.25,
+          persons: 2,
+        });
+        await insertTicketRow(store.db, {
+          entry_time: entry,
+          expiry_time: exit,
+          status: 'expired',
+          entry_amount: 4,
+          persons: 3,
+        });
+      }
+      await insertTicketRow(store.db, { entry_time: entry, entry_amount: 1.1, persons: 4 });
+    }
+    const ranged = { ...query, fromDateTime: from, toDateTime: to };
+    for (const amount of ['collected', 'deposit'] as const) {
+      const listed = await store.tickets.listTickets(ranged);
+      const summed = (ticket: Ticket) =>
+        (ticket.entry_amount ?? 0) +
+        (amount === 'collected' && ticket.status === 'closed' ? (ticket.amount ?? 0) : 0);
+      expect(await store.pages.getTicketTotals(ranged, amount)).toEqual({
+        tickets: listed.length,
+        persons: listed.reduce((sum, ticket) => sum + ticket.persons, 0),
+        amount: Math.round(listed.reduce((sum, ticket) => sum + summed(ticket), 0) * 100) / 100,
+      });
+    }
+  });
+
   it('are zero for a filter that matches nothing', async () => {
     const store = await openStore();
     expect(await store.pages.getTicketTotals({ status: [] }, 'collected')).toEqual({

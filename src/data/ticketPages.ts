@@ -6,9 +6,10 @@ import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
 import { REPORT_PAGE_SIZE } from './limits';
 import { requireRights } from './rights';
-import { ticketConditions, ticketOrder } from './tickets';
+import { SHORT_STAY } from './schema';
+import { queryBounds, queryStatuses, ticketConditions, ticketOrder } from './tickets';
 import type { TicketQuery } from './tickets';
-import type { Ticket } from './types';
+import type { Ticket, TicketStatus } from './types';
 
 /** The money a ticket list sums: what the ticket brought in, or its deposit alone. */
 export type TicketAmount = 'collected' | 'deposit';
@@ -25,6 +26,93 @@ export interface TicketTotals {
   amount: number;
 }
 
+interface TotalsPart {
+  sql: string;
+  params: SqlParam[];
+}
+
+/** A part's count, persons and money; `money` the sums (TOTALs, not a sum per row) it adds. */
+const totalsOf = (money: readonly string[], from: string) =>
+  `SELECT count(*) AS tickets, total(persons) AS persons,
+     ${money.map((column) => `total(${column})`).join(' + ')} AS amount
+   FROM ${from}`;
+
+const DAY_MS = 86_400_000;
+
+/**
+ * A range's totals as parts that never share a ticket, each through one index: a year of a busy
+ * hall is half a million tickets, and only the part entered in the range reads as many (from its
+ * covering index). Open and expired tickets are few, so their own stretch of (status, expiry) is
+ * read whole and tested for either end of the range. A ticket closed in the range but entered
+ * before it stayed over its start: those of a short stay (SHORT_STAY) were entered within a day
+ * before it, the others are few enough for an index of their own (idx_tickets_long_stays).
+ */
+function rangeTotalsParts(
+  [from, to]: [string, string],
+  statuses: readonly TicketStatus[],
+  amount: TicketAmount,
+): TotalsPart[] | null {
+  const fromMs = Date.parse(from);
+  if (Number.isNaN(fromMs)) return null;
+  const entered = 'entry_time >= ? AND entry_time <= ?';
+  const deposit = ['entry_amount'];
+  const closedMoney = amount === 'collected' ? ['entry_amount', 'amount'] : deposit;
+  const statusFirst = (status: TicketStatus, extra = ''): TotalsPart => {
+    const expiring = status === 'expired' ? ' OR (expiry_time >= ? AND expiry_time <= ?)' : '';
+    return {
+      sql: `${totalsOf(deposit, 'tickets INDEXED BY idx_tickets_status_expiry')}
+        WHERE status = ? AND ((${entered})${expiring})${extra}`,
+      params: [status, from, to, ...(expiring ? [from, to] : [])],
+    };
+  };
+  if (!statuses.includes('closed')) return statuses.map((status) => statusFirst(status));
+  const every = EVERY_STATUS.every((status) => statuses.includes(status));
+  const closedInRange = 'exit_time >= ? AND exit_time <= ?';
+  return [
+    every
+      ? {
+          // Every status at once: the closed ones' exit balances count, the others' do not.
+          sql: `${totalsOf(
+            amount === 'collected'
+              ? ['entry_amount', "CASE WHEN status = 'closed' THEN amount END"]
+              : deposit,
+            'tickets INDEXED BY idx_tickets_entered',
+          )} WHERE ${entered}`,
+          params: [from, to],
+        }
+      : {
+          sql: `${totalsOf(closedMoney, 'tickets INDEXED BY idx_tickets_entered')}
+            WHERE ${entered} AND status = 'closed'`,
+          params: [from, to],
+        },
+    ...(every
+      ? [
+          {
+            sql: `${totalsOf(deposit, 'tickets INDEXED BY idx_tickets_status_expiry')}
+              WHERE status = 'expired' AND expiry_time >= ? AND expiry_time <= ?
+                AND NOT (${entered})`,
+            params: [from, to, from, to],
+          },
+        ]
+      : statuses.filter((status) => status !== 'closed').map((status) => statusFirst(status))),
+    {
+      // A day or two of entries, read whole rows: their exit times are in no covering index.
+      sql: `${totalsOf(closedMoney, 'tickets INDEXED BY idx_tickets_entry')}
+        WHERE entry_time >= ? AND entry_time < ? AND status = 'closed' AND ${closedInRange}
+          AND IFNULL(${SHORT_STAY}, 0)`,
+      params: [new Date(fromMs - 2 * DAY_MS).toISOString(), from, from, to],
+    },
+    {
+      sql: `${totalsOf(closedMoney, 'tickets INDEXED BY idx_tickets_long_stays')}
+        WHERE status = 'closed' AND NOT IFNULL(${SHORT_STAY}, 0) AND ${closedInRange}
+          AND NOT (${entered})`,
+      params: [from, to, from, to],
+    },
+  ];
+}
+
+const EVERY_STATUS: readonly TicketStatus[] = ['open', 'expired', 'closed'];
+
 /** Count, persons and the summed amount of every ticket the query matches. */
 export async function getTicketTotals(
   query: TicketQuery,
@@ -32,18 +120,29 @@ export async function getTicketTotals(
 ): Promise<TicketTotals> {
   await requireRights([READ_REPORTS]);
   await expireOverdueTickets();
-  const { sql: where, params } = ticketConditions(query);
+  const bounds = queryBounds(query);
+  const statuses = queryStatuses(query) ?? EVERY_STATUS;
+  let parts: TotalsPart[];
+  const split =
+    bounds !== null && !query.search && statuses.length > 0
+      ? rangeTotalsParts(bounds, [...new Set(statuses)], amount)
+      : null;
+  if (split) {
+    parts = split;
+  } else {
+    const { sql: where, params } = ticketConditions(query);
+    parts = [{ sql: `${totalsOf([AMOUNT_SQL[amount]], 'tickets')} ${where}`, params }];
+  }
   const db = await getDb();
-  const row = await db.getFirstAsync<TicketTotals>(
-    `SELECT count(*) AS tickets, total(persons) AS persons, total(${AMOUNT_SQL[amount]}) AS amount
-       FROM tickets ${where}`,
-    ...params,
+  const rows = await db.getAllAsync<TicketTotals>(
+    parts.map((part) => part.sql).join(' UNION ALL '),
+    ...parts.flatMap((part) => part.params),
   );
   return {
-    tickets: row?.tickets ?? 0,
-    persons: row?.persons ?? 0,
+    tickets: rows.reduce((sum, row) => sum + row.tickets, 0),
+    persons: rows.reduce((sum, row) => sum + row.persons, 0),
     // Every stored amount is whole paise: the sum less the binary noise of adding decimals.
-    amount: roundRupees(row?.amount ?? 0),
+    amount: roundRupees(rows.reduce((sum, row) => sum + row.amount, 0)),
   };
 }
 

@@ -373,10 +373,28 @@ const LATEST_TIME = '9999-12-31T23:59:59.999Z';
 const SEARCHED_COLUMNS = ['ticket_no', 'vehicle', 'mobile', 'customer_name', 'pnr', 'seat_no'];
 
 /**
+ * The time range of a query, both ends as stored-form times, or null when it has none. An open
+ * end becomes the earliest or latest stored time there can be: a range with both ends lets
+ * SQLite take each side through its index, where a one-ended one makes it scan.
+ */
+export function queryBounds(query: TicketQuery): [from: string, to: string] | null {
+  const from = query.fromDateTime ?? (query.fromDate ? localDay(query.fromDate).start : undefined);
+  const to = query.toDateTime ?? (query.toDate ? localDay(query.toDate).end : undefined);
+  if (from === undefined && to === undefined) return null;
+  return [from ?? EARLIEST_TIME, to ?? LATEST_TIME];
+}
+
+/**
  * The WHERE conditions and parameters of a query, joined with AND (`test`: the same as one
  * expression, true when there are none). `viaIndexes` false keeps SQLite off every index of
  * these columns, for a walk along the ids that checks each ticket.
  */
+/** The statuses a query keeps, or null for every status. */
+export function queryStatuses(query: TicketQuery): readonly TicketStatus[] | null {
+  if (query.status === undefined) return null;
+  return typeof query.status === 'string' ? [query.status] : query.status;
+}
+
 export function ticketConditions(
   query: TicketQuery,
   viaIndexes = true,
@@ -385,13 +403,11 @@ export function ticketConditions(
   const conditions: string[] = [];
   const params: SqlParam[] = [];
 
-  const from = query.fromDateTime ?? (query.fromDate ? localDay(query.fromDate).start : undefined);
-  const to = query.toDateTime ?? (query.toDate ? localDay(query.toDate).end : undefined);
-  const hasRange = from !== undefined || to !== undefined;
+  const bounds = queryBounds(query);
+  const hasRange = bounds !== null;
 
-  if (query.status !== undefined) {
-    const statuses: readonly TicketStatus[] =
-      typeof query.status === 'string' ? [query.status] : query.status;
+  const statuses = queryStatuses(query);
+  if (statuses !== null) {
     // Most tickets share a status, so the status index is the worst way in when a time range
     // or the exit order can lead instead ("+" keeps SQLite off that index).
     const column = hasRange || query.orderBy === 'exit_time' || !viaIndexes ? '+status' : 'status';
@@ -401,10 +417,7 @@ export function ticketConditions(
     params.push(...statuses);
   }
 
-  if (hasRange) {
-    // An open end becomes the earliest or latest stored time there can be: a range with both
-    // ends lets SQLite take each side through its index, where a one-ended one makes it scan.
-    const bounds = [from ?? EARLIEST_TIME, to ?? LATEST_TIME];
+  if (bounds !== null) {
     const within = (column: string) => {
       params.push(...bounds);
       return `${plain}${column} >= ? AND ${plain}${column} <= ?`;

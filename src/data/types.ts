@@ -85,6 +85,8 @@ export type Settings = {
   printer_cut_feed_lines: number;
   backup_folder_uri: string;
   backup_folder_label: string;
+  /** Folder and shared copies of a backup as gzip (.json.gz) rather than plain JSON. */
+  backup_copies_compressed: number;
   barcode_enabled: number;
   discount_enabled: number;
   print_tax_details: number;

@@ -1,23 +1,30 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '../app/router';
-import { getGstReportRows } from '../data/reports';
-import type { GstReportRow } from '../data/reports';
+import { getGstReportPage, getGstReportRows, getGstTotals } from '../data/reports';
+import type { GstReportRow, GstTotals } from '../data/reports';
 import { Button } from '../ui/Button';
 import { formatINR } from '../ui/format';
 import { colors } from '../ui/theme';
 import { MonthReport, MonthRowCard } from './frame/MonthReport';
+import type { MonthSource } from './frame/MonthReport';
 import { EmptyState, LabelValue, reportStyles } from './frame/parts';
-import { gstReport, gstTotals, NO_GST } from './models/gstReport';
+import { gstReport, NO_GST } from './models/gstReport';
+
+const GST_BILLS: MonthSource<GstReportRow, GstTotals> = {
+  page: getGstReportPage,
+  totals: getGstTotals,
+  all: getGstReportRows,
+};
 
 export function GstReport() {
   const router = useRouter();
   return (
     <MonthReport
       title="GST Report"
-      load={getGstReportRows}
+      source={GST_BILLS}
       report={gstReport}
-      summary={(rows) => <GstSummary rows={rows} />}
+      summary={(totals) => <GstSummary totals={totals} />}
       belowSummary={({ month, year }) => (
         <Button
           title="GST Returns"
@@ -32,22 +39,23 @@ export function GstReport() {
   );
 }
 
-function GstSummary({ rows }: { rows: readonly GstReportRow[] }) {
-  const totals = gstTotals(rows);
+/** The month's four figures; "…" while they are summed. */
+function GstSummary({ totals }: { totals: GstTotals | null }) {
+  const shown = (value: number | undefined) => (value === undefined ? '…' : formatINR(value));
   return (
     <>
-      <LabelValue label="Taxable Amount" value={formatINR(totals.taxable)} />
+      <LabelValue label="Taxable Amount" value={shown(totals?.taxable)} />
       <LabelValue
         label="Total CGST"
-        value={formatINR(totals.cgst)}
+        value={shown(totals?.cgst)}
         valueStyle={{ color: colors.blue }}
       />
       <LabelValue
         label="Total SGST"
-        value={formatINR(totals.sgst)}
+        value={shown(totals?.sgst)}
         valueStyle={{ color: colors.orange }}
       />
-      <LabelValue label="Grand Total" value={formatINR(totals.total)} valueStyle={styles.grand} />
+      <LabelValue label="Grand Total" value={shown(totals?.total)} valueStyle={styles.grand} />
     </>
   );
 }

@@ -1,24 +1,32 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { getRefundReportRows } from '../data/reports';
+import { getRefundReportPage, getRefundReportRows, getRefundTotals } from '../data/reports';
+import type { RefundReportRow, RefundTotals } from '../data/reports';
 import { formatINR } from '../ui/format';
 import { colors } from '../ui/theme';
 import { MonthReport, MonthRowCard } from './frame/MonthReport';
+import type { MonthSource } from './frame/MonthReport';
 import { EmptyState, LabelValue } from './frame/parts';
-import { NO_REFUNDS, refundsReport, refundTotal } from './models/refundsReport';
+import { NO_REFUNDS, refundsReport } from './models/refundsReport';
+
+const REFUNDED_BILLS: MonthSource<RefundReportRow, RefundTotals> = {
+  page: getRefundReportPage,
+  totals: getRefundTotals,
+  all: getRefundReportRows,
+};
 
 export function RefundsReport() {
   return (
     <MonthReport
       title="Refunds"
-      load={getRefundReportRows}
+      source={REFUNDED_BILLS}
       report={refundsReport}
-      summary={(rows) => (
+      summary={(totals) => (
         <>
-          <LabelValue label="Tickets Refunded" value={String(rows.length)} />
+          <LabelValue label="Tickets Refunded" value={totals ? String(totals.refunds) : '…'} />
           <LabelValue
             label="Total Refunded"
-            value={formatINR(refundTotal(rows))}
+            value={totals ? formatINR(totals.total) : '…'}
             valueStyle={styles.total}
           />
         </>

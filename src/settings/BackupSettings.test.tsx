@@ -12,11 +12,13 @@ import type { RenderedUi } from '../ui/testing/render';
 import {
   DOCUMENTS,
   files,
+  filesIn,
   localBackups,
   pickedFolders,
   pickerAnswers,
   resetFakePlatform,
   sharing,
+  textOf,
 } from './backup/testing/fakePlatform';
 import { BackupSettings } from './BackupSettings';
 
@@ -32,6 +34,10 @@ jest.mock(
   '../platform/safWriter',
   () => jest.requireActual('./backup/testing/fakePlatform').folderWriter,
 );
+// The browser's compression streams are not in the component test's environment.
+jest.mock('../platform/gzip', () => ({
+  gzip: jest.requireActual('../platform/gzip/zlibPort').zlibPortGzip,
+}));
 jest.mock('../platform/share', () => ({
   shareFile: jest.requireActual('./backup/testing/fakePlatform').shareFile,
 }));
@@ -91,13 +97,14 @@ describe('export', () => {
     const saved = [...localBackups()];
     expect(saved).toHaveLength(1);
     const [name, text] = saved[0];
-    expect(name).toMatch(/^quorvan-backup-\d{13}\.json$/);
+    expect(name).toMatch(/^quorvan-backup-\d{13}\.json\.gz$/);
     expect(JSON.parse(text).tickets).toHaveLength(await ticketCount());
     expect(ui.queryByText('Backup saved on this device')).not.toBeNull();
     expect(ui.queryByText('No local backups yet')).toBeNull();
     expect(ui.queryByText(savedAt(1))).not.toBeNull();
     expect(ui.queryByLabel(`Restore ${name}`)).not.toBeNull();
-    expect(ui.queryByText(`${formatBytes(text.length)} · Tap to restore`)).not.toBeNull();
+    const size = filesIn('backups').get(name)!.length;
+    expect(ui.queryByText(`${formatBytes(size)} · Tap to restore`)).not.toBeNull();
   });
 
   it.each([
@@ -109,7 +116,7 @@ describe('export', () => {
     { name: 'the fixed text when it has none', error: new Error(''), toast: 'Export failed' },
   ])('that cannot write the file shows $name and lists nothing', async ({ error, toast }) => {
     const ui = await openScreen();
-    jest.spyOn(files, 'writeText').mockRejectedValueOnce(error);
+    jest.spyOn(files, 'writeBytesInPieces').mockRejectedValueOnce(error);
     await tap(ui, 'Export Backup');
     expect(ui.queryByText(toast)).not.toBeNull();
     expect(localBackups().size).toBe(0);
@@ -175,7 +182,11 @@ describe('backup folder', () => {
 
     await tap(ui, 'Export Backup');
     const folder = pickedFolders.get(DOWNLOADS)!;
-    expect([...folder.files]).toEqual([...localBackups()]);
+    // The folder's copy is plain JSON, under the plain name.
+    const plain = (name: string) => name.replace(/\.gz$/, '');
+    expect([...folder.files].map(([name, bytes]) => [name, textOf(bytes)])).toEqual(
+      [...localBackups()].map(([name, text]) => [plain(name), text]),
+    );
     expect(ui.queryByText('Backup saved on this device and Download/Backups')).not.toBeNull();
 
     // Access taken away in the system settings: the local file is still written.
@@ -278,11 +289,20 @@ describe('restore', () => {
   });
 });
 
-it('sharing a saved backup hands over its file; a failed share says so', async () => {
+it('sharing a saved backup hands over plain JSON, or the compressed file once asked; a failed share says so', async () => {
   const ui = await openScreen();
   await tap(ui, 'Export Backup');
   await tap(ui, `Share ${saved(1)}`);
-  expect(sharing.shared).toEqual([BACKUPS + saved(1)]);
+  const plainName = saved(1).replace(/\.gz$/, '');
+  expect(sharing.shared).toEqual([`${DOCUMENTS}shared/${plainName}`]);
+  expect(textOf(filesIn('shared').get(plainName)!)).toBe(localBackups().get(saved(1)));
+
+  await tap(ui, 'Compressed copies (.json.gz)');
+  expect((await getSettings()).backup_copies_compressed).toBe(1);
+  await tap(ui, `Share ${saved(1)}`);
+  expect(sharing.shared.at(-1)).toBe(BACKUPS + saved(1));
+  await tap(ui, 'Compressed copies (.json.gz)');
+  expect((await getSettings()).backup_copies_compressed).toBe(0);
 
   sharing.failure = new Error('');
   await tap(ui, `Share ${saved(1)}`);

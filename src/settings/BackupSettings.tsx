@@ -3,11 +3,12 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { ConfirmSheet } from '../ui/ConfirmSheet';
 import { Header } from '../ui/Header';
-import { ActionItem, Divider, SectionLabel, settingsStyles } from '../ui/settings';
+import { ActionItem, Divider, SectionLabel, settingsStyles, ToggleRow } from '../ui/settings';
 import { colors, radius } from '../ui/theme';
 import { CONFIRMATIONS } from './backup/confirmations';
 import { FolderRow } from './backup/FolderRow';
 import { SavedBackupRow } from './backup/SavedBackupRow';
+import { KEPT_BACKUPS } from './backup/savedBackups';
 import type { BackupTask } from './backup/useBackupScreen';
 import { folderLabel, useBackupScreen } from './backup/useBackupScreen';
 
@@ -85,7 +86,17 @@ export function BackupSettings() {
             onChoose={() => void screen.chooseFolder()}
             onClear={() => void screen.clearFolder()}
           />
+          <Divider />
+          <ToggleRow
+            label="Compressed copies (.json.gz)"
+            value={settings.backup_copies_compressed === 1}
+            onChange={(on) => void screen.setCopiesCompressed(on)}
+          />
         </View>
+        <Text style={styles.note}>
+          This device keeps its last {KEPT_BACKUPS} backups, compressed. Folder and shared copies
+          are plain JSON unless compressed copies are on; both kinds restore.
+        </Text>
 
         <SectionLabel text="Saved On This Device" />
         <View style={settingsStyles.card}>
@@ -153,6 +164,13 @@ const styles = StyleSheet.create({
   firstCard: { marginTop: 16 },
   busy: { paddingVertical: 14, alignItems: 'center', gap: 6 },
   progress: { fontSize: 13, color: colors.textSecondary },
+  note: {
+    fontSize: 12,
+    lineHeight: 17,
+    color: colors.textSecondary,
+    marginTop: 8,
+    marginHorizontal: 4,
+  },
   empty: { alignItems: 'center', paddingVertical: 28, paddingHorizontal: 16, gap: 6 },
   emptyTitle: { fontSize: 15, fontWeight: '700', color: colors.textPrimary },
   emptyCaption: { fontSize: 13, color: colors.textSecondary },

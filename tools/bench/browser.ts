@@ -12,7 +12,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import appConfig from '../../app.config';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { startServer } from '../serve.mjs';
-import type { StoreFigures } from './sideBySide';
+import type { MemoryProbe } from './memory';
+import { processMemory, rendererPids, residentKb } from './memory';
+import type { Hall, Phase, StoreFigures } from './sideBySide';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DIST = path.resolve(ROOT, process.env.WEB_DIST ?? 'dist');
@@ -105,7 +107,7 @@ export async function chromiumOnBuild(
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-bench-chromium-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
+    args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
     timezoneId: zone,
     viewport,
   });
@@ -140,20 +142,70 @@ export async function openBenchPage(context: BrowserContext, origin: string): Pr
   return page;
 }
 
-/** Times the operations in a fresh Chromium profile in the zone given. */
-export async function measureInChromium(
-  tickets: number,
-  runs: number,
-  zone: string,
-): Promise<StoreFigures> {
-  const browser = await chromiumOnBuild(zone);
-  try {
-    const page = await openBenchPage(browser.context, browser.origin);
-    return await page.evaluate(
-      ([config, count, times]) => globalThis.quorvanBench.run(config, count, times),
-      [{ ...appConfig.extra }, tickets, runs] as const,
-    );
-  } finally {
-    await browser.close();
+const PROBE_MB = 256;
+
+/**
+ * The renderer process that hosts `page` (with its SQLite worker): the one whose resident memory
+ * grows by a probe the page allocates and then lets go.
+ */
+export async function rendererOf(context: BrowserContext, page: Page): Promise<number> {
+  const browser = context.browser();
+  if (!browser) throw new Error('No browser process to look under');
+  const session = await browser.newBrowserCDPSession();
+  const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  await session.detach();
+  const browserPid = processInfo.find((info) => info.type === 'browser')?.id;
+  if (browserPid === undefined) throw new Error('Chromium named no browser process');
+  const pids = rendererPids(browserPid);
+  const before = new Map(pids.map((pid) => [pid, residentKb(pid)]));
+  await page.evaluate((mb) => {
+    (globalThis as { memoryProbe?: Uint8Array }).memoryProbe = new Uint8Array(mb << 20).fill(1);
+  }, PROBE_MB);
+  const grown = pids
+    .map((pid) => ({ pid, kb: residentKb(pid) - (before.get(pid) ?? 0) }))
+    .sort((a, b) => b.kb - a.kb)[0];
+  await page.evaluate(() => {
+    delete (globalThis as { memoryProbe?: Uint8Array }).memoryProbe;
+    (globalThis as { gc?: () => void }).gc?.();
+  });
+  if (!grown || grown.kb < (PROBE_MB / 2) * 1024) {
+    throw new Error("No renderer grew by the page's probe");
   }
+  return grown.pid;
+}
+
+/** The renderer's memory, for the page to mark and read around its long passes. */
+export async function exposeRendererMemory(context: BrowserContext, page: Page): Promise<void> {
+  const renderer = await rendererOf(context, page);
+  const probe: MemoryProbe = processMemory(() => renderer);
+  await page.exposeFunction('quorvanMemoryMark', () => probe.mark());
+  await page.exposeFunction('quorvanMemoryPeak', () => probe.peak());
+}
+
+/** One profile through the phases: each phase in a page of its own, as a user's app starts. */
+export interface ChromiumBench {
+  phase(phase: Phase, hall: Hall, runs: number): Promise<StoreFigures>;
+  close(): Promise<void>;
+}
+
+/** A fresh Chromium profile in the zone given, on which the phases of a hall run in turn. */
+export async function chromiumBench(zone: string): Promise<ChromiumBench> {
+  const browser = await chromiumOnBuild(zone);
+  return {
+    async phase(phase, hall, runs) {
+      const page = await openBenchPage(browser.context, browser.origin);
+      try {
+        await exposeRendererMemory(browser.context, page);
+        return await page.evaluate(
+          ([config, which, of, times]) => globalThis.quorvanBench.run(config, which, of, times),
+          [{ ...appConfig.extra }, phase, hall, runs] as const,
+        );
+      } finally {
+        await page.close();
+      }
+    },
+    close: () => browser.close(),
+  };
 }

@@ -11,6 +11,8 @@ import {
 } from '../../src/data/catalogue';
 import { getDb, withTransaction } from '../../src/data/db';
 import { expiryTimeFor, toExpiryHours } from '../../src/data/expiryTime';
+import type { DbHandle } from '../../src/data/handle';
+import { localDateOf, localDay, localDaysBetween } from '../../src/data/localDays';
 import { deriveMoneyEvents } from '../../src/data/moneyEvents';
 import { PAYMENT_MODES } from '../../src/data/paymentModes';
 import type { Catalogue } from '../../src/data/pricing';
@@ -28,7 +30,8 @@ import type { Settings, Ticket } from '../../src/data/types';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
-const SPAN_MS = 730 * DAY_MS;
+/** Two years of a hall, as the benchmark's figures are given for. */
+export const HISTORY_DAYS = 730;
 export const OPEN_TICKETS = 500;
 // Open tickets entered within this window before now stay open: expiry is 48 hours.
 const OPEN_WINDOW_MS = 40 * HOUR_MS;
@@ -288,20 +291,87 @@ export async function checkAgainstStore(random: Random, count: number): Promise<
   await db.runAsync('DELETE FROM money_events');
 }
 
-// 32 rows of 31 columns stay under the smallest bound-parameter limit of any SQLite build.
-const ROWS_PER_INSERT = 32;
+// Rows × columns within 999, the smallest bound-parameter limit of any SQLite build.
+const BOUND_PARAMETERS = 999;
 
 /**
- * `count` tickets over the two years before `now`: the last 500 open (entered within the last
+ * A close at the end of every local day of the history but its last `openDays`, counted by the
+ * day's times as a hall closing each night counts it (every figure of its period, the drawer as
+ * expected); the money events are then taken by the closes whose periods hold them.
+ */
+async function closeDaysOfHistory(
+  db: DbHandle,
+  from: number,
+  now: number,
+  openDays: number,
+): Promise<void> {
+  if (openDays >= Math.ceil((now - from) / DAY_MS)) return;
+  const lastClosed = localDateOf(new Date(now - openDays * DAY_MS));
+  const days = localDaysBetween(new Date(from).toISOString(), localDay(lastClosed).end);
+  if (days.length === 0) return;
+  // Each figure its own range read of a day, through the money indexes.
+  const sides = {
+    deposits: ['entry_amount', 'entry_payment_mode', 'entry_time', 'entry_amount > 0'],
+    balances: ['amount', 'payment_mode', 'exit_time', "status = 'closed'"],
+    refunds: [
+      'refund_amount',
+      'payment_mode',
+      'exit_time',
+      "status = 'closed' AND refund_amount > 0",
+    ],
+  } as const;
+  const figures = Object.entries(sides).flatMap(([name, [amount, modeColumn, time, only]]) => {
+    const sum = (mode?: string) =>
+      `(SELECT ROUND(TOTAL(${amount}), 2) FROM tickets
+        WHERE ${only} AND ${time} >= lo AND ${time} <= hi${mode ? ` AND ${modeColumn} = '${mode}'` : ''})`;
+    return [
+      `${sum()} AS ${name}`,
+      ...PAYMENT_MODES.map((mode) => `${sum(mode)} AS ${name}_${mode.toLowerCase()}`),
+    ];
+  });
+  const named = Object.keys(sides)
+    .flatMap((name) => [name, ...PAYMENT_MODES.map((mode) => `${name}_${mode.toLowerCase()}`)])
+    .join(', ');
+  const expected = (mode: string) =>
+    `ROUND(deposits_${mode} + balances_${mode} - refunds_${mode}, 2)`;
+  // A drawer holds no less than nothing: a day that paid back more than it took counts 0.
+  const counted = (mode: string) => `MAX(${expected(mode)}, 0)`;
+  const modes = ['cash', 'upi', 'card'];
+  await db.runAsync(
+    `INSERT INTO day_closes (period_start, period_end, closed_at, tickets_issued, tickets_closed,
+       ${named},
+       expected_cash, expected_upi, expected_card, counted_cash, counted_upi, counted_card,
+       difference_cash, difference_upi, difference_card, note)
+     SELECT lo, hi, hi, issued, closed, ${named},
+       ${modes.map(expected).join(', ')}, ${modes.map(counted).join(', ')},
+       ${modes.map((mode) => `${counted(mode)} - ${expected(mode)}`).join(', ')}, NULL
+     FROM (SELECT key AS k, lo, hi,
+         (SELECT COUNT(*) FROM tickets WHERE entry_time >= lo AND entry_time <= hi) AS issued,
+         (SELECT COUNT(*) FROM tickets WHERE status = 'closed' AND exit_time >= lo
+           AND exit_time <= hi) AS closed,
+         ${figures.join(', ')}
+       FROM (SELECT key, json_extract(value, '$[0]') AS lo, json_extract(value, '$[1]') AS hi
+         FROM json_each(?)))
+     ORDER BY k`,
+    JSON.stringify(days.map((day) => [day.start, day.end])),
+  );
+}
+
+/**
+ * `count` tickets over the `days` before `now`: the last 500 open (entered within the last
  * 40 hours), the rest closed 30 minutes to 8 hours after entry, but 3 % of those older than two
- * days never closed and so expired. The deposit setting is on for 70 % of them.
+ * days never closed and so expired. The deposit setting is on for 70 % of them. Every day but
+ * the last `openDays` was closed at its end.
  */
 export async function insertGenerated(
   random: Random,
   count: number,
   now: number,
   world: World,
+  days: number = HISTORY_DAYS,
+  openDays: number = days,
 ): Promise<void> {
+  const span = days * DAY_MS;
   const firstCounter = world.settings.next_ticket_number;
   const regular = Math.max(0, count - OPEN_TICKETS);
   const withDeposits: World = {
@@ -315,6 +385,7 @@ export async function insertGenerated(
   const columns = Object.keys(
     openRow({}, 'X', new Date(now).toISOString(), world),
   ) as (keyof Row)[];
+  const perInsert = Math.floor(BOUND_PARAMETERS / columns.length);
   await withTransaction(async (db) => {
     const sql = `INSERT INTO tickets (${columns.join(', ')}) VALUES `;
     const tuple = `(${columns.map(() => '?').join(', ')})`;
@@ -333,7 +404,7 @@ export async function insertGenerated(
         ? now -
           OPEN_WINDOW_MS +
           ((i - regular + random.next()) / OPEN_TICKETS) * (OPEN_WINDOW_MS - 60_000)
-        : now - SPAN_MS + ((i + random.next()) / Math.max(regular, 1)) * (SPAN_MS - 2 * HOUR_MS);
+        : now - span + ((i + random.next()) / Math.max(regular, 1)) * (span - 2 * HOUR_MS);
       const scene = random.chance(0.7) ? withDeposits : withoutDeposits;
       const request = randomRequest(random, scene);
       const row = openRow(
@@ -350,10 +421,11 @@ export async function insertGenerated(
         const exitMs = Math.min(entryMs + (30 + random.below(450)) * 60_000, now - 60_000);
         batch.push(closedRow(row, exitValues(random, row, new Date(exitMs).toISOString(), scene)));
       }
-      if (batch.length === ROWS_PER_INSERT) await flush();
+      if (batch.length === perInsert) await flush();
     }
     await flush();
-    // Their money, as createTicket and closeTicket would have recorded it.
+    await closeDaysOfHistory(db, now - span, now, openDays);
+    // Their money, as createTicket and closeTicket would have recorded it, taken by the closes.
     await deriveMoneyEvents(db);
   });
   await updateSettings({ next_ticket_number: firstCounter + count });

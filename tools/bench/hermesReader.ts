@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { HERMES, writeHermesScript } from '../hermes/script';
+import { HERMES, HERMES_ARGS, writeHermesScript } from '../hermes/script';
 import { printCells } from './measure';
 
 // What the device's file service reads at a time.
@@ -22,10 +22,13 @@ export function compareReaderOnHermes(tickets: number): void {
       __dirname,
       script,
     );
-    const run = (engine: string) =>
-      JSON.parse(execFileSync(engine, [script], { encoding: 'utf8' })) as Record<string, number>;
+    const run = (engine: string, args: string[] = []) =>
+      JSON.parse(execFileSync(engine, [...args, script], { encoding: 'utf8' })) as Record<
+        string,
+        number
+      >;
     const node = run(process.execPath);
-    const hermes = run(HERMES);
+    const hermes = run(HERMES, HERMES_ARGS);
     const megabytes = node.megabytes;
     console.log(
       `\nThe backup reader on ${tickets.toLocaleString('en')} tickets (${megabytes.toFixed(1)} MB):`,
@@ -45,7 +48,18 @@ export function compareReaderOnHermes(tickets: number): void {
           String(hermes['own UTF-8 decoder']),
           rate(hermes['own UTF-8 decoder']),
         ],
+        ...(['Node', 'Hermes'] as const).flatMap((engine) => {
+          const figures = engine === 'Node' ? node : hermes;
+          return (['compress (port of zlib)', 'unzip (port of zlib)'] as const).map((step) => [
+            `${engine}, ${step}`,
+            String(figures[step]),
+            rate(figures[step]),
+          ]);
+        }),
       ],
+    );
+    console.log(
+      `(the compressed copy: ${node['compressed megabytes'].toFixed(1)} MB; MB/s of the plain JSON)`,
     );
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -1,47 +1,28 @@
-// The side-by-side operations on better-sqlite3, in a process of their own so that the store
-// opens a fresh database; prints the figures as JSON on the last line.
-import fs from 'node:fs';
-import os from 'node:os';
+// One phase of the side-by-side benchmark on better-sqlite3, in a process of its own (each
+// phase opens the database in QUORVAN_DB_DIR afresh); prints the figures as JSON on the last line.
 import path from 'node:path';
 
 import appConfig from '../../app.config';
 import { setBuildConfig } from '../../src/data/buildConfig';
-import type { BenchFile } from './sideBySide';
-import { measureStore } from './sideBySide';
-
-function fileIn(dir: string): BenchFile {
-  const file = path.join(dir, 'backup.json');
-  return {
-    async create() {
-      const fd = fs.openSync(file, 'w');
-      return {
-        async write(piece) {
-          fs.writeSync(fd, piece);
-        },
-        async close() {
-          fs.closeSync(fd);
-        },
-      };
-    },
-    chunks: {
-      async *[Symbol.asyncIterator]() {
-        yield* fs.createReadStream(file, { highWaterMark: 1 << 20 });
-      },
-    },
-  };
-}
+import { gzip } from '../../src/platform/gzip';
+import { processMemory } from './memory';
+import { nodeFiles } from './nodeFiles';
+import type { Hall, Phase } from './sideBySide';
+import { BACKUP_FILE, measurePhase } from './sideBySide';
 
 async function main(): Promise<void> {
-  const [tickets, runs] = process.argv.slice(2).map(Number);
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvan-bench-node-'));
+  const [phase, hallJson, runs, dir] = process.argv.slice(2);
   process.env.QUORVAN_DB_DIR = dir;
   setBuildConfig({ ...appConfig.extra });
-  try {
-    const figures = await measureStore(tickets, runs, () => process.memoryUsage().rss, fileIn(dir));
-    console.log(JSON.stringify(figures));
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
+  const files = nodeFiles(dir);
+  const figures = await measurePhase(
+    phase as Phase,
+    JSON.parse(hallJson) as Hall,
+    Number(runs),
+    processMemory(() => 'self'),
+    { files, gzip, path: path.join(files.documentsFolder, 'backups', BACKUP_FILE) },
+  );
+  console.log(JSON.stringify(figures));
 }
 
 main().catch((error: unknown) => {

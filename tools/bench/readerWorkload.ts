@@ -1,7 +1,10 @@
 // The backup reader's work on a generated document, run alike by Node and the Hermes CLI: the
 // document's bytes in the device's read size, fed through the reader; gives the figures.
+import { Deflate, Inflate } from 'pako';
+
 import { BackupReader, Utf8Decoder } from '../../src/data/backupReader';
 import type { ChunkDecoder } from '../../src/data/backupReader';
+import { ZLIB_PORT_LEVEL } from '../../src/platform/gzip/zlibPort';
 import { utf8Bytes } from '../hermes/utf8';
 
 function ticket(i: number): Record<string, unknown> {
@@ -39,5 +42,25 @@ export function readerFigures(count: number, chunkBytes: number): Record<string,
   const figures: Record<string, number> = { megabytes: bytes.length / 1_048_576 };
   figures['own UTF-8 decoder'] = read(new Utf8Decoder());
   if (typeof TextDecoder !== 'undefined') figures['runtime TextDecoder'] = read(undefined);
+  // The phone's own compressed copy: written, then unzipped in the same read size.
+  let began = Date.now();
+  const deflate = new Deflate({ gzip: true, level: ZLIB_PORT_LEVEL });
+  for (let start = 0; start < bytes.length; start += chunkBytes) {
+    deflate.push(bytes.subarray(start, start + chunkBytes), start + chunkBytes >= bytes.length);
+  }
+  figures['compress (port of zlib)'] = Date.now() - began;
+  const zipped = deflate.result;
+  figures['compressed megabytes'] = zipped.length / 1_048_576;
+  began = Date.now();
+  let unzipped = 0;
+  const inflate = new Inflate();
+  inflate.onData = (chunk) => {
+    unzipped += chunk.length;
+  };
+  for (let start = 0; start < zipped.length; start += chunkBytes) {
+    inflate.push(zipped.subarray(start, start + chunkBytes));
+  }
+  if (inflate.err || unzipped !== bytes.length) throw new Error('The copy did not unzip whole');
+  figures['unzip (port of zlib)'] = Date.now() - began;
   return figures;
 }

@@ -1,5 +1,7 @@
 // Pure TypeScript the Android app runs, called on a table of inputs. tools/check-hermes.ts runs
 // this same table on Hermes and on Node and compares the answers.
+import { Deflate } from 'pako';
+
 import { BackupReader } from '../../src/data/backupReader';
 import { expiryTimeFor } from '../../src/data/expiryTime';
 import { localDateOf, localDaysBetween } from '../../src/data/localDays';
@@ -9,6 +11,7 @@ import { splitGst } from '../../src/domain/gst';
 import { gstinRefusal } from '../../src/domain/gstin';
 import { documentRanges, totalsPerRate } from '../../src/domain/gstReturns';
 import { paiseOf, readTypedNumber } from '../../src/domain/money';
+import { zlibPortGzip } from '../../src/platform/gzip/zlibPort';
 import { encodeCode128 } from '../../src/print/code128';
 import { csvText } from '../../src/print/csv';
 import { buildReceiptBytes } from '../../src/print/receiptBytes';
@@ -65,15 +68,19 @@ const ticket = {
   entry_amount: 100,
 };
 
+// The CLI's engine predates the symbol of async iteration, which the phone's engine has.
+(Symbol as { asyncIterator?: symbol }).asyncIterator ??= Symbol.for('Symbol.asyncIterator');
+
+const BACKUP_BYTES = utf8Bytes(
+  JSON.stringify({
+    version: 1,
+    tickets: [{ id: 1, customer_name: 'Ré ₹ "q" \\ \u2028 😀', amount: 0.1 + 0.2 }],
+    settings: { ticket_prefix: 'Q-' },
+  }),
+);
+
 /** A backup with text that the UTF-8 decoding must keep, read in chunks that cut characters. */
-function readBackup(chunkBytes: number): unknown {
-  const bytes = utf8Bytes(
-    JSON.stringify({
-      version: 1,
-      tickets: [{ id: 1, customer_name: 'Ré ₹ "q" \\ \u2028 😀', amount: 0.1 + 0.2 }],
-      settings: { ticket_prefix: 'Q-' },
-    }),
-  );
+function readBackup(chunkBytes: number, bytes = BACKUP_BYTES): unknown {
   const reader = new BackupReader();
   const pieces = [];
   for (let start = 0; start < bytes.length; start += chunkBytes) {
@@ -81,6 +88,27 @@ function readBackup(chunkBytes: number): unknown {
   }
   reader.end();
   return pieces;
+}
+
+/** The backup compressed on the engine, as the phone keeps its own copies. */
+function compressedBackup(): Uint8Array<ArrayBuffer> {
+  const deflate = new Deflate({ gzip: true, level: 1 });
+  deflate.push(BACKUP_BYTES, true);
+  return deflate.result;
+}
+
+/** The compressed backup unzipped on the engine in chunks of `size`, then read. */
+async function readCompressed(size: number, bytes = compressedBackup()): Promise<unknown> {
+  const chunks = {
+    async *[Symbol.asyncIterator]() {
+      for (let start = 0; start < bytes.length; start += size) {
+        yield bytes.subarray(start, start + size);
+      }
+    },
+  };
+  const plain: number[] = [];
+  for await (const chunk of zlibPortGzip.gunzip(chunks)) plain.push(...chunk);
+  return readBackup(4096, Uint8Array.from(plain));
 }
 
 const settings = {
@@ -181,6 +209,18 @@ export const cases: Case[] = [
       const reader = new BackupReader();
       reader.feed(utf8Bytes('{"a": "₹').subarray(0, 8));
       reader.end();
+    },
+  },
+  ...[1, 7, 4096].map((size) => ({
+    name: `a compressed backup unzipped in ${size}-byte chunks`,
+    run: () => readCompressed(size),
+  })),
+  {
+    name: 'a compressed backup whose check fails is refused',
+    run: () => {
+      const bytes = compressedBackup();
+      bytes[bytes.length - 6] ^= 1;
+      return readCompressed(4096, bytes);
     },
   },
   {

@@ -12,6 +12,12 @@ const root = join(import.meta.dirname, '..', '..');
 export const HERMES = join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
 
 /**
+ * The bundle names the phone engine's globals (TextEncoder) that the CLI's engine lacks; what
+ * runs on the CLI does not reach them, so its compiler is not to warn of them.
+ */
+export const HERMES_ARGS = ['-Wno-undefined-variable'];
+
+/**
  * Writes `entry` (TypeScript importing from `resolveDir`), bundled and lowered, to `file`; both
  * Hermes and Node run the result. Hermes has `print`, Node `console.log`.
  */

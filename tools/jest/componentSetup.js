@@ -23,3 +23,8 @@ jest.mock('react-native-share', () => ({
   },
   Social: { Whatsapp: 'whatsapp', Whatsappbusiness: 'whatsappbusiness' },
 }));
+
+// The phone's engine and browsers have TextEncoder; the web project's test environment lacks it.
+if (typeof globalThis.TextEncoder === 'undefined') {
+  globalThis.TextEncoder = require('node:util').TextEncoder;
+}

@@ -77,7 +77,8 @@ export async function asReleaseBeforeEvents(
   closes: readonly DayCloseRow[],
 ): Promise<void> {
   await db.execAsync(
-    `DROP TABLE money_events; DROP TABLE device_state; DROP TABLE day_closes;
+    `DROP TABLE money_events; DROP TABLE money_period_sums; DROP TABLE device_state;
+     DROP TABLE day_closes;
      ALTER TABLE tickets DROP COLUMN entry_gst_percent`,
   );
   await db.runAsync(

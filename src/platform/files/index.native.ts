@@ -1,3 +1,4 @@
+import { File, FileMode } from 'expo-file-system';
 import {
   deleteAsync,
   documentDirectory,
@@ -36,6 +37,22 @@ async function entryOf(folder: string, name: string): Promise<FileEntry | null> 
   };
 }
 
+/**
+ * Written beside the file (`write` gets the side copy's address) and moved over it once
+ * complete, so a failure keeps an older file.
+ */
+async function writeBeside(path: string, write: (part: string) => Promise<void>): Promise<void> {
+  const part = uriOf(`${path}.part`);
+  try {
+    await write(part);
+    await deleteAsync(uriOf(path), { idempotent: true });
+    await moveAsync({ from: part, to: uriOf(path) });
+  } catch (error) {
+    await deleteAsync(part, { idempotent: true }).catch(() => undefined);
+    throw error;
+  }
+}
+
 export const files: FileService = {
   documentsFolder: documentDirectory ? folderPath(pathOf(documentDirectory)) : '/',
   async ensureFolder(path) {
@@ -50,23 +67,26 @@ export const files: FileService = {
     return entries.filter((entry): entry is FileEntry => entry !== null);
   },
   writeText: (path, text) => writeAsStringAsync(uriOf(path), text),
-  async writeTextInPieces(path, fill) {
-    // Written beside the file and moved over it once complete, so a failure keeps an older file.
-    const part = uriOf(`${path}.part`);
-    let first = true;
-    try {
+  writeTextInPieces: (path, fill) =>
+    writeBeside(path, async (part) => {
+      let first = true;
       await fill(async (text) => {
         await writeAsStringAsync(part, text, { append: !first });
         first = false;
       });
       if (first) await writeAsStringAsync(part, '');
-      await deleteAsync(uriOf(path), { idempotent: true });
-      await moveAsync({ from: part, to: uriOf(path) });
-    } catch (error) {
-      await deleteAsync(part, { idempotent: true }).catch(() => undefined);
-      throw error;
-    }
-  },
+    }),
+  writeBytesInPieces: (path, fill) =>
+    writeBeside(path, async (part) => {
+      const file = new File(part);
+      file.create({ overwrite: true });
+      const handle = file.open(FileMode.Truncate);
+      try {
+        await fill(async (bytes) => handle.writeBytes(bytes));
+      } finally {
+        handle.close();
+      }
+    }),
   readChunks: (path) => uriChunks(uriOf(path), () => new Error(`No such file: ${path}`)),
   deleteFile: (path) => deleteAsync(uriOf(path)),
 };

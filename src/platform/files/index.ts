@@ -13,6 +13,7 @@ export const files: FileService = {
   listFolder: unavailable,
   writeText: unavailable,
   writeTextInPieces: unavailable,
+  writeBytesInPieces: unavailable,
   readChunks: () => ({
     [Symbol.asyncIterator]: () => ({ next: unavailable }),
   }),

@@ -32,6 +32,28 @@ async function placeOf(path: string): Promise<{ folder: FileSystemDirectoryHandl
 
 const folderPath = (path: string) => (path.endsWith('/') ? path : `${path}/`);
 
+/**
+ * Writes what `fill` hands over to a side copy that replaces the file only when complete, so a
+ * failed write leaves an older file whole; a file this write created is removed again.
+ */
+async function writeInPieces<T extends string | Uint8Array<ArrayBuffer>>(
+  path: string,
+  fill: (write: (piece: T) => Promise<void>) => Promise<void>,
+): Promise<void> {
+  const { folder, name } = await placeOf(path);
+  const existed = (await existingFile(folder, name)) !== null;
+  const handle = await folder.getFileHandle(name, { create: true });
+  const writable = await handle.createWritable();
+  try {
+    await fill((piece) => writable.write(piece));
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    if (!existed) await folder.removeEntry(name).catch(() => undefined);
+    throw error;
+  }
+}
+
 export const files: FileService = {
   documentsFolder: WEB_DOCUMENTS_FOLDER,
   async ensureFolder(path) {
@@ -68,22 +90,8 @@ export const files: FileService = {
   writeText(path, text) {
     return files.writeTextInPieces(path, (write) => write(text));
   },
-  async writeTextInPieces(path, fill) {
-    const { folder, name } = await placeOf(path);
-    const existed = (await existingFile(folder, name)) !== null;
-    const handle = await folder.getFileHandle(name, { create: true });
-    // The text goes to a side copy that replaces the file only when complete, so a failed
-    // write leaves an older file whole; a file this write created is removed again.
-    const writable = await handle.createWritable();
-    try {
-      await fill((text) => writable.write(text));
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      if (!existed) await folder.removeEntry(name).catch(() => undefined);
-      throw error;
-    }
-  },
+  writeTextInPieces: (path, fill) => writeInPieces(path, fill),
+  writeBytesInPieces: (path, fill) => writeInPieces(path, fill),
   readChunks(path) {
     return blobChunks(async () => {
       const { folder, name } = await placeOf(path);

@@ -32,6 +32,11 @@ export interface FileService {
     path: string,
     fill: (write: (text: string) => Promise<void>) => Promise<void>,
   ): Promise<void>;
+  /** As `writeTextInPieces`, for bytes. */
+  writeBytesInPieces(
+    path: string,
+    fill: (write: (bytes: Uint8Array<ArrayBuffer>) => Promise<void>) => Promise<void>,
+  ): Promise<void>;
   readChunks(path: string): FileChunks;
   deleteFile(path: string): Promise<void>;
 }

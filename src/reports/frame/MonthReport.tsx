@@ -1,9 +1,10 @@
 // The screen of a month report: month selector, a summary card, then one card per closed ticket.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../../ui/format';
+import { colors } from '../../ui/theme';
 import { loadInto } from '../../ui/useFocusLoad';
 import type { ReportReady } from './lines';
 import { MonthSelector } from './MonthSelector';
@@ -13,62 +14,112 @@ import type { MonthChoice } from './period';
 import { ReportHeader } from './ReportHeader';
 import { customerText } from './ticketRows';
 import { useMonth } from './useMonth';
+import { usePagedList } from './usePagedList';
+import type { PagedSource } from './usePagedList';
 import { useReportActions } from './useReportActions';
 
-/** What every month report's row tells of its ticket. */
+/** What every month report's row tells of its ticket, and where it stands in the list. */
 export interface MonthRow {
+  id: number;
   ticket_no: string;
   customer_name: string | null;
   exit_time: string;
 }
 
-export interface MonthReportProps<T extends MonthRow> {
+/** How a month report reads its bills: a page after a row, the month's totals, all of it. */
+export interface MonthSource<T extends MonthRow, S> {
+  page(first: string, last: string, after: T | null): Promise<T[]>;
+  totals(first: string, last: string): Promise<S>;
+  all(first: string, last: string): Promise<T[]>;
+}
+
+/** One month as loaded: its bounds and its first page. */
+interface MonthView<T> {
+  month: MonthChoice;
+  first: T[];
+  bounds: { first: string; last: string };
+}
+
+export interface MonthReportProps<T extends MonthRow, S> {
   title: string;
-  load: (first: string, last: string) => Promise<T[]>;
+  /** A module constant: a new object each render would read the month again. */
+  source: MonthSource<T, S>;
   report: (rows: readonly T[], month: MonthChoice) => ReportReady;
-  /** The summary card's content for the rows on screen. */
-  summary: (rows: readonly T[]) => ReactNode;
+  /** The summary card's content for the month's totals, null while they are read. */
+  summary: (totals: S | null) => ReactNode;
   /** What stands under the summary card, for the month selected. */
   belowSummary?: (month: MonthChoice) => ReactNode;
   renderRow: (row: T) => ReactElement;
   empty: ReactElement;
 }
 
-export function MonthReport<T extends MonthRow>({
+/** The paged-list reading of a month source. */
+function pagesOf<T extends MonthRow, S>(
+  source: MonthSource<T, S>,
+): PagedSource<MonthView<T>, T, S> {
+  return {
+    next: (view, last) => source.page(view.bounds.first, view.bounds.last, last),
+    totals: (view) => source.totals(view.bounds.first, view.bounds.last),
+    all: (view) => source.all(view.bounds.first, view.bounds.last),
+  };
+}
+
+export function MonthReport<T extends MonthRow, S>({
   title,
-  load,
+  source,
   report,
   summary,
   belowSummary,
   renderRow,
   empty,
-}: MonthReportProps<T>) {
+}: MonthReportProps<T, S>) {
   const { month, setMonth, years } = useMonth();
-  const [rows, setRows] = useState<T[]>([]);
-  const actions = useReportActions(() => report(rows, month));
+  const [view, setView] = useState<MonthView<T> | null>(null);
+  const paged = useMemo(() => pagesOf(source), [source]);
+  const pages = usePagedList(view, paged);
+  // The print and the document hold every bill of the month, read at the tap.
+  const actions = useReportActions(() =>
+    view === null || view.first.length === 0
+      ? report([], month)
+      : pages.all().then((rows) => report(rows, view.month)),
+  );
 
   useEffect(() => {
-    const { first, last } = monthBounds(month);
-    return loadInto(load(first, last), setRows);
-  }, [load, month]);
+    const bounds = monthBounds(month);
+    return loadInto(source.page(bounds.first, bounds.last, null), (first) =>
+      setView({ month, first, bounds }),
+    );
+  }, [source, month]);
 
   return (
     <View style={reportStyles.screen}>
       <ReportHeader title={title} subtitle={monthTitle(month)} actions={actions} />
       <FlatList
-        data={rows}
-        keyExtractor={(row) => row.ticket_no}
+        data={pages.rows}
+        keyExtractor={(row) => String(row.id)}
         contentContainerStyle={reportStyles.listContent}
         ItemSeparatorComponent={ListGap}
+        initialNumToRender={15}
+        onEndReached={pages.more}
+        onEndReachedThreshold={1}
         ListHeaderComponent={
           <View style={styles.top}>
             <MonthSelector value={month} years={years} onChange={setMonth} />
-            <Card>{summary(rows)}</Card>
+            <Card>{summary(view === null ? null : pages.totals)}</Card>
             {belowSummary?.(month)}
           </View>
         }
         renderItem={({ item }) => renderRow(item)}
-        ListEmptyComponent={empty}
+        ListEmptyComponent={view === null ? null : empty}
+        ListFooterComponent={
+          view !== null && !pages.complete ? (
+            <ActivityIndicator
+              color={colors.primary}
+              style={styles.more}
+              aria-label="Loading more bills"
+            />
+          ) : null
+        }
       />
     </View>
   );
@@ -102,4 +153,5 @@ const styles = StyleSheet.create({
   top: { gap: 12, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
   left: { flex: 1, minWidth: 0 },
+  more: { paddingVertical: 16 },
 });

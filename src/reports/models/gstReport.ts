@@ -1,4 +1,4 @@
-import type { GstReportRow } from '../../data/reports';
+import type { GstReportRow, GstTotals } from '../../data/reports';
 import { amount } from '../../print/reportCells';
 import { formatDateTime, formatINR } from '../../ui/format';
 import { figureLines, lineKit, refusal } from '../frame/lines';
@@ -10,7 +10,7 @@ import { customerText, sumOf } from '../frame/ticketRows';
 export const NO_GST = 'No GST data for this month';
 
 /** The month's totals: each the sum of its column, so taxable + CGST + SGST is the grand total. */
-export function gstTotals(rows: readonly GstReportRow[]) {
+export function gstTotals(rows: readonly GstReportRow[]): Omit<GstTotals, 'bills'> {
   return {
     taxable: sumOf(rows, (row) => row.taxable),
     cgst: sumOf(rows, (row) => row.cgst),

@@ -96,6 +96,7 @@ const DOCUMENTS: { name: string; lines: (width: number) => PrintLine[]; title: s
         gstReport(
           [
             {
+              id: 1,
               ticket_no: 'HALL24100000',
               customer_name: 'Venkataraghavan Subramanian Iyer Ramaswamy',
               exit_time: '2026-12-20T10:00:00.000Z',
@@ -183,6 +184,7 @@ const DOCUMENTS: { name: string; lines: (width: number) => PrintLine[]; title: s
         refundsReport(
           [
             {
+              id: 1,
               ticket_no: 'T24123456789',
               customer_name: 'Venkataraghavan Subramanian Iyer Ramaswamy',
               exit_time: '2026-12-20T10:00:00.000Z',

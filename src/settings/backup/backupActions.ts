@@ -3,27 +3,34 @@
 import { restartApp } from '../../app/restart';
 import type { BackupChunks } from '../../data/backup';
 import { clearAllData, clearClosedTickets, restoreBackup } from '../../data/backup';
-import { writeBackup } from '../../data/backupWriter';
 import { updateSettings } from '../../data/settings';
 import type { DocumentPicker } from '../../platform/documentPicker/types';
 import type { FileChunks, FileEntry, FileService } from '../../platform/files/types';
+import { plainChunks } from '../../platform/gzip/plain';
+import type { Gzip } from '../../platform/gzip/types';
 import type { FolderWriter } from '../../platform/safWriter/types';
 import type { ShareFile } from '../../platform/share/types';
 import { errorText } from '../../ui/errorText';
 import type { ToastKind } from '../../ui/toast';
+import { savedBackupChunks, writeCompressedBackup } from './compressedBackup';
 import {
   BACKUP_CONTENT_TYPE,
+  COMPRESSED_CONTENT_TYPE,
   backupFileName,
   backupsFolderIn,
+  backupsPastKept,
   clearedText,
+  copyName,
+  isCompressedName,
   newestFirst,
+  sharedFolderIn,
 } from './savedBackups';
 import { prettifyTreeUri } from './treeLabel';
 
 const UNREADABLE_FILE = 'Could not read file';
 
 /** The file's chunks, a failure to read them told as the file's rather than the restore's. */
-function toldAsUnreadable(file: FileChunks): BackupChunks {
+function toldAsUnreadable(file: FileChunks): FileChunks {
   return {
     async *[Symbol.asyncIterator]() {
       const chunks = file[Symbol.asyncIterator]();
@@ -47,6 +54,7 @@ function toldAsUnreadable(file: FileChunks): BackupChunks {
 
 export interface BackupServices {
   files: FileService;
+  gzip: Gzip;
   folders: FolderWriter & { isFolderAccessLost(error: unknown): boolean };
   picker: DocumentPicker;
   shareFile: ShareFile;
@@ -67,13 +75,19 @@ export interface BackupFolder {
   label: string;
 }
 
+/** How the owner wants copies that leave the device: gzip, or plain JSON (the default). */
+export interface CopyForm {
+  compressed: boolean;
+}
+
 export type BackupActions = ReturnType<typeof backupActions>;
 
 export function backupActions(
-  { files, folders, picker, shareFile }: BackupServices,
+  { files, gzip, folders, picker, shareFile }: BackupServices,
   screen: BackupScreen,
 ) {
   const backupsFolder = backupsFolderIn(files.documentsFolder);
+  const sharedFolder = sharedFolderIn(files.documentsFolder);
 
   const progressOf = (verb: string) => (done: number, total: number) =>
     screen.progress(
@@ -84,6 +98,28 @@ export function backupActions(
   const listBackups = async (): Promise<FileEntry[]> => {
     await files.ensureFolder(backupsFolder);
     return newestFirst(await files.listFolder(backupsFolder));
+  };
+
+  /**
+   * A backup as it leaves the device: its name, its content type, and its bytes, unzipped on
+   * the way when the owner keeps copies plain.
+   */
+  const copyOf = (path: string, name: string, { compressed }: CopyForm) => {
+    const saved = files.readChunks(path);
+    const stored = isCompressedName(name);
+    return {
+      name: copyName(name, compressed),
+      type: compressed ? COMPRESSED_CONTENT_TYPE : BACKUP_CONTENT_TYPE,
+      chunks: stored && !compressed ? gzip.gunzip(saved) : saved,
+    };
+  };
+
+  /** The device keeps its newest few backups; a backup that will not go stays listed. */
+  const giveUpOldBackups = async (): Promise<void> => {
+    const listed = await listBackups().catch(() => []);
+    for (const old of backupsPastKept(listed)) {
+      await files.deleteFile(old.path).catch(() => undefined);
+    }
   };
 
   const restore = async (chunks: BackupChunks): Promise<void> => {
@@ -103,29 +139,29 @@ export function backupActions(
     listBackups,
 
     /**
-     * Saves a new backup on the device, lists it, then copies it to the chosen folder. A failed
-     * copy keeps the backup on the device.
+     * Saves a new backup on the device (compressed), gives up the oldest past the few it keeps,
+     * lists it, then copies it to the chosen folder in the form the owner picked. A failed copy
+     * keeps the backup on the device.
      */
-    async exportBackup(folder: BackupFolder): Promise<void> {
+    async exportBackup(folder: BackupFolder, form: CopyForm): Promise<void> {
       let name: string;
       try {
-        name = backupFileName(Date.now());
+        name = backupFileName(Date.now(), true);
         await files.ensureFolder(backupsFolder);
-        await files.writeTextInPieces(backupsFolder + name, async (write) => {
-          await writeBackup(write, { onProgress: progressOf('Exporting') });
-        });
+        await writeCompressedBackup(files, gzip, backupsFolder + name, progressOf('Exporting'));
       } catch (error) {
         screen.notify(errorText(error, 'Export failed'), 'error');
         return;
       }
+      await giveUpOldBackups();
       await screen.refreshList();
       if (!folder.uri) {
         screen.notify('Backup saved on this device', 'success');
         return;
       }
       try {
-        const saved = files.readChunks(backupsFolder + name);
-        await folders.writeFileToTree(folder.uri, name, BACKUP_CONTENT_TYPE, saved);
+        const copy = copyOf(backupsFolder + name, name, form);
+        await folders.writeFileToTree(folder.uri, copy.name, copy.type, copy.chunks);
         screen.notify(`Backup saved on this device and ${folder.label}`, 'success');
       } catch (error) {
         // A lost grant is mended by picking the folder again; any other failure is the write's.
@@ -141,7 +177,7 @@ export function backupActions(
     async pickRestoreFile(): Promise<BackupChunks | null> {
       try {
         const picked = await picker.pickFile();
-        return picked && toldAsUnreadable(picked);
+        return picked && plainChunks(gzip, toldAsUnreadable(picked));
       } catch (error) {
         screen.notify(errorText(error, UNREADABLE_FILE), 'error');
         return null;
@@ -149,17 +185,32 @@ export function backupActions(
     },
 
     restoreFile: restore,
-    restoreSaved: (backup: FileEntry) => restore(files.readChunks(backup.path)),
+    restoreSaved: (backup: FileEntry) => restore(savedBackupChunks(files, gzip, backup.path)),
 
-    async shareBackup(backup: FileEntry): Promise<void> {
+    /** Shares a saved backup in the form the owner picked for copies. */
+    async shareBackup(backup: FileEntry, form: CopyForm): Promise<void> {
       try {
-        await shareFile(backup.path, { mimeType: BACKUP_CONTENT_TYPE, title: 'Save Backup' });
+        const copy = copyOf(backup.path, backup.name, form);
+        let path = backup.path;
+        if (copy.name !== backup.name) {
+          // The share sheet takes a file: the plain copy waits in a folder of its own, where
+          // the next share replaces it, since the app it went to may still be reading it.
+          await files.ensureFolder(sharedFolder);
+          for (const old of await files.listFolder(sharedFolder)) {
+            if (old.isFile) await files.deleteFile(old.path);
+          }
+          path = sharedFolder + copy.name;
+          await files.writeBytesInPieces(path, async (write) => {
+            for await (const chunk of copy.chunks) await write(chunk);
+          });
+        }
+        await shareFile(path, { mimeType: copy.type, title: 'Save Backup' });
       } catch (error) {
         screen.notify(errorText(error, 'Share failed'), 'error');
       }
     },
 
-    /** Deletes a backup here and its copy in the folder. */
+    /** Deletes a backup here and its copy in the folder, in either form. */
     async deleteBackup(backup: FileEntry, folder: BackupFolder): Promise<void> {
       try {
         await files.deleteFile(backup.path);
@@ -168,7 +219,11 @@ export function backupActions(
         return;
       }
       try {
-        if (folder.uri) await folders.deleteFileInTree(folder.uri, backup.name);
+        if (folder.uri) {
+          for (const compressed of [false, true]) {
+            await folders.deleteFileInTree(folder.uri, copyName(backup.name, compressed));
+          }
+        }
       } catch (error) {
         // The copy stays in the folder; the user mends access by picking the folder again.
         if (folders.isFolderAccessLost(error))
@@ -190,6 +245,15 @@ export function backupActions(
         screen.notify(`Backups will also be saved to ${label}`, 'success');
       } catch (error) {
         screen.notify(errorText(error, 'Could not select a folder'), 'error');
+      }
+    },
+
+    async setCopiesCompressed(compressed: boolean): Promise<void> {
+      try {
+        await updateSettings({ backup_copies_compressed: compressed ? 1 : 0 });
+        await screen.reloadSettings();
+      } catch (error) {
+        screen.notify(errorText(error, 'Save failed'), 'error');
       }
     },
 

@@ -6,6 +6,7 @@ import type { Settings } from '../../data/types';
 import { pickFile, pickFolder, releaseFolder } from '../../platform/documentPicker';
 import { files } from '../../platform/files';
 import type { FileEntry } from '../../platform/files/types';
+import { gzip } from '../../platform/gzip';
 import { deleteFileInTree, isFolderAccessLost, writeFileToTree } from '../../platform/safWriter';
 import { shareFile } from '../../platform/share';
 import { useToast } from '../../ui/toast';
@@ -43,6 +44,7 @@ export function useBackupScreen() {
   const actions = backupActions(
     {
       files,
+      gzip,
       folders: { writeFileToTree, deleteFileInTree, isFolderAccessLost },
       picker: { pickFile, pickFolder, releaseFolder },
       shareFile,
@@ -70,6 +72,7 @@ export function useBackupScreen() {
     });
 
   const folderUri = settings?.backup_folder_uri ?? '';
+  const copyForm = { compressed: settings?.backup_copies_compressed === 1 };
 
   const confirmed: Record<BackupConfirmation, () => void> = {
     restoreFile: () => {
@@ -103,10 +106,10 @@ export function useBackupScreen() {
     sheetWords,
     exportBackup: () =>
       run('export', () =>
-        actions.exportBackup({
-          uri: folderUri,
-          label: settings ? folderLabel(settings) : '',
-        }),
+        actions.exportBackup(
+          { uri: folderUri, label: settings ? folderLabel(settings) : '' },
+          copyForm,
+        ),
       ),
     pickRestoreFile: () =>
       run('pick', async () => {
@@ -120,7 +123,9 @@ export function useBackupScreen() {
       chosen.current = backup;
       openConfirm('restoreSaved');
     },
-    shareBackup: (backup: FileEntry) => run('share', () => actions.shareBackup(backup)),
+    shareBackup: (backup: FileEntry) => run('share', () => actions.shareBackup(backup, copyForm)),
+    setCopiesCompressed: (compressed: boolean) =>
+      run('folder', () => actions.setCopiesCompressed(compressed)),
     deleteBackup: (backup: FileEntry) =>
       run('delete', () =>
         actions.deleteBackup(backup, {

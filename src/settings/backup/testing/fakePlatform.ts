@@ -1,5 +1,7 @@
 // Stand-ins for the device services the backup screen uses: an app folder in memory, a picker
 // the test answers, and chosen folders whose access a test can take away.
+import { ungzip } from 'pako';
+
 import type { DocumentPicker } from '../../../platform/documentPicker/types';
 import type { FileChunks, FileEntry, FileService } from '../../../platform/files/types';
 import type { FolderWriter } from '../../../platform/safWriter/types';
@@ -8,7 +10,7 @@ import { FolderAccessLost, isFolderAccessLost } from '../../../platform/safWrite
 export const DOCUMENTS = '/data/app/files/';
 
 interface StoredFile {
-  text: string;
+  bytes: Uint8Array<ArrayBuffer>;
   modifiedAt: string;
 }
 
@@ -18,23 +20,47 @@ const folders = new Set<string>();
 const START = Date.parse('2024-05-04T09:00:00.000Z');
 let clock = START;
 
-// The web test environment has no TextEncoder.
-const utf8Length = (text: string) => encodeURIComponent(text).replace(/%[0-9A-F]{2}/g, '.').length;
-
 const missing = (path: string) => new Error(`No such file: ${path}`);
 
-/** UTF-8 by hand, in small chunks so that characters are cut between them. */
-function* utf8Chunks(text: string): Generator<Uint8Array<ArrayBuffer>> {
-  const bytes = Uint8Array.from(unescape(encodeURIComponent(text)), (c) => c.charCodeAt(0));
+// UTF-8 by hand, whatever the test environment offers.
+const utf8 = (text: string) =>
+  Uint8Array.from(unescape(encodeURIComponent(text)), (c) => c.charCodeAt(0));
+
+function joined(parts: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes;
+}
+
+/** The text a file's bytes hold, unzipped first when they are gzip. */
+export function textOf(bytes: Uint8Array): string {
+  const plain = bytes[0] === 0x1f && bytes[1] === 0x8b ? ungzip(bytes) : bytes;
+  let binary = '';
+  for (let at = 0; at < plain.length; at += 4096) {
+    binary += String.fromCharCode(...plain.subarray(at, at + 4096));
+  }
+  return decodeURIComponent(escape(binary));
+}
+
+/** In small chunks, so that characters are cut between them. */
+function* chunksOf(bytes: Uint8Array<ArrayBuffer>): Generator<Uint8Array<ArrayBuffer>> {
   for (let start = 0; start < bytes.length; start += 1000)
     yield bytes.subarray(start, start + 1000);
 }
 
-/** The text of chunks of UTF-8, decoded only once they are joined. */
-async function utf8Text(chunks: FileChunks): Promise<string> {
-  let binary = '';
-  for await (const chunk of chunks) binary += String.fromCharCode(...chunk);
-  return decodeURIComponent(escape(binary));
+async function bytesOf(chunks: FileChunks): Promise<Uint8Array<ArrayBuffer>> {
+  const parts: Uint8Array[] = [];
+  for await (const chunk of chunks) parts.push(chunk);
+  return joined(parts);
+}
+
+function store(path: string, bytes: Uint8Array<ArrayBuffer>): void {
+  clock += 60_000;
+  stored.set(path, { bytes, modifiedAt: new Date(clock).toISOString() });
 }
 
 export const files: FileService = {
@@ -50,27 +76,33 @@ export const files: FileService = {
         name: at.slice(path.length),
         path: at,
         isFile: true,
-        size: utf8Length(file.text),
+        size: file.bytes.length,
         modifiedAt: file.modifiedAt,
       }));
   },
   async writeText(path, text) {
-    clock += 60_000;
-    stored.set(path, { text, modifiedAt: new Date(clock).toISOString() });
+    store(path, utf8(text));
   },
   async writeTextInPieces(path, fill) {
     const pieces: string[] = [];
     await fill(async (text) => {
       pieces.push(text);
     });
-    await files.writeText(path, pieces.join(''));
+    store(path, utf8(pieces.join('')));
+  },
+  async writeBytesInPieces(path, fill) {
+    const parts: Uint8Array[] = [];
+    await fill(async (bytes) => {
+      parts.push(bytes.slice());
+    });
+    store(path, joined(parts));
   },
   readChunks(path) {
     return {
       async *[Symbol.asyncIterator]() {
         const file = stored.get(path);
         if (!file) throw missing(path);
-        yield* utf8Chunks(file.text);
+        yield* chunksOf(file.bytes);
       },
     };
   },
@@ -79,20 +111,24 @@ export const files: FileService = {
   },
 };
 
-/** The files of the app's backups folder, by name. */
-export function localBackups(): Map<string, string> {
-  const folder = `${DOCUMENTS}backups/`;
+/** The files of one of the app's folders, by name: their bytes. */
+export function filesIn(folder: string): Map<string, Uint8Array> {
   return new Map(
     [...stored]
-      .filter(([at]) => at.startsWith(folder))
-      .map(([at, f]) => [at.slice(folder.length), f.text]),
+      .filter(([at]) => at.startsWith(`${DOCUMENTS}${folder}/`))
+      .map(([at, f]) => [at.slice(DOCUMENTS.length + folder.length + 1), f.bytes]),
   );
 }
 
-/** A folder the user may pick, by its address: its files by name, and whether access still holds. */
+/** The files of the app's backups folder, by name: the text each holds, unzipped. */
+export function localBackups(): Map<string, string> {
+  return new Map([...filesIn('backups')].map(([name, bytes]) => [name, textOf(bytes)]));
+}
+
+/** A folder the user may pick, by its address: its files' bytes by name, and whether access still holds. */
 export const pickedFolders = new Map<
   string,
-  { files: Map<string, string>; granted: boolean; full?: boolean }
+  { files: Map<string, Uint8Array>; granted: boolean; full?: boolean }
 >();
 
 export const folderWriter: FolderWriter & { isFolderAccessLost: typeof isFolderAccessLost } = {
@@ -100,7 +136,7 @@ export const folderWriter: FolderWriter & { isFolderAccessLost: typeof isFolderA
     const folder = pickedFolders.get(treeUri);
     if (!folder?.granted) throw new FolderAccessLost();
     if (folder.full) throw new Error('No space left on the device');
-    folder.files.set(fileName, await utf8Text(chunks));
+    folder.files.set(fileName, await bytesOf(chunks));
   },
   async deleteFileInTree(treeUri, fileName) {
     const folder = pickedFolders.get(treeUri);
@@ -119,11 +155,11 @@ export async function shareFile(path: string): Promise<void> {
 }
 
 /**
- * What the pickers give next: the picked file's text, `null` for a cancelled picker, an error
- * for a picker that fails; `unreadable` is the error reading the picked file fails with.
+ * What the pickers give next: the picked file's text (or bytes), `null` for a cancelled picker,
+ * an error for a picker that fails; `unreadable` is the error reading the picked file fails with.
  */
 export const pickerAnswers: {
-  file: string | null | Error;
+  file: string | Uint8Array<ArrayBuffer> | null | Error;
   unreadable: Error | null;
   folder: string | null;
 } = { file: null, unreadable: null, folder: null };
@@ -135,7 +171,7 @@ export const picker: DocumentPicker = {
     if (file === null) return null;
     return {
       async *[Symbol.asyncIterator]() {
-        for (const chunk of utf8Chunks(file)) {
+        for (const chunk of chunksOf(typeof file === 'string' ? utf8(file) : file)) {
           if (pickerAnswers.unreadable) throw pickerAnswers.unreadable;
           yield chunk;
         }
