@@ -1,6 +1,7 @@
 // The code a counter claimed on its hall's hub. It belongs to the tablet, not to the hall's
 // data: a backup does not carry it and a restore leaves it, so a restored counter goes on
 // issuing under its own code and never under another counter's.
+import { deviceValue } from './deviceState';
 import type { DbHandle } from './handle';
 
 const COUNTER_CODE = 'counter_code';
@@ -9,11 +10,7 @@ const COUNTER_CODE = 'counter_code';
 export const COUNTER_CODE_PATTERN = /^[A-Z0-9]{1,4}$/;
 
 export async function counterCode(db: DbHandle): Promise<string | null> {
-  const row = await db.getFirstAsync<{ value: string }>(
-    'SELECT value FROM device_state WHERE key = ?',
-    COUNTER_CODE,
-  );
-  return row?.value ?? null;
+  return deviceValue(db, COUNTER_CODE);
 }
 
 /** Stored once the hub has granted the code; never changed after that. */

@@ -2,48 +2,25 @@
 // documents of other counters become its tickets. Both run inside one transaction with the
 // replica's checkpoint, so an event is applied exactly once whatever stops the app midway.
 import { counterCode } from '../data/counterCode';
-import { DEVICE_CODE_SQL } from '../data/deviceState';
+import { DEVICE_CODE_SQL, deviceValue, storeDeviceValue } from '../data/deviceState';
 import type { DbHandle, SqlParam } from '../data/handle';
-import type { MoneyEventKind } from '../data/moneyEvents';
+import type { MoneyEventRow } from '../data/moneyEvents';
 import type { HallEventDoc, IssuedTicket } from './eventDocs';
 import { EVENT_DOC_TYPE, EXIT_COLUMNS, ISSUE_COLUMNS, isHallEventDoc } from './eventDocs';
 
 const CAPTURED_SEQ = 'hall_captured_seq';
 const CHECKPOINT = 'hall_checkpoint';
 
-async function stateValue(db: DbHandle, key: string): Promise<string | null> {
-  const row = await db.getFirstAsync<{ value: string }>(
-    'SELECT value FROM device_state WHERE key = ?',
-    key,
-  );
-  return row?.value ?? null;
-}
-
-async function storeState(db: DbHandle, key: string, value: string): Promise<void> {
-  await db.runAsync(
-    'INSERT INTO device_state (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-    key,
-    value,
-  );
-}
-
 /**
  * Where this counter's replica was read up to: the change sequence of its last applied batch,
  * as the replica gave it (a number on the device's own storage, which a text would not match).
  */
 export async function hallCheckpoint(db: DbHandle): Promise<string | number> {
-  const stored = await stateValue(db, CHECKPOINT);
+  const stored = await deviceValue(db, CHECKPOINT);
   return stored === null ? 0 : (JSON.parse(stored) as string | number);
 }
 
-interface OwnEventRow {
-  seq: number;
-  event_id: string;
-  kind: MoneyEventKind;
-  ticket_no: string;
-  amount_paise: number;
-  payment_mode: string | null;
-  recorded_at: string;
+interface OwnEventRow extends Omit<MoneyEventRow, 'close_id'> {
   settles: string | null;
 }
 
@@ -70,7 +47,7 @@ export async function captureOwnEvents(db: DbHandle): Promise<number> {
     ?.code;
   if (!device) throw new Error('This device has no code yet');
   const counter = (await counterCode(db)) ?? device;
-  const after = Number((await stateValue(db, CAPTURED_SEQ)) ?? 0);
+  const after = Number((await deviceValue(db, CAPTURED_SEQ)) ?? 0);
   const rows = await db.getAllAsync<OwnEventRow>(
     `SELECT m.seq, m.event_id, m.kind, m.ticket_no, m.amount_paise, m.payment_mode,
         m.recorded_at, r.settles
@@ -101,7 +78,7 @@ export async function captureOwnEvents(db: DbHandle): Promise<number> {
     const added = await insertHallEvent(db, doc, true);
     if (added) captured += 1;
   }
-  if (rows.length > 0) await storeState(db, CAPTURED_SEQ, String(rows[rows.length - 1].seq));
+  if (rows.length > 0) await storeDeviceValue(db, CAPTURED_SEQ, String(rows[rows.length - 1].seq));
   return captured;
 }
 
@@ -184,7 +161,7 @@ export async function applyHallChanges(
     if (doc.kind !== 'refund') touched.add(doc.ticket_no);
   }
   for (const ticketNo of touched) await settleTicketRow(db, ticketNo);
-  await storeState(db, CHECKPOINT, JSON.stringify(checkpoint));
+  await storeDeviceValue(db, CHECKPOINT, JSON.stringify(checkpoint));
   return applied;
 }
 
