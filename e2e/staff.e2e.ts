@@ -50,6 +50,8 @@ describe('staff mode', () => {
     await field(page, 'Confirm PIN').fill('1111');
     await button(page, 'Turn On Staff Mode').click();
     await text(page, 'Staff mode is on').waitFor();
+    await button(page, 'Staff Accounts').scrollIntoViewIfNeeded();
+    await shot(page, 'staff-mode-on');
     await button(page, 'Staff Accounts').click();
     for (const [name, role, pin] of [
       ['Meena', 'Manager', '2222'],
@@ -91,6 +93,26 @@ describe('staff mode', () => {
     await field(page, 'PIN').fill('2222');
     await button(page, 'Approve').click();
     await text(page, 'Exit confirmed — refund due').waitFor();
+    await button(page, 'Close').click();
+    await text(page, 'Quorvan Management').first().waitFor();
+
+    // Opening the settled receipt again is a reprint, which a cashier may not make alone.
+    await button(page, 'Exit Ticket').click();
+    await button(page, 'Receipt T2400001').click();
+    await fullyShown(asking);
+    await text(
+      page,
+      'Ravi may not: Reprint (DUPLICATE). Someone who may enters their PIN.',
+    ).waitFor();
+    await button(page, 'Cancel').click();
+    await asking.waitFor({ state: 'hidden' });
+    await text(page, 'Recent Exit Tickets').waitFor();
+    await button(page, 'Receipt T2400001').click();
+    await fullyShown(asking);
+    await radio(page, 'Meena').click();
+    await field(page, 'PIN').fill('2222');
+    await button(page, 'Approve').click();
+    await text(page, 'PAID').waitFor();
     await button(page, 'Close').click();
     await text(page, 'Quorvan Management').first().waitFor();
 

@@ -127,7 +127,7 @@ export function StaffMemberSettings() {
       <KeyboardAvoidingView behavior="padding" style={styles.flex}>
         <ScrollView contentContainerStyle={settingsContent} keyboardShouldPersistTaps="handled">
           <SectionLabel text="Account" />
-          <View style={settingsStyles.card}>
+          <View style={[settingsStyles.card, settingsStyles.form]}>
             <Field
               label="Name"
               value={draft.name}
@@ -142,7 +142,9 @@ export function StaffMemberSettings() {
           </View>
           <SectionLabel text="Rights" />
           <View style={settingsStyles.card}>
-            {owner ? <Text style={styles.note}>An owner may do everything.</Text> : null}
+            {owner ? (
+              <Text style={[styles.note, settingsStyles.form]}>An owner may do everything.</Text>
+            ) : null}
             {RIGHTS.map((right) => (
               <ToggleRow
                 key={right}
@@ -155,17 +157,24 @@ export function StaffMemberSettings() {
                 onChange={(on) => !owner && toggle(right, on)}
               />
             ))}
-            <Field
-              label="Largest discount (% of the bill)"
-              value={owner ? '100' : draft.limit}
-              editable={!owner}
-              onChangeText={(limit) => setDraft({ ...draft, limit })}
-              keyboardType="decimal-pad"
-            />
-            <Button title="Save" icon="checkmark" loading={task.busy} onPress={() => void save()} />
+            <View style={settingsStyles.form}>
+              <Field
+                label="Largest discount (% of the bill)"
+                value={owner ? '100' : draft.limit}
+                editable={!owner}
+                onChangeText={(limit) => setDraft({ ...draft, limit })}
+                keyboardType="decimal-pad"
+              />
+              <Button
+                title="Save"
+                icon="checkmark"
+                loading={task.busy}
+                onPress={() => void save()}
+              />
+            </View>
           </View>
           <SectionLabel text="PIN" />
-          <View style={settingsStyles.card}>
+          <View style={[settingsStyles.card, settingsStyles.form]}>
             <PinFields label="New PIN" value={pins} onChange={setPins} />
             <Button
               title="Change PIN"
@@ -195,6 +204,6 @@ export function StaffMemberSettings() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  note: { fontSize: 13, color: colors.textSecondary, marginBottom: 8 },
+  note: { fontSize: 13, color: colors.textSecondary },
   danger: { backgroundColor: colors.danger, marginTop: 16 },
 });

@@ -84,7 +84,7 @@ export function StaffSettings() {
             ))}
           </View>
           <SectionLabel text="Add Staff" />
-          <View style={settingsStyles.card}>
+          <View style={[settingsStyles.card, settingsStyles.form]}>
             <Field
               label="Name"
               value={form.name}
@@ -120,6 +120,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,
+    paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },

@@ -121,7 +121,7 @@ export function dayCloseReport(subject: DayCloseSubject): ReportContent {
       out.push(...section(kit, 'COUNTED', z.counted));
       out.push(...section(kit, 'DIFFERENCE', z.difference));
     }
-    out.push(...staffTakingsLines(kit, byStaff));
+    out.push(...staffTakingsLines(kit, width, byStaff));
     if (note) out.push(kit.rule, ...noteLines(note, width));
     return out;
   };

@@ -7,6 +7,7 @@ import type { ReportTable } from '../../print/html';
 import type { PrintLine } from '../../print/receiptBytes';
 import { amount } from '../../print/reportCells';
 import type { ReportCell } from '../../print/reportCells';
+import { fitToColumns } from '../../print/text/columns';
 import { figureLines } from '../frame/lines';
 import type { LineKit } from '../frame/lines';
 
@@ -17,12 +18,17 @@ export function staffTotal(takings: readonly StaffTakings[]): number {
   return sumRupees(takings.map((person) => person.total));
 }
 
-export function staffTakingsLines(kit: LineKit, takings: readonly StaffTakings[]): PrintLine[] {
+export function staffTakingsLines(
+  kit: LineKit,
+  width: number,
+  takings: readonly StaffTakings[],
+): PrintLine[] {
   if (takings.length === 0) return [];
   return [
     ...takings.flatMap((person) => [
       kit.rule,
-      { text: `STAFF: ${person.name}`, bold: true },
+      // A long name breaks between words, as the paper has it, never in the printer.
+      ...fitToColumns(`STAFF: ${person.name}`, width).map((text) => ({ text, bold: true })),
       ...figureLines(kit, [
         ...PAYMENT_MODES.map((mode) => ({ label: mode, value: amount(person.expected[mode]) })),
         { label: 'Total', value: amount(person.total) },

@@ -16,6 +16,7 @@ import { decodeEscPos } from '../../print/testing/decodeEscPos';
 import { ticketOf } from '../../print/testing/ticket';
 import { dayCloseReport } from '../dayClose/dayCloseReport';
 import type { ReportReady } from '../frame/lines';
+import { activityReport } from './activityReport';
 import { dateWiseReport } from './dateWiseReport';
 import { gstReport } from './gstReport';
 import { gstReturnsReport } from './gstReturns';
@@ -232,7 +233,76 @@ const DOCUMENTS: { name: string; lines: (width: number) => PrintLine[]; title: s
         },
       }).lines(w),
   },
+  {
+    name: 'X report per staff member',
+    title: 'X REPORT',
+    lines: (w) =>
+      dayCloseReport({
+        kind: 'x',
+        figures: {
+          periodStart: '2026-12-20T00:00:00.000Z',
+          periodEnd: '2026-12-20T19:30:00.000Z',
+          ticketsIssued: 300,
+          ticketsClosed: 290,
+          deposits: 1333332.75,
+          depositsByMode: BIG,
+          balances: 0,
+          balancesByMode: { Cash: 0, UPI: 0, Card: 0, Other: 0 },
+          refunds: 0,
+          refundsByMode: { Cash: 0, UPI: 0, Card: 0, Other: 0 },
+          expected: BIG,
+        },
+        byStaff: [
+          {
+            staffId: 'A1B2C3D4-S1',
+            name: 'Venkataraghavan Subramanian Iyer',
+            ticketsIssued: 300,
+            ticketsClosed: 290,
+            depositsByMode: BIG,
+            balancesByMode: { Cash: 0, UPI: 0, Card: 0, Other: 0 },
+            refundsByMode: { Cash: 0, UPI: 0, Card: 0, Other: 0 },
+            expected: BIG,
+            total: 1333332.75,
+          },
+        ],
+      }).lines(w),
+  },
+  {
+    name: 'activity',
+    title: 'ACTIVITY',
+    lines: (w) =>
+      linesOf(
+        activityReport({
+          day: '2026-12-20',
+          staffLabel: 'Everyone',
+          kindLabel: 'Refunds',
+          entries: [
+            {
+              seq: 1,
+              entry_id: 'A1B2C3D4-J1',
+              at: '2026-12-20T10:00:00.000Z',
+              kind: 'refund',
+              staff_id: 'A1B2C3D4-S3',
+              staff_name: 'Venkataraghavan Subramanian Iyer',
+              approver_id: 'A1B2C3D4-S2',
+              approver_name: 'Meenakshi Sundareswaran Pillai',
+              ticket_no: 'T24123456789',
+              paise: 4999950,
+              detail: JSON.stringify({
+                mode: 'UPI',
+                discount: 123456.5,
+                discountType: 'Percentage',
+                discountValue: 12.5,
+              }),
+            },
+          ],
+        }),
+        w,
+      ),
+  },
 ];
+
+const BIG = { Cash: 1234567.5, UPI: 98765.25, Card: 0, Other: 0 };
 
 const textOf = (entry: PrintLine) => (typeof entry === 'string' ? entry : entry.text);
 

@@ -79,7 +79,7 @@ export function StaffModeBlock({ settings }: { settings: Settings }) {
   return (
     <>
       <SectionLabel text="Staff Mode" />
-      <View style={settingsStyles.card}>
+      <View style={[settingsStyles.card, settingsStyles.form]}>
         <Text style={styles.text}>{STAFF_MODE_TEXT}</Text>
         {staffMode ? (
           <>
@@ -149,6 +149,6 @@ export function StaffModeBlock({ settings }: { settings: Settings }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 13, color: colors.textSecondary, lineHeight: 19, marginBottom: 12 },
-  danger: { backgroundColor: colors.danger, marginTop: 8 },
+  text: { fontSize: 13, color: colors.textSecondary, lineHeight: 19 },
+  danger: { backgroundColor: colors.danger },
 });

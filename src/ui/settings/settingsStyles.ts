@@ -27,6 +27,8 @@ export const settingsStyles = StyleSheet.create({
     overflow: 'hidden',
     ...shadow.card,
   },
+  /** A card of fields and buttons: room around them, and between the buttons. */
+  form: { padding: 16, gap: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
