@@ -61,7 +61,9 @@ export async function appAnswers(): Promise<AppAnswers> {
     "SELECT seq FROM sqlite_sequence WHERE name = 'day_closes'",
   );
   const exit = await db.getFirstAsync<{ ticket_no: string }>(
-    "SELECT ticket_no FROM tickets WHERE status = 'open' ORDER BY id DESC LIMIT 1",
+    // Without a deposit the exit screen asks for money ("Amount Payable", "Collect Payment"),
+    // never a refund, whatever the hall's newest tickets paid.
+    "SELECT ticket_no FROM tickets WHERE status = 'open' AND COALESCE(entry_amount, 0) = 0 ORDER BY id DESC LIMIT 1",
   );
   if (!exit) throw new Error('No open ticket to find at the exit desk');
   const settings = await getSettings();
