@@ -2,6 +2,7 @@
 import { roundRupees } from '../domain/money';
 import { exitNeeds } from '../domain/staff';
 import { readPricingCatalogue } from './catalogue';
+import { ticketNumberPrefix } from './counterCode';
 import { getDb, withTransaction } from './db';
 import { expireOverdueTickets } from './expiry';
 import { expiryTimeFor, toExpiryHours } from './expiryTime';
@@ -141,8 +142,9 @@ async function insertTicket(
   const actor = await authorize(db, [{ right: 'issue' }], approval);
   const settings = await readSettings(db);
   const catalogue = await readPricingCatalogue(db);
-  const counter = await chooseCounter(db, settings.ticket_prefix, settings.next_ticket_number);
-  const ticketNo = settings.ticket_prefix + pad(counter);
+  const prefix = await ticketNumberPrefix(db, settings.ticket_prefix);
+  const counter = await chooseCounter(db, prefix, settings.next_ticket_number);
+  const ticketNo = prefix + pad(counter);
 
   const entryTime = new Date().toISOString();
   const expiryTime = expiryTimeFor(entryTime, toExpiryHours(settings.ticket_expiry_hours));
