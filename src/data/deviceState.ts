@@ -14,7 +14,8 @@ export interface SealedClose {
   closedAt: string;
 }
 
-async function valueOf(db: DbHandle, key: string): Promise<string | null> {
+/** One value this device keeps of itself; null when it has none. */
+export async function deviceValue(db: DbHandle, key: string): Promise<string | null> {
   const row = await db.getFirstAsync<{ value: string }>(
     'SELECT value FROM device_state WHERE key = ?',
     key,
@@ -22,7 +23,7 @@ async function valueOf(db: DbHandle, key: string): Promise<string | null> {
   return row?.value ?? null;
 }
 
-async function store(db: DbHandle, key: string, value: string): Promise<void> {
+export async function storeDeviceValue(db: DbHandle, key: string, value: string): Promise<void> {
   await db.runAsync(
     'INSERT INTO device_state (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
     key,
@@ -32,12 +33,12 @@ async function store(db: DbHandle, key: string, value: string): Promise<void> {
 
 /** Gives the device its code on its first start: eight hex digits, random. */
 export async function ensureDeviceCode(db: DbHandle): Promise<void> {
-  if ((await valueOf(db, DEVICE_CODE)) !== null) return;
+  if ((await deviceValue(db, DEVICE_CODE)) !== null) return;
   const bytes = passwordCrypto.randomBytes(4);
   const code = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0'))
     .join('')
     .toUpperCase();
-  await store(db, DEVICE_CODE, code);
+  await storeDeviceValue(db, DEVICE_CODE, code);
 }
 
 /** The statement text that yields this device's code inside a query. */
@@ -56,8 +57,8 @@ export async function sealedClose(db: DbHandle): Promise<SealedClose | null> {
 }
 
 export async function rememberSealedClose(db: DbHandle, close: SealedClose): Promise<void> {
-  await store(db, SEALED_CLOSE_ID, String(close.id));
-  await store(db, SEALED_CLOSE_AT, close.closedAt);
+  await storeDeviceValue(db, SEALED_CLOSE_ID, String(close.id));
+  await storeDeviceValue(db, SEALED_CLOSE_AT, close.closedAt);
 }
 
 /** Factory reset: the device forgets its closes, as the numbering starts again from Z0001. */

@@ -17,6 +17,7 @@ import type { Ticket, TicketStatus } from '../domain/records';
 import { exitNeeds } from '../domain/staff';
 import { COUNTER_DIGITS, counterOf, ticketNumber } from '../domain/ticketNumber';
 import { readPricingCatalogue } from './catalogue';
+import { ticketNumberPrefix } from './counterCode';
 import { getDb, withTransaction } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
@@ -141,8 +142,9 @@ async function insertTicket(
   const actor = await authorize(db, [{ right: 'issue' }], approval);
   const settings = await readSettings(db);
   const catalogue = await readPricingCatalogue(db);
-  const counter = await chooseCounter(db, settings.ticket_prefix, settings.next_ticket_number);
-  const ticketNo = ticketNumber(settings.ticket_prefix, counter);
+  const prefix = await ticketNumberPrefix(db, settings.ticket_prefix);
+  const counter = await chooseCounter(db, prefix, settings.next_ticket_number);
+  const ticketNo = ticketNumber(prefix, counter);
 
   const entryTime = new Date().toISOString();
   const expiryTime = expiryTimeFor(entryTime, toExpiryHours(settings.ticket_expiry_hours));

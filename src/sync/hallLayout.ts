@@ -1,0 +1,33 @@
+// The tables of a counter on a hall's hub. `hall_events` holds every money event the hall has,
+// this counter's own and the others', each with the document it travels as; `shared` says it
+// is in this counter's replica, `on_hub` that the hub has been seen to hold it. A counter's own
+// drawer stays in `money_events`: the others' events never go there, so its day close counts
+// its own money only, while the tickets and every report show the whole hall.
+import type { DbHandle } from '../data/handle';
+
+const STATEMENTS = [
+  `CREATE TABLE IF NOT EXISTS hall_events (
+    event_id TEXT PRIMARY KEY,
+    kind TEXT NOT NULL,
+    ticket_no TEXT NOT NULL,
+    counter TEXT NOT NULL,
+    amount_paise INTEGER NOT NULL,
+    recorded_at TEXT NOT NULL,
+    settles TEXT,
+    doc TEXT NOT NULL,
+    own INTEGER NOT NULL,
+    shared INTEGER NOT NULL DEFAULT 0,
+    on_hub INTEGER NOT NULL DEFAULT 0
+  ) WITHOUT ROWID`,
+  'CREATE INDEX IF NOT EXISTS idx_hall_events_ticket ON hall_events(ticket_no, kind)',
+  'CREATE INDEX IF NOT EXISTS idx_hall_events_waiting ON hall_events(own, on_hub)',
+  // The refunds that give back one of two collections of a ticket, with the collection's event.
+  `CREATE TABLE IF NOT EXISTS collection_refunds (
+    refund_event_id TEXT PRIMARY KEY,
+    settles TEXT NOT NULL
+  ) WITHOUT ROWID`,
+];
+
+export async function ensureHallLayout(db: DbHandle): Promise<void> {
+  for (const statement of STATEMENTS) await db.runAsync(statement);
+}
