@@ -3,7 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import { SheetModal } from '../BottomSheet';
+import { errorText } from '../errorText';
 import { useInsets } from '../insets';
+import { LoadFailure } from '../LoadFailure';
 import { colors } from '../theme';
 import type { Person } from './StaffPinForm';
 import { StaffPinForm } from './StaffPinForm';
@@ -35,11 +37,15 @@ export function StaffPinSheet<T>({
   const insets = useInsets();
   const input = useRef<TextInput>(null);
   const [people, setPeople] = useState<Person[] | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
   // Each showing gets a form of its own: no PIN or answer left over from the one before.
   const [showing, setShowing] = useState({ visible, count: 0 });
   if (showing.visible !== visible) {
     setShowing({ visible, count: showing.count + (visible ? 1 : 0) });
-    if (visible) setPeople(null);
+    if (visible) {
+      setPeople(null);
+      setFailure(null);
+    }
   }
   const latest = useRef(loadPeople);
   useEffect(() => {
@@ -50,9 +56,17 @@ export function StaffPinSheet<T>({
     if (!visible) return;
     let live = true;
     latest.current().then(
-      (found) => live && setPeople(found),
-      // The master code is still offered.
-      () => live && setPeople([]),
+      (found) => {
+        if (!live) return;
+        setFailure(null);
+        setPeople(found);
+      },
+      (error: unknown) => {
+        if (!live) return;
+        // The master code is still offered while the list cannot be read.
+        setFailure(errorText(error, PEOPLE_FAILED));
+        setPeople([]);
+      },
     );
     return () => {
       live = false;
@@ -70,6 +84,12 @@ export function StaffPinSheet<T>({
         {title}
       </Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
+      <LoadFailure
+        load={{
+          error: failure,
+          retry: () => setShowing((shown) => ({ ...shown, count: shown.count + 1 })),
+        }}
+      />
       {people ? (
         <StaffPinForm
           key={showing.count}
@@ -84,6 +104,8 @@ export function StaffPinSheet<T>({
     </SheetModal>
   );
 }
+
+const PEOPLE_FAILED = 'Could not read the staff list';
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: colors.surface, padding: 24, gap: 12 },
