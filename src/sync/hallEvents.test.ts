@@ -1,5 +1,8 @@
+import type * as Backup from '../data/backup';
+import { storeCounterCode } from '../data/counterCode';
 import type * as Db from '../data/db';
 import { freshStore } from '../data/testing/store';
+import type * as Tickets from '../data/tickets';
 import type { HallEventDoc, IssuedTicket } from './eventDocs';
 import { EVENT_DOC_TYPE, ISSUE_COLUMNS } from './eventDocs';
 import { applyHallChanges, hallCheckpoint } from './hallEvents';
@@ -118,5 +121,31 @@ describe('applying the hall events of other counters', () => {
     expect(
       await db.getFirstAsync("SELECT COUNT(*) AS n FROM hall_events WHERE event_id = 'DT-1'"),
     ).toEqual({ n: 0 });
+  });
+});
+
+describe('a paired counter restoring an older file', () => {
+  it('never issues again a number it issued since the file was written', async () => {
+    const store = await freshStore();
+    const tickets = jest.requireActual<typeof Tickets>('../data/tickets');
+    const backup = jest.requireActual<typeof Backup>('../data/backup');
+    const db = await store.db.getDb();
+    await db.transaction(async (tx) => {
+      await ensureHallLayout(tx);
+      await storeCounterCode(tx, 'Q');
+    });
+    const share = () => db.transaction((tx) => applyHallChanges(tx, [], 0));
+
+    expect((await tickets.createTicket({})).ticket_no).toBe('T24-Q-00001');
+    await share();
+    const older = await backup.exportAllData();
+    for (const number of ['T24-Q-00002', 'T24-Q-00003']) {
+      expect((await tickets.createTicket({})).ticket_no).toBe(number);
+    }
+    await share();
+
+    await backup.importAllData(older);
+    expect(await db.getFirstAsync('SELECT COUNT(*) AS n FROM tickets')).toEqual({ n: 1 });
+    expect((await tickets.createTicket({})).ticket_no).toBe('T24-Q-00004');
   });
 });
