@@ -7,6 +7,7 @@ import type { DbHandle, SqlParam } from '../data/handle';
 import type { MoneyEventRow } from '../data/moneyEvents';
 import type { HallEventDoc, IssuedTicket } from './eventDocs';
 import { EVENT_DOC_TYPE, EXIT_COLUMNS, ISSUE_COLUMNS, isHallEventDoc } from './eventDocs';
+import { newOwnCloseDocs } from './hallCloses';
 
 const CAPTURED_SEQ = 'hall_captured_seq';
 const CHECKPOINT = 'hall_checkpoint';
@@ -37,8 +38,9 @@ function pick<K extends string>(
 }
 
 /**
- * Turns this counter's money events not yet in the hall's events into documents, taking the
- * ticket as issued for a deposit and the collection's figures for a balance. A ticket collected
+ * Turns this counter's money events and day closes not yet in the hall's events into
+ * documents, taking the ticket as issued for a deposit and the collection's figures for a
+ * balance. A ticket collected
  * here has no other collection's figures on it: a ticket closed by another counter's event
  * refuses a collection, and this runs before any event of another counter is applied.
  */
@@ -79,6 +81,10 @@ export async function captureOwnEvents(db: DbHandle): Promise<number> {
     if (added) captured += 1;
   }
   if (rows.length > 0) await storeDeviceValue(db, CAPTURED_SEQ, String(rows[rows.length - 1].seq));
+  // After the events, so a close's events are in the hall's events when it is.
+  for (const doc of await newOwnCloseDocs(db, counter, device)) {
+    if (await insertHallEvent(db, doc, true)) captured += 1;
+  }
   return captured;
 }
 
@@ -158,7 +164,7 @@ export async function applyHallChanges(
     if (!(await insertHallEvent(db, doc, false))) continue;
     applied += 1;
     if (doc.kind === 'deposit' && doc.ticket) await insertIssuedTicket(db, doc.ticket);
-    if (doc.kind !== 'refund') touched.add(doc.ticket_no);
+    if (doc.kind === 'deposit' || doc.kind === 'balance') touched.add(doc.ticket_no);
   }
   for (const ticketNo of touched) await settleTicketRow(db, ticketNo);
   await storeDeviceValue(db, CHECKPOINT, JSON.stringify(checkpoint));
