@@ -64,6 +64,11 @@ export interface HallClose {
   events: string[];
 }
 
+export interface EventAuthors {
+  staff_id: string | null;
+  approver_id: string | null;
+}
+
 export type HallEventKind = MoneyEventKind | 'day_close';
 
 export interface HallEventDoc {
@@ -80,6 +85,8 @@ export interface HallEventDoc {
   payment_mode: string | null;
   recorded_at: string;
   close?: HallClose;
+  /** In staff mode: who recorded the event and who approved it (ids the same on every counter). */
+  authors?: EventAuthors;
   /** A deposit carries the ticket as issued, a balance the collection's figures. */
   ticket?: IssuedTicket;
   exit?: CollectedTicket;
@@ -88,6 +95,13 @@ export interface HallEventDoc {
 }
 
 const KINDS: readonly string[] = ['deposit', 'balance', 'refund', 'day_close'];
+
+function isAuthors(value: unknown): value is EventAuthors {
+  if (typeof value !== 'object' || value === null) return false;
+  const { staff_id, approver_id } = value as Record<string, unknown>;
+  const idOrNone = (id: unknown) => id === null || typeof id === 'string';
+  return idOrNone(staff_id) && idOrNone(approver_id);
+}
 
 /** Whether a replicated document is an event this version can apply; others are left alone. */
 export function isHallEventDoc(doc: unknown): doc is HallEventDoc {
@@ -104,6 +118,7 @@ export function isHallEventDoc(doc: unknown): doc is HallEventDoc {
     typeof fields.recorded_at === 'string' &&
     Number.isSafeInteger(fields.amount_paise) &&
     (fields.kind !== 'deposit' || typeof fields.ticket === 'object') &&
-    (fields.kind !== 'day_close' || typeof fields.close === 'object')
+    (fields.kind !== 'day_close' || typeof fields.close === 'object') &&
+    (fields.authors === undefined || isAuthors(fields.authors))
   );
 }

@@ -1,6 +1,7 @@
 import type * as Backup from '../data/backup';
 import { storeCounterCode } from '../data/counterCode';
 import type * as Db from '../data/db';
+import { issueOne, openStaffDesk } from '../data/testing/staffDesk';
 import { freshStore } from '../data/testing/store';
 import type * as Tickets from '../data/tickets';
 import type { HallEventDoc, IssuedTicket } from './eventDocs';
@@ -147,5 +148,52 @@ describe('a paired counter restoring an older file', () => {
     await backup.importAllData(older);
     expect(await db.getFirstAsync('SELECT COUNT(*) AS n FROM tickets')).toEqual({ n: 1 });
     expect((await tickets.createTicket({})).ticket_no).toBe('T24-Q-00004');
+  });
+});
+
+describe('who recorded an event, across counters', () => {
+  it('carries the staff member and the approver in the document and applies them where staff mode is on', async () => {
+    const here = await openStaffDesk();
+    const hereDb = await here.store.db.getDb();
+    await hereDb.transaction(async (tx) => {
+      await ensureHallLayout(tx);
+      await storeCounterCode(tx, 'Q');
+    });
+    await here.as('ravi');
+    const ticket = await issueOne(here);
+    await hereDb.transaction((tx) => applyHallChanges(tx, [], 0));
+    const row = await here.db.getFirstAsync<{ doc: string }>(
+      'SELECT doc FROM hall_events WHERE ticket_no = ?',
+      ticket.ticket_no,
+    );
+    const own = JSON.parse(row!.doc) as HallEventDoc;
+    expect(own.authors).toEqual({ staff_id: here.ids.ravi, approver_id: null });
+    const approved: HallEventDoc = {
+      ...early,
+      authors: { staff_id: 'DS-STAFF-2', approver_id: 'DS-STAFF-1' },
+    };
+
+    const there = await openStaffDesk();
+    await ensureHallLayout(there.db);
+    const thereDb = await there.store.db.getDb();
+    await thereDb.transaction((tx) => applyHallChanges(tx, [{ doc: own }, { doc: approved }], 1));
+    expect(
+      await there.db.getAllAsync(
+        'SELECT event_id, staff_id, approver_id FROM event_authors WHERE event_id IN (?, ?) ORDER BY event_id',
+        own._id,
+        approved._id,
+      ),
+    ).toEqual(
+      [
+        { event_id: own._id, staff_id: here.ids.ravi, approver_id: null },
+        { event_id: approved._id, staff_id: 'DS-STAFF-2', approver_id: 'DS-STAFF-1' },
+      ].sort((a, b) => a.event_id.localeCompare(b.event_id)),
+    );
+
+    // A counter without staff mode applies the events; the authors stay in their documents.
+    const plain = await preparedDb();
+    await expect(
+      plain.transaction((tx) => applyHallChanges(tx, [{ doc: own }, { doc: approved }], 1)),
+    ).resolves.toBe(2);
   });
 });
