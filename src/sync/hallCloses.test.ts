@@ -1,4 +1,3 @@
-import { storeCounterCode } from '../data/counterCode';
 import type * as DayCloses from '../data/dayCloses';
 import { freshStore } from '../data/testing/store';
 import type * as Tickets from '../data/tickets';
@@ -6,7 +5,7 @@ import type { HallClose, HallEventDoc } from './eventDocs';
 import { EVENT_DOC_TYPE } from './eventDocs';
 import { hallDayReport } from './hallCloses';
 import { applyHallChanges } from './hallEvents';
-import { ensureHallLayout } from './hallLayout';
+import { pairWithoutHub } from './testing/paired';
 
 const DAY = '2026-03-01';
 
@@ -59,10 +58,7 @@ describe("the hall's day from each counter's close", () => {
     const tickets = jest.requireActual<typeof Tickets>('../data/tickets');
     const closes = jest.requireActual<typeof DayCloses>('../data/dayCloses');
     const db = await store.db.getDb();
-    await db.transaction(async (tx) => {
-      await ensureHallLayout(tx);
-      await storeCounterCode(tx, 'A');
-    });
+    await pairWithoutHub(db, 'A');
     const apply = (docs: HallEventDoc[], seq: number) =>
       db.transaction((tx) =>
         applyHallChanges(

@@ -1,5 +1,4 @@
 import type * as Backup from '../data/backup';
-import { storeCounterCode } from '../data/counterCode';
 import type * as Db from '../data/db';
 import { issueOne, openStaffDesk } from '../data/testing/staffDesk';
 import { freshStore } from '../data/testing/store';
@@ -8,6 +7,7 @@ import type { HallEventDoc, IssuedTicket } from './eventDocs';
 import { EVENT_DOC_TYPE, ISSUE_COLUMNS } from './eventDocs';
 import { applyHallChanges, hallCheckpoint } from './hallEvents';
 import { ensureHallLayout } from './hallLayout';
+import { pairWithoutHub } from './testing/paired';
 
 const TICKET = 'T24-Q-00007';
 
@@ -131,10 +131,7 @@ describe('a paired counter restoring an older file', () => {
     const tickets = jest.requireActual<typeof Tickets>('../data/tickets');
     const backup = jest.requireActual<typeof Backup>('../data/backup');
     const db = await store.db.getDb();
-    await db.transaction(async (tx) => {
-      await ensureHallLayout(tx);
-      await storeCounterCode(tx, 'Q');
-    });
+    await pairWithoutHub(db, 'Q');
     const share = () => db.transaction((tx) => applyHallChanges(tx, [], 0));
 
     expect((await tickets.createTicket({})).ticket_no).toBe('T24-Q-00001');
@@ -155,10 +152,7 @@ describe('who recorded an event, across counters', () => {
   it('carries the staff member and the approver in the document and applies them where staff mode is on', async () => {
     const here = await openStaffDesk();
     const hereDb = await here.store.db.getDb();
-    await hereDb.transaction(async (tx) => {
-      await ensureHallLayout(tx);
-      await storeCounterCode(tx, 'Q');
-    });
+    await pairWithoutHub(hereDb, 'Q');
     await here.as('ravi');
     const ticket = await issueOne(here);
     await hereDb.transaction((tx) => applyHallChanges(tx, [], 0));
