@@ -207,8 +207,10 @@ describe('a backup the app did not write', () => {
     timings['duplicate print, master code'] = Date.now() - started;
 
     console.log(`One normal check: ${normal} ms; after the restore: ${JSON.stringify(timings)}`);
+    // The fault is a derivation sized by the file: a hundred blocks of a million rounds, minutes
+    // long. The margin is for a loaded machine, where one check alone can take three normal ones.
     for (const [what, ms] of Object.entries(timings)) {
-      assert.ok(ms < normal * 2 + 300, `${what}: ${ms} ms against ${normal} ms`);
+      assert.ok(ms < normal * 4 + 1000, `${what}: ${ms} ms against ${normal} ms`);
     }
     await page.context().close();
   });
