@@ -52,9 +52,9 @@ function pick<K extends string>(
 /**
  * Turns this counter's money events and day closes not yet in the hall's events into
  * documents, taking the ticket as issued for a deposit and the collection's figures for a
- * balance. A ticket collected
- * here has no other collection's figures on it: a ticket closed by another counter's event
- * refuses a collection, and this runs before any event of another counter is applied.
+ * balance. A ticket collected here has no other collection's figures on it: a ticket closed by
+ * another counter's event refuses a collection, and this runs before any event of another
+ * counter is applied.
  */
 export async function captureOwnEvents(db: DbHandle): Promise<number> {
   const device = (await db.getFirstAsync<{ code: string }>(`SELECT ${DEVICE_CODE_SQL} AS code`))
