@@ -37,13 +37,16 @@ const onlyInPlatform = (name) => ({
 });
 
 const FEATURES = ['desk', 'print', 'reports', 'settings'].map((name) => `./src/${name}`);
+// Printing serves the counter's screens; those three meet only in the layers below them.
+const SCREEN_FEATURES = ['desk', 'reports', 'settings'].map((name) => `./src/${name}`);
 // What the screens use of src/app: navigation and restart, never the route table above them.
 const APP_FOR_SCREENS = {
   from: './src/app',
   except: ['./router.tsx', './href.ts', './routeParams.ts', './restart.ts'],
 };
 
-// Each layer imports only those below it: lib, domain, platform, data, ui, the features, app.
+// Each layer imports only those below it: lib, domain, platform, data, ui, print, the other
+// features (desk, reports, settings, none importing another), app.
 const LAYER_ZONES = [
   {
     target: './src/lib',
@@ -70,6 +73,16 @@ const LAYER_ZONES = [
     from: FEATURES,
     message: 'Shared controls import no screen of a subsystem.',
   },
+  {
+    target: './src/print',
+    from: SCREEN_FEATURES,
+    message: 'Printing imports none of the screens it serves; move what they share down.',
+  },
+  ...SCREEN_FEATURES.map((target) => ({
+    target,
+    from: SCREEN_FEATURES.filter((from) => from !== target),
+    message: 'Feature folders meet only in the layers below them (src/ui, src/data, src/domain).',
+  })),
   ...['./src/ui', ...FEATURES].map((target) => ({
     target,
     ...APP_FOR_SCREENS,

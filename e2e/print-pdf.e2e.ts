@@ -8,11 +8,12 @@ import { describe, it } from 'node:test';
 
 import appConfig from '../app.config';
 import { setBuildConfig } from '../src/data/buildConfig';
-import { serializePricingLines } from '../src/data/pricing';
 import { defaultSettings } from '../src/data/settingsDefaults';
-import type { Settings } from '../src/data/types';
+import { serializePricingLines } from '../src/domain/pricing';
+import type { Settings } from '../src/domain/records';
 import { receiptPdfHtml, reportHTML } from '../src/print/html';
-import { composeReceiptBodyLines, receiptFooterLines } from '../src/print/receiptComposition';
+import { receiptFooterLines, slipBodyLines } from '../src/print/receiptComposition';
+import { slipOf } from '../src/print/slip';
 import { TWO_ADULTS, ticketOf } from '../src/print/testing/ticket';
 import { ARTIFACTS, startApp } from './harness';
 
@@ -65,9 +66,9 @@ describe('PDF documents', () => {
       gst_percent: 18,
       pricing_breakdown: serializePricingLines([TWO_ADULTS]),
     });
-    const body = composeReceiptBodyLines(ticket, settings, true, []);
+    const body = slipBodyLines(slipOf({ ticket, settings, seats: [] }, 'receipt'));
     const text = await printToPdf(
-      receiptPdfHtml(body, receiptFooterLines(settings), settings, true),
+      receiptPdfHtml(body, receiptFooterLines(settings), settings, 'receipt'),
       'receipt',
     );
     assert.match(text, /Tom & <Jerry> Lounge/);

@@ -4,14 +4,15 @@ import type { Page } from 'playwright-core';
 
 import appConfig from '../app.config';
 import { setBuildConfig } from '../src/data/buildConfig';
-import { serializePricingLines } from '../src/data/pricing';
 import { defaultSettings } from '../src/data/settingsDefaults';
+import { serializePricingLines } from '../src/domain/pricing';
 import { buildReceiptBytes } from '../src/print/receiptBytes';
 import {
-  composeReceiptBodyLines,
   receiptFooterLines,
   receiptHeaderRows,
+  slipBodyLines,
 } from '../src/print/receiptComposition';
+import { slipOf } from '../src/print/slip';
 import { decodeEscPos } from '../src/print/testing/decodeEscPos';
 import { TWO_ADULTS, ticketOf } from '../src/print/testing/ticket';
 import type { FakeUsbOptions } from './fakeUsb';
@@ -64,7 +65,7 @@ function exampleSlip(): Promise<Uint8Array> {
   });
   return buildReceiptBytes(
     receiptHeaderRows(settings, 'ENTRY TICKET'),
-    composeReceiptBodyLines(ticket, settings, false, []),
+    slipBodyLines(slipOf({ ticket, settings, seats: [] }, 'entry')),
     receiptFooterLines(settings),
     settings.printer_paper_size,
     settings.printer_cut_feed_lines,

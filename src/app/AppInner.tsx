@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
 import { openAtStart } from '../platform/browserHistory';
-import { logWarning } from '../platform/log';
-import { PasswordGate } from '../settings/PasswordGate';
+import { reportError } from '../platform/log';
 import { SignInScreen } from '../settings/staff/SignInScreen';
+import { PasswordGate } from '../ui/gates/PasswordGate';
 import { useStaffSession } from '../ui/useStaffSession';
 import { IdleSignOut } from './IdleSignOut';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
@@ -42,7 +42,7 @@ export function AppInner() {
         if (live) setSettings(read);
       })
       .catch((error: unknown) => {
-        logWarning('DB init failed', error);
+        reportError('DB init failed', error);
         if (live) setProblem(startUpProblem(error));
       })
       .finally(() => {

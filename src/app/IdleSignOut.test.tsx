@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { getSettings } from '../data/settings';
 import { signOut } from '../data/signIn';
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
 import { advance, renderUi } from '../ui/testing/render';
 import { IdleSignOut } from './IdleSignOut';
 

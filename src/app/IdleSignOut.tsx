@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { getSettings } from '../data/settings';
 import { signOut } from '../data/signIn';
 import type { SignedIn } from '../data/staffSession';
-import { loadInto } from '../ui/useFocusLoad';
+import { reportError } from '../platform/log';
 
 /**
  * Signs the person out once nobody has touched the screen for the owner's idle time, so a
@@ -24,7 +24,18 @@ export function IdleSignOut({
 
   useEffect(() => {
     if (!member) return;
-    return loadInto(getSettings(), (read) => setMinutes(read.staff_idle_minutes));
+    let live = true;
+    // No screen of its own to say so: a failed read leaves the person signed in, and says why
+    // in the log.
+    getSettings().then(
+      (read) => {
+        if (live) setMinutes(read.staff_idle_minutes);
+      },
+      (error: unknown) => reportError('Could not read the idle time', error),
+    );
+    return () => {
+      live = false;
+    };
   }, [member]);
 
   useEffect(() => {

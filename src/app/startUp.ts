@@ -2,7 +2,7 @@ import { setBuildConfig } from '../data/buildConfig';
 import { initDb } from '../data/db';
 import { getSettings } from '../data/settings';
 import { loadStaffMode } from '../data/signIn';
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
 import { readBuildExtra } from '../platform/buildConfig';
 import { acquireInstanceLock } from '../platform/instanceLock';
 import { askToKeepStorage } from '../platform/persistentStorage';

@@ -1,8 +1,8 @@
 // The activity report's reading of the journal: a day's entries, of one person or kind.
+import { localDay } from '../domain/localDays';
 import { READ_REPORTS } from '../domain/staff';
 import { withDbAlone } from './db';
 import type { JournalKind, JournalRow } from './journal';
-import { localDay } from './localDays';
 import { authorize } from './rights';
 import { hasStaffLayout } from './staffLayout';
 

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { MAX_TICKET_COUNTER } from '../domain/bounds';
 import type { BackupChunks } from './backup';
 import { INVALID_BACKUP } from './backup';
 import type { SharedDb } from './handle';
-import { MAX_TICKET_COUNTER } from './limits';
 import { PASSWORD_ITERATIONS, isDigest } from './passwordDigest';
 import { DB_FILE_NAME } from './schema';
 import type { BackupDesk, BackupJson } from './testing/backupState';

@@ -2,21 +2,6 @@
 // it. A document comes from outside (a file the operator picked), so a restore reads only the
 // columns listed here, checks the type of every value, binds every value as a parameter and
 // runs as one transaction: it either replaces the data whole or leaves it exactly as it was.
-import { roundRupees } from '../domain/money';
-import { STAFF_ROLES } from '../domain/staff';
-import type { BackupPiece } from './backupReader';
-import { BackupReader, MalformedDocument, NotAnObject } from './backupReader';
-import { writeBackup } from './backupWriter';
-import type { DayCloseRow } from './dayCloseRows';
-import { DAY_CLOSE_COLUMNS } from './dayCloseRows';
-import { clearDayCloses } from './dayCloses';
-import { withDbAlone } from './db';
-import { forgetSealedClose } from './deviceState';
-import { seedFactoryCatalogue } from './factoryCatalogue';
-import type { DbHandle, SqlParam } from './handle';
-import { runInTransaction } from './handle';
-import { JOURNAL_KINDS, appendJournal } from './journal';
-import type { Actor, JournalRow } from './journal';
 import {
   MAX_AMOUNT,
   MAX_COUNT,
@@ -27,7 +12,24 @@ import {
   MAX_SEAT_CAPACITY,
   MAX_TICKET_COUNTER,
   MAX_TOTAL,
-} from './limits';
+} from '../domain/bounds';
+import { roundRupees } from '../domain/money';
+import { readNumber } from '../domain/pricing';
+import type { Seat, SeatPricing, SettingKey, TicketStatus, UserType } from '../domain/records';
+import { STAFF_ROLES } from '../domain/staff';
+import { parseStoredTime } from '../domain/storedTime';
+import type { BackupPiece } from './backupReader';
+import { BackupReader, MalformedDocument, NotAnObject } from './backupReader';
+import { writeBackup } from './backupWriter';
+import { DAY_CLOSE_COLUMNS } from './dayCloseRows';
+import { clearDayCloses } from './dayCloses';
+import { withDbAlone } from './db';
+import { forgetSealedClose } from './deviceState';
+import { seedFactoryCatalogue } from './factoryCatalogue';
+import type { DbHandle, SqlParam } from './handle';
+import { runInTransaction } from './handle';
+import { JOURNAL_KINDS, appendJournal } from './journal';
+import type { Actor, JournalRow } from './journal';
 import type { MoneyEventRow } from './moneyEvents';
 import {
   MONEY_EVENT_KINDS,
@@ -39,7 +41,6 @@ import {
 } from './moneyEvents';
 import { WHOLE_PAISE_COLUMNS } from './moneyMigration';
 import { isDigest } from './passwordDigest';
-import { readNumber } from './pricing';
 import { duringRestore } from './restoreState';
 import { authorize } from './rights';
 import type { SettingsUpdate } from './settings';
@@ -49,33 +50,8 @@ import { ensureStaffLayout, hasStaffLayout, replacingJournal } from './staffLayo
 import { staffModeOn } from './staffMode';
 import type { StaffRow } from './staffRows';
 import type { Approval } from './staffSession';
-import { parseStoredTime } from './storedTime';
-import type {
-  Seat,
-  SeatPricing,
-  SettingKey,
-  Settings,
-  Ticket,
-  TicketStatus,
-  UserType,
-} from './types';
-
-export interface BackupDocument {
-  version: 1;
-  exported_at: string;
-  tickets: Ticket[];
-  settings: Settings;
-  userTypes: UserType[];
-  seats: Seat[];
-  seatPricing: SeatPricing[];
-  /** Absent from documents of older releases, which restore with no closes. */
-  dayCloses: DayCloseRow[];
-  /**
-   * Every money event, without its local order number; absent from documents of older
-   * releases, whose events are made from their tickets as the closes counted them.
-   */
-  moneyEvents: Omit<MoneyEventRow, 'seq'>[];
-}
+import { TICKET_BACKUP_KINDS } from './ticketTable';
+import type { ColumnKind } from './ticketTable';
 
 export const INVALID_BACKUP = 'Invalid backup file format';
 
@@ -83,8 +59,7 @@ export const INVALID_BACKUP = 'Invalid backup file format';
  * What a column accepts from a document; null is always accepted (the table may refuse it). A
  * time is a stored time (an ISO 8601 instant), written back in the stored form.
  */
-type Kind =
-  'text' | 'number' | 'id' | 'time' | 'digest' | 'status' | 'eventKind' | 'role' | 'journalKind';
+type Kind = ColumnKind | 'digest' | 'role' | 'journalKind';
 
 type Enumerated = 'status' | 'eventKind' | 'role' | 'journalKind';
 
@@ -158,41 +133,6 @@ const PAISE_COLUMNS: ReadonlySet<string> = new Set(WHOLE_PAISE_COLUMNS);
 /** Fields of a stored pricing line that hold figures. */
 const LINE_FIGURES = ['count', 'first_60_min_price', 'additional_hour_price', 'grace_minutes'];
 
-const TICKET_COLUMNS = {
-  ticket_no: 'text',
-  customer_name: 'text',
-  mobile: 'text',
-  vehicle: 'text',
-  pnr: 'text',
-  seat_no: 'text',
-  entry_time: 'time',
-  exit_time: 'time',
-  expiry_time: 'time',
-  status: 'status',
-  amount: 'number',
-  payment_mode: 'text',
-  persons: 'number',
-  card_uid: 'text',
-  user_type_id: 'id',
-  user_type: 'text',
-  first_60_min_price: 'number',
-  additional_hour_price: 'number',
-  grace_minutes: 'number',
-  pricing_breakdown: 'text',
-  entry_amount: 'number',
-  entry_hours: 'number',
-  entry_payment_mode: 'text',
-  gross_amount: 'number',
-  discount_type: 'text',
-  discount_value: 'number',
-  discount_amount: 'number',
-  gst_percent: 'number',
-  gst_amount: 'number',
-  refund_amount: 'number',
-  seat_id: 'id',
-  entry_gst_percent: 'number',
-} as const satisfies Record<Exclude<keyof Ticket, 'id'>, Kind>;
-
 const USER_TYPE_COLUMNS = {
   id: 'id',
   name: 'text',
@@ -244,7 +184,7 @@ interface TableLayout {
 const TICKETS: TableLayout = {
   table: 'tickets',
   element: 'ticket',
-  columns: TICKET_COLUMNS,
+  columns: TICKET_BACKUP_KINDS,
   whenMissing: { persons: 1 },
 };
 

@@ -2,6 +2,7 @@
 // null, 2) of the whole document, so files stay the files older releases write and read, but
 // the tickets are read and written a page at a time: no string of the whole document (which a
 // year of a busy hall makes longer than a runtime allows) is ever built.
+import type { Seat, SeatPricing, Ticket, UserType } from '../domain/records';
 import { dayCloseRows } from './dayCloses';
 import { withTransaction } from './db';
 import type { DbHandle } from './handle';
@@ -13,7 +14,6 @@ import { authorize } from './rights';
 import { readSettings } from './settings';
 import { hasStaffLayout } from './staffLayout';
 import type { StaffRow } from './staffRows';
-import type { Seat, SeatPricing, Ticket, UserType } from './types';
 
 /** Tickets read and written per page: some 630 kB of text, far from any string limit. */
 export const BACKUP_PAGE_TICKETS = 500;

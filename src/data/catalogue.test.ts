@@ -1,6 +1,6 @@
+import type { UserType } from '../domain/records';
 import type { TestStore } from './testing/store';
 import { freshStore } from './testing/store';
-import type { UserType } from './types';
 
 const rates = (first: number | string, further: number | string, grace: number | string) => ({
   first_60_min_price: first,

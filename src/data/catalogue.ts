@@ -1,15 +1,20 @@
 // User types, seat types and their seat pricing. Records are retired, never deleted, because
 // tickets and pricing lines refer to them by id.
+import {
+  MAX_AMOUNT,
+  MAX_GRACE_MINUTES,
+  MAX_NAME_LENGTH,
+  MAX_SEAT_CAPACITY,
+} from '../domain/bounds';
 import { numberOrThrow } from '../domain/money';
 import type { NumberField } from '../domain/money';
+import type { Catalogue } from '../domain/pricing';
+import type { Seat, SeatPricing, UserType } from '../domain/records';
+import { lengthRefusal } from '../domain/typedValues';
 import { getDb, withTransaction } from './db';
 import type { DbHandle } from './handle';
 import { appendJournal } from './journal';
-import { MAX_AMOUNT, MAX_GRACE_MINUTES, MAX_NAME_LENGTH, MAX_SEAT_CAPACITY } from './limits';
-import type { Catalogue } from './pricing';
 import { authorize } from './rights';
-import { lengthRefusal } from './typedValues';
-import type { Seat, SeatPricing, UserType } from './types';
 
 /** What a screen hands over: numbers may still be the typed text. */
 export interface RatesInput {

@@ -1,8 +1,8 @@
 // A day close as the `day_closes` table stores it (one column per figure, so the backup and any
 // later query read plain values) and as the screens and printouts use it.
 import { roundRupees } from '../domain/money';
-import type { PaymentMode } from './paymentModes';
-import { PAYMENT_MODES } from './paymentModes';
+import type { PaymentMode } from '../domain/paymentModes';
+import { PAYMENT_MODES } from '../domain/paymentModes';
 import type { ModeSums } from './reports';
 
 /** The modes whose totals staff count: the drawer's cash and the UPI and card terminals. */

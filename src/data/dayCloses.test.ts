@@ -1,15 +1,15 @@
+import { PAYMENT_MODES } from '../domain/paymentModes';
+import type { PaymentMode } from '../domain/paymentModes';
+import type { Ticket } from '../domain/records';
 import type * as BackupModule from './backup';
 import type { CloseCount, CloseFigures, DayClose } from './dayCloseRows';
 import type * as DayClosesModule from './dayCloses';
 import type { DbHandle, SharedDb } from './handle';
-import { PAYMENT_MODES } from './paymentModes';
-import type { PaymentMode } from './paymentModes';
 import { fakeClock } from './testing/clock';
 import type { FakeClock } from './testing/clock';
 import { recordStatements } from './testing/queryPlans';
 import { freshStore } from './testing/store';
 import type * as TicketsModule from './tickets';
-import type { Ticket } from './types';
 
 interface Desk {
   db: DbHandle;

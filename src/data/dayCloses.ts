@@ -6,14 +6,15 @@
 // moment of closing. A close is stored once and never changed.
 // Its number is the table's AUTOINCREMENT id: SQLite never hands out an id again, also after
 // the rows are deleted by a restore of an older document; only a factory reset starts anew.
+import { MAX_CLOSE_NOTE_LENGTH, MAX_TOTAL } from '../domain/bounds';
 import { numberOrThrow, rupeesOf } from '../domain/money';
+import { PAYMENT_MODES } from '../domain/paymentModes';
 import { READ_CLOSES, READ_OPEN_PERIOD } from '../domain/staff';
 import type { CloseCount, CloseFigures, DayClose, DayCloseRow } from './dayCloseRows';
 import { DAY_CLOSE_COLUMNS, closeNumber, closeOfRow, rowOfClose } from './dayCloseRows';
 import { getDb, withDbAlone, withTransaction } from './db';
 import { rememberSealedClose, sealedClose } from './deviceState';
 import type { DbHandle } from './handle';
-import { MAX_CLOSE_NOTE_LENGTH, MAX_TOTAL } from './limits';
 import {
   carryOverOtherDrawers,
   firstOpenEventTime,
@@ -21,7 +22,6 @@ import {
   openPeriodNumber,
 } from './moneyEvents';
 import type { DrawerScope, KindSums } from './moneyEvents';
-import { PAYMENT_MODES } from './paymentModes';
 import type { ModeSums } from './reports';
 import { authorize } from './rights';
 import { recordClose } from './staffDrawers';

@@ -2,8 +2,9 @@ import type * as BuildConfigModule from './buildConfig';
 import type * as DbModule from './db';
 import type { DbHandle } from './handle';
 import { splitSql } from './handle';
+import { SCHEMA_VERSION, schemaVersion } from './migrations';
 import { isDigest } from './passwordDigest';
-import { olderLayout } from './testing/olderLayout';
+import { asReleaseBeforeEvents, olderLayout } from './testing/olderLayout';
 import { freshStore, openBareDb, reopenStore } from './testing/store';
 import type { TestStore } from './testing/store';
 
@@ -176,7 +177,8 @@ describe('an older database', () => {
   ])('has $name replaced by the covering ones', async ({ indexes }) => {
     const store = await freshStore();
     const db = await handle(store);
-    await db.execAsync(`${CURRENT_COVERING} ${indexes}`);
+    // Files of those releases numbered no layouts.
+    await db.execAsync(`${CURRENT_COVERING} ${indexes}; PRAGMA user_version = 0`);
     expect(await indexNames(await handle(await reopenStore(store)))).toEqual(ALL_INDEXES);
   });
 
@@ -248,6 +250,58 @@ describe('an older database', () => {
     ).getAllAsync<{ expiry_time: string | null }>('SELECT expiry_time FROM tickets ORDER BY id');
     // The closed ticket and the one without a readable entry time are left alone.
     expect(rows.map((row) => row.expiry_time)).toEqual([first, null, null, last]);
+  });
+});
+
+describe('numbered layouts', () => {
+  /** Each table's columns in name order, and the app's indexes: what a reader relies on. */
+  async function layoutOf(db: DbHandle) {
+    const tables = await db.getAllAsync<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    );
+    const columns: Record<string, string[]> = {};
+    for (const { name } of tables) columns[name] = (await columnsOf(db, name)).sort();
+    return { columns, indexes: await indexNames(db) };
+  }
+
+  /** A current file taken back to an earlier release's layout by `change`. */
+  const earlier = (change: (db: DbHandle) => Promise<void>) => async () => {
+    const store = await freshStore();
+    await change(await handle(store));
+    return reopenStore(store);
+  };
+
+  it.each([
+    { name: 'the first release', open: () => freshStore({ seed: olderLayout() }) },
+    {
+      name: 'the release before money events',
+      open: earlier((db) => asReleaseBeforeEvents(db, [])),
+    },
+    {
+      name: 'the release of the narrow money indexes',
+      open: earlier((db) =>
+        db.execAsync(
+          `DROP INDEX idx_tickets_entered; DROP INDEX idx_tickets_closed;
+           DROP INDEX idx_tickets_status_expiry;
+           CREATE INDEX idx_tickets_entry_amount ON tickets(entry_time, entry_amount);
+           PRAGMA user_version = 0`,
+        ),
+      ),
+    },
+    { name: 'no file at all', open: () => freshStore({ blank: true }) },
+  ])('a file of $name opens at the current layout and number', async ({ open }) => {
+    const current = await layoutOf(await handle(await freshStore()));
+    const db = await handle(await open());
+    expect(await layoutOf(db)).toEqual(current);
+    expect(await schemaVersion(db)).toBe(SCHEMA_VERSION);
+  });
+
+  it('a file at the current number runs no layout step again', async () => {
+    const store = await freshStore();
+    await (await handle(store)).execAsync('DROP INDEX idx_tickets_card');
+    const again = await handle(await reopenStore(store));
+    expect(await indexNames(again)).not.toContain('idx_tickets_card');
+    expect(await schemaVersion(again)).toBe(SCHEMA_VERSION);
   });
 });
 

@@ -17,6 +17,13 @@ async function openStore() {
   };
 }
 
+/** A pass of its own on `db`, on a clock that moves only when told. */
+function passAt(expiry: typeof ExpiryModule, db: DbHandle, time: string) {
+  let at = Date.parse(time);
+  const run = expiry.expiryPass({ db: async () => db, now: () => at });
+  return { run, set: (next: string) => (at = Date.parse(next)) };
+}
+
 async function statusOf(db: DbHandle, id: number): Promise<string | undefined> {
   return (await db.getFirstAsync<{ status: string }>('SELECT status FROM tickets WHERE id = ?', id))
     ?.status;
@@ -29,7 +36,7 @@ afterEach(() => {
 describe('the expiry pass', () => {
   it('expires open tickets at or past their expiry time, and nothing else', async () => {
     const { db, expiry } = await openStore();
-    fakeClock(NOW);
+    const pass = passAt(expiry, db, NOW);
     const due = await insertTicketRow(db, { expiry_time: NOW });
     const overdue = await insertTicketRow(db, { expiry_time: '2024-05-01T00:00:00.000Z' });
     const notYet = await insertTicketRow(db, { expiry_time: '2024-05-04T10:00:00.001Z' });
@@ -38,7 +45,7 @@ describe('the expiry pass', () => {
       status: 'closed',
       expiry_time: '2024-05-01T00:00:00.000Z',
     });
-    await expiry.expireOverdueTickets();
+    await pass.run();
     expect(
       await Promise.all([due, overdue, notYet, never, closed].map((t) => statusOf(db, t.id))),
     ).toEqual(['expired', 'expired', 'open', 'open', 'closed']);
@@ -46,12 +53,9 @@ describe('the expiry pass', () => {
 
   it('callers during a pass share that one pass', async () => {
     const { db, expiry } = await openStore();
+    const pass = passAt(expiry, db, NOW);
     const recorder = recordStatements(db);
-    const calls = [
-      expiry.expireOverdueTickets(),
-      expiry.expireOverdueTickets(),
-      expiry.expireOverdueTickets(),
-    ];
+    const calls = [pass.run(), pass.run(), pass.run()];
     expect(calls[1]).toBe(calls[0]);
     expect(calls[2]).toBe(calls[0]);
     await Promise.all(calls);
@@ -90,11 +94,11 @@ describe('the expiry pass', () => {
 
   it('a clock set back does not hold the pass off until it catches up', async () => {
     const { db, expiry } = await openStore();
-    const clock = fakeClock(NOW);
-    await expiry.expireOverdueTickets();
+    const pass = passAt(expiry, db, NOW);
+    await pass.run();
     const ticket = await insertTicketRow(db, { expiry_time: '2024-05-04T08:00:00.000Z' });
-    clock.set('2024-05-04T09:00:00.000Z');
-    await expiry.expireOverdueTickets();
+    pass.set('2024-05-04T09:00:00.000Z');
+    await pass.run();
     expect(await statusOf(db, ticket.id)).toBe('expired');
   });
 });

@@ -1,5 +1,5 @@
 // The ticket queries must stay fast at a million tickets: each reads through an index.
-import { localDay } from './localDays';
+import { localDay } from '../domain/localDays';
 import type * as ReportsModule from './reports';
 import { insertTicketRow } from './testing/factories';
 import { queryPlan, recordStatements } from './testing/queryPlans';
@@ -44,7 +44,11 @@ describe('ticket queries read through an index', () => {
     {
       name: 'closing a ticket, and the check of one refused',
       operation: async (t) => {
-        const exit = { exit_time: '2024-05-04T12:00:00.000Z', amount: 0, payment_mode: 'Cash' };
+        const exit = {
+          exit_time: '2024-05-04T12:00:00.000Z',
+          amount: 0,
+          payment_mode: 'Cash',
+        } as const;
         await t.closeTicket(1, exit);
         await t.closeTicket(1, exit).catch(() => undefined);
       },

@@ -1,10 +1,10 @@
+import type { Ticket } from '../domain/records';
 import type * as BackupModule from './backup';
 import type { JournalKind } from './journal';
 import type { StaffDesk } from './testing/staffDesk';
 import { PINS, exitOf, issueOne, openStaffDesk } from './testing/staffDesk';
 import { freshStore } from './testing/store';
 import type * as TicketsModule from './tickets';
-import type { Ticket } from './types';
 
 const eventIds = (desk: StaffDesk) =>
   desk.db.getAllAsync<{ event_id: string }>('SELECT event_id FROM money_events');

@@ -7,11 +7,11 @@
 // takes the period's events, however many, without writing any of them again, and the sums per
 // period kept beside them give its figures without reading them.
 import { paiseOf } from '../domain/money';
+import type { PaymentMode } from '../domain/paymentModes';
+import { PAYMENT_MODES } from '../domain/paymentModes';
 import { DEVICE_CODE_SQL } from './deviceState';
 import type { DbHandle, SqlParam } from './handle';
 import type { Actor } from './journal';
-import type { PaymentMode } from './paymentModes';
-import { PAYMENT_MODES } from './paymentModes';
 
 /** Every ticket's issue is a deposit event (of 0 when none was taken); every closing, a balance. */
 export const MONEY_EVENT_KINDS = ['deposit', 'balance', 'refund'] as const;

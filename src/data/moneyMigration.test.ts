@@ -1,15 +1,15 @@
+import { PAYMENT_MODES } from '../domain/paymentModes';
+import type { Ticket } from '../domain/records';
 import { formatINR } from '../ui/format';
 import type { DayCloseRow } from './dayCloseRows';
 import type * as DayClosesModule from './dayCloses';
 import type { DbHandle } from './handle';
-import { PAYMENT_MODES } from './paymentModes';
 import type * as ReportsModule from './reports';
 import { fakeClock } from './testing/clock';
 import { insertTicketRow } from './testing/factories';
 import { asReleaseBeforeEvents } from './testing/olderLayout';
 import type { TestStore } from './testing/store';
 import { freshStore, reopenStore } from './testing/store';
-import type { Ticket } from './types';
 
 const DAY = '2024-05-04';
 const at = (time: string) => `${DAY}T${time}.000Z`;
@@ -241,11 +241,12 @@ it('a file whose open events carry no period gains the open period and its sums,
   const closes = () => jest.requireActual<typeof DayClosesModule>('./dayCloses');
   const migrated = await reopenStore(store);
   const before = await closes().getOpenPeriodFigures();
-  // As the first release of money events kept them: open ones without a number, no sums.
+  // As the first release of money events kept them: open ones without a number, no sums, and
+  // no layout number.
   const db = await migrated.db.getDb();
   await db.execAsync(
     `UPDATE money_events SET close_id = NULL WHERE close_id NOT IN (SELECT id FROM day_closes);
-     DROP TABLE money_period_sums`,
+     DROP TABLE money_period_sums; PRAGMA user_version = 0`,
   );
 
   const numbered = await reopenStore(migrated);

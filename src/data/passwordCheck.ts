@@ -1,6 +1,7 @@
 // The one check behind every password gate, prompt and current-password field, and every staff
 // PIN: the configured code or the master recovery code, taken only when no wait is owed for
 // wrong entries.
+import { reportError } from '../platform/log';
 import { getBuildConfig } from './buildConfig';
 import { getDb } from './db';
 import type { AttemptPurpose } from './passwordAttempts';
@@ -145,7 +146,8 @@ async function restretch(purpose: AttemptPurpose, stored: string, code: string):
         stored,
       );
     }
-  } catch {
-    // See above.
+  } catch (error) {
+    // See above; written down, as no screen waits for it.
+    reportError('Could not digest the password again', error);
   }
 }

@@ -1,32 +1,22 @@
 // Brings any database file, fresh or from an older release, to the current layout and fills in
 // what a first start needs. Runs once per process, before the handle is handed out.
+import { expiryTimeFor, toExpiryHours } from '../domain/expiryTime';
+import type { SettingKey, Settings, TemplateRow, UserType } from '../domain/records';
 import { getBuildConfig } from './buildConfig';
 import { ensureDeviceCode } from './deviceState';
-import { expiryTimeFor, toExpiryHours } from './expiryTime';
 import { seedFactoryCatalogue } from './factoryCatalogue';
 import type { DbHandle } from './handle';
 import { runInTransaction } from './handle';
-import {
-  dropUniquePeriodStart,
-  migrateMoney,
-  needsMoneyMigration,
-  numberMoneyPeriods,
-} from './moneyMigration';
+import { migrate } from './migrations';
 import { isDigest } from './passwordDigest';
 import { hashPassword } from './passwords';
-import {
-  LATE_INDEX_SCRIPT,
-  SCHEMA_SCRIPT,
-  TICKET_COLUMN_MIGRATIONS,
-  UPSERT_SETTING_SQL,
-} from './schema';
+import { CONNECTION_SCRIPT, UPSERT_SETTING_SQL } from './schema';
 import {
   PASSWORD_KEYS,
   defaultSettings,
   isPasswordKey,
   serializeSetting,
 } from './settingsDefaults';
-import type { SettingKey, Settings, TemplateRow, UserType } from './types';
 
 /**
  * Present once a stored GST rate of "0" has been checked. Older releases could not keep a rate
@@ -43,28 +33,13 @@ const FORMER_DEFAULT_KEYS: readonly SettingKey[] = [
 ];
 
 export async function prepareDatabase(db: DbHandle): Promise<void> {
-  const olderMoney = await needsMoneyMigration(db);
-  await db.execAsync(SCHEMA_SCRIPT);
-  await addMissingTicketColumns(db);
-  await dropUniquePeriodStart(db);
-  await db.execAsync(LATE_INDEX_SCRIPT);
+  await db.execAsync(CONNECTION_SCRIPT);
+  await migrate(db);
   await backfillExpiryTimes(db);
   await ensureDeviceCode(db);
-  if (olderMoney) await migrateMoney(db);
-  await numberMoneyPeriods(db);
   await prepareSettings(db);
   await seedFactoryCatalogue(db);
   await completeSeatPricing(db);
-}
-
-async function addMissingTicketColumns(db: DbHandle): Promise<void> {
-  const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(tickets)');
-  const present = new Set(columns.map((column) => column.name));
-  for (const [column, definition] of TICKET_COLUMN_MIGRATIONS) {
-    if (!present.has(column)) {
-      await db.runAsync(`ALTER TABLE tickets ADD COLUMN ${column} ${definition}`);
-    }
-  }
 }
 
 async function backfillExpiryTimes(db: DbHandle): Promise<void> {

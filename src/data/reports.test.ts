@@ -1,6 +1,6 @@
+import { localDay, localDaysBetween } from '../domain/localDays';
 import { withTimeZone } from '../testing/timeZone';
 import type { DbHandle } from './handle';
-import { localDay, localDaysBetween } from './localDays';
 import type * as ReportsModule from './reports';
 import { fakeClock } from './testing/clock';
 import { insertTicketRow } from './testing/factories';

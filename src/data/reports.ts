@@ -1,21 +1,21 @@
 // Sums over tickets for the reports and the dashboard. Money comes in twice per ticket: the
 // deposit on the local day of entry and the balance on the local day of closing.
 import { splitGst } from '../domain/gst';
+import type { LocalDay } from '../domain/localDays';
+import { localDay, localDaysBetween, todayStr } from '../domain/localDays';
 import { roundRupees, rupeesOf } from '../domain/money';
+import type { PaymentMode } from '../domain/paymentModes';
+import { PAYMENT_MODES } from '../domain/paymentModes';
+import { ticketGstRate } from '../domain/pricing';
 import { READ_REPORTS } from '../domain/staff';
 import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
-import { REPORT_PAGE_SIZE } from './limits';
-import type { LocalDay } from './localDays';
-import { localDay, localDaysBetween, todayStr } from './localDays';
-import type { PaymentMode } from './paymentModes';
-import { PAYMENT_MODES } from './paymentModes';
-import { ticketGstRate } from './pricing';
 import { requireRights } from './rights';
 import { readSettings } from './settings';
+import { REPORT_PAGE_SIZE } from './ticketPages';
 
-export { todayStr } from './localDays';
+export { todayStr } from '../domain/localDays';
 
 export interface CollectionSummary {
   totalCollection: number;

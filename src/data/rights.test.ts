@@ -1,7 +1,7 @@
+import type { Ticket } from '../domain/records';
 import type * as CatalogueModule from './catalogue';
 import type { StaffDesk } from './testing/staffDesk';
 import { PINS, exitOf, issueOne, openStaffDesk } from './testing/staffDesk';
-import type { Ticket } from './types';
 
 const WRONG = '9999';
 const MASTER = '4826';

@@ -1,4 +1,5 @@
-// Layout of the database file. Older files are brought up to it by the column migrations.
+// Layout of the database file. Older files are brought up to it by the numbered migrations.
+import { TICKETS_TABLE_SQL } from './ticketTable';
 
 export const DB_FILE_NAME = 'quorvan.db';
 
@@ -42,45 +43,8 @@ export function dayClosesTableSql(name: string): string {
   return `CREATE TABLE ${name} (${DAY_CLOSE_COLUMNS_SQL})`;
 }
 
-// `seat_id` is absent on purpose: every file gets it through the migration, so it is always the
-// last column, whatever release created the file.
 export const SCHEMA_SCRIPT = `
-PRAGMA journal_mode = WAL;
-PRAGMA journal_size_limit = 67108864;
-CREATE TABLE IF NOT EXISTS tickets (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  ticket_no TEXT UNIQUE NOT NULL,
-  customer_name TEXT,
-  mobile TEXT,
-  vehicle TEXT,
-  pnr TEXT,
-  seat_no TEXT,
-  entry_time TEXT NOT NULL,
-  exit_time TEXT,
-  expiry_time TEXT,
-  status TEXT NOT NULL DEFAULT 'open',
-  amount REAL,
-  payment_mode TEXT,
-  persons INTEGER NOT NULL DEFAULT 1,
-  card_uid TEXT,
-  user_type_id INTEGER,
-  user_type TEXT,
-  first_60_min_price REAL,
-  additional_hour_price REAL,
-  grace_minutes INTEGER,
-  pricing_breakdown TEXT,
-  entry_amount REAL,
-  entry_hours INTEGER,
-  entry_payment_mode TEXT,
-  gross_amount REAL,
-  discount_type TEXT,
-  discount_value REAL,
-  discount_amount REAL,
-  gst_percent REAL,
-  gst_amount REAL,
-  refund_amount REAL,
-  entry_gst_percent REAL
-);
+${TICKETS_TABLE_SQL};
 CREATE INDEX IF NOT EXISTS idx_tickets_status ON tickets(status);
 CREATE INDEX IF NOT EXISTS idx_tickets_entry ON tickets(entry_time);
 CREATE INDEX IF NOT EXISTS idx_tickets_exit ON tickets(exit_time);
@@ -159,34 +123,6 @@ ${MONEY_PERIOD_SUMS_SCRIPT}
 /** The day close table as it was first released, with a period start that had to be unique. */
 export const DAY_CLOSES_UNIQUE_START = 'sqlite_autoindex_day_closes_1';
 
-/** Columns added to `tickets` after its first release, in the order they are added. */
-export const TICKET_COLUMN_MIGRATIONS: readonly (readonly [column: string, definition: string])[] =
-  [
-    ['persons', 'INTEGER NOT NULL DEFAULT 1'],
-    ['card_uid', 'TEXT'],
-    ['user_type_id', 'INTEGER'],
-    ['user_type', 'TEXT'],
-    ['first_60_min_price', 'REAL'],
-    ['additional_hour_price', 'REAL'],
-    ['grace_minutes', 'INTEGER'],
-    ['pricing_breakdown', 'TEXT'],
-    ['pnr', 'TEXT'],
-    ['seat_no', 'TEXT'],
-    ['seat_id', 'INTEGER'],
-    ['entry_amount', 'REAL'],
-    ['entry_hours', 'INTEGER'],
-    ['entry_payment_mode', 'TEXT'],
-    ['gross_amount', 'REAL'],
-    ['discount_type', 'TEXT'],
-    ['discount_value', 'REAL'],
-    ['discount_amount', 'REAL'],
-    ['gst_percent', 'REAL'],
-    ['gst_amount', 'REAL'],
-    ['refund_amount', 'REAL'],
-    ['expiry_time', 'TEXT'],
-    ['entry_gst_percent', 'REAL'],
-  ];
-
 /**
  * A stay of a day at most, between times in the stored form: the exit not before the entry nor
  * more than a day after it. Almost every closed ticket is one, which is what lets a range's
@@ -218,6 +154,12 @@ DROP INDEX IF EXISTS idx_tickets_closed_money;
 CREATE INDEX IF NOT EXISTS idx_day_closes_period ON day_closes(period_start);
 DROP INDEX IF EXISTS idx_tickets_entry_amount;
 DROP INDEX IF EXISTS idx_tickets_closed_exit
+`;
+
+/** Set on every opening: the size limit lasts only as long as the connection. */
+export const CONNECTION_SCRIPT = `
+PRAGMA journal_mode = WAL;
+PRAGMA journal_size_limit = 67108864
 `;
 
 /** Factory catalogue: one user type and one seat type. */

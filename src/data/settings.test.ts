@@ -43,6 +43,10 @@ describe('getSettings', () => {
     { name: 'a blank number', key: 'next_ticket_number', stored: '  ', read: 0 },
     { name: 'a number that is not one', key: 'grace_minutes', stored: 'ten', read: NaN },
     { name: 'text kept as stored', key: 'ticket_prefix', stored: ' A-1 ', read: ' A-1 ' },
+    { name: 'a printer type', key: 'printer_type', stored: 'usb', read: 'usb' },
+    { name: 'an unknown printer type', key: 'printer_type', stored: '', read: 'bluetooth' },
+    { name: 'a paper size', key: 'printer_paper_size', stored: '80mm', read: '80mm' },
+    { name: 'an unknown paper size', key: 'printer_paper_size', stored: '80', read: '58mm' },
     {
       name: 'a list',
       key: 'invoice_header_rows',

@@ -1,3 +1,4 @@
+import type { SettingKey, Settings } from '../domain/records';
 import { getDb, withDbAlone } from './db';
 import type { DbHandle } from './handle';
 import { runInTransaction } from './handle';
@@ -15,7 +16,6 @@ import {
 } from './settingsDefaults';
 import { STAFF_MODE_KEY } from './staffMode';
 import type { Approval } from './staffSession';
-import type { SettingKey, Settings } from './types';
 
 export { hashPassword, passwordMatches } from './passwords';
 export { PASSWORD_KEYS, defaultSettings, serializeSetting } from './settingsDefaults';

@@ -1,8 +1,9 @@
 // Settings keys, their defaults and their stored text forms. No database access here, so the
 // preparation, the settings store and the factory reset can all build on it.
+import { PAPER_SIZES, PRINTER_TYPES } from '../domain/choices';
+import type { SettingKey, Settings, TemplateRow } from '../domain/records';
 import { DEFAULT_IDLE_MINUTES } from '../domain/staff';
 import { getBuildConfig } from './buildConfig';
-import type { SettingKey, Settings, TemplateRow } from './types';
 
 export const PASSWORD_KEYS = [
   'app_password',
@@ -78,6 +79,12 @@ export function serializeSetting(value: unknown): string {
   return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
 }
 
+/** The settings that take one of a closed set of texts. */
+const CLOSED_SETS: Partial<Record<SettingKey, readonly string[]>> = {
+  printer_type: PRINTER_TYPES,
+  printer_paper_size: PAPER_SIZES,
+};
+
 /** Typed value of a stored text, the type being that of the key's default. */
 export function parseSetting<K extends SettingKey>(
   key: K,
@@ -86,6 +93,9 @@ export function parseSetting<K extends SettingKey>(
 ): Settings[K] {
   const fallback = defaults[key];
   if (typeof fallback === 'number') return Number(stored) as Settings[K];
+  const choices = CLOSED_SETS[key];
+  // A text outside the set was always read as the default (a Bluetooth printer, 58 mm paper).
+  if (choices) return (choices.includes(stored) ? stored : fallback) as Settings[K];
   if (typeof fallback === 'string') return stored as Settings[K];
   try {
     const parsed: unknown = JSON.parse(stored);

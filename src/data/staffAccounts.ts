@@ -12,6 +12,7 @@ import {
   pinRefusal,
 } from '../domain/staff';
 import type { Right, StaffRole } from '../domain/staff';
+import { lengthRefusal } from '../domain/typedValues';
 import { withTransaction } from './db';
 import { DEVICE_CODE_SQL } from './deviceState';
 import type { DbHandle } from './handle';
@@ -25,7 +26,6 @@ import { STAFF_MODE_KEY, actorOf, staffModeOn } from './staffMode';
 import { memberOf, readStaffRow, readStaffRows } from './staffRows';
 import type { StaffMember, StaffRow } from './staffRows';
 import { setSignedIn, setStaffModeShown } from './staffSession';
-import { lengthRefusal } from './typedValues';
 
 export type { StaffMember } from './staffRows';
 

@@ -1,5 +1,5 @@
 import { sumRupees } from '../domain/money';
-import { PAYMENT_MODES } from './paymentModes';
+import { PAYMENT_MODES } from '../domain/paymentModes';
 import type { StaffTakings } from './staffDrawers';
 import type { StaffDesk } from './testing/staffDesk';
 import { openStaffDesk } from './testing/staffDesk';

@@ -2,6 +2,8 @@
 // open period or in a close, and the day closes that counted one person's drawer at a shift
 // hand-over. The people of a period partition its events, so their figures sum to the whole.
 import { rupeesOf } from '../domain/money';
+import type { PaymentMode } from '../domain/paymentModes';
+import { PAYMENT_MODES } from '../domain/paymentModes';
 import { READ_CLOSES, READ_OPEN_PERIOD } from '../domain/staff';
 import type { DayClose } from './dayCloseRows';
 import { withDbAlone } from './db';
@@ -10,8 +12,6 @@ import { appendJournal } from './journal';
 import type { Actor } from './journal';
 import { OPEN_PERIOD_SQL } from './moneyEvents';
 import type { DrawerScope } from './moneyEvents';
-import type { PaymentMode } from './paymentModes';
-import { PAYMENT_MODES } from './paymentModes';
 import type { ModeSums } from './reports';
 import { authorize } from './rights';
 import { hasStaffLayout } from './staffLayout';

@@ -1,9 +1,9 @@
+import type { Ticket } from '../domain/records';
 import type { DbHandle } from './handle';
 import { insertTicketRow } from './testing/factories';
 import { freshStore } from './testing/store';
 import type * as PagesModule from './ticketPages';
 import type * as TicketsModule from './tickets';
-import type { Ticket } from './types';
 
 const FAR_EXPIRY = '2099-01-01T00:00:00.000Z';
 const day = (hour: number) => `2024-05-04T${String(hour).padStart(2, '0')}:00:00.000Z`;

@@ -1,15 +1,17 @@
 // Long ticket lists a page at a time, and their totals over the whole filter in one statement.
 import { roundRupees } from '../domain/money';
+import type { Ticket, TicketStatus } from '../domain/records';
 import { READ_REPORTS } from '../domain/staff';
 import { getDb } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
-import { REPORT_PAGE_SIZE } from './limits';
 import { requireRights } from './rights';
 import { SHORT_STAY } from './schema';
 import { queryBounds, queryStatuses, ticketConditions, ticketOrder } from './tickets';
 import type { TicketQuery } from './tickets';
-import type { Ticket, TicketStatus } from './types';
+
+/** Rows of a long report list read at a time: a first screen and some scrolling. */
+export const REPORT_PAGE_SIZE = 200;
 
 /** The money a ticket list sums: what the ticket brought in, or its deposit alone. */
 export type TicketAmount = 'collected' | 'deposit';

@@ -1,7 +1,8 @@
+import { MAX_TICKET_COUNTER } from '../domain/bounds';
+import { calculateInvoiceTotals } from '../domain/pricing';
+import type { Ticket } from '../domain/records';
 import { withTimeZone } from '../testing/timeZone';
 import type { DbHandle } from './handle';
-import { MAX_TICKET_COUNTER } from './limits';
-import { calculateInvoiceTotals } from './pricing';
 import type { SettingsUpdate } from './settings';
 import { fakeClock } from './testing/clock';
 import { insertTicketRow } from './testing/factories';
@@ -9,8 +10,6 @@ import { recordStatements } from './testing/queryPlans';
 import type { TestStore } from './testing/store';
 import { freshStore } from './testing/store';
 import type * as TicketsModule from './tickets';
-import { pad, seatLabel } from './tickets';
-import type { Ticket } from './types';
 
 interface Desk {
   store: TestStore;
@@ -44,14 +43,6 @@ afterEach(() => {
 });
 
 describe('ticket numbers', () => {
-  it.each([
-    { name: 'a counter of 7', counter: 7, expected: '00007' },
-    { name: 'exactly 5 digits', counter: 12345, expected: '12345' },
-    { name: 'more than 5 digits in full', counter: 104857, expected: '104857' },
-  ])('pad: $name', ({ counter: n, expected }) => {
-    expect(pad(n)).toBe(expected);
-  });
-
   it('the first ticket is T2400001 and moves the counter to 2', async () => {
     const desk = await openDesk();
     const ticket = await desk.tickets.createTicket({});
@@ -274,13 +265,13 @@ describe('createTicket', () => {
     {
       name: 'the given mode and at least 1 hour',
       settings: { entry_amount_enabled: 1 },
-      request: { persons: 1, entry_hours: 0, entry_payment_mode: 'UPI' },
+      request: { persons: 1, entry_hours: 0, entry_payment_mode: 'UPI' as const },
       expected: { entry_amount: 30, entry_hours: 1, entry_payment_mode: 'UPI' },
     },
     {
       name: 'no deposit when the entry amount is off',
       settings: { entry_amount_enabled: 0 },
-      request: { persons: 2, entry_hours: 3, entry_payment_mode: 'UPI' },
+      request: { persons: 2, entry_hours: 3, entry_payment_mode: 'UPI' as const },
       expected: { entry_amount: 0, entry_hours: null, entry_payment_mode: null },
     },
   ])('$name', async ({ settings, request, expected }) => {
@@ -373,8 +364,12 @@ describe('closeTicket', () => {
     });
   });
 
-  const byUpi = { exit_time: '2024-05-04T12:00:00.000Z', amount: 40, payment_mode: 'UPI' };
-  const byCash = { exit_time: '2024-05-04T12:05:00.000Z', amount: 45, payment_mode: 'Cash' };
+  const byUpi = { exit_time: '2024-05-04T12:00:00.000Z', amount: 40, payment_mode: 'UPI' } as const;
+  const byCash = {
+    exit_time: '2024-05-04T12:05:00.000Z',
+    amount: 45,
+    payment_mode: 'Cash',
+  } as const;
 
   /** "won", or the message the collection failed with. */
   const outcome = (collection: Promise<void>) =>
@@ -730,21 +725,5 @@ describe('occupied seats', () => {
         [2, new Set(['7'])],
       ]),
     );
-  });
-});
-
-describe('seatLabel', () => {
-  it.each([
-    {
-      name: 'name and numbers',
-      seat_name: 'Normal',
-      seat_numbers: ['3', '4'],
-      expected: 'Normal #3, #4',
-    },
-    { name: 'name alone', seat_name: 'Normal', seat_numbers: [], expected: 'Normal' },
-    { name: 'numbers alone', seat_name: null, seat_numbers: ['12'], expected: '#12' },
-    { name: 'neither', seat_name: null, seat_numbers: [], expected: null },
-  ])('$name', ({ seat_name, seat_numbers, expected }) => {
-    expect(seatLabel({ seat_name, seat_numbers })).toBe(expected);
   });
 });

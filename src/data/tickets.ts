@@ -1,32 +1,36 @@
 // Every operation on tickets: issue, close, look up, list, and the seats open tickets hold.
+import { MAX_AMOUNT, MAX_TICKET_COUNTER } from '../domain/bounds';
+import type { DiscountType } from '../domain/choices';
+import { expiryTimeFor, toExpiryHours } from '../domain/expiryTime';
+import { localDay } from '../domain/localDays';
 import { roundRupees } from '../domain/money';
-import { exitNeeds } from '../domain/staff';
-import { readPricingCatalogue } from './catalogue';
-import { counterCode, ticketNumberPrefix } from './counterCode';
-import { getDb, withTransaction } from './db';
-import { expireOverdueTickets } from './expiry';
-import { expiryTimeFor, toExpiryHours } from './expiryTime';
-import type { DbHandle, SqlParam } from './handle';
-import { appendJournal } from './journal';
-import { MAX_AMOUNT, MAX_TICKET_COUNTER } from './limits';
-import { localDay } from './localDays';
-import { recordMoneyEvents } from './moneyEvents';
-import type { NewMoneyEvent } from './moneyEvents';
-import type { LinesRequest, PricingLine } from './pricing';
+import type { PaymentMode } from '../domain/paymentModes';
+import type { LinesRequest } from '../domain/pricing';
 import {
   buildTicketLines,
   calculateDeposit,
   depositHours,
   heldSeatNumbers,
   serializePricingLines,
-} from './pricing';
+} from '../domain/pricing';
+import type { Ticket, TicketStatus } from '../domain/records';
+import { exitNeeds } from '../domain/staff';
+import { COUNTER_DIGITS, counterOf, ticketNumber } from '../domain/ticketNumber';
+import { readPricingCatalogue } from './catalogue';
+import { counterCode, ticketNumberPrefix } from './counterCode';
+import { getDb, withTransaction } from './db';
+import { expireOverdueTickets } from './expiry';
+import type { DbHandle, SqlParam } from './handle';
+import { appendJournal } from './journal';
+import { recordMoneyEvents } from './moneyEvents';
+import type { NewMoneyEvent } from './moneyEvents';
 import { noteTicketWritten, refuseDuringRestore } from './restoreState';
 import { authorize } from './rights';
 import { readSettings, writeSettings } from './settings';
 import type { Approval } from './staffSession';
-import type { Ticket, TicketStatus } from './types';
+import { ticketInsert } from './ticketTable';
 
-export type { TicketStatus } from './types';
+export type { TicketStatus } from '../domain/records';
 export { expireOverdueTickets } from './expiry';
 
 /** What the new ticket screen hands over; every field may be missing. */
@@ -38,7 +42,7 @@ export interface NewTicketRequest extends LinesRequest {
   /** A seat text typed at entry; used only when the ticket has no seat type. */
   seat_no?: string | null;
   card_uid?: string | null;
-  entry_payment_mode?: string | null;
+  entry_payment_mode?: PaymentMode | null;
   entry_hours?: number | null;
 }
 
@@ -64,19 +68,14 @@ export type OccupiedSeats = Map<number, Set<string>>;
 export interface TicketExitValues {
   exit_time: string;
   amount: number;
-  payment_mode: string;
+  payment_mode: PaymentMode;
   gross_amount?: number | null;
-  discount_type?: string | null;
+  discount_type?: DiscountType | null;
   discount_value?: number | null;
   discount_amount?: number | null;
   gst_percent?: number | null;
   gst_amount?: number | null;
   refund_amount?: number | null;
-}
-
-/** The counter of a ticket number, zero-padded to 5 digits; longer counters in full. */
-export function pad(counter: number): string {
-  return String(counter).padStart(5, '0');
 }
 
 /** Trimmed text, or null when missing or blank. */
@@ -85,14 +84,14 @@ function clean(text: string | null | undefined): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-/** A stored counter that is not a whole number of at least 1 starts again from 1. */
+/** The counter a stored one stands for; one above the highest number is refused. */
 function counterFrom(stored: number): number {
   if (stored > MAX_TICKET_COUNTER) {
     throw new Error(
       `Next Ticket Number is above ${MAX_TICKET_COUNTER}, the highest ticket number; set a lower one in Settings > Invoice Settings`,
     );
   }
-  return Number.isFinite(stored) && stored >= 1 ? Math.floor(stored) : 1;
+  return counterOf(stored);
 }
 
 /**
@@ -108,10 +107,11 @@ function takenSql(number: string, paired: boolean): string {
 
 // Walks up from the counter inside SQLite, one index probe a step, and stops at the first
 // number no ticket has: after a restore of many tickets that is one statement, not one per
-// number. printf('%05d') is the ticket number's padding (pad below). Names are qualified: the
-// hall's events have a column `counter` of their own.
+// number. The printf format is the ticket number's padding. Names are qualified: the hall's
+// events have a column `counter` of their own.
 function freeCounterSql(paired: boolean): string {
-  const number = (candidate: string) => `args.prefix || printf('%05d', ${candidate})`;
+  const number = (candidate: string) =>
+    `args.prefix || printf('%0${COUNTER_DIGITS}d', ${candidate})`;
   return `
   WITH RECURSIVE args(prefix, start, top) AS (SELECT ?, ?, ?),
   probe(candidate, taken) AS (
@@ -163,7 +163,7 @@ async function insertTicket(
   const code = await counterCode(db);
   const prefix = ticketNumberPrefix(code, settings.ticket_prefix);
   const counter = await chooseCounter(db, prefix, settings.next_ticket_number, code !== null);
-  const ticketNo = prefix + pad(counter);
+  const ticketNo = ticketNumber(prefix, counter);
 
   const entryTime = new Date().toISOString();
   const expiryTime = expiryTimeFor(entryTime, toExpiryHours(settings.ticket_expiry_hours));
@@ -178,35 +178,32 @@ async function insertTicket(
   const hasDeposit = deposit > 0;
   const depositMode = hasDeposit ? (clean(request.entry_payment_mode) ?? 'Cash') : null;
 
-  await db.runAsync(
-    `INSERT INTO tickets (ticket_no, customer_name, mobile, vehicle, pnr, seat_no, seat_id,
-       entry_time, expiry_time, status, persons, card_uid, user_type_id, user_type,
-       first_60_min_price, additional_hour_price, grace_minutes, pricing_breakdown,
-       entry_amount, entry_hours, entry_payment_mode, entry_gst_percent)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'open', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ticketNo,
-    clean(request.customer_name),
-    clean(request.mobile),
-    clean(request.vehicle),
-    clean(request.pnr),
-    first.seat_name ?? clean(request.seat_no),
-    first.seat_id,
-    entryTime,
-    expiryTime,
-    lines.reduce((sum, line) => sum + line.count, 0),
-    clean(request.card_uid),
-    first.user_type_id,
-    first.user_type,
-    first.first_60_min_price,
-    first.additional_hour_price,
-    first.grace_minutes,
-    serializePricingLines(lines),
-    deposit,
-    hasDeposit ? hours : null,
-    depositMode,
+  const insert = ticketInsert({
+    ticket_no: ticketNo,
+    customer_name: clean(request.customer_name),
+    mobile: clean(request.mobile),
+    vehicle: clean(request.vehicle),
+    pnr: clean(request.pnr),
+    seat_no: first.seat_name ?? clean(request.seat_no),
+    seat_id: first.seat_id,
+    entry_time: entryTime,
+    expiry_time: expiryTime,
+    status: 'open',
+    persons: lines.reduce((sum, line) => sum + line.count, 0),
+    card_uid: clean(request.card_uid),
+    user_type_id: first.user_type_id,
+    user_type: first.user_type,
+    first_60_min_price: first.first_60_min_price,
+    additional_hour_price: first.additional_hour_price,
+    grace_minutes: first.grace_minutes,
+    pricing_breakdown: serializePricingLines(lines),
+    entry_amount: deposit,
+    entry_hours: hasDeposit ? hours : null,
+    entry_payment_mode: depositMode,
     // A reprint of the slip states the rate the original did, whatever the setting is then.
-    settings.gst_percent,
-  );
+    entry_gst_percent: settings.gst_percent,
+  });
+  await db.runAsync(insert.sql, ...insert.params);
   // Every issue is an event, a deposit of 0 included: the day close counts tickets by them.
   await recordMoneyEvents(
     db,
@@ -262,6 +259,7 @@ export async function createTicket(
 }
 
 export const TICKET_ALREADY_CLOSED = 'Ticket already closed';
+export const TICKET_NOT_FOUND = 'Ticket not found';
 
 const EXIT_AMOUNTS = [
   'amount',
@@ -334,7 +332,7 @@ export async function closeTicket(
     );
     if (changed.length === 0) {
       const ticket = await db.getFirstAsync('SELECT 1 FROM tickets WHERE id = ?', id);
-      throw new Error(ticket ? TICKET_ALREADY_CLOSED : 'Ticket not found');
+      throw new Error(ticket ? TICKET_ALREADY_CLOSED : TICKET_NOT_FOUND);
     }
     const at = { ticket_no: changed[0].ticket_no, recorded_at: values.exit_time };
     const events: NewMoneyEvent[] = [
@@ -494,11 +492,4 @@ export async function getOccupiedSeatNumbers(): Promise<OccupiedSeats> {
     }
   }
   return occupied;
-}
-
-/** "Normal #3, #4", "Normal", "#3, #4", or null when the line names neither. */
-export function seatLabel(line: Pick<PricingLine, 'seat_name' | 'seat_numbers'>): string | null {
-  const numbers = line.seat_numbers.length > 0 ? `#${line.seat_numbers.join(', #')}` : '';
-  const label = [line.seat_name ?? '', numbers].filter((part) => part !== '').join(' ');
-  return label === '' ? null : label;
 }

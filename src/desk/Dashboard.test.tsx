@@ -6,7 +6,7 @@ import type { CollectionSummary } from '../data/reports';
 import { countOpenTickets, getTodayCollection } from '../data/reports';
 import { defaultSettings, getSettings } from '../data/settings';
 import { devBuildConfig } from '../data/testing/store';
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
 import { renderStack } from '../settings/testing/stack';
 import { formatINR } from '../ui/format';
 import type { RenderedUi } from '../ui/testing/render';

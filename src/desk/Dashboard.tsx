@@ -11,17 +11,18 @@ import type { CollectionSummary } from '../data/reports';
 import { approvalNeeds, requireRights } from '../data/rights';
 import { getSettings } from '../data/settings';
 import { signOut } from '../data/signIn';
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
 import { READ_REPORTS } from '../domain/staff';
-import { SwitchStaffSheet } from '../settings/staff/SwitchStaffSheet';
-import { useApprovals } from '../settings/staff/useApprovals';
 import { errorText } from '../ui/errorText';
 import { formatDateTime, formatINR, formatRefundsAndNet, todayLong } from '../ui/format';
+import { SwitchStaffSheet } from '../ui/gates/SwitchStaffSheet';
+import { useApprovals } from '../ui/gates/useApprovals';
 import { Header } from '../ui/Header';
+import { LoadFailure } from '../ui/LoadFailure';
 import { Notice } from '../ui/Notice';
 import { colors, radius, shadow } from '../ui/theme';
 import { useToast } from '../ui/toast';
-import { useFocusLoad } from '../ui/useFocusLoad';
+import { useLoader } from '../ui/useLoader';
 import { useStaffSession } from '../ui/useStaffSession';
 import { ActionTile } from './ActionTile';
 import { RestoreBanner } from './RestoreBanner';
@@ -59,22 +60,23 @@ export function Dashboard() {
   const toast = useToast();
   const { staffMode, member } = useStaffSession();
   const approvals = useApprovals('visit');
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [switching, setSwitching] = useState(false);
 
   // Fresh figures on every visit; a load that the user walked away from is dropped, a failed one
-  // keeps the figures already shown.
-  useFocusLoad(
-    () =>
-      Promise.all([
+  // says why and keeps the figures already shown.
+  const load = useLoader(
+    async (): Promise<Loaded> => {
+      const [collection, openTickets, settings, clock] = await Promise.all([
         collectionShown(),
         countOpenTickets(),
         getSettings(),
         getClockBehindLastClose(),
-      ]),
-    ([collection, openTickets, settings, clock]) =>
-      setLoaded({ collection, openTickets, settings, clock }),
+      ]);
+      return { collection, openTickets, settings, clock };
+    },
+    { on: 'focus' },
   );
+  const loaded = load.data;
 
   // The report screens behind the count cards ask for the reports right in staff mode.
   const openReport = (href: Href) =>
@@ -101,6 +103,7 @@ export function Dashboard() {
             onSignOut={() => void signOut('signed_out')}
           />
         ) : null}
+        <LoadFailure load={load} />
         {loaded?.clock ? <Notice text={clockText(loaded.clock)} /> : null}
         {hidden ? null : (
           <View style={styles.collection}>

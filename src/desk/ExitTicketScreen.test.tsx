@@ -5,7 +5,7 @@ import { getDb } from '../data/db';
 import { updateSettings } from '../data/settings';
 import { insertTicketRow } from '../data/testing/factories';
 import * as tickets from '../data/tickets';
-import type { Ticket } from '../data/types';
+import type { Ticket } from '../domain/records';
 import * as receipt from '../print/receipt';
 import { eventually } from '../settings/testing/passwords';
 import { during, renderUi } from '../ui/testing/render';
@@ -192,9 +192,13 @@ describe('recent exit tickets', () => {
     await updateSettings({ printer_type: 'bluetooth', printer_bluetooth_address: '00:11:22' });
     let finish: () => void = () => undefined;
     const printing = jest.spyOn(receipt, 'sendToPrinter').mockImplementation(
-      (ticket, settings, isReceipt) =>
+      (slip, copy) =>
         new Promise<void>((resolve) => {
-          expect([ticket.ticket_no, isReceipt]).toEqual(['T2400020', true]);
+          expect([slip.ticket.ticket_no, slip.kind, copy]).toEqual([
+            'T2400020',
+            'receipt',
+            'duplicate',
+          ]);
           finish = resolve;
         }),
     );

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ActionGate } from '../settings/staff/ActionGate';
 import { Button } from '../ui/Button';
+import { ActionGate } from '../ui/gates/ActionGate';
 import { Header } from '../ui/Header';
+import { LoadFailure } from '../ui/LoadFailure';
 import { colors, noFocusRing, radius, shadow } from '../ui/theme';
 import { BarcodeScanSheet } from './BarcodeScanSheet';
 import { RecentRow } from './exit/RecentRow';
@@ -18,9 +19,10 @@ export function ExitTicketScreen() {
     <View style={styles.screen}>
       <Header title="Exit Ticket" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {desk.settings?.smart_cards_enabled || desk.settings?.barcode_enabled ? (
+        <LoadFailure load={desk.load} />
+        {desk.settings?.smart_cards_enabled === 1 || desk.settings?.barcode_enabled === 1 ? (
           <View style={styles.card}>
-            {desk.settings.smart_cards_enabled ? (
+            {desk.settings.smart_cards_enabled === 1 ? (
               <ScanTile
                 title="Tap NFC Card"
                 subtitle="Scan a card to open its active ticket"
@@ -28,7 +30,7 @@ export function ExitTicketScreen() {
                 onPress={() => desk.setNfcOpen(true)}
               />
             ) : null}
-            {desk.settings.barcode_enabled ? (
+            {desk.settings.barcode_enabled === 1 ? (
               <ScanTile
                 title="Scan Barcode"
                 subtitle="Scan a ticket's barcode to open it"

@@ -1,10 +1,10 @@
 import { act } from 'react';
 
 import { createSeat, createUserType, getSeats, getUserTypes } from '../data/catalogue';
-import type { PricingLine } from '../data/pricing';
 import { RESTORE_RUNNING, duringRestore } from '../data/restoreState';
 import { updateSettings } from '../data/settings';
 import * as tickets from '../data/tickets';
+import type { PricingLine } from '../domain/pricing';
 import * as receipt from '../print/receipt';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
@@ -130,7 +130,10 @@ describe('one user type, one seat type (factory catalogue)', () => {
     const ui = await openScreen();
     await generate(ui);
     const { ticket } = await generatedTicket();
-    expect(printing).toHaveBeenCalledWith(ticket, expect.anything(), false, 'original');
+    expect(printing).toHaveBeenCalledWith(
+      expect.objectContaining({ ticket, kind: 'entry' }),
+      'original',
+    );
     expect(ui.getByText('Ticket generated')).toBeTruthy();
 
     await act(async () => failPrint(new Error('The printer did not answer within 8 s')));

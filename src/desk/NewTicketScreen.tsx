@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MAX_CUSTOMER_TEXT_LENGTH } from '../data/limits';
-import { pad } from '../data/tickets';
-import type { Settings } from '../data/types';
+import { MAX_CUSTOMER_TEXT_LENGTH } from '../domain/bounds';
+import { expectedTicketNumber } from '../domain/ticketNumber';
 import { UpiQrPanel } from '../print/UpiQrPanel';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { formatDateTime } from '../ui/format';
 import { Header } from '../ui/Header';
+import { LoadFailure } from '../ui/LoadFailure';
 import { colors } from '../ui/theme';
 import { BottomBar, deskStyles } from './layout';
 import { CardBlock } from './newTicket/CardBlock';
@@ -20,10 +20,6 @@ import { useNewTicket } from './newTicket/useNewTicket';
 import { UserTypeRow } from './newTicket/UserTypeRow';
 import { NfcScanSheet } from './NfcScanSheet';
 import { RestoreBanner } from './RestoreBanner';
-
-/** The number the ticket will most likely get; the store skips it only if it is in use. */
-const expectedTicketNo = (settings: Settings) =>
-  settings.ticket_prefix + pad(Math.max(1, Math.floor(settings.next_ticket_number) || 1));
 
 export function NewTicketScreen() {
   const entry = useNewTicket();
@@ -38,6 +34,7 @@ export function NewTicketScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <RestoreBanner />
+        <LoadFailure load={entry.load} />
         <View style={[cardStyles.card, styles.ticketCard]}>
           <View style={styles.ticketHalf}>
             <Text style={cardStyles.label}>Ticket No.</Text>
@@ -97,7 +94,7 @@ export function NewTicketScreen() {
               <UpiQrPanel
                 settings={entry.settings}
                 amount={entry.amount}
-                ticketNo={expectedTicketNo(entry.settings)}
+                ticketNo={expectedTicketNumber(entry.settings)}
               />
             ) : null}
           </DepositBlock>

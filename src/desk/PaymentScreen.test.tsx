@@ -7,7 +7,7 @@ import { updateSettings } from '../data/settings';
 import { fakeClock } from '../data/testing/clock';
 import { insertTicketRow } from '../data/testing/factories';
 import * as tickets from '../data/tickets';
-import type { Ticket } from '../data/types';
+import type { Ticket } from '../domain/records';
 import { eventually } from '../settings/testing/passwords';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
@@ -180,7 +180,11 @@ describe('an unsettled ticket', () => {
 });
 
 describe('a ticket settled elsewhere while the screen is open', () => {
-  const elsewhere = { exit_time: new Date().toISOString(), amount: 200, payment_mode: 'UPI' };
+  const elsewhere = {
+    exit_time: new Date().toISOString(),
+    amount: 200,
+    payment_mode: 'UPI',
+  } as const;
 
   it('refuses the second collection and shows the first one', async () => {
     const ticket = await storedTicket();
@@ -233,7 +237,7 @@ describe('a settled ticket', () => {
   });
 });
 
-it('waits at "Loading…" for a ticket that does not exist', async () => {
+it('says so of a ticket that does not exist', async () => {
   const ui = renderUi(
     <DeskStack
       start="/payment"
@@ -242,6 +246,6 @@ it('waits at "Loading…" for a ticket that does not exist', async () => {
     />,
   );
   await settle();
-  expect(ui.getByText('Loading…')).toBeTruthy();
+  expect(ui.getByText('Ticket not found')).toBeTruthy();
   expect(ui.getByText('Collect Payment')).toBeTruthy();
 });

@@ -1,12 +1,14 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Ticket } from '../data/types';
+import { TICKET_NOT_FOUND } from '../data/tickets';
+import type { Ticket } from '../domain/records';
 import { UpiQrPanel } from '../print/UpiQrPanel';
-import { ActionGate } from '../settings/staff/ActionGate';
 import { Button } from '../ui/Button';
 import { ChoiceChips } from '../ui/ChoiceChips';
 import { formatDateTime, formatDurationClock, formatINR } from '../ui/format';
+import { ActionGate } from '../ui/gates/ActionGate';
 import { Header } from '../ui/Header';
+import { LoadFailure } from '../ui/LoadFailure';
 import { colors, radius } from '../ui/theme';
 import { BottomBar, deskStyles } from './layout';
 import { cardStyles } from './newTicket/styles';
@@ -45,6 +47,7 @@ function detailRows(ticket: Ticket, figures: PaymentFigures): DetailRow[] {
 export function PaymentScreen() {
   const {
     loaded,
+    load,
     figures,
     discountOffered,
     discount,
@@ -61,7 +64,11 @@ export function PaymentScreen() {
       <View style={deskStyles.screen}>
         <Header title="Collect Payment" />
         <View style={styles.loading}>
-          <Text style={styles.loadingText}>Loading…</Text>
+          {load.error ? (
+            <LoadFailure load={load} />
+          ) : (
+            <Text style={styles.loadingText}>{load.loading ? 'Loading…' : TICKET_NOT_FOUND}</Text>
+          )}
         </View>
       </View>
     );

@@ -6,12 +6,13 @@ import { useLocalSearchParams, useRouter } from '../app/router';
 import { getSeats, getUserTypes } from '../data/catalogue';
 import { getOccupiedSeatNumbers } from '../data/tickets';
 import type { OccupiedSeats } from '../data/tickets';
-import type { Seat, UserType } from '../data/types';
+import type { Seat, UserType } from '../domain/records';
 import { Button } from '../ui/Button';
 import { Header } from '../ui/Header';
+import { LoadFailure } from '../ui/LoadFailure';
 import { colors, radius } from '../ui/theme';
 import { useToast } from '../ui/toast';
-import { useFocusLoad } from '../ui/useFocusLoad';
+import { useLoader } from '../ui/useLoader';
 import { BottomBar, deskStyles } from './layout';
 import { getSeatDraft, setSeatDraft, useSeatDrafts } from './seatDrafts';
 import { LegendItem } from './selectSeats/LegendItem';
@@ -53,11 +54,14 @@ export function SelectSeatsScreen() {
     SEAT_GAP,
   );
 
-  useFocusLoad(
+  const load = useLoader(
     () => Promise.all([getUserTypes(), getSeats(), getOccupiedSeatNumbers()]),
-    ([userTypes, seats, occupied]) => {
-      setLoaded({ userTypes, seats, occupied });
-      setSelection(getSeatDraft(typeId).slice(0, count));
+    {
+      on: 'focus',
+      onData: ([userTypes, seats, occupied]) => {
+        setLoaded({ userTypes, seats, occupied });
+        setSelection(getSeatDraft(typeId).slice(0, count));
+      },
     },
   );
 
@@ -102,6 +106,9 @@ export function SelectSeatsScreen() {
   return (
     <View style={deskStyles.screen}>
       <Header title="Select Seats" subtitle={subtitle} />
+      <View style={styles.failure}>
+        <LoadFailure load={load} />
+      </View>
       <View style={styles.legend}>
         <LegendItem look="available" label="Available" />
         <LegendItem look="selected" label="Selected" />
@@ -146,6 +153,7 @@ export function SelectSeatsScreen() {
 const LIST_PADDING = 16;
 
 const styles = StyleSheet.create({
+  failure: { paddingHorizontal: 16 },
   content: { padding: LIST_PADDING, paddingBottom: 24 },
   legend: {
     flexDirection: 'row',

@@ -2,7 +2,7 @@
 // the seat picker for the life of the process. Never stored.
 import { useSyncExternalStore } from 'react';
 
-import type { SeatEntry } from '../data/pricing';
+import type { SeatEntry } from '../domain/pricing';
 
 export type SeatDrafts = Readonly<Record<number, readonly SeatEntry[]>>;
 

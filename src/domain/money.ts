@@ -34,6 +34,17 @@ export function paiseOf(rupees: number): number {
   return Number(exactPaise(rupees));
 }
 
+/**
+ * An amount in whole paise as plain decimal text, "-1200.50": the digits every shown, printed or
+ * linked amount is written with (`formatINR` groups them).
+ */
+export function decimalRupees(rupees: number): string {
+  const paise = exactPaise(rupees);
+  const abs = paise < 0n ? -paise : paise;
+  const fraction = String(abs % 100n).padStart(2, '0');
+  return `${paise < 0n ? '-' : ''}${abs / 100n}.${fraction}`;
+}
+
 /** Rupees of a whole number of paise. */
 export function rupeesOf(paise: number): number {
   return paise / 100;

@@ -2,7 +2,6 @@ import { act } from 'react';
 
 import { getSettings, updateSettings } from '../data/settings';
 import * as settingsStore from '../data/settings';
-import type { Settings, TemplateRow } from '../data/types';
 import {
   DeskStack,
   currentRoute,
@@ -10,6 +9,7 @@ import {
   settle,
   shareDeskDatabase,
 } from '../desk/testing/deskStack';
+import type { Settings, TemplateRow } from '../domain/records';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
 import { InvoiceSettings } from './InvoiceSettings';

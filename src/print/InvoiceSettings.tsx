@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSettingsCopy } from '../settings/settingsCopy';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { Header } from '../ui/Header';
+import { UnloadedScreen } from '../ui/LoadFailure';
 import { OptionRow, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { useSettingsCopy } from '../ui/useSettingsCopy';
 import {
   EXPIRY_OPTIONS,
   invoiceValuesToSave,
@@ -46,7 +47,7 @@ const SWITCHES: readonly { key: FlagKey; label: string; hint: string }[] = [
 ];
 
 export function InvoiceSettings() {
-  const { copy, loads, edit, saving, save } = useSettingsCopy();
+  const { copy, loads, load, edit, saving, save } = useSettingsCopy();
   const toast = useToast();
   // The number boxes keep their text as typed, read only on Save; each load starts them afresh.
   const [numbers, setNumbers] = useState<{
@@ -85,11 +86,7 @@ export function InvoiceSettings() {
   };
 
   if (!copy || !texts) {
-    return (
-      <View style={settingsStyles.root}>
-        <Header title="Invoice Settings" />
-      </View>
-    );
+    return <UnloadedScreen title="Invoice Settings" load={load} style={settingsStyles.root} />;
   }
 
   return (

@@ -4,7 +4,6 @@ import { act } from 'react';
 import { getDb } from '../data/db';
 import { updateSettings } from '../data/settings';
 import { insertTicketRow } from '../data/testing/factories';
-import type { Ticket } from '../data/types';
 import {
   DeskStack,
   currentRoute,
@@ -12,11 +11,13 @@ import {
   settle,
   shareDeskDatabase,
 } from '../desk/testing/deskStack';
+import type { Ticket } from '../domain/records';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
 import { awaitOriginals, ticketDocument } from './originals';
 import { missingGlyphsNote, PrintPreview } from './PrintPreview';
 import * as receipt from './receipt';
+import * as slips from './slip';
 
 jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
 
@@ -48,14 +49,31 @@ async function openPreview(params: Record<string, string>): Promise<RenderedUi> 
   return ui;
 }
 
-const printer = { printer_type: 'bluetooth', printer_bluetooth_address: '00:11:22:33:44:55' };
+const printer = {
+  printer_type: 'bluetooth',
+  printer_bluetooth_address: '00:11:22:33:44:55',
+} as const;
 
 afterEach(() => jest.restoreAllMocks());
 
-it('waits at "Loading…" for a ticket that does not exist', async () => {
+it('says so of a ticket that does not exist', async () => {
   const ui = await openPreview({ id: '4040', type: 'receipt' });
   expect(ui.getByText('Preview')).toBeTruthy();
-  expect(ui.getByText('Loading…')).toBeTruthy();
+  expect(ui.getByText('Ticket not found')).toBeTruthy();
+});
+
+it('shows why a load failed, and shows the slip once trying again works', async () => {
+  const ticket = await closedTicket();
+  const read = jest
+    .spyOn(slips, 'loadSlipSource')
+    .mockRejectedValueOnce(new Error('database disk image is malformed'));
+  const ui = await openPreview({ id: String(ticket.id), type: 'receipt' });
+  expect(ui.getByText('database disk image is malformed')).toBeTruthy();
+  read.mockRestore();
+  ui.press(ui.getByLabel('Try again'));
+  await settle();
+  expect(ui.getByText('PAID')).toBeTruthy();
+  expect(ui.queryByText('database disk image is malformed')).toBeNull();
 });
 
 describe('automatic print', () => {
@@ -69,7 +87,7 @@ describe('automatic print', () => {
     expect(ui.getByText('PAID')).toBeTruthy();
     expect(ui.getByText('Sent to printer')).toBeTruthy();
     expect(sent).toHaveBeenCalledTimes(1);
-    expect(sent.mock.calls[0][2]).toBe(true);
+    expect(sent.mock.calls[0][0].kind).toBe('receipt');
 
     await act(async () => navigation.navigate('/other'));
     await act(async () => navigation.goBack());
@@ -115,7 +133,7 @@ describe('originals and duplicates', () => {
   it('opened as the bill was settled, the first print is the original and every later one a duplicate', async () => {
     const sent = jest.spyOn(receipt, 'sendToPrinter').mockResolvedValue();
     const ticket = await closedTicket();
-    awaitOriginals(ticketDocument(ticket.id, true));
+    awaitOriginals(ticketDocument(ticket.id, 'receipt'));
     const ui = await openPreview({ id: String(ticket.id), type: 'receipt' });
     await print(ui);
     await print(ui);
@@ -127,7 +145,7 @@ describe('originals and duplicates', () => {
     );
     await settle();
     await print(ui);
-    expect(sent.mock.calls.map((call) => call[3])).toEqual(['original', 'duplicate', 'duplicate']);
+    expect(sent.mock.calls.map((call) => call[1])).toEqual(['original', 'duplicate', 'duplicate']);
   });
 
   it('an original the printer did not take is made by the next print', async () => {
@@ -136,12 +154,12 @@ describe('originals and duplicates', () => {
       .mockRejectedValueOnce(new Error('Printer is offline'))
       .mockResolvedValue();
     const ticket = await closedTicket();
-    awaitOriginals(ticketDocument(ticket.id, false));
+    awaitOriginals(ticketDocument(ticket.id, 'entry'));
     const ui = await openPreview({ id: String(ticket.id), type: 'entry' });
     await print(ui);
     expect(ui.getByText('Printer is offline')).toBeTruthy();
     await print(ui);
-    expect(sent.mock.calls.map((call) => call[3])).toEqual(['original', 'original']);
+    expect(sent.mock.calls.map((call) => call[1])).toEqual(['original', 'original']);
   });
 });
 

@@ -1,19 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalSearchParams, useRouter } from '../app/router';
-import { getSeats } from '../data/catalogue';
-import { getSettings } from '../data/settings';
-import { getTicketById } from '../data/tickets';
-import type { Seat, Settings, Ticket } from '../data/types';
-import { useApprovals } from '../settings/staff/useApprovals';
+import { TICKET_NOT_FOUND } from '../data/tickets';
+import type { Settings, Ticket } from '../domain/records';
+import { activeTemplateRows } from '../domain/templateRows';
 import { errorText } from '../ui/errorText';
+import { useApprovals } from '../ui/gates/useApprovals';
 import { Header } from '../ui/Header';
 import { useInsets } from '../ui/insets';
+import { LoadFailure } from '../ui/LoadFailure';
 import { colors, radius } from '../ui/theme';
 import type { IconName } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { useLoader } from '../ui/useLoader';
 import { charactersWithoutGlyph } from './missingGlyphs';
 import { claimOriginals, makeCopy, ticketDocument } from './originals';
 import { shareReceiptPdf, shareReceiptPdfToWhatsApp } from './pdf';
@@ -21,17 +22,11 @@ import { previewCard } from './preview/card';
 import { PreviewCardView } from './preview/PreviewCardView';
 import { tones } from './preview/tones';
 import { isPrinterConfigured, receiptFooterLines, sendToPrinter } from './receipt';
-import { activeTemplateRows } from './receiptLayout';
 import { REPRINT_NOT_APPROVED, reprintOf } from './reprints';
 import type { RecordWith } from './reprints';
-
-interface Loaded {
-  ticket: Ticket;
-  settings: Settings;
-  seats: Seat[];
-}
-
-const NO_PRINTER = 'Set up a printer in Settings > Printer Settings first';
+import { loadSlipSource, slipOf } from './slip';
+import type { SlipKind } from './slip';
+import { usePrintAndTell } from './usePrintAndTell';
 
 /** The texts of a slip that come from the hall and its guests rather than from the app. */
 function enteredTexts(ticket: Ticket, settings: Settings): (string | null | undefined)[] {
@@ -48,11 +43,6 @@ function enteredTexts(ticket: Ticket, settings: Settings): (string | null | unde
 
 export function missingGlyphsNote(missing: readonly string[]): string {
   return `No font here has ${missing.join(' ')}: paper and PDFs show ${missing.length === 1 ? 'it' : 'them'} as empty boxes.`;
-}
-
-function loadTicket(id: string | undefined): Promise<Ticket | null> {
-  const ticketId = Number(id);
-  return id && Number.isSafeInteger(ticketId) ? getTicketById(ticketId) : Promise.resolve(null);
 }
 
 function BarButton({
@@ -106,16 +96,22 @@ function HeaderIcon({
 export function PrintPreview() {
   const router = useRouter();
   const toast = useToast();
+  const printer = usePrintAndTell();
   const insets = useInsets();
   const { id, type } = useLocalSearchParams<'/print-preview'>();
-  const isReceipt = type === 'receipt';
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const kind: SlipKind = type === 'receipt' ? 'receipt' : 'entry';
+  const ticketId = Number(id);
+  const source = useLoader(
+    () => (id && Number.isSafeInteger(ticketId) ? loadSlipSource(ticketId) : Promise.resolve(null)),
+    { on: [id] },
+  );
   const [printing, setPrinting] = useState(false);
   // A receipt prints by itself once per opening of this screen, not on each return to it.
   const autoPrinted = useRef(false);
   // The slip or receipt shown as it came about makes its originals here; reached any other way,
   // or once this screen is left, every copy is a duplicate.
-  const [originals] = useState(() => claimOriginals(ticketDocument(Number(id), isReceipt)));
+  const [originals] = useState(() => claimOriginals(ticketDocument(ticketId, kind)));
+  const slip = useMemo(() => (source.data ? slipOf(source.data, kind) : null), [source.data, kind]);
   // In staff mode a duplicate the person may not make asks someone who may.
   const approvals = useApprovals('visit');
   const { run: runApproved } = approvals;
@@ -128,100 +124,70 @@ export function PrintPreview() {
   );
 
   useEffect(() => {
-    let live = true;
-    Promise.all([loadTicket(id), getSettings(), getSeats()])
-      .then(([ticket, settings, seats]) => {
-        if (live) setLoaded(ticket ? { ticket, settings, seats } : null);
-      })
-      // A failed load leaves "Loading…"; back still works.
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [id]);
-
-  useEffect(() => {
-    if (!loaded || !isReceipt || autoPrinted.current) return;
-    const { ticket, settings } = loaded;
+    if (!slip || kind !== 'receipt' || autoPrinted.current) return;
+    const { settings } = slip;
     if (settings.printer_auto_print !== 1 || !isPrinterConfigured(settings)) return;
     autoPrinted.current = true;
-    makeCopy(
-      originals,
-      'paper',
-      (copy) => sendToPrinter(ticket, settings, true, copy),
-      reprintOf(ticket, true, approved),
-    ).then(
-      () => toast.show('Sent to printer', 'success'),
-      (error: unknown) => toast.show(errorText(error, 'Print failed'), 'error'),
+    void printer.run(() =>
+      makeCopy(
+        originals,
+        'paper',
+        (copy) => sendToPrinter(slip, copy),
+        reprintOf(slip.ticket, 'receipt', approved),
+      ),
     );
-  }, [loaded, isReceipt, toast, originals, approved]);
+  }, [slip, kind, printer, originals, approved]);
 
-  if (!loaded) {
+  if (!slip) {
+    let body = <Text style={styles.loadingText}>Loading…</Text>;
+    if (source.error) body = <LoadFailure load={source} />;
+    else if (!source.loading) body = <Text style={styles.loadingText}>{TICKET_NOT_FOUND}</Text>;
     return (
       <View style={styles.screen}>
         <Header title="Preview" />
-        <View style={styles.loading}>
-          <Text style={styles.loadingText}>Loading…</Text>
-        </View>
+        <View style={styles.loading}>{body}</View>
       </View>
     );
   }
 
-  const { ticket, settings, seats } = loaded;
+  const { ticket, settings } = slip;
   const printerReady = isPrinterConfigured(settings);
   const missing = charactersWithoutGlyph(enteredTexts(ticket, settings));
 
   async function onPrint() {
-    if (!printerReady) {
-      toast.show(NO_PRINTER, 'error');
-      return;
-    }
+    if (!slip || !printer.ready(settings)) return;
     setPrinting(true);
-    try {
-      await makeCopy(
+    await printer.run(() =>
+      makeCopy(
         originals,
         'paper',
-        (copy) => sendToPrinter(ticket, settings, isReceipt, copy),
-        reprintOf(ticket, isReceipt, approved),
-      );
-      toast.show('Sent to printer', 'success');
-    } catch (error) {
-      toast.show(errorText(error, 'Print failed'), 'error');
-    } finally {
-      setPrinting(false);
-    }
+        (copy) => sendToPrinter(slip, copy),
+        reprintOf(ticket, kind, approved),
+      ),
+    );
+    setPrinting(false);
   }
 
-  async function onShare() {
+  async function share(toWhatsApp: boolean) {
+    if (!slip) return;
     try {
       await makeCopy(
         originals,
         'pdf',
-        (copy) => shareReceiptPdf(ticket, settings, isReceipt, copy),
-        reprintOf(ticket, isReceipt, approved),
+        (copy) =>
+          toWhatsApp ? shareReceiptPdfToWhatsApp(slip, copy) : shareReceiptPdf(slip, copy),
+        reprintOf(ticket, kind, approved),
       );
     } catch (error) {
-      toast.show(errorText(error, 'Could not share'), 'error');
-    }
-  }
-
-  async function onWhatsApp() {
-    try {
-      await makeCopy(
-        originals,
-        'pdf',
-        (copy) => shareReceiptPdfToWhatsApp(ticket, settings, isReceipt, copy),
-        reprintOf(ticket, isReceipt, approved),
-      );
-    } catch (error) {
-      toast.show(errorText(error, 'Could not share on WhatsApp'), 'error');
+      const fallback = toWhatsApp ? 'Could not share on WhatsApp' : 'Could not share';
+      toast.show(errorText(error, fallback), 'error');
     }
   }
 
   return (
     <View style={styles.screen}>
       <Header
-        title={isReceipt ? 'Receipt' : 'Ticket'}
+        title={kind === 'receipt' ? 'Receipt' : 'Ticket'}
         right={
           <>
             <HeaderIcon
@@ -232,13 +198,13 @@ export function PrintPreview() {
             <HeaderIcon
               icon="share-social-outline"
               label="Share as PDF"
-              onPress={() => void onShare()}
+              onPress={() => void share(false)}
             />
           </>
         }
       />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 140 + insets.bottom }]}>
-        <PreviewCardView card={previewCard(ticket, settings, seats, isReceipt)} />
+        <PreviewCardView card={previewCard(slip)} />
         {missing.length > 0 && (
           <View style={styles.hint}>
             <Ionicons name="warning-outline" size={18} color={colors.danger} />
@@ -260,7 +226,7 @@ export function PrintPreview() {
           label="WhatsApp"
           icon="logo-whatsapp"
           color={tones.whatsapp}
-          onPress={() => void onWhatsApp()}
+          onPress={() => void share(true)}
         />
         <BarButton
           label={printing ? 'Printing…' : 'Print'}

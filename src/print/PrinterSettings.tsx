@@ -1,9 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PAPER_SIZES } from '../domain/choices';
+import type { PrinterType } from '../domain/choices';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { Header } from '../ui/Header';
+import { UnloadedScreen } from '../ui/LoadFailure';
 import { SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors, radius } from '../ui/theme';
 import type { IconName } from '../ui/theme';
@@ -11,8 +14,8 @@ import { DevicePickerModal } from './DevicePickerModal';
 import type { BluetoothPrinterDevice, UsbPrinterDevice } from './transports';
 import { usePrinterSettings } from './usePrinterSettings';
 
-const PRINTER_TYPES: readonly {
-  key: string;
+const PRINTER_CHOICES: readonly {
+  key: PrinterType;
   label: string;
   description: string;
   icon: IconName;
@@ -31,21 +34,15 @@ const PRINTER_TYPES: readonly {
   },
 ];
 
-const PAPER_SIZES = ['58mm', '80mm'] as const;
-
 /** Upper-case hexadecimal without leading zeros: ten shows as A. */
 const hex = (id: number) => id.toString(16).toUpperCase();
 
 export function PrinterSettings() {
-  const { copy, edit, saving, onSave, testing, testPrint, bluetooth, usb, pickBluetooth, pickUsb } =
-    usePrinterSettings();
+  const { copy, load, edit, saving, onSave, ...devices } = usePrinterSettings();
+  const { testing, testPrint, bluetooth, usb, pickBluetooth, pickUsb } = devices;
 
   if (!copy) {
-    return (
-      <View style={settingsStyles.root}>
-        <Header title="Printer Settings" />
-      </View>
-    );
+    return <UnloadedScreen title="Printer Settings" load={load} style={settingsStyles.root} />;
   }
 
   const isUsb = copy.printer_type === 'usb';
@@ -62,7 +59,7 @@ export function PrinterSettings() {
         <SectionLabel text="Printer Type" />
         <Text style={styles.hint}>Only one printer can be enabled at a time</Text>
         <View style={styles.cards} role="radiogroup" aria-label="Printer Type">
-          {PRINTER_TYPES.map((type) => {
+          {PRINTER_CHOICES.map((type) => {
             const selected = copy.printer_type === type.key;
             return (
               <Pressable

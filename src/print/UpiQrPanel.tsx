@@ -3,16 +3,15 @@
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
+import { MAX_UPI_AMOUNT, upiOffered, upiPaymentFor, upiPaymentLink } from '../domain/upiLink';
 import { Button } from '../ui/Button';
-import { errorText } from '../ui/errorText';
 import { formatINR } from '../ui/format';
 import { colors } from '../ui/theme';
-import { useToast } from '../ui/toast';
 import { useExclusiveTask } from '../ui/useExclusiveTask';
 import { QrCode } from './QrCode';
-import { NO_PRINTER, isPrinterConfigured, printUpiQr } from './receipt';
-import { MAX_UPI_AMOUNT, upiOffered, upiPaymentFor, upiPaymentLink } from './upiLink';
+import { printUpiQr } from './receipt';
+import { usePrintAndTell } from './usePrintAndTell';
 
 export interface UpiQrPanelProps {
   settings: Settings;
@@ -21,7 +20,7 @@ export interface UpiQrPanelProps {
 }
 
 export function UpiQrPanel({ settings, amount, ticketNo }: UpiQrPanelProps) {
-  const toast = useToast();
+  const printer = usePrintAndTell();
   const [large, setLarge] = useState(false);
   const printing = useExclusiveTask();
   const payment = upiPaymentFor(settings, amount, ticketNo);
@@ -36,18 +35,9 @@ export function UpiQrPanel({ settings, amount, ticketNo }: UpiQrPanelProps) {
   const link = upiPaymentLink(payment);
 
   const print = async () => {
-    if (printing.running()) return;
-    if (!isPrinterConfigured(settings)) {
-      toast.show(NO_PRINTER, 'error');
-      return;
-    }
+    if (printing.running() || !printer.ready(settings)) return;
     await printing.run(async () => {
-      try {
-        await printUpiQr(settings, payment);
-        toast.show('QR printed', 'success');
-      } catch (error) {
-        toast.show(errorText(error, 'Print failed'), 'error');
-      }
+      await printer.run(() => printUpiQr(settings, payment), 'QR printed');
     });
   };
 

@@ -158,7 +158,7 @@ describe('receiptPdfHtml', () => {
     { name: '80mm', paper: '80mm', width: 48 },
   ])('lays out the slip text with $width-character rules on $name paper', ({ paper, width }) => {
     const rule = '-'.repeat(width);
-    const html = receiptPdfHtml(body, ['Thank you!', 'Visit again'], settings(paper), false);
+    const html = receiptPdfHtml(body, ['Thank you!', 'Visit again'], settings(paper), 'entry');
     expect(preOf(html).split('\n')).toEqual([
       rule,
       'Ticket No               T2400001',
@@ -172,11 +172,11 @@ describe('receiptPdfHtml', () => {
   });
 
   it('heads a receipt and a slip by their kind, with the brand above', () => {
-    const receipt = receiptPdfHtml(body, [], settings('58mm'), true);
+    const receipt = receiptPdfHtml(body, [], settings('58mm'), 'receipt');
     expect(bodyOf(receipt)).toMatch(
       /<div class="header"><div><div class="brand">City Lounge<\/div><\/div><\/div>\n<h1>PAYMENT RECEIPT<\/h1>\n<pre>/,
     );
-    expect(receiptPdfHtml(body, [], settings('58mm'), false)).toContain('<h1>ENTRY TICKET</h1>');
+    expect(receiptPdfHtml(body, [], settings('58mm'), 'entry')).toContain('<h1>ENTRY TICKET</h1>');
   });
 
   it('hands Devanagari and ₹ over as they are, and lets any text wrap at the page edge', () => {
@@ -188,7 +188,7 @@ describe('receiptPdfHtml', () => {
       ['Customer               राम कुमार'],
       ['धन्यवाद - visit again'],
       hindi,
-      true,
+      'receipt',
     );
     expect(headerOf(html)).toBe(
       '<div><div class="brand">लाउंज ‹Café&gt; &amp; ₹ Lounge</div></div>',
@@ -201,7 +201,7 @@ describe('receiptPdfHtml', () => {
   });
 
   it('is a UTF-8 HTML5 page', () => {
-    const html = receiptPdfHtml([], [], settings('58mm'), true);
+    const html = receiptPdfHtml([], [], settings('58mm'), 'receipt');
     expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
     expect(html).toContain('<meta charset="utf-8">');
   });

@@ -1,10 +1,13 @@
+import type { TemplateRowFields } from '../domain/templateRows';
+import { activeTemplateRows, fallbackBrand } from '../domain/templateRows';
 import { DUPLICATE } from './originals';
 import type { Copy } from './originals';
 import type { PrintLine } from './receiptBytes';
-import type { TemplateRowFields } from './receiptLayout';
-import { activeTemplateRows, fallbackBrand, receiptWidth } from './receiptLayout';
+import { receiptTitle } from './receiptComposition';
+import { receiptWidth } from './receiptLayout';
 import type { ReportCell } from './reportCells';
 import { cellText } from './reportCells';
+import type { SlipKind } from './slip';
 import { wordsOf } from './text/wrap';
 
 /** A table of a report: its headings and rows, in the order given. */
@@ -158,7 +161,7 @@ export function receiptPdfHtml(
   bodyLines: readonly PrintLine[],
   footerLines: readonly string[],
   settings: BrandSettings & { printer_paper_size: string },
-  isReceipt: boolean,
+  kind: SlipKind,
   copy: Copy = 'original',
 ): string {
   const rule = '-'.repeat(receiptWidth(settings));
@@ -169,7 +172,7 @@ export function receiptPdfHtml(
     ...footerLines.map((l) => `     ${l}`),
     rule,
   ].join('\n');
-  const title = isReceipt ? 'PAYMENT RECEIPT' : 'ENTRY TICKET';
+  const title = receiptTitle(kind);
   const heading = copy === 'duplicate' ? `${title} ${DUPLICATE}` : title;
   return page(settings, RECEIPT_CSS, `<h1>${heading}</h1>\n<pre>${escapeHtml(text)}</pre>`);
 }

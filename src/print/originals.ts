@@ -3,6 +3,8 @@
 // What is still to be made is known for this run only: after a restart every copy is a
 // duplicate, which errs on the side of never handing out two originals.
 
+import type { SlipKind } from './slip';
+
 export type CopyKind = 'paper' | 'pdf';
 
 /** How a copy made after the original says so: in its title, and atop it on paper and in the PDF. */
@@ -34,8 +36,8 @@ function originalsOf(pending: Set<CopyKind>): Originals {
 const waiting = new Map<string, Set<CopyKind>>();
 
 /** The document's key: one entry slip and one receipt per ticket, one Z report per close. */
-export function ticketDocument(ticketId: number, isReceipt: boolean): string {
-  return `${isReceipt ? 'receipt' : 'entry'}:${ticketId}`;
+export function ticketDocument(ticketId: number, kind: SlipKind): string {
+  return `${kind}:${ticketId}`;
 }
 
 export function closeDocument(closeId: number): string {

@@ -1,12 +1,14 @@
 import { insertTicketRow } from '../data/testing/factories';
 import { freshStore } from '../data/testing/store';
 import type { TestStore } from '../data/testing/store';
-import type { Settings, Ticket } from '../data/types';
+import type { Settings, Ticket } from '../domain/records';
 import type { PdfShareService } from '../platform/pdf/types';
 import type { ReportDocument } from './html';
 import type * as PdfModule from './pdf';
 import { receiptPdfFileName } from './pdf';
 import { reportFileName } from './reportFiles';
+import { slipOf } from './slip';
+import type { SlipKind } from './slip';
 
 // The store's copy of the app converts and shares through this recorder.
 const mockPdf = {
@@ -50,11 +52,14 @@ beforeEach(async () => {
   Object.assign(mockPdf, { calls: [], html: [], converter: 'path', shareError: '' });
 });
 
+const slipFor = (kind: SlipKind, chosen: Settings = settings) =>
+  slipOf({ ticket, settings: chosen, seats: [] }, kind);
+
 const preOf = (html: string) => /<pre>([\s\S]*)<\/pre>/.exec(html)?.[1] ?? '';
 
 describe('receipt PDF', () => {
   it('writes the slip under its ticket name and shares it as a PDF titled "Ticket"', async () => {
-    await pdf.shareReceiptPdf(ticket, settings, false, 'original');
+    await pdf.shareReceiptPdf(slipFor('entry'), 'original');
     expect(mockPdf.calls).toEqual([
       'write t2400001_ticket',
       'share /cache/documents/t2400001_ticket.pdf application/pdf "Ticket"',
@@ -69,9 +74,7 @@ describe('receipt PDF', () => {
 
   it('hands a receipt to WhatsApp, with 48-character rules on 80 mm paper', async () => {
     await pdf.shareReceiptPdfToWhatsApp(
-      ticket,
-      { ...settings, printer_paper_size: '80mm' },
-      true,
+      slipFor('receipt', { ...settings, printer_paper_size: '80mm' }),
       'original',
     );
     expect(mockPdf.calls).toEqual([
@@ -83,13 +86,13 @@ describe('receipt PDF', () => {
   });
 
   it('gives the path of the written file', async () => {
-    await expect(pdf.generateReceiptPdfPath(ticket, settings, true, 'original')).resolves.toBe(
+    await expect(pdf.generateReceiptPdfPath(slipFor('receipt'), 'original')).resolves.toBe(
       '/cache/documents/t2400001_receipt.pdf',
     );
   });
 
   it('marks a copy made after the original DUPLICATE, in its name, heading and text', async () => {
-    await pdf.shareReceiptPdf(ticket, settings, true, 'duplicate');
+    await pdf.shareReceiptPdf(slipFor('receipt'), 'duplicate');
     expect(mockPdf.calls[0]).toBe('write t2400001_receipt_duplicate');
     expect(mockPdf.html[0]).toContain('<h1>PAYMENT RECEIPT DUPLICATE</h1>');
     expect(preOf(mockPdf.html[0]).split('\n')[1]).toBe('*** DUPLICATE ***');
@@ -108,8 +111,8 @@ describe('receipt PDF', () => {
     },
   ] as const)('fails without sharing with $name', async ({ converter, message }) => {
     mockPdf.converter = converter;
-    await expect(pdf.shareReceiptPdf(ticket, settings, true, 'original')).rejects.toThrow(message);
-    await expect(pdf.shareReceiptPdfToWhatsApp(ticket, settings, true, 'original')).rejects.toThrow(
+    await expect(pdf.shareReceiptPdf(slipFor('receipt'), 'original')).rejects.toThrow(message);
+    await expect(pdf.shareReceiptPdfToWhatsApp(slipFor('receipt'), 'original')).rejects.toThrow(
       message,
     );
     expect(mockPdf.calls).toEqual(['write t2400001_receipt', 'write t2400001_receipt']);
@@ -117,9 +120,9 @@ describe('receipt PDF', () => {
 
   it('passes on the error of the share', async () => {
     mockPdf.shareError = 'WhatsApp is not installed';
-    await expect(
-      pdf.shareReceiptPdfToWhatsApp(ticket, settings, false, 'original'),
-    ).rejects.toThrow('WhatsApp is not installed');
+    await expect(pdf.shareReceiptPdfToWhatsApp(slipFor('entry'), 'original')).rejects.toThrow(
+      'WhatsApp is not installed',
+    );
   });
 });
 
@@ -147,21 +150,21 @@ describe('report PDF', () => {
 
 describe('file names', () => {
   it.each([
-    { name: 'plain ticket', ticketNo: 'T2400001', isReceipt: true, out: 't2400001_receipt' },
+    { name: 'plain ticket', ticketNo: 'T2400001', kind: 'receipt', out: 't2400001_receipt' },
     {
       name: 'runs of other characters',
       ticketNo: 'AB/24 -- 7',
-      isReceipt: false,
+      kind: 'entry',
       out: 'ab_24_7_ticket',
     },
     {
       name: 'underscores kept',
       ticketNo: 'HALL_2__01',
-      isReceipt: false,
+      kind: 'entry',
       out: 'hall_2__01_ticket',
     },
-  ])('receipt: $name', ({ ticketNo, isReceipt, out }) => {
-    expect(receiptPdfFileName(ticketNo, isReceipt)).toBe(out);
+  ] as const)('receipt: $name', ({ ticketNo, kind, out }) => {
+    expect(receiptPdfFileName(ticketNo, kind)).toBe(out);
   });
 
   it.each([

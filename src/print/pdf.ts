@@ -1,5 +1,5 @@
 // Receipts, slips and reports as PDF files, handed to the share sheet or to WhatsApp.
-import type { Settings, Ticket } from '../data/types';
+import type { Settings } from '../domain/records';
 import { pdfService } from '../platform/pdf';
 import type { PdfPaper } from '../platform/pdf/types';
 import type { ReportDocument } from './html';
@@ -8,8 +8,9 @@ import { DUPLICATE } from './originals';
 import type { Copy } from './originals';
 import { charsPerLineFor } from './paper';
 import { facesFor } from './raster/faceLibrary';
-import { buildReceiptBodyLines, receiptFooterLines } from './receiptComposition';
+import { receiptFooterLines, slipBodyLines } from './receiptComposition';
 import { fileNameOf } from './reportFiles';
+import type { Slip, SlipKind } from './slip';
 
 export const PDF_MIME_TYPE = 'application/pdf';
 export const PDF_FAILED = 'Could not generate PDF';
@@ -17,17 +18,17 @@ export const PDF_FAILED = 'Could not generate PDF';
 /** "T2400001" and a receipt give "t2400001_receipt"; a later copy "t2400001_receipt_duplicate". */
 export function receiptPdfFileName(
   ticketNo: string,
-  isReceipt: boolean,
+  kind: SlipKind,
   copy: Copy = 'original',
 ): string {
-  const name = `${ticketNo}_${isReceipt ? 'receipt' : 'ticket'}`;
+  const name = `${ticketNo}_${kind === 'receipt' ? 'receipt' : 'ticket'}`;
   return (copy === 'duplicate' ? `${name}_${DUPLICATE}` : name)
     .replace(/[^A-Za-z0-9_]+/g, '_')
     .toLowerCase();
 }
 
-function shareOptions(isReceipt: boolean) {
-  return { mimeType: PDF_MIME_TYPE, title: isReceipt ? 'Receipt' : 'Ticket' };
+function shareOptions(kind: SlipKind) {
+  return { mimeType: PDF_MIME_TYPE, title: kind === 'receipt' ? 'Receipt' : 'Ticket' };
 }
 
 /** The slip's text keeps its printed line length on a page as wide as the roll. */
@@ -47,39 +48,30 @@ async function writePdf(html: string, fileName: string, paper: PdfPaper): Promis
   return path;
 }
 
-export async function generateReceiptPdfPath(
-  ticket: Ticket,
-  settings: Settings,
-  isReceipt: boolean,
-  copy: Copy,
-): Promise<string> {
-  const body = await buildReceiptBodyLines(ticket, settings, isReceipt, copy);
-  const html = receiptPdfHtml(body, receiptFooterLines(settings), settings, isReceipt, copy);
+export async function generateReceiptPdfPath(slip: Slip, copy: Copy): Promise<string> {
+  const { settings, kind, ticket } = slip;
+  const html = receiptPdfHtml(
+    slipBodyLines(slip, copy),
+    receiptFooterLines(settings),
+    settings,
+    kind,
+    copy,
+  );
   return writePdf(
     html,
-    receiptPdfFileName(ticket.ticket_no, isReceipt, copy),
+    receiptPdfFileName(ticket.ticket_no, kind, copy),
     receiptPaper(settings.printer_paper_size),
   );
 }
 
-export async function shareReceiptPdf(
-  ticket: Ticket,
-  settings: Settings,
-  isReceipt: boolean,
-  copy: Copy,
-): Promise<void> {
-  const path = await generateReceiptPdfPath(ticket, settings, isReceipt, copy);
-  await pdfService.shareFile(path, shareOptions(isReceipt));
+export async function shareReceiptPdf(slip: Slip, copy: Copy): Promise<void> {
+  const path = await generateReceiptPdfPath(slip, copy);
+  await pdfService.shareFile(path, shareOptions(slip.kind));
 }
 
-export async function shareReceiptPdfToWhatsApp(
-  ticket: Ticket,
-  settings: Settings,
-  isReceipt: boolean,
-  copy: Copy,
-): Promise<void> {
-  const path = await generateReceiptPdfPath(ticket, settings, isReceipt, copy);
-  await pdfService.shareFileToWhatsApp(path, shareOptions(isReceipt));
+export async function shareReceiptPdfToWhatsApp(slip: Slip, copy: Copy): Promise<void> {
+  const path = await generateReceiptPdfPath(slip, copy);
+  await pdfService.shareFileToWhatsApp(path, shareOptions(slip.kind));
 }
 
 export async function shareReportPdf(report: ReportDocument, settings: Settings): Promise<void> {

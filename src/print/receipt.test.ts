@@ -1,14 +1,15 @@
-import { serializePricingLines } from '../data/pricing';
 import { insertTicketRow } from '../data/testing/factories';
 import { freshStore } from '../data/testing/store';
 import type { TestStore } from '../data/testing/store';
-import type { Settings, Ticket } from '../data/types';
+import { serializePricingLines } from '../domain/pricing';
+import type { Settings, Ticket } from '../domain/records';
 import { base64ToBytes } from '../lib/base64';
 import type { PrinterPlatform } from '../platform/printer/types';
 import { withTimeZone } from '../testing/timeZone';
 import type { Copy } from './originals';
 import type * as ReceiptModule from './receipt';
 import type { PrintLine } from './receiptBytes';
+import type * as SlipModule from './slip';
 import { decodeEscPos } from './testing/decodeEscPos';
 import { TWO_ADULTS } from './testing/ticket';
 
@@ -66,26 +67,30 @@ const CLOSED: Partial<Omit<Ticket, 'id'>> = {
 
 let store: TestStore;
 let receipt: typeof ReceiptModule;
+let slips: typeof SlipModule;
 let settings: Settings;
 
 beforeEach(async () => {
   store = await freshStore();
   receipt = jest.requireActual<typeof ReceiptModule>('./receipt');
+  slips = jest.requireActual<typeof SlipModule>('./slip');
   await store.settings.updateSettings({ printer_bluetooth_address: '00:11:22:33:44:55' });
   settings = await store.settings.getSettings();
   mockJobs.length = 0;
 });
+
+/** The ticket's slip (or receipt), its seat types read from the store as a print reads them. */
+async function slipFor(ticket: Ticket, kind: SlipModule.SlipKind, chosen: Settings = settings) {
+  return slips.slipOf(await slips.readSlipSource(ticket, chosen), kind);
+}
 
 async function printed(
   ticket: Ticket,
   isReceipt: boolean,
   copy: Copy = 'original',
 ): Promise<string[]> {
-  await withTimeZone(
-    'Asia/Kolkata',
-    () => receipt.sendToPrinter(ticket, settings, isReceipt, copy),
-    KOLKATA_OFFSET,
-  );
+  const slip = await slipFor(ticket, isReceipt ? 'receipt' : 'entry');
+  await withTimeZone('Asia/Kolkata', () => receipt.sendToPrinter(slip, copy), KOLKATA_OFFSET);
   expect(mockJobs).toHaveLength(1);
   return decodeEscPos(base64ToBytes(mockJobs[0].job));
 }
@@ -209,7 +214,8 @@ describe('sendToPrinter over the chosen link', () => {
   it('fails with the transport message when no Bluetooth printer is chosen', async () => {
     const ticket = await insertTicketRow(await store.db.getDb(), EXAMPLE);
     settings = { ...settings, printer_bluetooth_address: '' };
-    await expect(receipt.sendToPrinter(ticket, settings, false, 'original')).rejects.toThrow(
+    const slip = await slipFor(ticket, 'entry');
+    await expect(receipt.sendToPrinter(slip, 'original')).rejects.toThrow(
       'No Bluetooth printer selected',
     );
     expect(mockJobs).toEqual([]);
@@ -262,11 +268,8 @@ describe('buildReceiptBodyLines', () => {
     const ticket = await insertTicketRow(await store.db.getDb(), {
       pricing_breakdown: serializePricingLines([onSofa]),
     });
-    const lines = await receipt.buildReceiptBodyLines(
-      ticket,
-      { ...settings, seat_selection_enabled: selection },
-      false,
-      'original',
+    const lines = receipt.slipBodyLines(
+      await slipFor(ticket, 'entry', { ...settings, seat_selection_enabled: selection }),
     );
     expect(lines[2]).toBe(`${item.padEnd(32 - 5)}2 pax`);
   });

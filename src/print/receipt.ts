@@ -1,27 +1,27 @@
 // Prints slips, receipts and reports on the printer that the settings name.
-import type { Settings, Ticket } from '../data/types';
+import type { Settings } from '../domain/records';
+import type { UpiPayment } from '../domain/upiLink';
 import { imageRaster } from '../platform/imageRaster';
 import type { Copy } from './originals';
 import { paperLines } from './raster/paperLines';
 import type { PrintHeaderRow, PrintLine } from './receiptBytes';
 import { buildReceiptBytes } from './receiptBytes';
 import {
-  buildReceiptBodyLines,
   receiptBarcodeValue,
   receiptFooterLines,
   receiptHeaderRows,
   receiptTitle,
+  slipBodyLines,
 } from './receiptComposition';
+import type { Slip } from './slip';
 import { printOverBluetooth, printOverUsb } from './transports';
 import type { PrintJob } from './transports';
-import type { UpiPayment } from './upiLink';
 import { buildUpiQrBytes } from './upiQrJob';
 import { usbPrinterOf } from './usbPrinter';
 
 export {
-  NO_PRINTER,
-  buildReceiptBodyLines,
   isPrinterConfigured,
+  slipBodyLines,
   receiptBarcodeValue,
   receiptFooterLines,
   receiptHeaderRows,
@@ -53,16 +53,14 @@ export async function printJob(settings: Settings, job: PrintJob): Promise<void>
 }
 
 /** One copy of the slip (or receipt); the transport's error reaches the caller as it is. */
-export async function sendToPrinter(
-  ticket: Ticket,
-  settings: Settings,
-  isReceipt: boolean,
-  copy: Copy,
-): Promise<void> {
-  const header = receiptHeaderRows(settings, receiptTitle(isReceipt));
-  const body = await buildReceiptBodyLines(ticket, settings, isReceipt, copy);
-  const barcode = receiptBarcodeValue(ticket, settings, isReceipt);
-  await printJob(settings, await documentBytes(settings, header, body, barcode));
+export async function sendToPrinter(slip: Slip, copy: Copy): Promise<void> {
+  const { settings, kind } = slip;
+  const header = receiptHeaderRows(settings, receiptTitle(kind));
+  const barcode = receiptBarcodeValue(slip.ticket, settings, kind);
+  await printJob(
+    settings,
+    await documentBytes(settings, header, slipBodyLines(slip, copy), barcode),
+  );
 }
 
 /** A report's job, to be measured before it is sent. */

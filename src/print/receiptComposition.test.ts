@@ -1,17 +1,18 @@
 import { setBuildConfig } from '../data/buildConfig';
-import type { PricingLine } from '../data/pricing';
-import { serializePricingLines } from '../data/pricing';
 import { defaultSettings } from '../data/settingsDefaults';
 import { devBuildConfig } from '../data/testing/store';
-import type { Seat, Settings, Ticket } from '../data/types';
+import type { PricingLine } from '../domain/pricing';
+import { serializePricingLines } from '../domain/pricing';
+import type { Seat, Settings, Ticket } from '../domain/records';
 import type { PrintLine } from './receiptBytes';
 import {
-  composeReceiptBodyLines,
   isPrinterConfigured,
   receiptBarcodeValue,
   receiptFooterLines,
   receiptHeaderRows,
+  slipBodyLines,
 } from './receiptComposition';
+import { slipOf } from './slip';
 import { ticketOf as storedTicket } from './testing/ticket';
 
 let settings: Settings;
@@ -37,8 +38,15 @@ const ONE_SEAT: Seat[] = [{ id: 1, name: 'Normal', capacity: 20, active: 1 }];
 const ticketOf = (fields: Partial<Ticket> = {}) =>
   storedTicket({ pricing_breakdown: serializePricingLines([ADULT]), ...fields });
 const texts = (lines: PrintLine[]) => lines.map((l) => (typeof l === 'string' ? l : l.text));
+const paper = (ticket: Ticket, isReceipt: boolean, change: Partial<Settings> = {}) =>
+  slipBodyLines(
+    slipOf(
+      { ticket, settings: { ...settings, ...change }, seats: ONE_SEAT },
+      isReceipt ? 'receipt' : 'entry',
+    ),
+  );
 const body = (ticket: Ticket, isReceipt: boolean, change: Partial<Settings> = {}) =>
-  texts(composeReceiptBodyLines(ticket, { ...settings, ...change }, isReceipt, ONE_SEAT));
+  texts(paper(ticket, isReceipt, change));
 const RULE = '-'.repeat(32);
 const ENTRY = 'Entry    5 Mar 2025, 08:00:00 AM';
 
@@ -98,12 +106,10 @@ describe('body lines', () => {
   });
 
   it('marks the deposit and balance lines bold, and nothing else', () => {
-    const slip = composeReceiptBodyLines(ticketOf({ entry_amount: 30 }), settings, false, ONE_SEAT);
-    const receipt = composeReceiptBodyLines(
+    const slip = paper(ticketOf({ entry_amount: 30 }), false);
+    const receipt = paper(
       ticketOf({ exit_time: '2025-03-05T08:30:00.000Z', amount: 0, entry_amount: 30 }),
-      settings,
       true,
-      ONE_SEAT,
     );
     const bold = (lines: PrintLine[]) =>
       lines.filter((l) => typeof l !== 'string').map((l) => (l as { text: string }).text);
@@ -288,11 +294,11 @@ describe('header and footer', () => {
 
 describe('barcode and printer choice', () => {
   it.each([
-    { name: 'entry slip, barcodes on', on: 1, isReceipt: false, value: 'T2400001' },
-    { name: 'receipt, barcodes on', on: 1, isReceipt: true, value: null },
-    { name: 'entry slip, barcodes off', on: 0, isReceipt: false, value: null },
-  ])('barcode for $name', ({ on, isReceipt, value }) => {
-    expect(receiptBarcodeValue(ticketOf(), { barcode_enabled: on }, isReceipt)).toBe(value);
+    { name: 'entry slip, barcodes on', on: 1, kind: 'entry', value: 'T2400001' },
+    { name: 'receipt, barcodes on', on: 1, kind: 'receipt', value: null },
+    { name: 'entry slip, barcodes off', on: 0, kind: 'entry', value: null },
+  ] as const)('barcode for $name', ({ on, kind, value }) => {
+    expect(receiptBarcodeValue(ticketOf(), { barcode_enabled: on }, kind)).toBe(value);
   });
 
   it.each([
@@ -306,8 +312,7 @@ describe('barcode and printer choice', () => {
       configured: true,
     },
     { name: 'Bluetooth without address', type: 'bluetooth', id: 3, address: '', configured: false },
-    { name: 'unknown type as Bluetooth', type: '', id: 3, address: 'AA:BB', configured: true },
-  ])('printer configured: $name', ({ type, id, address, configured }) => {
+  ] as const)('printer configured: $name', ({ type, id, address, configured }) => {
     expect(
       isPrinterConfigured({
         printer_type: type,

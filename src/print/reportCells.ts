@@ -1,6 +1,7 @@
 // What a report's figures and table cells hold: text, a count, or an amount of money, which each
 // document writes in its own way.
-import { formatINR, formatPlainAmount } from '../ui/format';
+import { decimalRupees } from '../domain/money';
+import { formatINR } from '../ui/format';
 
 export interface ReportAmount {
   rupees: number;
@@ -22,5 +23,5 @@ export function cellText(cell: ReportCell): string {
 
 /** As a spreadsheet reads it: amounts as plain figures with two decimals, "1234.50". */
 export function plainCellText(cell: ReportCell): string {
-  return typeof cell === 'object' ? formatPlainAmount(cell.rupees) : String(cell);
+  return typeof cell === 'object' ? decimalRupees(cell.rupees) : String(cell);
 }

@@ -4,9 +4,11 @@
 import { recordReprint } from '../data/reprints';
 import { sessionState } from '../data/staffSession';
 import type { Approval } from '../data/staffSession';
-import type { Settings, Ticket } from '../data/types';
+import type { Settings, Ticket } from '../domain/records';
 import type { CopyKind } from './originals';
 import { sendToPrinter } from './receipt';
+import { readSlipSource, slipOf } from './slip';
+import type { SlipKind } from './slip';
 
 export const REPRINT_NOT_APPROVED = 'The reprint was not approved';
 
@@ -21,11 +23,10 @@ const atOnce: RecordWith = (record) => record(null);
 /** What `makeCopy` runs before a duplicate of this ticket's slip or receipt, in staff mode. */
 export function reprintOf(
   ticket: Ticket,
-  isReceipt: boolean,
+  document: SlipKind,
   recordWith: RecordWith = atOnce,
 ): ((kind: CopyKind) => Promise<void>) | undefined {
   if (!sessionState().staffMode) return undefined;
-  const document = isReceipt ? 'receipt' : 'entry';
   return (medium) =>
     recordWith((approval) =>
       recordReprint({ ticketNo: ticket.ticket_no, document, medium }, approval),
@@ -36,8 +37,8 @@ export function reprintOf(
 export async function printDuplicate(
   ticket: Ticket,
   settings: Settings,
-  isReceipt: boolean,
+  kind: SlipKind,
 ): Promise<void> {
-  await reprintOf(ticket, isReceipt)?.('paper');
-  await sendToPrinter(ticket, settings, isReceipt, 'duplicate');
+  await reprintOf(ticket, kind)?.('paper');
+  await sendToPrinter(slipOf(await readSlipSource(ticket, settings), kind), 'duplicate');
 }

@@ -4,13 +4,14 @@
 import type * as ReportsModule from '../data/reports';
 import { insertTicketRow } from '../data/testing/factories';
 import { freshStore } from '../data/testing/store';
-import type { Seat, Settings, Ticket } from '../data/types';
 import { amountDetails, paymentFigures } from '../desk/payment/figures';
 import { splitGst } from '../domain/gst';
 import { paiseOf } from '../domain/money';
+import type { Seat, Settings, Ticket } from '../domain/records';
 import { formatINR } from '../ui/format';
 import { previewCard } from './preview/card';
-import { composeReceiptBodyLines } from './receiptComposition';
+import { slipBodyLines } from './receiptComposition';
+import { slipOf } from './slip';
 
 const RATES = [0, 5, 12, 18, 28];
 const AMOUNTS = [
@@ -21,7 +22,7 @@ const SEATS: Seat[] = [{ id: 1, name: 'Normal', capacity: 20, active: 1 }];
 type Stated = [taxable: string, cgst: string, sgst: string] | null;
 
 /** What paper states: the value after "Taxable", "CGST (…)" and "SGST (…)"; null without any. */
-function onPaper(lines: ReturnType<typeof composeReceiptBodyLines>): Stated {
+function onPaper(lines: ReturnType<typeof slipBodyLines>): Stated {
   const text = lines.map((line) => (typeof line === 'string' ? line : line.text));
   const value = (label: RegExp) =>
     text.find((line) => label.test(line))?.replace(/^.*?(Rs\. \S+)$/, '$1') ?? null;
@@ -85,11 +86,12 @@ it.each(RATES.map((rate) => ({ rate })))(
           ? [formatINR(split.taxable), formatINR(split.cgst), formatINR(split.sgst)]
           : null;
 
-      expect(onPaper(composeReceiptBodyLines(bill, settings, true, SEATS))).toEqual(stated);
-      expect(onCard(previewCard(bill, settings, SEATS, true))).toEqual(stated);
+      const source = { ticket: bill, settings, seats: SEATS };
+      expect(onPaper(slipBodyLines(slipOf(source, 'receipt')))).toEqual(stated);
+      expect(onCard(previewCard(slipOf(source, 'receipt')))).toEqual(stated);
       // The slip of the deposit paid at entry, of the same amount at the same rate.
-      expect(onPaper(composeReceiptBodyLines(bill, settings, false, SEATS))).toEqual(stated);
-      expect(onCard(previewCard(bill, settings, SEATS, false))).toEqual(stated);
+      expect(onPaper(slipBodyLines(slipOf(source, 'entry')))).toEqual(stated);
+      expect(onCard(previewCard(slipOf(source, 'entry')))).toEqual(stated);
 
       const payment = paymentFigures({ ...bill, status: 'open', entry_amount: 0 }, settings, {
         exitTime: bill.exit_time as string,

@@ -1,11 +1,11 @@
 import { testPrintRefusal } from './testPrint';
 
 const printer = {
-  printer_type: 'bluetooth',
+  printer_type: 'bluetooth' as const,
   printer_bluetooth_address: '00:11:22:33:44:55',
   printer_usb_device_id: -1,
   printer_usb_identity: '',
-  printer_paper_size: '58mm',
+  printer_paper_size: '58mm' as const,
   printer_cut_feed_lines: 4,
 };
 
@@ -19,10 +19,14 @@ describe('testPrintRefusal', () => {
     },
     {
       name: 'USB with no device',
-      change: { printer_type: 'usb' },
+      change: { printer_type: 'usb' as const },
       want: 'Select a USB printer first',
     },
-    { name: 'USB device 0', change: { printer_type: 'usb', printer_usb_device_id: 0 }, want: null },
+    {
+      name: 'USB device 0',
+      change: { printer_type: 'usb' as const, printer_usb_device_id: 0 },
+      want: null,
+    },
   ])('$name', ({ change, want }) => {
     expect(testPrintRefusal({ ...printer, ...change })).toBe(want);
   });

@@ -1,5 +1,5 @@
 // The test receipt of the printer settings: what it prints and where it goes.
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
 import { buildReceiptBytes } from './receiptBytes';
 import { printOverBluetooth, printOverUsb } from './transports';
 import { usbPrinterOf } from './usbPrinter';

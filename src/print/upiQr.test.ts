@@ -1,8 +1,9 @@
+import { PAPER_SIZES } from '../domain/choices';
+import { isValidUpiId, upiPaymentFor, upiPaymentLink } from '../domain/upiLink';
 import { qrMatrix } from './qrMatrix';
 import { paperLines } from './raster/paperLines';
 import { decodeEscPos } from './testing/decodeEscPos';
 import { readQrRaster } from './testing/readQr';
-import { isValidUpiId, upiPaymentFor, upiPaymentLink } from './upiLink';
 import { buildUpiQrBytes, qrModuleDots } from './upiQrJob';
 
 describe('upiPaymentLink', () => {
@@ -146,18 +147,15 @@ function qrFunctions(bytes: Uint8Array): [number, number[]][] {
 }
 
 describe('the printed UPI QR', () => {
-  it.each(['58mm', '80mm'])(
-    'on %s paper prints as an image that reads as the link',
-    async (paper) => {
-      const bytes = await buildUpiQrBytes({ ...SETTINGS, printer_paper_size: paper }, PAYMENT);
-      const raster = firstRaster(bytes);
-      expect(raster.width).toBeLessThanOrEqual(paper === '80mm' ? 576 : 384);
-      expect(await readQrRaster(raster.bits, raster.width, raster.height)).toEqual([
-        upiPaymentLink(PAYMENT),
-      ]);
-      expect(Buffer.from(bytes).toString('latin1')).toContain('Rs. 195.00');
-    },
-  );
+  it.each(PAPER_SIZES)('on %s paper prints as an image that reads as the link', async (paper) => {
+    const bytes = await buildUpiQrBytes({ ...SETTINGS, printer_paper_size: paper }, PAYMENT);
+    const raster = firstRaster(bytes);
+    expect(raster.width).toBeLessThanOrEqual(paper === '80mm' ? 576 : 384);
+    expect(await readQrRaster(raster.bits, raster.width, raster.height)).toEqual([
+      upiPaymentLink(PAYMENT),
+    ]);
+    expect(Buffer.from(bytes).toString('latin1')).toContain('Rs. 195.00');
+  });
 
   it('uses the printer’s own QR command when the printer has it', async () => {
     const bytes = await buildUpiQrBytes(

@@ -1,5 +1,7 @@
 // The short slip a counter prints for a guest to scan: the hall, the amount, the ticket, the QR.
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
+import type { UpiPayment } from '../domain/upiLink';
+import { upiPaymentLink } from '../domain/upiLink';
 import { formatINR } from '../ui/format';
 import { ReceiptBuilder } from './escpos';
 import { dotWidthFor, ruleFor } from './paper';
@@ -7,8 +9,6 @@ import { appendText } from './paperText';
 import { qrMatrix, qrRaster } from './qrMatrix';
 import type { LineRaster } from './raster/types';
 import { receiptHeaderRows } from './receiptComposition';
-import type { UpiPayment } from './upiLink';
-import { upiPaymentLink } from './upiLink';
 
 export const UPI_QR_TITLE = 'SCAN TO PAY (UPI)';
 
@@ -47,7 +47,7 @@ export async function buildUpiQrBytes(
     b.bold(true).doubleHeight(true).center(formatINR(payment.amount));
     b.doubleHeight(false).bold(false);
   }
-  if (settings.printer_qr_command) {
+  if (settings.printer_qr_command === 1) {
     b.qrCode(link, dots);
   } else {
     const raster = qrRaster(matrix, dots);

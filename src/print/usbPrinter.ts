@@ -1,6 +1,6 @@
 // The chosen USB printer in the settings: the device id it had when chosen (all an older version
 // stored) and what identifies it across replugs, which give it a new device id.
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
 import type { UsbPrinterDevice, UsbPrinterKey } from './transports';
 
 type StoredUsbPrinter = Pick<Settings, 'printer_usb_device_id' | 'printer_usb_identity'>;

@@ -2,11 +2,11 @@
 // lists, the test print and the save.
 import { useState } from 'react';
 
-import type { Settings } from '../data/types';
-import { useSettingsCopy } from '../settings/settingsCopy';
+import type { Settings } from '../domain/records';
 import { errorText } from '../ui/errorText';
 import { useToast } from '../ui/toast';
 import { useExclusiveTask } from '../ui/useExclusiveTask';
+import { useSettingsCopy } from '../ui/useSettingsCopy';
 import { sendTestPrint, testPrintRefusal } from './testPrint';
 import { listPairedPrinters, listUsbPrinters } from './transports';
 import type { BluetoothPrinterDevice, UsbPrinterDevice } from './transports';
@@ -44,7 +44,7 @@ function useDeviceList<T>(
 
 export function usePrinterSettings() {
   const toast = useToast();
-  const { copy, edit, saving, save } = useSettingsCopy();
+  const { copy, load, edit, saving, save } = useSettingsCopy();
   const testing = useExclusiveTask();
 
   const bluetooth = useDeviceList(
@@ -101,6 +101,7 @@ export function usePrinterSettings() {
 
   return {
     copy,
+    load,
     edit,
     saving,
     onSave,

@@ -1,17 +1,17 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFocusEffect } from '../app/router';
 import { listActivity } from '../data/activity';
-import type { JournalRow } from '../data/journal';
 import { listStaff } from '../data/staffAccounts';
 import type { StaffMember } from '../data/staffAccounts';
 import { MASTER_ID, MASTER_NAME } from '../data/staffSession';
+import { localDateOf, todayStr } from '../domain/localDays';
 import type { PickerRequest } from '../platform/datePicker/types';
 import { PickerHost } from '../ui/datePicker/PickerHost';
-import { formatDate, formatINR, formatTime, isoDateOnly } from '../ui/format';
+import { formatDate, formatINR, formatTime } from '../ui/format';
+import { LoadFailure } from '../ui/LoadFailure';
 import { colors } from '../ui/theme';
-import { loadInto } from '../ui/useFocusLoad';
+import { useLoader } from '../ui/useLoader';
 import { Chips } from './frame/Chips';
 import { Card, EmptyState, reportStyles } from './frame/parts';
 import { dayOf, withPickedDate } from './frame/period';
@@ -59,41 +59,32 @@ function filterOf({ day, staffKey, kindKey }: Choice) {
 /** Who did what on a day: the journal of staff mode, by person and by kind. */
 export function ActivityReport() {
   const [choice, setChoice] = useState<Choice>(() => ({
-    day: isoDateOnly(new Date()),
+    day: todayStr(),
     staffKey: EVERYONE,
     kindKey: KIND_FILTERS[0].key,
   }));
-  const [staff, setStaff] = useState<StaffMember[]>([]);
-  const [entries, setEntries] = useState<JournalRow[] | null>(null);
   const [picker, setPicker] = useState<PickerRequest | null>(null);
-  const stopEntries = useRef<() => void>(() => undefined);
+  // Again on every return: the log grows while the screen is away. The entries are read with
+  // the choice they answer, so a choice since replaced shows none until its own are read.
+  const entriesOf = (asked: Choice) => async () => ({
+    asked,
+    rows: await listActivity(filterOf(asked)),
+  });
+  const staffLoad = useLoader(listStaff, { on: 'focus' });
+  const entriesLoad = useLoader(entriesOf(choice), { on: 'focus' });
+  const staff: readonly StaffMember[] = staffLoad.data ?? [];
+  const entries = entriesLoad.data?.asked === choice ? entriesLoad.data.rows : null;
 
   const { day, staffKey, kindKey } = choice;
   const people = staffChoices(staff);
   const kind = kindOf(kindKey);
   const staffLabel = people.find((person) => person.key === staffKey)?.label ?? 'Everyone';
 
-  /** Loads the entries of `next`; an answer for a choice since replaced is dropped. */
-  const load = (next: Choice) => {
-    stopEntries.current();
-    stopEntries.current = loadInto(listActivity(filterOf(next)), setEntries);
-  };
   const choose = (change: Partial<Choice>) => {
     const next = { ...choice, ...change };
     setChoice(next);
-    setEntries(null);
-    load(next);
+    void entriesLoad.run(entriesOf(next));
   };
-
-  // Again on every return: the log grows while the screen is away.
-  useFocusEffect(() => {
-    const stopStaff = loadInto(listStaff(), setStaff);
-    load(choice);
-    return () => {
-      stopStaff();
-      stopEntries.current();
-    };
-  });
 
   const actions = useReportActions(() =>
     entries ? activityReport({ day, staffLabel, kindLabel: kind.label, entries }) : null,
@@ -104,7 +95,7 @@ export function ActivityReport() {
       mode: 'date',
       value: dayOf(day),
       maximumDate: new Date(),
-      onPick: (picked) => choose({ day: isoDateOnly(withPickedDate(dayOf(day), picked)) }),
+      onPick: (picked) => choose({ day: localDateOf(withPickedDate(dayOf(day), picked)) }),
       onClose: () => setPicker(null),
     });
 
@@ -123,7 +114,11 @@ export function ActivityReport() {
           value={kindKey}
           onChange={(key) => choose({ kindKey: key })}
         />
-        {entries === null ? <Text style={reportStyles.note}>Loading…</Text> : null}
+        <LoadFailure load={staffLoad} />
+        <LoadFailure load={entriesLoad} />
+        {entries === null && !entriesLoad.error ? (
+          <Text style={reportStyles.note}>Loading…</Text>
+        ) : null}
         {entries?.length === 0 ? <EmptyState icon="people-outline" text={NO_ACTIVITY} /> : null}
         {(entries ?? []).map((entry) => {
           const money = entryAmount(entry);

@@ -41,7 +41,7 @@ export function DateWise() {
               onChange={setPeriod}
               withTime
               onView={() => range.view(getDateWiseRows)}
-              viewing={range.viewing}
+              views={range.views}
             />
             {rows ? <TableHead columns={COLUMNS} /> : null}
           </View>

@@ -1,6 +1,7 @@
+import { endOfLocalDay } from '../domain/localDays';
 import { colors } from '../ui/theme';
 import { EmptyState } from './frame/parts';
-import { endOfDay, lastSevenDays } from './frame/period';
+import { lastSevenDays } from './frame/period';
 import { useRangeReport } from './frame/useRangeReport';
 import { loadTicketView } from './frame/useTicketPages';
 import type { TicketListView } from './frame/useTicketPages';
@@ -8,7 +9,10 @@ import { EXPIRY_LIST } from './models/dateWiseExpiryReport';
 import { TicketRangeReport } from './TicketRangeReport';
 
 export function DateWiseExpiry() {
-  const range = useRangeReport<TicketListView>((now) => lastSevenDays(now, endOfDay(now)), false);
+  const range = useRangeReport<TicketListView>(
+    (now) => lastSevenDays(now, endOfLocalDay(now)),
+    false,
+  );
   return (
     <TicketRangeReport
       title="Date Wise Expiry"

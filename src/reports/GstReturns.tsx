@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusEffect, useLocalSearchParams } from '../app/router';
 import { getClosedTicketNumbers, getGstReportRows } from '../data/reports';
 import { getSettings } from '../data/settings';
 import { cellText } from '../print/reportCells';
+import { LoadFailure } from '../ui/LoadFailure';
 import { colors } from '../ui/theme';
-import { loadInto } from '../ui/useFocusLoad';
+import { useLoader } from '../ui/useLoader';
 import { MonthSelector } from './frame/MonthSelector';
 import { Card, EmptyState, LabelValue, reportStyles } from './frame/parts';
 import { monthBounds, monthTitle } from './frame/period';
@@ -50,21 +51,20 @@ export function GstReturns() {
   const { month, setMonth, years } = useMonth(
     monthOf(useLocalSearchParams<'/reports/gst-returns'>()),
   );
-  const [returns, setReturns] = useState<MonthReturns | null>(null);
   const [focuses, setFocuses] = useState(0);
-  const actions = useReportActions(() => gstReturnsReport(returns, month));
-
   useFocusEffect(() => setFocuses((n) => n + 1));
-  useEffect(() => {
-    if (focuses === 0) return undefined;
-    return loadInto(loadReturns(monthBounds(month)), setReturns);
-  }, [month, focuses]);
+  const load = useLoader(focuses === 0 ? null : () => loadReturns(monthBounds(month)), {
+    on: [month, focuses],
+  });
+  const returns = load.data;
+  const actions = useReportActions(() => gstReturnsReport(returns, month));
 
   return (
     <View style={reportStyles.screen}>
       <ReportHeader title="GST Returns" subtitle={monthTitle(month)} actions={actions} />
       <ScrollView contentContainerStyle={reportStyles.content}>
         <MonthSelector value={month} years={years} onChange={setMonth} />
+        <LoadFailure load={load} />
         {returns ? <Registration returns={returns} /> : null}
         {returns && returns.rates.length === 0 ? (
           <EmptyState icon="document-text-outline" text={NO_GST} />

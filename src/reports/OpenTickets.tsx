@@ -5,18 +5,17 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useFocusEffect, useRouter } from '../app/router';
 import { getSettings } from '../data/settings';
 import { listTickets } from '../data/tickets';
-import type { Settings, Ticket } from '../data/types';
-import { isPrinterConfigured } from '../print/receipt';
+import type { Settings, Ticket } from '../domain/records';
 import { printDuplicate } from '../print/reprints';
-import { ActionGate } from '../settings/staff/ActionGate';
-import { errorText } from '../ui/errorText';
+import { usePrintAndTell } from '../print/usePrintAndTell';
 import { formatDateTime } from '../ui/format';
+import { ActionGate } from '../ui/gates/ActionGate';
+import { LoadFailure } from '../ui/LoadFailure';
 import { colors, radius } from '../ui/theme';
-import { useToast } from '../ui/toast';
+import { useLoader } from '../ui/useLoader';
 import { EmptyState, ListGap, reportStyles, TicketCardButton } from './frame/parts';
 import { ReportHeader } from './frame/ReportHeader';
-import { useLatestLoad } from './frame/useLoad';
-import { NO_PRINTER, useReportActions } from './frame/useReportActions';
+import { useReportActions } from './frame/useReportActions';
 import { openTicketsReport } from './models/openTicketsReport';
 
 function loadOpen(search: string) {
@@ -33,21 +32,23 @@ function personsText(persons: number): string {
 
 export function OpenTickets() {
   const router = useRouter();
-  const toast = useToast();
+  const printer = usePrintAndTell();
   const [search, setSearch] = useState('');
   const [tickets, setTickets] = useState<Ticket[]>([]);
   const [settings, setSettings] = useState<Settings | null>(null);
   const [waiting, setWaiting] = useState<Ticket | null>(null);
   const [reprinting, setReprinting] = useState<number | null>(null);
   const input = useRef<TextInput>(null);
-  const run = useLatestLoad();
-  const actions = useReportActions(() => openTicketsReport(tickets));
-
-  const load = (text: string) =>
-    run(loadOpen(text), ([list, read]) => {
+  // The answer of the latest search applies; a slow one for an older search lands on nothing.
+  const lists = useLoader<[Ticket[], Settings]>(null, {
+    onData: ([list, read]) => {
       setTickets(list);
       setSettings(read);
-    });
+    },
+  });
+  const actions = useReportActions(() => openTicketsReport(tickets));
+
+  const load = (text: string) => void lists.run(() => loadOpen(text));
 
   useFocusEffect(() => {
     load(search);
@@ -61,26 +62,15 @@ export function OpenTickets() {
   };
 
   const askReprint = (ticket: Ticket) => {
-    if (!settings) return;
-    if (!isPrinterConfigured(settings)) {
-      toast.show(NO_PRINTER, 'error');
-      return;
-    }
-    setWaiting(ticket);
+    if (settings && printer.ready(settings)) setWaiting(ticket);
   };
 
   const reprint = async (ticket: Ticket, printerSettings: Settings) => {
     setWaiting(null);
     setReprinting(ticket.id);
-    try {
-      // Behind the duplicate-print password: a copy of a slip printed at entry.
-      await printDuplicate(ticket, printerSettings, false);
-      toast.show('Sent to printer', 'success');
-    } catch (error) {
-      toast.show(errorText(error, 'Print failed'), 'error');
-    } finally {
-      setReprinting((current) => (current === ticket.id ? null : current));
-    }
+    // Behind the duplicate-print password: a copy of a slip printed at entry.
+    await printer.run(() => printDuplicate(ticket, printerSettings, 'entry'));
+    setReprinting((current) => (current === ticket.id ? null : current));
   };
 
   return (
@@ -118,6 +108,7 @@ export function OpenTickets() {
                 </Pressable>
               ) : null}
             </View>
+            <LoadFailure load={lists} />
             <Text style={reportStyles.note}>{`${tickets.length} open`}</Text>
           </View>
         }

@@ -1,21 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PaymentMode } from '../data/paymentModes';
 import { getCollectionForRange } from '../data/reports';
 import type { CollectionSummary } from '../data/reports';
-import { formatDate, formatINR, isoDateOnly } from '../ui/format';
+import { localDateOf } from '../domain/localDays';
+import type { PaymentMode } from '../domain/paymentModes';
+import { formatDate, formatINR } from '../ui/format';
 import { colors, radius } from '../ui/theme';
 import type { IconName } from '../ui/theme';
 import { useToast } from '../ui/toast';
-import { loadInto } from '../ui/useFocusLoad';
+import { useLoader } from '../ui/useLoader';
 import { Card, FigureCard, reportStyles } from './frame/parts';
 import { applyPreset, isOrderedByDay } from './frame/period';
 import type { Period } from './frame/period';
 import { PeriodSelector, ViewButton } from './frame/PeriodSelector';
 import { ReportHeader } from './frame/ReportHeader';
-import { useViewLoad } from './frame/useLoad';
 import { useReportActions } from './frame/useReportActions';
 import { modeShares, paymentSummaryReport } from './models/paymentSummaryReport';
 
@@ -27,7 +27,7 @@ const MODE_LOOK: Record<PaymentMode, { color: string; icon: IconName }> = {
 };
 
 function loadSummary(period: Period) {
-  return getCollectionForRange(isoDateOnly(period.from), isoDateOnly(period.to));
+  return getCollectionForRange(localDateOf(period.from), localDateOf(period.to));
 }
 
 const EMPTY: CollectionSummary = {
@@ -47,14 +47,12 @@ export function PaymentSummary() {
     const now = new Date();
     return applyPreset({ from: now, to: now, preset: 'today' }, 'today', now);
   });
-  const [summary, setSummary] = useState<CollectionSummary | null>(null);
-  const actions = useReportActions(() => paymentSummaryReport(summary, period));
-
   // Today's figures once on opening; afterwards only "View Report" loads.
   const [opening] = useState(period);
-  useEffect(() => loadInto(loadSummary(opening), setSummary), [opening]);
+  const views = useLoader(() => loadSummary(opening), { on: [opening] });
+  const summary = views.data;
+  const actions = useReportActions(() => paymentSummaryReport(summary, period));
 
-  const views = useViewLoad();
   // A new range frees "View Report" at once: the view of the old range would arrive too late.
   const setPeriod = (next: Period) => {
     views.drop();
@@ -66,7 +64,7 @@ export function PaymentSummary() {
       toast.show('From date must be before To date', 'error');
       return;
     }
-    views.run(loadSummary(period), setSummary);
+    void views.run(() => loadSummary(period));
   };
 
   const shown = summary ?? EMPTY;
@@ -75,7 +73,7 @@ export function PaymentSummary() {
       <ReportHeader title="Payment Mode Report" actions={actions} />
       <ScrollView contentContainerStyle={reportStyles.content}>
         <PeriodSelector period={period} onChange={setPeriod} withTime={false} />
-        <ViewButton onView={view} viewing={views.busy} />
+        <ViewButton onView={view} views={views} />
         <Text style={reportStyles.note}>
           {`${formatDate(period.from)} - ${formatDate(period.to)}`}
         </Text>

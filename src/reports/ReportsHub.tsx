@@ -1,7 +1,7 @@
 import { READ_CLOSES, READ_OPEN_PERIOD, READ_REPORTS } from '../domain/staff';
-import { GuardedMenu } from '../settings/GuardedMenu';
-import type { MenuEntry } from '../settings/GuardedMenu';
 import { formatDate } from '../ui/format';
+import { GuardedMenu } from '../ui/gates/GuardedMenu';
+import type { MenuEntry } from '../ui/gates/GuardedMenu';
 import { colors } from '../ui/theme';
 
 /** The menu as of `today`, whose date the first two entries show. */

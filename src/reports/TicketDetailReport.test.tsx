@@ -4,12 +4,16 @@ import { setBuildConfig } from '../data/buildConfig';
 import { devBuildConfig } from '../data/testing/store';
 import type { TicketTotals } from '../data/ticketPages';
 import { getTicketTotals, listTicketPage } from '../data/ticketPages';
-import type { Ticket } from '../data/types';
+import type { Ticket } from '../domain/records';
 import { renderStack } from '../settings/testing/stack';
 
 jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
 // Each view's figures are held back by hand, to answer them in an order the test chooses.
-jest.mock('../data/ticketPages', () => ({ getTicketTotals: jest.fn(), listTicketPage: jest.fn() }));
+jest.mock('../data/ticketPages', () => ({
+  ...jest.requireActual('../data/ticketPages'),
+  getTicketTotals: jest.fn(),
+  listTicketPage: jest.fn(),
+}));
 
 beforeAll(() => setBuildConfig(devBuildConfig()));
 

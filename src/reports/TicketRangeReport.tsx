@@ -74,7 +74,7 @@ export function TicketRangeReport({
               onChange={setPeriod}
               withTime={kind.withTime}
               onView={onView}
-              viewing={range.viewing}
+              views={range.views}
             >
               {filters}
             </RangeControls>

@@ -1,7 +1,7 @@
 // The ticket-by-ticket table of the expiry and ticket detail reports.
 import { Text, View } from 'react-native';
 
-import type { Ticket } from '../data/types';
+import type { Ticket } from '../domain/records';
 import { formatDateTime, formatINR } from '../ui/format';
 import { CellText, TableRow, TableTotal } from './frame/ReportTable';
 import type { TableColumn } from './frame/ReportTable';

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { PAYMENT_MODES } from '../data/paymentModes';
 import { getTodayCollection } from '../data/reports';
 import type { CollectionSummary } from '../data/reports';
+import { PAYMENT_MODES } from '../domain/paymentModes';
 import { formatINR, formatRefundsAndNet } from '../ui/format';
+import { LoadFailure } from '../ui/LoadFailure';
 import { colors } from '../ui/theme';
-import { useFocusLoad } from '../ui/useFocusLoad';
+import { useLoader } from '../ui/useLoader';
 import { Card, FigureCard, LabelValue, reportStyles } from './frame/parts';
 import { ReportHeader } from './frame/ReportHeader';
 import { useReportActions } from './frame/useReportActions';
@@ -16,13 +17,14 @@ export function TodayCollection() {
   const [summary, setSummary] = useState<CollectionSummary | null>(null);
   const actions = useReportActions(() => todayCollectionReport(summary, new Date()));
 
-  // Fresh on every visit; a failed load keeps the figures already shown.
-  useFocusLoad(getTodayCollection, setSummary);
+  // Fresh on every visit; a failed load says why and keeps the figures already shown.
+  const load = useLoader(getTodayCollection, { on: 'focus', onData: setSummary });
 
   return (
     <View style={reportStyles.screen}>
       <ReportHeader title="Today's Collection" actions={actions} />
       <ScrollView contentContainerStyle={reportStyles.content}>
+        <LoadFailure load={load} />
         <FigureCard
           label="Total Collection"
           value={formatINR(summary?.totalCollection ?? 0)}

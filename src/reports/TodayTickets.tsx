@@ -2,17 +2,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useFocusEffect, useLocalSearchParams, useRouter } from '../app/router';
+import { useLocalSearchParams, useRouter } from '../app/router';
 import { listTickets } from '../data/tickets';
-import type { Ticket } from '../data/types';
-import { formatINR, isoDateOnly } from '../ui/format';
+import { todayStr } from '../domain/localDays';
+import type { Ticket } from '../domain/records';
+import { formatINR } from '../ui/format';
+import { LoadFailure } from '../ui/LoadFailure';
 import { colors, radius, shadow } from '../ui/theme';
+import { useLoader } from '../ui/useLoader';
 import { Chips } from './frame/Chips';
 import { EmptyState, ListGap, reportStyles, TicketCardButton } from './frame/parts';
 import { ReportHeader } from './frame/ReportHeader';
 import { StatusBadge } from './frame/StatusBadge';
 import { collectedAmount } from './frame/ticketRows';
-import { useLatestLoad } from './frame/useLoad';
 import { useReportActions } from './frame/useReportActions';
 import {
   filterOf,
@@ -36,17 +38,16 @@ export function TodayTickets() {
   const router = useRouter();
   const params = useLocalSearchParams<'/reports/today-tickets'>();
   // Both fixed when the screen is created: the day does not move while it stays open.
-  const [today] = useState(() => isoDateOnly(new Date()));
+  const [today] = useState(todayStr);
   const [filter, setFilter] = useState(() => filterOf(params.filter));
   const [tickets, setTickets] = useState<Ticket[]>([]);
-  const run = useLatestLoad();
+  // Only the latest filter's answer applies: a slow one for a filter since left lands on nothing.
+  const lists = useLoader(() => loadTickets(filter, today), { on: 'focus', onData: setTickets });
   const actions = useReportActions(() => todayTicketsReport(tickets, filter, today, new Date()));
-
-  useFocusEffect(() => run(loadTickets(filter, today), setTickets));
 
   const choose = (next: TicketFilter) => {
     setFilter(next);
-    run(loadTickets(next, today), setTickets);
+    void lists.run(() => loadTickets(next, today));
   };
 
   const counts = ticketCounts(tickets);
@@ -61,6 +62,7 @@ export function TodayTickets() {
         ListHeaderComponent={
           <View style={styles.top}>
             <Chips options={TICKET_FILTERS} value={filter} onChange={choose} />
+            <LoadFailure load={lists} />
             <View style={styles.counts}>
               <CountBox label="Total" count={counts.total} color={colors.textPrimary} />
               <CountBox label="Open" count={counts.open} color={colors.warning} />

@@ -7,12 +7,13 @@ import { parse } from 'csv-parse/sync';
 import type * as ReportsModule from '../data/reports';
 import { fakeClock } from '../data/testing/clock';
 import type * as TicketsModule from '../data/tickets';
-import type { Ticket } from '../data/types';
-import type { DiscountType } from '../desk/payment/figures';
+import type { DiscountType } from '../domain/choices';
+import type { Ticket } from '../domain/records';
 import type { PrintLine } from '../print/receiptBytes';
-import { composeReceiptBodyLines } from '../print/receiptComposition';
+import { slipBodyLines } from '../print/receiptComposition';
 import { plainCellText } from '../print/reportCells';
 import { tableCsv } from '../print/reportCsv';
+import { slipOf } from '../print/slip';
 import { paperValue } from '../print/testing/paperFigures';
 import { withTimeZone } from '../testing/timeZone';
 import { monthBounds } from './frame/period';
@@ -196,7 +197,7 @@ it('a March of two rates, refunds, discounts and two series: every return figure
         if (!inMarch(visit)) continue;
 
         const closed = (await tickets.getTicketById(ticket.id))!;
-        const receipt = composeReceiptBodyLines(closed, settings, true, seats);
+        const receipt = slipBodyLines(slipOf({ ticket: closed, settings, seats }, 'receipt'));
         const rate = receiptRate(receipt);
         if (paperValue(receipt, 'Refund Due') > 0) paperSeen.refunds += 1;
         if (paperValue(receipt, 'Discount') !== 0) paperSeen.discounts += 1;

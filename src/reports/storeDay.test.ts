@@ -2,22 +2,29 @@
 // against what the guests were shown and handed: the buttons, the UPI QR, the slips and the
 // receipts. Every report total must be the sum of its rows and of that paper, to the paisa.
 import type * as DayClosesModule from '../data/dayCloses';
-import { PAYMENT_MODES } from '../data/paymentModes';
-import type { PaymentMode } from '../data/paymentModes';
 import type * as ReportsModule from '../data/reports';
 import { fakeClock } from '../data/testing/clock';
 import type * as TicketPagesModule from '../data/ticketPages';
 import type * as TicketsModule from '../data/tickets';
-import type { Seat, Settings } from '../data/types';
 import { collectLabel } from '../desk/payment/figures';
-import type { DiscountType } from '../desk/payment/figures';
+import type { DiscountType } from '../domain/choices';
 import { paiseOf } from '../domain/money';
-import { composeReceiptBodyLines } from '../print/receiptComposition';
+import type { PaymentMode } from '../domain/paymentModes';
+import { PAYMENT_MODES } from '../domain/paymentModes';
+import type { Seat, Settings, Ticket } from '../domain/records';
+import { upiPaymentLink } from '../domain/upiLink';
+import { slipBodyLines } from '../print/receiptComposition';
+import type { SlipKind } from '../print/slip';
+import { slipOf } from '../print/slip';
 import { paiseShown, paperValue } from '../print/testing/paperFigures';
-import { upiPaymentLink } from '../print/upiLink';
 import { gstTotals } from './models/gstReport';
 import { refundTotal } from './models/refundsReport';
 import { settleNow, unevenPriceStore } from './testing/counter';
+
+/** The paper body of the ticket's slip or receipt as it stands in the store. */
+function paperOf(ticket: Ticket | null, settings: Settings, kind: SlipKind) {
+  return slipBodyLines(slipOf({ ticket: ticket!, settings, seats: SEATS }, kind));
+}
 
 const DAY = '2024-05-04';
 const SEATS: Seat[] = [{ id: 1, name: 'Normal', capacity: 20, active: 1 }];
@@ -81,12 +88,7 @@ it('a day with discounts and refunds: every report total is the sum of its rows 
       entry_hours: visit.deposit?.hours,
       entry_payment_mode: visit.deposit?.mode,
     });
-    const slip = composeReceiptBodyLines(
-      (await tickets.getTicketById(ticket.id))!,
-      settings,
-      false,
-      SEATS,
-    );
+    const slip = paperOf(await tickets.getTicketById(ticket.id), settings, 'entry');
     const deposit = paperValue(slip, 'Entry Paid');
     deposits += deposit;
     if (visit.deposit) handed[visit.deposit.mode] += deposit;
@@ -105,12 +107,7 @@ it('a day with discounts and refunds: every report total is the sum of its rows 
       expect(Math.round(Number(/am=([\d.]+)/.exec(link)?.[1] ?? 0) * 100)).toBe(button);
     }
 
-    const receipt = composeReceiptBodyLines(
-      (await tickets.getTicketById(open.id))!,
-      settings,
-      true,
-      SEATS,
-    );
+    const receipt = paperOf(await tickets.getTicketById(open.id), settings, 'receipt');
     const balance = paperValue(receipt, 'Balance');
     const refund = paperValue(receipt, 'Refund Due');
     expect(figures.refundCase ? refund : balance).toBe(button);

@@ -3,10 +3,12 @@ import { act } from 'react';
 import { registerAppRestart } from '../app/restart';
 import * as backupStore from '../data/backup';
 import * as backupWriter from '../data/backupWriter';
+import * as settingsStore from '../data/settings';
 import { getSettings, updateSettings } from '../data/settings';
 import { closeTicket, createTicket, listTickets } from '../data/tickets';
 import { DeskStack, navigation, settle, shareDeskDatabase } from '../desk/testing/deskStack';
 import { formatBytes } from '../ui/format';
+import { failing, READ_FAILURE } from '../ui/testing/failing';
 import { renderUi } from '../ui/testing/render';
 import type { RenderedUi } from '../ui/testing/render';
 import {
@@ -85,6 +87,25 @@ async function until(check: () => boolean) {
 }
 
 const ticketCount = async () => (await listTickets()).length;
+
+it.each([
+  {
+    name: 'the settings',
+    fails: () => failing(jest.spyOn(settingsStore, 'getSettings'), READ_FAILURE),
+  },
+  {
+    name: 'the saved backups',
+    fails: () => failing(jest.spyOn(files, 'listFolder'), READ_FAILURE),
+  },
+])('says why $name could not be read, and reads again', async ({ fails }) => {
+  const mend = fails();
+  const ui = await openScreen();
+  expect(ui.getByText(READ_FAILURE)).toBeTruthy();
+  mend();
+  await tap(ui, 'Try again');
+  expect(ui.queryByText(READ_FAILURE)).toBeNull();
+  expect(ui.getByText('Saved On This Device')).toBeTruthy();
+});
 
 describe('export', () => {
   it('with no folder chosen saves one backup file, lists it and says so', async () => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { ConfirmSheet } from '../ui/ConfirmSheet';
 import { Header } from '../ui/Header';
+import { LoadFailure, UnloadedScreen } from '../ui/LoadFailure';
 import { ActionItem, Divider, SectionLabel, settingsStyles, ToggleRow } from '../ui/settings';
 import { colors, radius } from '../ui/theme';
 import { CONFIRMATIONS } from './backup/confirmations';
@@ -24,9 +25,11 @@ export function BackupSettings() {
 
   if (!settings) {
     return (
-      <View style={settingsStyles.root}>
-        <Header title="Backup & Restore" />
-      </View>
+      <UnloadedScreen
+        title="Backup & Restore"
+        load={screen.settingsLoad}
+        style={settingsStyles.root}
+      />
     );
   }
 
@@ -37,6 +40,7 @@ export function BackupSettings() {
     <View style={settingsStyles.root}>
       <Header title="Backup & Restore" />
       <ScrollView contentContainerStyle={settingsStyles.content}>
+        <LoadFailure load={screen.settingsLoad} />
         <View style={styles.info}>
           <Ionicons name="information-circle" size={22} color={colors.blue} />
           <Text style={styles.infoText}>{BACKUP_INFO}</Text>
@@ -99,6 +103,7 @@ export function BackupSettings() {
         </Text>
 
         <SectionLabel text="Saved On This Device" />
+        <LoadFailure load={screen.backupsLoad} />
         <View style={settingsStyles.card}>
           {backups.length === 0 ? (
             <View style={styles.empty}>

@@ -9,8 +9,8 @@ import {
   saveSeatPricing,
   updateUserType,
 } from '../data/catalogue';
-import { MAX_NAME_LENGTH } from '../data/limits';
-import type { Seat, SeatPricing, UserType } from '../data/types';
+import { MAX_NAME_LENGTH } from '../domain/bounds';
+import type { Seat, SeatPricing, UserType } from '../domain/records';
 import { Field } from '../ui/Field';
 import { MiniNum } from '../ui/settings';
 import { colors, radius } from '../ui/theme';
@@ -53,6 +53,7 @@ export function PricingSettings() {
   const { busy, run } = useCatalogueActions();
   const {
     records: catalogue,
+    load,
     reload,
     form,
     setForm,
@@ -62,7 +63,7 @@ export function PricingSettings() {
     edit,
   } = useCatalogue(loadCatalogue, emptyTypeForm);
 
-  if (!catalogue) return <CatalogueScreen title="Pricing Setup" />;
+  if (!catalogue) return <CatalogueScreen title="Pricing Setup" load={load} />;
   const { userTypes, seats, pricing } = catalogue;
 
   const editType = (type: UserType) =>
@@ -96,7 +97,7 @@ export function PricingSettings() {
       } catch (error) {
         // The user type is stored by now: a second try must change it, not add it again.
         setEditingId(id);
-        await reload().catch(() => undefined);
+        await reload();
         throw error;
       }
       resetForm();
@@ -121,7 +122,7 @@ export function PricingSettings() {
   const editing = editingId !== null;
 
   return (
-    <CatalogueScreen title="Pricing Setup" section="User Type Pricing Master">
+    <CatalogueScreen title="Pricing Setup" section="User Type Pricing Master" load={load}>
       {userTypes.map((type) => (
         <CatalogueRow
           key={type.id}

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CAPACITY_FIELD, createSeat, deleteSeat, getSeats, updateSeat } from '../data/catalogue';
-import { MAX_NAME_LENGTH } from '../data/limits';
-import type { Seat } from '../data/types';
+import { MAX_NAME_LENGTH } from '../domain/bounds';
 import { readTypedNumber } from '../domain/money';
+import type { Seat } from '../domain/records';
 import { Field } from '../ui/Field';
 import { MiniNum } from '../ui/settings';
 import { colors } from '../ui/theme';
@@ -29,6 +29,7 @@ export function SeatSetupSettings() {
   const { busy, run } = useCatalogueActions();
   const {
     records: seats,
+    load,
     reload,
     form,
     setForm,
@@ -37,7 +38,7 @@ export function SeatSetupSettings() {
     edit,
   } = useCatalogue(getSeats, emptySeatForm);
 
-  if (!seats) return <CatalogueScreen title="Seat Setup" />;
+  if (!seats) return <CatalogueScreen title="Seat Setup" load={load} />;
 
   const saveSeat = () => {
     const name = form.name.trim();
@@ -71,7 +72,7 @@ export function SeatSetupSettings() {
   const editing = editingId !== null;
 
   return (
-    <CatalogueScreen title="Seat Setup" section="Seat Master">
+    <CatalogueScreen title="Seat Setup" section="Seat Master" load={load}>
       {seats.length === 0 ? <Text style={styles.empty}>No seats added yet</Text> : null}
       {seats.map((seat) => (
         <CatalogueRow

@@ -183,7 +183,7 @@ describe('Remove Password', () => {
   });
 });
 
-it('the app lock switch is written at once, and a failed write leaves it where it was', async () => {
+it('the app lock switch is written at once, and a failed write says so and leaves it where it was', async () => {
   const ui = await openScreen();
   const lock = () => ui.stateOf(ui.getByLabel('Require password to open app')).checked;
   expect(lock()).toBe(false);
@@ -191,11 +191,13 @@ it('the app lock switch is written at once, and a failed write leaves it where i
   await eventually(lock);
   expect((await settingsStore.getSettings()).app_lock_enabled).toBe(1);
 
-  const write = jest.spyOn(settingsStore, 'updateSettings').mockRejectedValueOnce(new Error('x'));
+  const write = jest
+    .spyOn(settingsStore, 'updateSettings')
+    .mockRejectedValueOnce(new Error('database is locked'));
   ui.press(ui.getByLabel('Require password to open app'));
   await settle();
   write.mockRestore();
   expect(lock()).toBe(true);
-  expect(ui.queryByText('x')).toBeNull();
+  expect(ui.getByText('database is locked')).toBeTruthy();
   expect((await settingsStore.getSettings()).app_lock_enabled).toBe(1);
 });

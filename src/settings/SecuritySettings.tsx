@@ -4,11 +4,14 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 import { getBuildConfig } from '../data/buildConfig';
 import { getSettings, hashPassword, updateSettings } from '../data/settings';
 import type { PasswordKey } from '../data/settings';
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
+import { errorText } from '../ui/errorText';
 import { Header } from '../ui/Header';
+import { UnloadedScreen } from '../ui/LoadFailure';
 import { SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';
-import { useFocusLoad } from '../ui/useFocusLoad';
+import { useToast } from '../ui/toast';
+import { useLoader } from '../ui/useLoader';
 import { settingsContent } from './layout';
 import { PasswordManager } from './security/PasswordManager';
 import { StaffModeBlock } from './security/StaffModeBlock';
@@ -22,16 +25,13 @@ const BLOCKS: readonly { label: string; key: PasswordKey; testID: string }[] = [
 
 export function SecuritySettings() {
   const [settings, setSettings] = useState<Settings | null>(null);
+  const toast = useToast();
   const lockWriting = useRef(false);
 
-  useFocusLoad(getSettings, setSettings);
+  const load = useLoader(getSettings, { on: 'focus', onData: setSettings });
 
   if (!settings) {
-    return (
-      <View style={settingsStyles.root}>
-        <Header title="App Lock & Password" />
-      </View>
-    );
+    return <UnloadedScreen title="App Lock & Password" load={load} style={settingsStyles.root} />;
   }
 
   // The switch moves only once the write is through; a failed write leaves it where it was.
@@ -42,8 +42,8 @@ export function SecuritySettings() {
       const app_lock_enabled = on ? 1 : 0;
       await updateSettings({ app_lock_enabled });
       setSettings((old) => (old ? { ...old, app_lock_enabled } : old));
-    } catch {
-      // Nothing is said: the switch shows the lock as it still stands.
+    } catch (error) {
+      toast.show(errorText(error, 'Could not change the app lock'), 'error');
     } finally {
       lockWriting.current = false;
     }

@@ -1,6 +1,6 @@
+import { GuardedMenu } from '../ui/gates/GuardedMenu';
+import type { MenuEntry } from '../ui/gates/GuardedMenu';
 import { colors } from '../ui/theme';
-import { GuardedMenu } from './GuardedMenu';
-import type { MenuEntry } from './GuardedMenu';
 
 export const SETTINGS_MENU: readonly MenuEntry[] = [
   {

@@ -19,11 +19,12 @@ import { ChoiceChips } from '../ui/ChoiceChips';
 import { errorText } from '../ui/errorText';
 import { Field } from '../ui/Field';
 import { Header } from '../ui/Header';
+import { UnloadedScreen } from '../ui/LoadFailure';
 import { SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { useExclusiveTask } from '../ui/useExclusiveTask';
-import { useFocusLoad } from '../ui/useFocusLoad';
+import { useLoader } from '../ui/useLoader';
 import { settingsContent } from './layout';
 import { PinFields } from './staff/PinFields';
 
@@ -57,10 +58,13 @@ export function StaffMemberSettings() {
   const [draft, setDraft] = useState<Draft | null>(null);
   const [pins, setPins] = useState({ pin: '', confirm: '' });
 
-  const load = async () => (await listStaff()).find((m) => m.staffId === id) ?? null;
-  useFocusLoad(load, (found) => {
-    setMember(found);
-    setDraft(found ? draftOf(found) : null);
+  const read = async () => (await listStaff()).find((m) => m.staffId === id) ?? null;
+  const load = useLoader(read, {
+    on: 'focus',
+    onData: (found) => {
+      setMember(found);
+      setDraft(found ? draftOf(found) : null);
+    },
   });
 
   const act = (work: () => Promise<void>, done: string) =>
@@ -68,20 +72,14 @@ export function StaffMemberSettings() {
       try {
         await work();
         toast.show(done, 'success');
-        const fresh = await load();
-        setMember(fresh);
-        if (fresh) setDraft(draftOf(fresh));
+        void load.run(read);
       } catch (error) {
         toast.show(errorText(error, 'Save failed'), 'error');
       }
     });
 
   if (!member || !draft) {
-    return (
-      <View style={settingsStyles.root}>
-        <Header title="Staff" />
-      </View>
-    );
+    return <UnloadedScreen title="Staff" load={load} style={settingsStyles.root} />;
   }
 
   const owner = draft.role === 'owner';

@@ -4,7 +4,6 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 
 import { useRouter } from '../app/router';
 import { addStaff, listStaff } from '../data/staffAccounts';
-import type { StaffMember } from '../data/staffAccounts';
 import { ROLE_LABELS, STAFF_ROLES, pinPairRefusal } from '../domain/staff';
 import type { StaffRole } from '../domain/staff';
 import { Button } from '../ui/Button';
@@ -12,11 +11,12 @@ import { ChoiceChips } from '../ui/ChoiceChips';
 import { errorText } from '../ui/errorText';
 import { Field } from '../ui/Field';
 import { Header } from '../ui/Header';
+import { LoadFailure } from '../ui/LoadFailure';
 import { SectionLabel, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { useExclusiveTask } from '../ui/useExclusiveTask';
-import { useFocusLoad } from '../ui/useFocusLoad';
+import { useLoader } from '../ui/useLoader';
 import { settingsContent } from './layout';
 import { PinFields } from './staff/PinFields';
 
@@ -29,10 +29,9 @@ export function StaffSettings() {
   const router = useRouter();
   const toast = useToast();
   const adding = useExclusiveTask();
-  const [staff, setStaff] = useState<StaffMember[] | null>(null);
   const [form, setForm] = useState(EMPTY);
-
-  useFocusLoad(listStaff, setStaff);
+  const load = useLoader(listStaff, { on: 'focus' });
+  const staff = load.data;
 
   const add = () =>
     adding.run(async () => {
@@ -45,7 +44,7 @@ export function StaffSettings() {
         const member = await addStaff({ name: form.name, role: form.role, pin: form.pin });
         toast.show(`${member.name} added`, 'success');
         setForm(EMPTY);
-        setStaff(await listStaff());
+        void load.run(listStaff);
       } catch (error) {
         toast.show(errorText(error, 'Save failed'), 'error');
       }
@@ -56,6 +55,7 @@ export function StaffSettings() {
       <Header title="Staff" />
       <KeyboardAvoidingView behavior="padding" style={styles.flex}>
         <ScrollView contentContainerStyle={settingsContent} keyboardShouldPersistTaps="handled">
+          <LoadFailure load={load} />
           <SectionLabel text="Accounts" />
           <View style={settingsStyles.card}>
             {(staff ?? []).map((member) => (

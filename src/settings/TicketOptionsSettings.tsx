@@ -1,12 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Settings } from '../data/types';
+import type { Settings } from '../domain/records';
 import { Button } from '../ui/Button';
 import { Header } from '../ui/Header';
+import { UnloadedScreen } from '../ui/LoadFailure';
 import { Divider, SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';
+import { useSettingsCopy } from '../ui/useSettingsCopy';
 import { settingsContent } from './layout';
-import { useSettingsCopy } from './settingsCopy';
 
 type OptionKey =
   'entry_amount_enabled' | 'pnr_enabled' | 'smart_cards_enabled' | 'seat_selection_enabled';
@@ -37,15 +38,10 @@ function optionsOf(settings: Settings): Options {
 const flag = (on: boolean) => (on ? 1 : 0);
 
 export function TicketOptionsSettings() {
-  const { copy, edit, saving, save } = useSettingsCopy();
+  const { copy, load, edit, saving, save } = useSettingsCopy();
 
-  if (!copy) {
-    return (
-      <View style={settingsStyles.root}>
-        <Header title="Ticket Entry Options" />
-      </View>
-    );
-  }
+  if (!copy)
+    return <UnloadedScreen title="Ticket Entry Options" load={load} style={settingsStyles.root} />;
 
   const options = optionsOf(copy);
   const set = (key: OptionKey) => (on: boolean) => edit({ [key]: flag(on) });

@@ -1,29 +1,24 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MAX_PAYEE_NAME_LENGTH, MAX_UPI_ID_LENGTH, isValidUpiId } from '../print/upiLink';
+import { MAX_PAYEE_NAME_LENGTH, MAX_UPI_ID_LENGTH, isValidUpiId } from '../domain/upiLink';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { Header } from '../ui/Header';
+import { UnloadedScreen } from '../ui/LoadFailure';
 import { SectionLabel, ToggleRow, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';
 import { useToast } from '../ui/toast';
+import { useSettingsCopy } from '../ui/useSettingsCopy';
 import { settingsContent } from './layout';
-import { useSettingsCopy } from './settingsCopy';
 
 export const INVALID_UPI_ID = 'UPI ID must look like name@bank (letters, digits, . - _)';
 export const UPI_ID_NEEDED = 'Enter the UPI ID to show UPI QR codes';
 
 export function UpiSettings() {
   const toast = useToast();
-  const { copy, edit, saving, save } = useSettingsCopy();
+  const { copy, load, edit, saving, save } = useSettingsCopy();
 
-  if (!copy) {
-    return (
-      <View style={settingsStyles.root}>
-        <Header title="UPI Payments" />
-      </View>
-    );
-  }
+  if (!copy) return <UnloadedScreen title="UPI Payments" load={load} style={settingsStyles.root} />;
 
   const onSave = () => {
     const upiId = copy.upi_id.trim();

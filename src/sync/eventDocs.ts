@@ -2,6 +2,7 @@
 // updated, so replication can only ever add to what a counter knows: two counters that did
 // different things while apart both keep what each did.
 import type { MoneyEventKind } from '../data/moneyEvents';
+import type { TicketColumnName } from '../data/ticketTable';
 
 /** The ticket as issued, without its id (each counter numbers its rows itself). */
 export type IssuedTicket = Record<(typeof ISSUE_COLUMNS)[number], string | number | null>;
@@ -31,7 +32,7 @@ export const ISSUE_COLUMNS = [
   'entry_hours',
   'entry_payment_mode',
   'entry_gst_percent',
-] as const;
+] as const satisfies readonly TicketColumnName[];
 
 export const EXIT_COLUMNS = [
   'exit_time',
@@ -44,7 +45,7 @@ export const EXIT_COLUMNS = [
   'gst_percent',
   'gst_amount',
   'refund_amount',
-] as const;
+] as const satisfies readonly TicketColumnName[];
 
 export const EVENT_DOC_TYPE = 'event';
 

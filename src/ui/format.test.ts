@@ -1,3 +1,5 @@
+import { localDateOf } from '../domain/localDays';
+import { decimalRupees } from '../domain/money';
 import { withTimeZone } from '../testing/timeZone';
 import {
   formatBytes,
@@ -6,10 +8,8 @@ import {
   formatDuration,
   formatDurationClock,
   formatINR,
-  formatPlainAmount,
   formatReportHeaderDate,
   formatTime,
-  isoDateOnly,
   todayLong,
 } from './format';
 
@@ -66,7 +66,7 @@ describe('formatINR', () => {
     { name: 'a negative half away from zero', value: -0.125, text: '-0.13' },
     { name: 'less than a paisa', value: -0.001, text: '0.00' },
   ])('as a plain figure: $name', ({ value, text }) => {
-    expect(formatPlainAmount(value)).toBe(text);
+    expect(decimalRupees(value)).toBe(text);
   });
 });
 
@@ -131,7 +131,7 @@ describe.each(timeCases)('times: $name ($zone)', (c) => {
         expect(formatDateTime(c.iso)).toBe(c.dateTime);
         expect(formatDateTime(c.iso, true)).toBe(c.withSeconds);
         expect(formatTime(c.iso)).toBe(c.time);
-        expect(isoDateOnly(new Date(c.iso))).toBe(c.iso10);
+        expect(localDateOf(c.iso)).toBe(c.iso10);
       },
       c.offset,
     );

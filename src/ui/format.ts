@@ -1,7 +1,7 @@
 // How the whole system writes money, dates, times, durations and sizes; always in local time.
 
-import { parseStoredTime } from '../data/storedTime';
-import { exactPaise } from '../domain/money';
+import { decimalRupees } from '../domain/money';
+import { parseStoredTime } from '../domain/storedTime';
 
 /** Calendar order, January first. */
 export const SHORT_MONTHS = [
@@ -43,30 +43,13 @@ function groupIndian(whole: string): string {
   return head.replace(/\B(?=(\d{2})+$)/g, ',') + ',' + tail;
 }
 
-/** The sign, rupee digits and two paise digits of an amount rounded to whole paise. */
-function amountDigits(amount: number | string | null | undefined) {
+export function formatINR(amount: number | string | null | undefined): string {
   const value =
     typeof amount === 'string' ? (amount.trim() === '' ? 0 : Number(amount)) : (amount ?? 0);
-  const number = Number.isFinite(value) ? value : 0;
-  const paise = exactPaise(number);
-  const negative = paise < 0n;
-  const abs = negative ? -paise : paise;
-  return {
-    sign: negative ? '-' : '',
-    rupees: (abs / 100n).toString(),
-    paise: two(Number(abs % 100n)),
-  };
-}
-
-export function formatINR(amount: number | string | null | undefined): string {
-  const { sign, rupees, paise } = amountDigits(amount);
-  return `Rs. ${sign}${groupIndian(rupees)}.${paise}`;
-}
-
-/** An amount as a plain figure for files other programs read: "-2875.50", no symbol or commas. */
-export function formatPlainAmount(amount: number): string {
-  const { sign, rupees, paise } = amountDigits(amount);
-  return `${sign}${rupees}.${paise}`;
+  const text = decimalRupees(Number.isFinite(value) ? value : 0);
+  const negative = text.startsWith('-');
+  const [whole, paise] = (negative ? text.slice(1) : text).split('.');
+  return `Rs. ${negative ? '-' : ''}${groupIndian(whole)}.${paise}`;
 }
 
 /** What stands beside a collection that keeps its refunds: "Refunds Rs. 285.00 • Net Rs. 11,137.25". */
@@ -121,10 +104,6 @@ export function formatDurationClock(start: string, end: string): string {
 
 export function formatReportHeaderDate(date: Date): string {
   return `${date.getDate()} ${LONG_MONTHS[date.getMonth()]},${date.getFullYear()}`;
-}
-
-export function isoDateOnly(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 export function todayLong(): string {

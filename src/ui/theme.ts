@@ -41,8 +41,6 @@ export const colors = {
   modeOther: '#64748B',
 } as const;
 
-export type ColorRole = keyof typeof colors;
-
 export const radius = { sm: 8, md: 12, lg: 16, xl: 20, full: 999 } as const;
 
 export const shadow = {

@@ -14,7 +14,7 @@ import { getSettings } from '../../src/data/settings';
 import { getTicketTotals } from '../../src/data/ticketPages';
 import type { TicketAmount } from '../../src/data/ticketPages';
 import type { TicketQuery } from '../../src/data/tickets';
-import { pad } from '../../src/data/tickets';
+import { padCounter } from '../../src/domain/ticketNumber';
 import { formatINR } from '../../src/ui/format';
 import { rangesNow } from './operations';
 
@@ -86,6 +86,6 @@ export async function appAnswers(): Promise<AppAnswers> {
     zReport: [`Z Report ${closeNumber((lastClose?.seq ?? 0) + 1)}`, String(open.ticketsIssued)],
     exitTicket: exit.ticket_no,
     exitLookup: [exit.ticket_no, 'Amount Payable'],
-    newTicket: [settings.ticket_prefix + pad(settings.next_ticket_number), 'Ticket Summary'],
+    newTicket: [settings.ticket_prefix + padCounter(settings.next_ticket_number), 'Ticket Summary'],
   };
 }

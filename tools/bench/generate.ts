@@ -10,23 +10,24 @@ import {
   saveSeatPricing,
 } from '../../src/data/catalogue';
 import { getDb, withTransaction } from '../../src/data/db';
-import { expiryTimeFor, toExpiryHours } from '../../src/data/expiryTime';
 import type { DbHandle } from '../../src/data/handle';
-import { localDateOf, localDay, localDaysBetween } from '../../src/data/localDays';
 import { deriveMoneyEvents } from '../../src/data/moneyEvents';
-import { PAYMENT_MODES } from '../../src/data/paymentModes';
-import type { Catalogue } from '../../src/data/pricing';
+import { getSettings, updateSettings } from '../../src/data/settings';
+import type { NewTicketRequest, TicketExitValues } from '../../src/data/tickets';
+import { closeTicket, createTicket } from '../../src/data/tickets';
+import { expiryTimeFor, toExpiryHours } from '../../src/domain/expiryTime';
+import { localDateOf, localDay, localDaysBetween } from '../../src/domain/localDays';
+import { PAYMENT_MODES } from '../../src/domain/paymentModes';
+import type { Catalogue } from '../../src/domain/pricing';
 import {
   buildTicketLines,
   calculateDeposit,
   calculateInvoiceTotals,
   depositHours,
   serializePricingLines,
-} from '../../src/data/pricing';
-import { getSettings, updateSettings } from '../../src/data/settings';
-import type { NewTicketRequest, TicketExitValues } from '../../src/data/tickets';
-import { closeTicket, createTicket, pad } from '../../src/data/tickets';
-import type { Settings, Ticket } from '../../src/data/types';
+} from '../../src/domain/pricing';
+import type { Settings, Ticket } from '../../src/domain/records';
+import { ticketNumber } from '../../src/domain/ticketNumber';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -203,8 +204,8 @@ export function exitValues(
 ): TicketExitValues {
   const discount = random.chance(0.1)
     ? random.chance(0.5)
-      ? { discount_type: 'Percentage', discount_value: 10 }
-      : { discount_type: 'Amount', discount_value: 20 }
+      ? { discount_type: 'Percentage' as const, discount_value: 10 }
+      : { discount_type: 'Amount' as const, discount_value: 20 }
     : { discount_type: null, discount_value: null };
   const totals = calculateInvoiceTotals(
     { ...row, ...discount, gst_percent: null },
@@ -409,7 +410,7 @@ export async function insertGenerated(
       const request = randomRequest(random, scene);
       const row = openRow(
         request,
-        world.settings.ticket_prefix + pad(firstCounter + i),
+        ticketNumber(world.settings.ticket_prefix, firstCounter + i),
         new Date(entryMs).toISOString(),
         scene,
       );

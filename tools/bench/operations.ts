@@ -6,9 +6,7 @@ import { closeNumber } from '../../src/data/dayCloseRows';
 import { closeDay, getOpenPeriodFigures } from '../../src/data/dayCloses';
 import { getDb } from '../../src/data/db';
 import type { SqlParam } from '../../src/data/handle';
-import { localDay, localDateOf, todayStr } from '../../src/data/localDays';
 import { rebuildMoneySums } from '../../src/data/moneyEvents';
-import { PAYMENT_MODES } from '../../src/data/paymentModes';
 import {
   getCollectionForRange,
   getDateWiseRows,
@@ -31,7 +29,9 @@ import {
   getTicketByNo,
   listTickets,
 } from '../../src/data/tickets';
-import type { Ticket } from '../../src/data/types';
+import { localDay, localDateOf, todayStr } from '../../src/domain/localDays';
+import { PAYMENT_MODES } from '../../src/domain/paymentModes';
+import type { Ticket } from '../../src/domain/records';
 import { directRows, onConnection } from './trace';
 
 /** Counts and sums of an answer, money in whole paise. */

@@ -3,14 +3,14 @@
 import { Deflate } from 'pako';
 
 import { BackupReader } from '../../src/data/backupReader';
-import { expiryTimeFor } from '../../src/data/expiryTime';
-import { localDateOf, localDaysBetween } from '../../src/data/localDays';
-import { calculateDeposit, calculateInvoiceTotals, stayMinutes } from '../../src/data/pricing';
-import type { PricingLine } from '../../src/data/pricing';
+import { expiryTimeFor } from '../../src/domain/expiryTime';
 import { splitGst } from '../../src/domain/gst';
 import { gstinRefusal } from '../../src/domain/gstin';
 import { documentRanges, totalsPerRate } from '../../src/domain/gstReturns';
+import { localDateOf, localDaysBetween } from '../../src/domain/localDays';
 import { paiseOf, readTypedNumber } from '../../src/domain/money';
+import { calculateDeposit, calculateInvoiceTotals, stayMinutes } from '../../src/domain/pricing';
+import type { PricingLine } from '../../src/domain/pricing';
 import { zlibPortGzip } from '../../src/platform/gzip/zlibPort';
 import { encodeCode128 } from '../../src/print/code128';
 import { csvText } from '../../src/print/csv';

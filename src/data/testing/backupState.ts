@@ -1,9 +1,9 @@
 // A database with something in every table, and a way to capture its whole state, for the
 // backup and maintenance tests.
+import type { Ticket } from '../../domain/records';
 import type * as BackupModule from '../backup';
 import type { DbHandle } from '../handle';
 import type * as MoneyEventsModule from '../moneyEvents';
-import type { Ticket } from '../types';
 import { insertTicketRow } from './factories';
 import type { TestStore } from './store';
 import { freshStore } from './store';

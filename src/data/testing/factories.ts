@@ -1,7 +1,7 @@
 // Rows written straight into a prepared store, for tests that need data without going through
 // the operations that normally create it (reports, backup, maintenance).
+import type { Ticket } from '../../domain/records';
 import type { DbHandle } from '../handle';
-import type { Ticket } from '../types';
 
 let ticketCounter = 0;
 

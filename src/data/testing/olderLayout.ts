@@ -69,17 +69,18 @@ export function olderLayout(content: OlderContent = {}): (db: DbHandle) => Promi
 
 /**
  * Turns a prepared file into one of the release before money events: no events, no device
- * state, no GST rate of issue, and day closes whose period start must be unique, holding
- * `closes`. Ticket rows already in the file stay as they are.
+ * state, no GST rate of issue, no layout number, and day closes whose period start must be
+ * unique, holding `closes`. Ticket rows already in the file stay as they are.
  */
 export async function asReleaseBeforeEvents(
   db: DbHandle,
   closes: readonly DayCloseRow[],
 ): Promise<void> {
+  // That release numbered no layouts.
   await db.execAsync(
     `DROP TABLE money_events; DROP TABLE money_period_sums; DROP TABLE device_state;
      DROP TABLE day_closes;
-     ALTER TABLE tickets DROP COLUMN entry_gst_percent`,
+     ALTER TABLE tickets DROP COLUMN entry_gst_percent; PRAGMA user_version = 0`,
   );
   await db.runAsync(
     dayClosesTableSql('day_closes').replace(

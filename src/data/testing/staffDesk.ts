@@ -1,5 +1,6 @@
 // A counter in staff mode for data-store tests: an owner, a manager and two cashiers, each with
 // a PIN of their own, and the store's modules as this desk's copies.
+import type { Ticket } from '../../domain/records';
 import type * as ActivityModule from '../activity';
 import type * as BackupModule from '../backup';
 import type * as DayClosesModule from '../dayCloses';
@@ -13,7 +14,6 @@ import type * as StaffAccountsModule from '../staffAccounts';
 import type * as StaffDrawersModule from '../staffDrawers';
 import type * as SessionModule from '../staffSession';
 import type * as TicketsModule from '../tickets';
-import type { Ticket } from '../types';
 import type { FreshStoreOptions, TestStore } from './store';
 import { freshStore } from './store';
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Ticket } from '../../data/types';
+import type { Ticket } from '../../domain/records';
 import { formatINR, formatTime } from '../../ui/format';
 import { colors, radius } from '../../ui/theme';
 

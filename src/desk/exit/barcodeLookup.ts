@@ -2,7 +2,7 @@
 // printed before that, with a prefix Code 39 cannot carry, carries the number less those
 // characters, and may read like another ticket's: then neither is opened.
 import { getTicketByNo } from '../../data/tickets';
-import type { Ticket } from '../../data/types';
+import type { Ticket } from '../../domain/records';
 import { barcodeTicketNumbers } from '../../print/slipBarcode';
 
 export const BARCODE_FITS_TWO = 'This barcode fits two tickets: type the ticket number';

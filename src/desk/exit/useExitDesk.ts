@@ -6,16 +6,17 @@ import { useFocusEffect, useRouter } from '../../app/router';
 import { getSettings } from '../../data/settings';
 import {
   TICKET_ALREADY_CLOSED,
+  TICKET_NOT_FOUND,
   getOpenTicketByCardUid,
   getTicketByNo,
   listTickets,
 } from '../../data/tickets';
-import type { Settings, Ticket } from '../../data/types';
-import { isPrinterConfigured } from '../../print/receipt';
+import type { Settings, Ticket } from '../../domain/records';
 import { printDuplicate } from '../../print/reprints';
+import { usePrintAndTell } from '../../print/usePrintAndTell';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
-import { useFocusLoad } from '../../ui/useFocusLoad';
+import { useLoader } from '../../ui/useLoader';
 import { ticketForBarcode } from './barcodeLookup';
 
 export interface DuplicateRequest {
@@ -23,18 +24,16 @@ export interface DuplicateRequest {
   action: 'preview' | 'print';
 }
 
-const NO_PRINTER = 'Set up a printer in Settings > Printer Settings first';
-const NOT_FOUND = 'Ticket not found';
 const NO_CARD_TICKET = 'No open ticket for this card';
 
 /** Where a lookup's answer leads: the ticket to collect, or the text saying why not. */
 type Verdict = (ticket: Ticket | null) => Ticket | string;
 
 // A typed number opens any ticket: a closed one shows its receipt view.
-const typedVerdict: Verdict = (ticket) => ticket ?? NOT_FOUND;
+const typedVerdict: Verdict = (ticket) => ticket ?? TICKET_NOT_FOUND;
 // A slip scanned at the exit that is already settled is a mistake, not a reprint.
 const barcodeVerdict: Verdict = (ticket) => {
-  if (!ticket) return NOT_FOUND;
+  if (!ticket) return TICKET_NOT_FOUND;
   return ticket.status === 'closed' ? TICKET_ALREADY_CLOSED : ticket;
 };
 // The card query itself leaves closed tickets out.
@@ -43,6 +42,7 @@ const cardVerdict: Verdict = (ticket) => ticket ?? NO_CARD_TICKET;
 export function useExitDesk() {
   const router = useRouter();
   const toast = useToast();
+  const printer = usePrintAndTell();
   const [search, setSearch] = useState('');
   const [recent, setRecent] = useState<Ticket[]>([]);
   const [settings, setSettings] = useState<Settings | null>(null);
@@ -62,15 +62,18 @@ export function useExitDesk() {
   useFocusEffect(() => {
     searchingRef.current = false;
   });
-  useFocusLoad(
+  const load = useLoader(
     () =>
       Promise.all([
         listTickets({ status: 'closed', orderBy: 'exit_time', limit: 10 }),
         getSettings(),
       ]),
-    ([closed, loaded]) => {
-      setRecent(closed);
-      setSettings(loaded);
+    {
+      on: 'focus',
+      onData: ([closed, loaded]) => {
+        setRecent(closed);
+        setSettings(loaded);
+      },
     },
   );
 
@@ -91,7 +94,7 @@ export function useExitDesk() {
       openPayment(verdict);
       return true;
     } catch (error) {
-      toast.show(errorText(error, NOT_FOUND), 'error');
+      toast.show(errorText(error, TICKET_NOT_FOUND), 'error');
       return false;
     }
   }
@@ -122,23 +125,15 @@ export function useExitDesk() {
   }
 
   function onReprint(ticket: Ticket) {
-    if (!settings) return;
-    if (isPrinterConfigured(settings)) setRequest({ ticket, action: 'print' });
-    else toast.show(NO_PRINTER, 'error');
+    if (settings && printer.ready(settings)) setRequest({ ticket, action: 'print' });
   }
 
   async function doReprint(ticket: Ticket) {
     if (!settings) return;
     setPrinting(ticket.id);
-    try {
-      // Behind the duplicate-print password: a copy of a receipt long printed.
-      await printDuplicate(ticket, settings, true);
-      toast.show('Sent to printer', 'success');
-    } catch (error) {
-      toast.show(errorText(error, 'Print failed'), 'error');
-    } finally {
-      setPrinting(null);
-    }
+    // Behind the duplicate-print password: a copy of a receipt long printed.
+    await printer.run(() => printDuplicate(ticket, settings, 'receipt'));
+    setPrinting(null);
   }
 
   function onReprintAuthorized() {
@@ -154,6 +149,7 @@ export function useExitDesk() {
 
   return {
     settings,
+    load,
     recent,
     search,
     setSearch,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PaymentMode } from '../../data/paymentModes';
+import type { PaymentMode } from '../../domain/paymentModes';
 import { formatINR } from '../../ui/format';
 import { colors } from '../../ui/theme';
 import { PaymentModeChips } from '../payment/PaymentModeChips';

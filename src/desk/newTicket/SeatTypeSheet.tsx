@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Seat } from '../../data/types';
+import type { Seat } from '../../domain/records';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/theme';

@@ -1,5 +1,5 @@
-import type { SeatEntry } from '../../data/pricing';
-import type { Seat, UserType } from '../../data/types';
+import type { SeatEntry } from '../../domain/pricing';
+import type { Seat, UserType } from '../../domain/records';
 import { customerTextProblem, generationProblem } from './checks';
 import type { GroupToCheck } from './checks';
 

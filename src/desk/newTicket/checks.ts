@@ -1,7 +1,7 @@
-import { MAX_CUSTOMER_TEXT_LENGTH } from '../../data/limits';
-import type { SeatEntry } from '../../data/pricing';
-import { lengthRefusal } from '../../data/typedValues';
-import type { Seat, UserType } from '../../data/types';
+import { MAX_CUSTOMER_TEXT_LENGTH } from '../../domain/bounds';
+import type { SeatEntry } from '../../domain/pricing';
+import type { Seat, UserType } from '../../domain/records';
+import { lengthRefusal } from '../../domain/typedValues';
 import type { PersonCounts, SeatSplit } from './group';
 import { totalPersons } from './group';
 import { sumCounts } from './resizeSeatCounts';

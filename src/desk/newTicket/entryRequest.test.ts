@@ -1,4 +1,4 @@
-import type { Seat, UserType } from '../../data/types';
+import type { Seat, UserType } from '../../domain/records';
 import type { GroupToCheck } from './checks';
 import type { EntryForm } from './entryRequest';
 import { entryRequest } from './entryRequest';

@@ -1,6 +1,6 @@
 // The new ticket the desk asks the store for, from what staff entered.
-import type { PaymentMode } from '../../data/paymentModes';
 import type { NewTicketRequest } from '../../data/tickets';
+import type { PaymentMode } from '../../domain/paymentModes';
 import type { GroupToCheck } from './checks';
 import { customerTextProblem, generationProblem } from './checks';
 import { totalPersons, userTypePersons } from './group';

@@ -1,4 +1,4 @@
-import type { Seat, SeatPricing, UserType } from '../../data/types';
+import type { Seat, SeatPricing, UserType } from '../../domain/records';
 import {
   entryAmount,
   gstSplit,

@@ -1,10 +1,10 @@
 // What the new ticket screen works out from its state: seat placement per user type, the
 // deposit preview and the texts that describe them. The stored figures come from the store.
-import { calculateDeposit, effectivePricing } from '../../data/pricing';
-import type { Rates, SeatEntry } from '../../data/pricing';
-import { pad } from '../../data/tickets';
-import type { Seat, SeatPricing, Settings, UserType } from '../../data/types';
 import { splitGst } from '../../domain/gst';
+import { calculateDeposit, effectivePricing } from '../../domain/pricing';
+import type { Rates, SeatEntry } from '../../domain/pricing';
+import type { Seat, SeatPricing, Settings, UserType } from '../../domain/records';
+import { expectedTicketNumber } from '../../domain/ticketNumber';
 import type { SeatDrafts } from '../seatDrafts';
 import type { SeatCounts } from './resizeSeatCounts';
 import { resizeSeatCounts, sumCounts } from './resizeSeatCounts';
@@ -19,10 +19,11 @@ export interface Placement {
   split: SeatSplit;
 }
 
+/** The number the ticket will most likely get; a dash until the settings are read. */
 export function ticketNoPreview(
   settings: Pick<Settings, 'ticket_prefix' | 'next_ticket_number'> | null,
 ): string {
-  return settings ? settings.ticket_prefix + pad(settings.next_ticket_number) : '-';
+  return settings ? expectedTicketNumber(settings) : '-';
 }
 
 export function totalPersons(counts: PersonCounts): number {

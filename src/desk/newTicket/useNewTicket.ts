@@ -4,17 +4,19 @@ import { useEffect, useState } from 'react';
 
 import { useFocusEffect, useRouter } from '../../app/router';
 import { getAllSeatPricing, getSeats, getUserTypes } from '../../data/catalogue';
-import type { PaymentMode } from '../../data/paymentModes';
 import { getSettings } from '../../data/settings';
 import { createTicket, getOpenTicketByCardUid } from '../../data/tickets';
-import type { Seat, SeatPricing, Settings, Ticket, UserType } from '../../data/types';
+import type { PaymentMode } from '../../domain/paymentModes';
+import type { Seat, SeatPricing, Settings, Ticket, UserType } from '../../domain/records';
 import { awaitOriginals, makeCopy, ticketDocument } from '../../print/originals';
 import { isPrinterConfigured, sendToPrinter } from '../../print/receipt';
-import { useApprovals } from '../../settings/staff/useApprovals';
+import { slipOf } from '../../print/slip';
+import { usePrintAndTell } from '../../print/usePrintAndTell';
 import { errorText } from '../../ui/errorText';
+import { useApprovals } from '../../ui/gates/useApprovals';
 import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
-import { useFocusLoad } from '../../ui/useFocusLoad';
+import { useLoader } from '../../ui/useLoader';
 import { clearSeatDraft, getSeatDraft, useSeatDrafts } from '../seatDrafts';
 import { entryRequest } from './entryRequest';
 import { entryAmount, seatCountsForType, seatSplitLabel, totalPersons, upkeepSplit } from './group';
@@ -34,6 +36,7 @@ const whole = (value: number) => Math.max(0, Math.floor(value));
 export function useNewTicket() {
   const router = useRouter();
   const toast = useToast();
+  const printer = usePrintAndTell();
 
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   // Counts and split change together: each change of counts brings the split in line.
@@ -61,15 +64,18 @@ export function useNewTicket() {
   useEffect(() => clearSeatDraft(), []);
 
   useFocusEffect(() => setShownEntryTime(new Date().toISOString()));
-  useFocusLoad(
+  const load = useLoader(
     () => Promise.all([getSettings(), getUserTypes(), getSeats(), getAllSeatPricing()]),
-    ([settings, userTypes, seats, seatPricing]) => {
-      setLoaded({ settings, userTypes, seats, seatPricing });
-      setGroup((old) => {
-        const first = Object.keys(old.counts).length === 0 && userTypes.length > 0;
-        const nextCounts = first ? { [userTypes[0].id]: 1 } : old.counts;
-        return { counts: nextCounts, split: upkeepSplit(old.split, nextCounts, seats) };
-      });
+    {
+      on: 'focus',
+      onData: ([settings, userTypes, seats, seatPricing]) => {
+        setLoaded({ settings, userTypes, seats, seatPricing });
+        setGroup((old) => {
+          const first = Object.keys(old.counts).length === 0 && userTypes.length > 0;
+          const nextCounts = first ? { [userTypes[0].id]: 1 } : old.counts;
+          return { counts: nextCounts, split: upkeepSplit(old.split, nextCounts, seats) };
+        });
+      },
     },
   );
 
@@ -134,17 +140,17 @@ export function useNewTicket() {
         const issued = await approvals.run((approval) => createTicket(entry.request, approval));
         if (!issued.ok) return;
         const ticket = issued.value;
-        const originals = awaitOriginals(ticketDocument(ticket.id, false));
+        const originals = awaitOriginals(ticketDocument(ticket.id, 'entry'));
         clearSeatDraft();
         toast.show('Ticket generated', 'success');
         // The ticket is stored: the preview opens at once, and a printer that is slow or stuck
         // speaks up in a toast later instead of holding the desk.
         if (settings.printer_auto_print === 1 && isPrinterConfigured(settings)) {
-          makeCopy(originals, 'paper', (copy) =>
-            sendToPrinter(ticket, settings, false, copy),
-          ).catch((error: unknown) => {
-            toast.show(errorText(error, 'Print failed'), 'error');
-          });
+          const slip = slipOf({ ticket, settings, seats }, 'entry');
+          void printer.run(
+            () => makeCopy(originals, 'paper', (copy) => sendToPrinter(slip, copy)),
+            null,
+          );
         }
         router.replace({ pathname: '/print-preview', params: { id: ticket.id, type: 'entry' } });
       } catch (error) {
@@ -158,8 +164,9 @@ export function useNewTicket() {
     let holder: Ticket | null;
     try {
       holder = await getOpenTicketByCardUid(uid);
-    } catch {
+    } catch (error) {
       // The card stays as it was.
+      toast.show(errorText(error, 'Could not check the card'), 'error');
       return;
     }
     if (holder) {
@@ -172,6 +179,7 @@ export function useNewTicket() {
 
   return {
     loaded,
+    load,
     settings,
     userTypes,
     seats,

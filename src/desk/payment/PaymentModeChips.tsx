@@ -1,5 +1,5 @@
-import { PAYMENT_MODES } from '../../data/paymentModes';
-import type { PaymentMode } from '../../data/paymentModes';
+import { PAYMENT_MODES } from '../../domain/paymentModes';
+import type { PaymentMode } from '../../domain/paymentModes';
 import { ChoiceChips } from '../../ui/ChoiceChips';
 
 const MODE_CHOICES = PAYMENT_MODES.map((mode) => ({ value: mode, title: mode }));

@@ -1,7 +1,7 @@
 import { setBuildConfig } from '../../data/buildConfig';
 import { defaultSettings } from '../../data/settings';
 import { devBuildConfig } from '../../data/testing/store';
-import type { Settings, Ticket } from '../../data/types';
+import type { Settings, Ticket } from '../../domain/records';
 import { ticketOf as storedTicket } from '../../print/testing/ticket';
 import { amountDetails, amountLabel, collectLabel, exitRecord, paymentFigures } from './figures';
 import type { PaymentEntry } from './figures';

@@ -1,14 +1,14 @@
 // What the payment screen shows and stores, from the ticket, the settings and what was typed.
-import { MAX_AMOUNT } from '../../data/limits';
-import { calculateInvoiceTotals } from '../../data/pricing';
-import type { InvoiceTotals } from '../../data/pricing';
 import type { TicketExitValues } from '../../data/tickets';
-import type { Settings, Ticket } from '../../data/types';
+import { MAX_AMOUNT } from '../../domain/bounds';
+import type { DiscountType } from '../../domain/choices';
 import { readTypedNumber } from '../../domain/money';
 import type { NumberReading } from '../../domain/money';
+import type { PaymentMode } from '../../domain/paymentModes';
+import { calculateInvoiceTotals, paidHoursText } from '../../domain/pricing';
+import type { InvoiceTotals } from '../../domain/pricing';
+import type { Settings, Ticket } from '../../domain/records';
 import { formatINR } from '../../ui/format';
-
-export type DiscountType = 'Amount' | 'Percentage';
 
 /**
  * The typed discount, empty being none. An amount above the bill is still taken: the pricing
@@ -94,7 +94,7 @@ export function amountDetails(ticket: Ticket, totals: InvoiceTotals): string[] {
   if (totals.entryAmount > 0) {
     lines.push(`Entry paid: -${formatINR(totals.entryAmount)}`);
     const hours = ticket.entry_hours;
-    if (hours) lines.push(`Paid for: ${hours} Hour${hours > 1 ? 's' : ''}`);
+    if (hours) lines.push(`Paid for: ${paidHoursText(hours)}`);
   }
   return lines;
 }
@@ -104,7 +104,7 @@ export function exitRecord(
   settings: Settings,
   figures: PaymentFigures,
   entry: Pick<PaymentEntry, 'exitTime' | 'discountType'>,
-  paymentMode: string,
+  paymentMode: PaymentMode,
 ): TicketExitValues {
   const { totals, discount } = figures;
   return {

@@ -1,7 +1,7 @@
 // The ticket a payment screen collects for, with the settings it is priced by.
 import { getSettings } from '../../data/settings';
 import { getTicketById } from '../../data/tickets';
-import type { Settings, Ticket } from '../../data/types';
+import type { Settings, Ticket } from '../../domain/records';
 
 export interface PaymentLoad {
   ticket: Ticket;

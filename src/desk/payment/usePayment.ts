@@ -3,16 +3,16 @@
 import { useState } from 'react';
 
 import { useLocalSearchParams, useRouter } from '../../app/router';
-import type { PaymentMode } from '../../data/paymentModes';
 import { closeTicket } from '../../data/tickets';
+import type { DiscountType } from '../../domain/choices';
+import type { PaymentMode } from '../../domain/paymentModes';
 import { awaitOriginals, ticketDocument } from '../../print/originals';
-import { useApprovals } from '../../settings/staff/useApprovals';
 import { errorText } from '../../ui/errorText';
+import { useApprovals } from '../../ui/gates/useApprovals';
 import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
-import { useFocusLoad } from '../../ui/useFocusLoad';
+import { useLoader } from '../../ui/useLoader';
 import { exitRecord, paymentFigures } from './figures';
-import type { DiscountType } from './figures';
 import { loadPayment } from './loadPayment';
 import type { PaymentLoad } from './loadPayment';
 
@@ -34,8 +34,8 @@ export function usePayment() {
 
   // Reloaded on every return too: the same ticket may have been settled meanwhile on another
   // payment screen, and must then show as settled instead of offering a second collection.
-  // A failed load leaves the screen as it was (waiting, at first); back still works.
-  useFocusLoad(() => loadPayment(id), setLoaded);
+  // A failed load says why; back still works.
+  const load = useLoader(() => loadPayment(id), { on: 'focus', onData: setLoaded });
 
   const discountOffered = loaded?.settings.discount_enabled === 1;
   const entry = {
@@ -61,15 +61,13 @@ export function usePayment() {
           figures.refundCase ? 'Exit confirmed — refund due' : 'Payment collected',
           'success',
         );
-        awaitOriginals(ticketDocument(ticket.id, true));
+        awaitOriginals(ticketDocument(ticket.id, 'receipt'));
         // Back from the receipt leads to the exit desk, not to a ticket already settled.
         router.replace({ pathname: '/print-preview', params: { id: ticket.id, type: 'receipt' } });
       } catch (error) {
         toast.show(errorText(error, 'Failed to collect'), 'error');
         // A ticket settled elsewhere meanwhile now shows its closed view.
-        await loadPayment(id)
-          .then((payment) => payment && setLoaded(payment))
-          .catch(() => undefined);
+        await load.run(() => loadPayment(id));
       }
     });
   }
@@ -86,6 +84,7 @@ export function usePayment() {
 
   return {
     loaded,
+    load,
     figures,
     discountOffered,
     discount: {

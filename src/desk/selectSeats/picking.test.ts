@@ -1,4 +1,4 @@
-import type { Seat } from '../../data/types';
+import type { Seat } from '../../domain/records';
 import { mayLeave, readCount, seatCount, takenByOthers, toggleSeat } from './picking';
 
 const seat = (id: number, capacity: number): Seat => ({ id, name: `S${id}`, capacity, active: 1 });

@@ -1,8 +1,8 @@
 // The seat picker's rules: whose seats are taken, what a tap does, when staff may leave.
-import { MAX_SEAT_CAPACITY } from '../../data/limits';
-import type { SeatEntry } from '../../data/pricing';
 import type { OccupiedSeats } from '../../data/tickets';
-import type { Seat } from '../../data/types';
+import { MAX_SEAT_CAPACITY } from '../../domain/bounds';
+import type { SeatEntry } from '../../domain/pricing';
+import type { Seat } from '../../domain/records';
 import type { SeatDrafts } from '../seatDrafts';
 
 export type Selection = readonly SeatEntry[];

@@ -1,4 +1,4 @@
-import type { Seat } from '../../data/types';
+import type { Seat } from '../../domain/records';
 import { columnsFor, seatRows } from './seatRows';
 
 const seat = (id: number, capacity: number): Seat => ({ id, name: `S${id}`, capacity, active: 1 });

@@ -1,6 +1,6 @@
 // The seat picker as a list of rows, so that only the rows on screen are drawn: each seat type
 // is a heading followed by rows of as many seats as the width holds.
-import type { Seat } from '../../data/types';
+import type { Seat } from '../../domain/records';
 import { seatCount } from './picking';
 
 export type SeatRow =

@@ -1,5 +1,5 @@
-import type { LogWarning } from './types';
+import type { ReportError } from './types';
 
-export const logWarning: LogWarning = (message, error) => {
-  console.warn(message, error);
+export const reportError: ReportError = (what, error) => {
+  console.warn(what, error);
 };

@@ -1,5 +1,5 @@
-import type { Settings } from '../../data/types';
 import { GSTIN_LENGTH } from '../../domain/gstin';
+import type { Settings } from '../../domain/records';
 import { Field } from '../../ui/Field';
 import { SectionLabel } from '../../ui/settings';
 import { SAC_MAX, gstinFieldRefusal, gstinHelper, typedGstin, typedSac } from './taxIdentity';

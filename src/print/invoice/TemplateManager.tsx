@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TemplateRow } from '../../data/types';
+import type { TemplateRow } from '../../domain/records';
 import { settingsStyles } from '../../ui/settings';
 import { colors, radius } from '../../ui/theme';
 import { RowSheet } from './RowSheet';

@@ -1,9 +1,9 @@
 // What the invoice settings screen writes: each key cleaned the way the rest of the app reads it.
-import { MAX_CUT_FEED_LINES, MAX_GST_PERCENT, MAX_TICKET_COUNTER } from '../../data/limits';
-import { pad } from '../../data/tickets';
-import type { Settings } from '../../data/types';
+import { MAX_CUT_FEED_LINES, MAX_GST_PERCENT, MAX_TICKET_COUNTER } from '../../domain/bounds';
 import { readTypedNumber } from '../../domain/money';
 import type { NumberField } from '../../domain/money';
+import type { Settings } from '../../domain/records';
+import { ticketNumber } from '../../domain/ticketNumber';
 import { isBarcodePrefix } from '../slipBarcode';
 
 export const DEFAULT_APP_TITLE = 'Quorvan Management';
@@ -112,7 +112,9 @@ export function numberTextRefusal(texts: NumberTexts, key: NumberKeys): string |
 /** The helper under the next number: the ticket it will issue, once the number is one. */
 export function nextTicketHelper(prefix: string, nextText: string): string | undefined {
   const next = readTypedNumber(nextText, NUMBER_FIELDS.next_ticket_number);
-  return next.ok ? `Next ticket will be ${cleanPrefix(prefix)}${pad(next.value)}` : undefined;
+  return next.ok
+    ? `Next ticket will be ${ticketNumber(cleanPrefix(prefix), next.value)}`
+    : undefined;
 }
 
 /**

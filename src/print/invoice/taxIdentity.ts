@@ -1,7 +1,7 @@
 // The hall's GST registration as the invoice settings keep it: a GSTIN that passes its check, the
 // SAC code of its service and the legal name.
-import type { Settings } from '../../data/types';
 import { GSTIN_LENGTH, cleanGstin, gstinPlaceOfSupply, gstinRefusal } from '../../domain/gstin';
+import type { Settings } from '../../domain/records';
 
 export type TaxIdentityKeys = 'gstin' | 'sac_code' | 'legal_name';
 

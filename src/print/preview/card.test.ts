@@ -1,11 +1,16 @@
 import { setBuildConfig } from '../../data/buildConfig';
 import { defaultSettings } from '../../data/settings';
 import { devBuildConfig } from '../../data/testing/store';
-import type { Seat, Settings, Ticket } from '../../data/types';
+import type { Seat, Settings, Ticket } from '../../domain/records';
+import { slipOf } from '../slip';
 import { ticketOf } from '../testing/ticket';
-import { previewCard } from './card';
+import { previewCard as cardOf } from './card';
 
 beforeAll(() => setBuildConfig(devBuildConfig()));
+
+/** The card of the slip (or receipt) of a ticket. */
+const previewCard = (ticket: Ticket, settings: Settings, seats: Seat[], receipt: boolean) =>
+  cardOf(slipOf({ ticket, settings, seats }, receipt ? 'receipt' : 'entry'));
 
 const ENTRY = '2025-03-05T08:00:00.000Z';
 const EXIT = '2025-03-05T09:22:51.000Z';

@@ -1,5 +1,5 @@
-import type { PricingLine } from '../../data/pricing';
-import type { Ticket } from '../../data/types';
+import type { PricingLine } from '../../domain/pricing';
+import type { Ticket } from '../../domain/records';
 
 /** The worked example's group: two adults, 30 for the first hour and 25 an hour after. */
 export const TWO_ADULTS: PricingLine = {

@@ -1,26 +1,25 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFocusEffect, useRouter } from '../../app/router';
+import { useRouter } from '../../app/router';
 import { COUNTED_MODES } from '../../data/dayCloseRows';
 import type { CountedMode } from '../../data/dayCloseRows';
 import { closeDay, getOpenPeriodFigures } from '../../data/dayCloses';
-import type { OpenPeriodFigures } from '../../data/dayCloses';
-import { MAX_CLOSE_NOTE_LENGTH } from '../../data/limits';
 import { getSettings } from '../../data/settings';
 import { getOpenPeriodByStaff } from '../../data/staffDrawers';
-import type { Settings } from '../../data/types';
+import { MAX_CLOSE_NOTE_LENGTH } from '../../domain/bounds';
 import { awaitOriginals, closeDocument } from '../../print/originals';
-import { ActionGate } from '../../settings/staff/ActionGate';
 import { Button } from '../../ui/Button';
 import { ChoiceChips } from '../../ui/ChoiceChips';
 import { errorText } from '../../ui/errorText';
 import { Field } from '../../ui/Field';
+import { ActionGate } from '../../ui/gates/ActionGate';
 import { Header } from '../../ui/Header';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { colors } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
-import { loadInto } from '../../ui/useFocusLoad';
+import { useLoader } from '../../ui/useLoader';
 import { useStaffSession } from '../../ui/useStaffSession';
 import { Card, LabelValue, reportStyles } from '../frame/parts';
 import { CloseSummaryView, ModeBreakdownView } from './CloseFiguresView';
@@ -48,42 +47,35 @@ function differenceColor(difference: number | null): string {
 export function CloseDay() {
   const router = useRouter();
   const toast = useToast();
-  const [figures, setFigures] = useState<OpenPeriodFigures | null>(null);
-  const [settings, setSettings] = useState<Settings | null>(null);
   const [texts, setTexts] = useState<CountedTexts>(NO_COUNT);
   const [note, setNote] = useState('');
   const [asking, setAsking] = useState(false);
   const closing = useExclusiveTask();
   // In staff mode a shift hand-over counts one person's drawer alone.
   const { staffMode } = useStaffSession();
-  const [drawers, setDrawers] = useState<{ value: string; title: string }[]>([]);
   const [drawer, setDrawer] = useState(COUNTER);
   const scopeOf = (chosen: string) => (chosen === COUNTER ? undefined : { staffId: chosen });
 
-  const reload = (chosen = drawer) => loadInto(getOpenPeriodFigures(scopeOf(chosen)), setFigures);
-  useFocusEffect(() => {
-    const stopFigures = reload();
-    const stopSettings = loadInto(getSettings(), setSettings);
-    const stopDrawers = staffMode
-      ? loadInto(getOpenPeriodByStaff(), (takings) =>
-          setDrawers(
-            takings.flatMap(({ staffId, name }) =>
-              staffId ? [{ value: staffId, title: name }] : [],
-            ),
-          ),
-        )
-      : () => undefined;
-    return () => {
-      stopFigures();
-      stopSettings();
-      stopDrawers();
-    };
+  // The figures are read with the drawer they count, so a choice of another drawer shows none
+  // until its own are read.
+  const figuresOf = (chosen: string) => async () => ({
+    drawer: chosen,
+    figures: await getOpenPeriodFigures(scopeOf(chosen)),
   });
+  const figuresLoad = useLoader(figuresOf(drawer), { on: 'focus' });
+  const settingsLoad = useLoader(getSettings, { on: 'focus' });
+  const drawersLoad = useLoader(() => (staffMode ? getOpenPeriodByStaff() : Promise.resolve([])), {
+    on: 'focus',
+  });
+  const figures = figuresLoad.data?.drawer === drawer ? figuresLoad.data.figures : null;
+  const settings = settingsLoad.data;
+  const drawers = (drawersLoad.data ?? []).flatMap(({ staffId, name }) =>
+    staffId ? [{ value: staffId, title: name }] : [],
+  );
 
   const chooseDrawer = (chosen: string) => {
     setDrawer(chosen);
-    setFigures(null);
-    reload(chosen);
+    void figuresLoad.run(figuresOf(chosen));
   };
 
   const ask = () => {
@@ -108,7 +100,7 @@ export function CloseDay() {
       } catch (error) {
         toast.show(errorText(error, 'Could not close the day'), 'error');
         // The figures may have moved on (a sale while counting): show the current ones.
-        reload();
+        void figuresLoad.run(figuresOf(drawer));
       }
     });
   };
@@ -117,6 +109,9 @@ export function CloseDay() {
     <View style={reportStyles.screen}>
       <Header title="Close Day" subtitle="Z report" />
       <ScrollView contentContainerStyle={reportStyles.content} keyboardShouldPersistTaps="handled">
+        <LoadFailure load={figuresLoad} />
+        <LoadFailure load={settingsLoad} />
+        <LoadFailure load={drawersLoad} />
         {drawers.length > 0 ? (
           <>
             <Text style={reportStyles.section}>Whose drawer</Text>

@@ -2,8 +2,8 @@ import { Text } from 'react-native';
 
 import type { CloseFigures } from '../../data/dayCloseRows';
 import type { OpenPeriodFigures } from '../../data/dayCloses';
-import { PAYMENT_MODES } from '../../data/paymentModes';
 import type { ModeSums } from '../../data/reports';
+import { PAYMENT_MODES } from '../../domain/paymentModes';
 import { formatDateTime, formatINR } from '../../ui/format';
 import { Notice } from '../../ui/Notice';
 import { colors } from '../../ui/theme';

@@ -9,7 +9,8 @@ import { getCloseByStaff, getHandOver } from '../../data/staffDrawers';
 import type { StaffTakings } from '../../data/staffDrawers';
 import { claimOriginals, closeDocument } from '../../print/originals';
 import { formatDateTime } from '../../ui/format';
-import { useFocusLoad } from '../../ui/useFocusLoad';
+import { LoadFailure } from '../../ui/LoadFailure';
+import { useLoader } from '../../ui/useLoader';
 import { useStaffSession } from '../../ui/useStaffSession';
 import { refusal } from '../frame/lines';
 import { Card, LabelValue, reportStyles } from '../frame/parts';
@@ -46,17 +47,23 @@ export function DayCloseDetail() {
     });
   }, originals);
 
-  useFocusLoad(
-    () => getDayClose(closeId),
-    (close) => setLoaded(close ? { close } : { missing: true }),
-  );
-  // In staff mode: whose money the close took, and whose drawer alone at a hand-over.
-  useFocusLoad(
-    async () =>
-      staffMode
-        ? { takings: await getCloseByStaff(closeId), handOver: await getHandOver(closeId) }
-        : { takings: [], handOver: null },
-    setByStaff,
+  // In staff mode also whose money the close took, and whose drawer alone at a hand-over.
+  const load = useLoader(
+    async () => {
+      const close = await getDayClose(closeId);
+      const staff =
+        staffMode && close
+          ? { takings: await getCloseByStaff(closeId), handOver: await getHandOver(closeId) }
+          : { takings: [], handOver: null };
+      return { close, staff };
+    },
+    {
+      on: 'focus',
+      onData: ({ close, staff }) => {
+        setLoaded(close ? { close } : { missing: true });
+        setByStaff(staff);
+      },
+    },
   );
 
   const close = loaded && 'close' in loaded ? loaded.close : null;
@@ -64,6 +71,7 @@ export function DayCloseDetail() {
     <View style={reportStyles.screen}>
       <ReportHeader title={close ? `Z Report ${close.number}` : 'Z Report'} actions={actions} />
       <ScrollView contentContainerStyle={reportStyles.content}>
+        <LoadFailure load={load} />
         {loaded && 'missing' in loaded ? (
           <Text style={reportStyles.note}>No such day close</Text>
         ) : null}

@@ -6,8 +6,9 @@ import type { DayClose } from '../../data/dayCloseRows';
 import { listDayCloses } from '../../data/dayCloses';
 import { formatDateTime } from '../../ui/format';
 import { Header } from '../../ui/Header';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { colors } from '../../ui/theme';
-import { useFocusLoad } from '../../ui/useFocusLoad';
+import { useLoader } from '../../ui/useLoader';
 import { EmptyState, ListGap, TicketCardButton, reportStyles } from '../frame/parts';
 import { countedText, differenceText } from './dayCloseReport';
 
@@ -16,7 +17,7 @@ export function DayCloses() {
   const router = useRouter();
   const [closes, setCloses] = useState<DayClose[] | null>(null);
 
-  useFocusLoad(listDayCloses, setCloses);
+  const load = useLoader(listDayCloses, { on: 'focus', onData: setCloses });
 
   return (
     <View style={reportStyles.screen}>
@@ -26,6 +27,7 @@ export function DayCloses() {
         keyExtractor={(close) => String(close.id)}
         contentContainerStyle={reportStyles.listContent}
         ItemSeparatorComponent={ListGap}
+        ListHeaderComponent={<LoadFailure load={load} />}
         renderItem={({ item }) => (
           <TicketCardButton
             ticketNo={item.number}

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { PAYMENT_MODES } from '../../data/paymentModes';
 import type { StaffTakings } from '../../data/staffDrawers';
+import { PAYMENT_MODES } from '../../domain/paymentModes';
 import { formatINR } from '../../ui/format';
 import { Card, LabelValue, reportStyles } from '../frame/parts';
 import { ALL_STAFF, staffTotal } from './staffTakingsLines';

@@ -5,7 +5,8 @@ import { getOpenPeriodFigures } from '../../data/dayCloses';
 import type { OpenPeriodFigures } from '../../data/dayCloses';
 import { getOpenPeriodByStaff } from '../../data/staffDrawers';
 import type { StaffTakings } from '../../data/staffDrawers';
-import { useFocusLoad } from '../../ui/useFocusLoad';
+import { LoadFailure } from '../../ui/LoadFailure';
+import { useLoader } from '../../ui/useLoader';
 import { useStaffSession } from '../../ui/useStaffSession';
 import { reportStyles } from '../frame/parts';
 import { ReportHeader } from '../frame/ReportHeader';
@@ -23,21 +24,36 @@ export function XReport() {
     figures ? dayCloseReport({ kind: 'x', figures, byStaff }) : null,
   );
 
-  useFocusLoad(getOpenPeriodFigures, setFigures);
-  // Who took what, in staff mode; the people's figures sum to the period's.
-  useFocusLoad(() => (staffMode ? getOpenPeriodByStaff() : Promise.resolve([])), setByStaff);
+  // Who took what, in staff mode, read with the period's figures: the people's sum to them.
+  const load = useLoader(
+    async () => {
+      const [period, takings] = await Promise.all([
+        getOpenPeriodFigures(),
+        staffMode ? getOpenPeriodByStaff() : Promise.resolve([]),
+      ]);
+      return { period, takings };
+    },
+    {
+      on: 'focus',
+      onData: ({ period, takings }) => {
+        setFigures(period);
+        setByStaff(takings);
+      },
+    },
+  );
 
   return (
     <View style={reportStyles.screen}>
       <ReportHeader title="X Report" subtitle="Since the last close" actions={actions} />
       <ScrollView contentContainerStyle={reportStyles.content}>
+        <LoadFailure load={load} />
         {figures ? (
           <>
             <CloseSummaryView figures={figures} />
             <ModeBreakdownView figures={figures} />
             <StaffTakingsView takings={byStaff} />
           </>
-        ) : (
+        ) : load.error ? null : (
           <Text style={reportStyles.note}>Loading…</Text>
         )}
       </ScrollView>

@@ -2,7 +2,7 @@
 // typed, commas grouping digits and a full stop before the paise.
 import { COUNTED_MODES } from '../../data/dayCloseRows';
 import type { CloseCount, CountedMode } from '../../data/dayCloseRows';
-import { MAX_TOTAL } from '../../data/limits';
+import { MAX_TOTAL } from '../../domain/bounds';
 import { readTypedNumber } from '../../domain/money';
 import type { NumberField, NumberReading } from '../../domain/money';
 

@@ -4,9 +4,9 @@
 import type { CloseFigures, DayClose } from '../../data/dayCloseRows';
 import { COUNTED_MODES } from '../../data/dayCloseRows';
 import type { RestoredBehind } from '../../data/dayCloses';
-import { PAYMENT_MODES } from '../../data/paymentModes';
 import type { ModeSums } from '../../data/reports';
 import type { StaffTakings } from '../../data/staffDrawers';
+import { PAYMENT_MODES } from '../../domain/paymentModes';
 import { DUPLICATE, DUPLICATE_LINE } from '../../print/originals';
 import type { PrintLine } from '../../print/receiptBytes';
 import { amount } from '../../print/reportCells';

@@ -1,8 +1,8 @@
 // The per-staff part of an X or Z report on paper and in the document: each person's drawer per
 // mode, and all of them together, which is the report's own expected total.
-import { PAYMENT_MODES } from '../../data/paymentModes';
 import type { StaffTakings } from '../../data/staffDrawers';
 import { sumRupees } from '../../domain/money';
+import { PAYMENT_MODES } from '../../domain/paymentModes';
 import type { ReportTable } from '../../print/html';
 import type { PrintLine } from '../../print/receiptBytes';
 import { amount } from '../../print/reportCells';

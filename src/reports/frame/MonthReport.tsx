@@ -1,11 +1,12 @@
 // The screen of a month report: month selector, a summary card, then one card per closed ticket.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../../ui/format';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { colors } from '../../ui/theme';
-import { loadInto } from '../../ui/useFocusLoad';
+import { useLoader } from '../../ui/useLoader';
 import type { ReportReady } from './lines';
 import { MonthSelector } from './MonthSelector';
 import { Card, ListGap, reportStyles } from './parts';
@@ -74,7 +75,14 @@ export function MonthReport<T extends MonthRow, S>({
   empty,
 }: MonthReportProps<T, S>) {
   const { month, setMonth, years } = useMonth();
-  const [view, setView] = useState<MonthView<T> | null>(null);
+  const monthLoad = useLoader(
+    async (): Promise<MonthView<T>> => {
+      const bounds = monthBounds(month);
+      return { month, first: await source.page(bounds.first, bounds.last, null), bounds };
+    },
+    { on: [source, month] },
+  );
+  const view = monthLoad.data;
   const paged = useMemo(() => pagesOf(source), [source]);
   const pages = usePagedList(view, paged);
   // The print and the document hold every bill of the month, read at the tap.
@@ -83,13 +91,6 @@ export function MonthReport<T extends MonthRow, S>({
       ? report([], month)
       : pages.all().then((rows) => report(rows, view.month)),
   );
-
-  useEffect(() => {
-    const bounds = monthBounds(month);
-    return loadInto(source.page(bounds.first, bounds.last, null), (first) =>
-      setView({ month, first, bounds }),
-    );
-  }, [source, month]);
 
   return (
     <View style={reportStyles.screen}>
@@ -105,6 +106,7 @@ export function MonthReport<T extends MonthRow, S>({
         ListHeaderComponent={
           <View style={styles.top}>
             <MonthSelector value={month} years={years} onChange={setMonth} />
+            <LoadFailure load={monthLoad} />
             <Card>{summary(view === null ? null : pages.totals)}</Card>
             {belowSummary?.(month)}
           </View>

@@ -7,7 +7,10 @@ import type { PickerMode, PickerRequest } from '../../platform/datePicker/types'
 import { Button } from '../../ui/Button';
 import { PickerHost } from '../../ui/datePicker/PickerHost';
 import { formatDate, formatTimeOfDay } from '../../ui/format';
+import { LoadFailure } from '../../ui/LoadFailure';
+import type { FailedLoad } from '../../ui/LoadFailure';
 import { colors, radius, shadow } from '../../ui/theme';
+import type { Loader } from '../../ui/useLoader';
 import { applyPreset, PRESETS, withPickedDate, withPickedTime } from './period';
 import type { Period } from './period';
 
@@ -102,29 +105,35 @@ export function PeriodSelector({ period, onChange, withTime }: PeriodSelectorPro
 export function RangeControls({
   children,
   onView,
-  viewing,
+  views,
   ...selector
-}: PeriodSelectorProps & { children?: ReactNode; onView: () => void; viewing: boolean }) {
+}: PeriodSelectorProps & { children?: ReactNode; onView: () => void; views: ViewLoad }) {
   return (
     <>
       <PeriodSelector {...selector} />
       {children}
-      <ViewButton onView={onView} viewing={viewing} />
+      <ViewButton onView={onView} views={views} />
     </>
   );
 }
 
-/** "View Report", with a spinner while the view loads. */
-export function ViewButton({ onView, viewing }: { onView: () => void; viewing: boolean }) {
+/** What the views of a report tell: one loading, or why the last one failed. */
+export type ViewLoad = FailedLoad & Pick<Loader<unknown>, 'loading'>;
+
+/** "View Report", with a spinner while the view loads and why it failed if it did. */
+export function ViewButton({ onView, views }: { onView: () => void; views: ViewLoad }) {
   return (
-    <Button
-      title="View Report"
-      icon="bar-chart"
-      onPress={onView}
-      loading={viewing}
-      variant="primary"
-      fullWidth
-    />
+    <>
+      <Button
+        title="View Report"
+        icon="bar-chart"
+        onPress={onView}
+        loading={views.loading}
+        variant="primary"
+        fullWidth
+      />
+      <LoadFailure load={views} />
+    </>
   );
 }
 

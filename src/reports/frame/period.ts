@@ -1,5 +1,6 @@
 // Report periods in the device's local time, sent as stored-form UTC instants.
-import { isoDateOnly, SHORT_MONTHS } from '../../ui/format';
+import { endOfLocalDay, localDateOf, startOfLocalDay } from '../../domain/localDays';
+import { SHORT_MONTHS } from '../../ui/format';
 
 export type Preset = 'today' | 'week' | 'month' | 'year' | 'custom';
 
@@ -17,14 +18,6 @@ export interface Period {
   preset: Preset;
 }
 
-export function startOfDay(day: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, 0, 0, 0);
-}
-
-export function endOfDay(day: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999);
-}
-
 /**
  * The period a chip stands for at `now`: from the start of today, of the week (Sunday), of the
  * month or of the year, always to the end of today. "Custom" keeps both instants.
@@ -35,13 +28,13 @@ export function applyPreset(period: Period, preset: Preset, now: Date): Period {
   const m = now.getMonth();
   const d = now.getDate();
   const start: Record<Exclude<Preset, 'custom'>, Date> = {
-    today: new Date(y, m, d),
+    today: startOfLocalDay(now),
     // Day arithmetic through the constructor crosses month and year ends by itself.
     week: new Date(y, m, d - now.getDay()),
     month: new Date(y, m, 1),
     year: new Date(y, 0, 1),
   };
-  return { from: start[preset], to: endOfDay(now), preset };
+  return { from: start[preset], to: endOfLocalDay(now), preset };
 }
 
 /** The period a report opens with: six days back from midnight, up to `to`. */
@@ -78,7 +71,7 @@ export function isOrdered(from: Date, to: Date): boolean {
 
 /** Equal days pass; only the calendar day of each counts. */
 export function isOrderedByDay(from: Date, to: Date): boolean {
-  return isoDateOnly(from) <= isoDateOnly(to);
+  return localDateOf(from) <= localDateOf(to);
 }
 
 /** A "YYYY-MM-DD" day at local midnight, so it shows as the day written. */
@@ -98,11 +91,11 @@ export function monthTitle({ month, year }: MonthChoice): string {
   return `${SHORT_MONTHS[month]} ${year}`;
 }
 
-/** Day 1 at 00:00:00.000 to the last day at 23:59:59.999, local time, as UTC instants. */
+/** The first millisecond of day 1 to the last of the month's last day, local time, as UTC instants. */
 export function monthBounds({ month, year }: MonthChoice): { first: string; last: string } {
   const first = new Date(year, month, 1);
   // Day 0 of the next month is the last day of this one.
-  const last = endOfDay(new Date(year, month + 1, 0));
+  const last = endOfLocalDay(new Date(year, month + 1, 0));
   return { first: instantText(first), last: instantText(last) };
 }
 

@@ -1,6 +1,6 @@
 // What report rows say about a ticket's money and status.
-import type { Ticket } from '../../data/types';
 import { sumRupees } from '../../domain/money';
+import type { Ticket } from '../../domain/records';
 
 function amountOf(value: number | string | null | undefined): number {
   const amount = Number(value ?? 0);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { REPORT_PAGE_SIZE } from '../../data/limits';
+import { REPORT_PAGE_SIZE } from '../../data/ticketPages';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
 

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
 import { useToast } from '../../ui/toast';
+import { useLoader } from '../../ui/useLoader';
 import { instantText, isOrdered } from './period';
 import type { Period } from './period';
-import { useViewLoad } from './useLoad';
+import type { ViewLoad } from './PeriodSelector';
 
 /**
  * A range report's period and what it loaded: null until the first "View Report", which
@@ -13,8 +14,8 @@ export interface RangeReport<T> {
   period: Period;
   setPeriod: (period: Period) => void;
   loaded: T | null;
-  /** A view is loading: "View Report" is busy. */
-  viewing: boolean;
+  /** The views: "View Report" is busy while one loads, and says why one failed. */
+  views: ViewLoad;
   view: (load: (from: string, to: string) => Promise<T>) => void;
 }
 
@@ -25,7 +26,7 @@ export function useRangeReport<T>(
   const toast = useToast();
   const [period, setPeriodState] = useState<Period>(() => opening(new Date()));
   const [loaded, setLoaded] = useState<T | null>(null);
-  const views = useViewLoad();
+  const views = useLoader<T>(null, { onData: setLoaded });
 
   // A new range frees "View Report" at once: the view of the old range would arrive too late.
   const setPeriod = (next: Period) => {
@@ -43,8 +44,8 @@ export function useRangeReport<T>(
       );
       return;
     }
-    views.run(load(instantText(period.from), instantText(period.to)), setLoaded);
+    void views.run(() => load(instantText(period.from), instantText(period.to)));
   };
 
-  return { period, setPeriod, loaded, viewing: views.busy, view };
+  return { period, setPeriod, loaded, views, view };
 }

@@ -2,21 +2,19 @@
 import { useRef, useState } from 'react';
 
 import { getSettings } from '../../data/settings';
-import type { Settings } from '../../data/types';
+import type { Settings } from '../../domain/records';
 import { ReceiptBuilder } from '../../print/escpos';
 import { LONG_JOB_MM, jobLength, jobLengthText, jobParts } from '../../print/jobLength';
 import type { Copy, CopyKind, Originals } from '../../print/originals';
 import { shareReportPdf } from '../../print/pdf';
-import { isPrinterConfigured, printJob, receiptWidth, reportJobBytes } from '../../print/receipt';
+import { printJob, receiptWidth, reportJobBytes } from '../../print/receipt';
 import { shareCsvTables, shareReportCsv } from '../../print/reportFiles';
+import { usePrintAndTell } from '../../print/usePrintAndTell';
+import type { PrintOutcome } from '../../print/usePrintAndTell';
 import { errorText } from '../../ui/errorText';
 import { useToast } from '../../ui/toast';
 import type { ReportContent, ReportReady } from './lines';
 import type { ShareKind } from './ShareChoice';
-
-export const NO_PRINTER = 'Set up a printer in Settings > Printer Settings first';
-
-export const PRINT_STOPPED = 'Printing stopped';
 
 export interface ReportActions {
   printing: boolean;
@@ -54,6 +52,7 @@ export function useReportActions(
   originals?: Originals,
 ): ReportActions {
   const toast = useToast();
+  const printer = usePrintAndTell();
   const [printing, setPrinting] = useState(false);
   const [preparing, setPreparing] = useState(false);
   // Taps arrive faster than a redraw of the disabled button; one print, and one read, at a time.
@@ -72,10 +71,7 @@ export function useReportActions(
     new Promise<boolean>((answer) => setQuestion({ text, answer }));
 
   /** Prints the job; a long one only when the user agrees, in parts that can be stopped. */
-  const sendJob = async (
-    settings: Settings,
-    bytes: Uint8Array,
-  ): Promise<'sent' | 'declined' | 'stopped'> => {
+  const sendJob = async (settings: Settings, bytes: Uint8Array): Promise<PrintOutcome> => {
     const length = jobLength(bytes);
     if (length.millimetres <= LONG_JOB_MM) {
       await printJob(settings, bytes);
@@ -121,37 +117,23 @@ export function useReportActions(
     if (printBusy.current || preparingNow.current) return;
     printBusy.current = true;
     const copy = takeCopy('paper');
-    let made = false;
-    try {
+    const outcome = await printer.run(async () => {
       const content = await prepare(copy);
-      if (content === null) return;
+      if (content === null) return 'declined';
       if ('refused' in content) {
         toast.show(content.refused.print, 'error');
-        return;
+        return 'declined';
       }
       const settings = await getSettings();
-      if (!isPrinterConfigured(settings)) {
-        toast.show(NO_PRINTER, 'error');
-        return;
-      }
+      if (!printer.ready(settings)) return 'declined';
       setPrinting(true);
       const lines = content.lines(receiptWidth(settings));
-      const outcome = await sendJob(settings, await reportJobBytes(settings, content.title, lines));
-      if (outcome === 'declined') return;
-      // A stopped job is not a whole copy: the original is still to be made.
-      if (outcome === 'stopped') {
-        toast.show(PRINT_STOPPED, 'info');
-        return;
-      }
-      made = true;
-      toast.show('Sent to printer', 'success');
-    } catch (error) {
-      toast.show(errorText(error, 'Print failed'), 'error');
-    } finally {
-      if (!made) unmade('paper', copy);
-      printBusy.current = false;
-      setPrinting(false);
-    }
+      return sendJob(settings, await reportJobBytes(settings, content.title, lines));
+    });
+    // A stopped job is not a whole copy: the original is still to be made.
+    if (outcome !== 'sent') unmade('paper', copy);
+    printBusy.current = false;
+    setPrinting(false);
   };
 
   // What the share button found to share, and the copy it was made as, while PDF or CSV is chosen.

@@ -2,7 +2,7 @@ import { getTicketTotals, listTicketPage } from '../../data/ticketPages';
 import type { TicketAmount, TicketTotals } from '../../data/ticketPages';
 import { listTickets } from '../../data/tickets';
 import type { TicketQuery } from '../../data/tickets';
-import type { Ticket } from '../../data/types';
+import type { Ticket } from '../../domain/records';
 import { usePagedList } from './usePagedList';
 import type { PagedSource, Pages } from './usePagedList';
 

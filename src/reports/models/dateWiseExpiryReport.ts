@@ -1,4 +1,4 @@
-import type { Ticket } from '../../data/types';
+import type { Ticket } from '../../domain/records';
 import type { Period } from '../frame/period';
 import { depositAmount } from '../frame/ticketRows';
 import { ticketListReport } from './ticketListReport';

@@ -1,16 +1,16 @@
 // The month's GST return tables as the offline tool's upload template lays out its b2cs, hsn
 // and doc sheets: shown on screen, shared as a PDF and as one CSV file per table.
 import type { GstReportRow } from '../../data/reports';
-import type { Settings } from '../../data/types';
 import { gstinPlaceOfSupply } from '../../domain/gstin';
 import { documentRanges, totalsPerRate } from '../../domain/gstReturns';
 import type { DocumentRange, RateTotals } from '../../domain/gstReturns';
-import { sumRupees } from '../../domain/money';
+import { sumRupees, decimalRupees } from '../../domain/money';
+import type { Settings } from '../../domain/records';
 import type { ReportTable } from '../../print/html';
 import type { PrintLine } from '../../print/receiptBytes';
 import { amount } from '../../print/reportCells';
 import type { ReportCell } from '../../print/reportCells';
-import { formatINR, formatPlainAmount, SHORT_MONTHS } from '../../ui/format';
+import { formatINR, SHORT_MONTHS } from '../../ui/format';
 import { figureLines, lineKit, refusal } from '../frame/lines';
 import type { ReportFigure, ReportReady } from '../frame/lines';
 import { monthTitle } from '../frame/period';
@@ -89,7 +89,7 @@ const DOC_COLUMNS = [
 ];
 
 /** The sheets' amounts are plain figures, on screen and in the PDF as in the files. */
-const figure = (rupees: number): ReportCell => amount(rupees, formatPlainAmount(rupees));
+const figure = (rupees: number): ReportCell => amount(rupees, decimalRupees(rupees));
 
 /** Walk-in guests: supplies other than through an e-commerce operator. */
 const OTHER_THAN_E_COMMERCE = 'OE';

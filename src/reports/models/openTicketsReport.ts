@@ -1,4 +1,4 @@
-import type { Ticket } from '../../data/types';
+import type { Ticket } from '../../domain/records';
 import { formatDateTime, formatINR } from '../../ui/format';
 import { lineKit, refusal } from '../frame/lines';
 import type { ReportReady } from '../frame/lines';

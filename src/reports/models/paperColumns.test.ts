@@ -2,16 +2,17 @@
 // longer than the paper, so the printer never wraps one itself, and every amount in the
 // source prints whole on one line.
 import { setBuildConfig } from '../../data/buildConfig';
-import type { PricingLine } from '../../data/pricing';
-import { serializePricingLines } from '../../data/pricing';
 import { defaultSettings } from '../../data/settingsDefaults';
 import { devBuildConfig } from '../../data/testing/store';
-import type { Seat, Settings, Ticket } from '../../data/types';
+import type { PricingLine } from '../../domain/pricing';
+import { serializePricingLines } from '../../domain/pricing';
+import type { Seat, Settings, Ticket } from '../../domain/records';
 import { charsPerLineFor } from '../../print/paper';
 import { paperLines } from '../../print/raster/paperLines';
 import type { PrintLine } from '../../print/receiptBytes';
 import { buildReceiptBytes } from '../../print/receiptBytes';
-import { composeReceiptBodyLines, receiptHeaderRows } from '../../print/receiptComposition';
+import { receiptHeaderRows, slipBodyLines } from '../../print/receiptComposition';
+import { slipOf } from '../../print/slip';
 import { decodeEscPos } from '../../print/testing/decodeEscPos';
 import { ticketOf } from '../../print/testing/ticket';
 import { dayCloseReport } from '../dayClose/dayCloseReport';
@@ -82,12 +83,15 @@ const DOCUMENTS: { name: string; lines: (width: number) => PrintLine[]; title: s
   {
     name: 'entry slip',
     title: 'ENTRY TICKET',
-    lines: () => composeReceiptBodyLines({ ...TICKET, status: 'open' }, settings, false, SEATS),
+    lines: () =>
+      slipBodyLines(
+        slipOf({ ticket: { ...TICKET, status: 'open' }, settings, seats: SEATS }, 'entry'),
+      ),
   },
   {
     name: 'payment receipt',
     title: 'PAYMENT RECEIPT',
-    lines: () => composeReceiptBodyLines(TICKET, settings, true, SEATS),
+    lines: () => slipBodyLines(slipOf({ ticket: TICKET, settings, seats: SEATS }, 'receipt')),
   },
   {
     name: 'GST report',

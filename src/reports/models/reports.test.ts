@@ -4,10 +4,10 @@ import { fakeClock } from '../../data/testing/clock';
 import { insertTicketRow } from '../../data/testing/factories';
 import { freshStore } from '../../data/testing/store';
 import type * as TicketsModule from '../../data/tickets';
-import type { Ticket } from '../../data/types';
+import { endOfLocalDay } from '../../domain/localDays';
+import type { Ticket } from '../../domain/records';
 import { shownDocument } from '../../print/testing/shownDocument';
 import type { ReportReady } from '../frame/lines';
-import { endOfDay } from '../frame/period';
 import { dateWiseExpiryReport } from './dateWiseExpiryReport';
 import { dateWiseReport } from './dateWiseReport';
 import { gstReport } from './gstReport';
@@ -352,7 +352,7 @@ const cases: Case[] = [
   {
     name: 'date-wise expiry over whole days',
     build: async () => {
-      const period = { from: WEEK.from, to: endOfDay(WEEK.to) };
+      const period = { from: WEEK.from, to: endOfLocalDay(WEEK.to) };
       const tickets = await listed({
         status: 'expired',
         fromDateTime: period.from.toISOString(),
@@ -444,7 +444,7 @@ const cases: Case[] = [
     build: async (reports) =>
       paymentSummaryReport(await reports.getCollectionForRange('2024-05-03', DAY_2024_05_04), {
         from: local(2024, 5, 3),
-        to: endOfDay(local(2024, 5, 4)),
+        to: endOfLocalDay(local(2024, 5, 4)),
       }),
     expected: {
       title: 'PAYMENT MODE REPORT',

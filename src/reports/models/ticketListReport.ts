@@ -1,6 +1,6 @@
 // The ticket-by-ticket reports of a range: date-wise expiry and ticket detail.
 import type { TicketAmount } from '../../data/ticketPages';
-import type { Ticket } from '../../data/types';
+import type { Ticket } from '../../domain/records';
 import { amount } from '../../print/reportCells';
 import { formatDateTime, formatINR } from '../../ui/format';
 import { lineKit, periodLines, periodSubtitle, refusal } from '../frame/lines';

@@ -1,5 +1,5 @@
-import { PAYMENT_MODES } from '../../data/paymentModes';
 import type { CollectionSummary } from '../../data/reports';
+import { PAYMENT_MODES } from '../../domain/paymentModes';
 import { amount } from '../../print/reportCells';
 import { formatDate } from '../../ui/format';
 import { figureLines, lineKit } from '../frame/lines';

@@ -1,6 +1,8 @@
-import type { Ticket } from '../../data/types';
+import { localDateOf } from '../../domain/localDays';
+import type { Ticket } from '../../domain/records';
+import { parseStoredTime } from '../../domain/storedTime';
 import { amount } from '../../print/reportCells';
-import { formatDate, formatINR, formatTime, isoDateOnly } from '../../ui/format';
+import { formatDate, formatINR, formatTime } from '../../ui/format';
 import { lineKit, refusal } from '../frame/lines';
 import type { ReportReady } from '../frame/lines';
 import { collectedAmount, statusLabel } from '../frame/ticketRows';
@@ -34,8 +36,8 @@ export function ticketCounts(tickets: readonly Ticket[]) {
 
 /** A closed ticket entered on another day shows that day before its entry time. */
 export function rowTimeLabel(ticket: Ticket, today: string): string {
-  const entry = new Date(ticket.entry_time);
-  if (ticket.status === 'closed' && isoDateOnly(entry) !== today) {
+  const entry = new Date(parseStoredTime(ticket.entry_time));
+  if (ticket.status === 'closed' && localDateOf(entry) !== today) {
     return `${formatDate(entry)} ${formatTime(ticket.entry_time)}`;
   }
   return formatTime(ticket.entry_time);

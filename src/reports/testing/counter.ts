@@ -3,9 +3,11 @@
 import { freshStore } from '../../data/testing/store';
 import type { TestStore } from '../../data/testing/store';
 import type * as TicketsModule from '../../data/tickets';
-import type { Settings, Ticket } from '../../data/types';
 import { exitRecord, paymentFigures } from '../../desk/payment/figures';
-import type { DiscountType, PaymentFigures } from '../../desk/payment/figures';
+import type { PaymentFigures } from '../../desk/payment/figures';
+import type { DiscountType } from '../../domain/choices';
+import type { PaymentMode } from '../../domain/paymentModes';
+import type { Settings, Ticket } from '../../domain/records';
 
 /** A fresh store with the settings given and an adult's prices in paise that split unevenly. */
 export async function unevenPriceStore(settings: Partial<Settings>): Promise<TestStore> {
@@ -26,7 +28,7 @@ export async function settleNow(
   ticketId: number,
   settings: Settings,
   discount: { type: DiscountType; text: string } | undefined,
-  paymentMode: string,
+  paymentMode: PaymentMode,
 ): Promise<{ open: Ticket; figures: PaymentFigures }> {
   const tickets = jest.requireActual<typeof TicketsModule>('../../data/tickets');
   const open = (await tickets.getTicketById(ticketId))!;

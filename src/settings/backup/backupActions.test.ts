@@ -259,6 +259,19 @@ it('removing the folder forgets it in the settings and gives up its access', asy
   ]);
 });
 
+it('a folder that cannot be forgotten says why and stays named', async () => {
+  const { store, fake, actions, told } = await start();
+  fake.pickerAnswers.folder = FOLDER;
+  await actions.chooseFolder();
+  jest
+    .spyOn(store.settings, 'updateSettings')
+    .mockRejectedValueOnce(new Error('database is locked'));
+  await actions.clearFolder(FOLDER);
+  expect(told.at(-1)).toBe('error: database is locked');
+  expect((await store.settings.getSettings()).backup_folder_uri).toBe(FOLDER);
+  expect(fake.pickedFolders.get(FOLDER)?.granted).toBe(true);
+});
+
 it('a factory reset gives up the folder and restarts the app', async () => {
   const { fake, actions, tickets, restarts } = await start();
   await tickets.createTicket({ persons: 1 });

@@ -64,6 +64,7 @@ export interface BackupServices {
 export interface BackupScreen {
   notify(text: string, kind: ToastKind): void;
   progress(text: string): void;
+  /** Shows the settings again; one that cannot be read says so on the screen. */
   reloadSettings(): Promise<void>;
   /** Shows the saved backups again; one that cannot be read keeps the list as it was. */
   refreshList(): Promise<void>;
@@ -131,7 +132,7 @@ export function backupActions(
       return;
     }
     // The restored settings may name another folder.
-    await screen.reloadSettings().catch(() => undefined);
+    await screen.reloadSettings();
     await screen.refreshList();
   };
 
@@ -264,8 +265,8 @@ export function backupActions(
         await picker.releaseFolder(folderUri).catch(() => undefined);
         await screen.reloadSettings();
         screen.notify('Backup folder removed', 'success');
-      } catch {
-        // Not reported: the folder stays on screen as it is.
+      } catch (error) {
+        screen.notify(errorText(error, 'Could not remove the backup folder'), 'error');
       }
     },
 

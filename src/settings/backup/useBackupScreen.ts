@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import type { BackupChunks } from '../../data/backup';
 import { getSettings } from '../../data/settings';
-import type { Settings } from '../../data/types';
+import type { Settings } from '../../domain/records';
 import { pickFile, pickFolder, releaseFolder } from '../../platform/documentPicker';
 import { files } from '../../platform/files';
 import type { FileEntry } from '../../platform/files/types';
@@ -11,7 +11,7 @@ import { deleteFileInTree, isFolderAccessLost, writeFileToTree } from '../../pla
 import { shareFile } from '../../platform/share';
 import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
-import { useFocusLoad } from '../../ui/useFocusLoad';
+import { useLoader } from '../../ui/useLoader';
 import { backupActions } from './backupActions';
 import type { BackupConfirmation } from './confirmations';
 import { prettifyTreeUri } from './treeLabel';
@@ -52,13 +52,13 @@ export function useBackupScreen() {
     {
       notify: (text, kind) => toast.show(text, kind),
       progress: setProgress,
-      reloadSettings: async () => setSettings(await getSettings()),
-      refreshList: () => actions.listBackups().then(setBackups, () => undefined),
+      reloadSettings: () => settingsLoad.run(getSettings),
+      refreshList: () => backupsLoad.run(actions.listBackups),
     },
   );
 
-  useFocusLoad(getSettings, setSettings);
-  useFocusLoad(actions.listBackups, setBackups);
+  const settingsLoad = useLoader(getSettings, { on: 'focus', onData: setSettings });
+  const backupsLoad = useLoader(actions.listBackups, { on: 'focus', onData: setBackups });
 
   const run = (next: BackupTask, work: () => Promise<void>) =>
     exclusive.run(async () => {
@@ -99,7 +99,9 @@ export function useBackupScreen() {
 
   return {
     settings,
+    settingsLoad,
     backups,
+    backupsLoad,
     task,
     progress,
     confirm,

@@ -9,35 +9,45 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 import { Button } from '../../ui/Button';
 import { errorText } from '../../ui/errorText';
 import { Header } from '../../ui/Header';
+import { LoadFailure, UnloadedScreen } from '../../ui/LoadFailure';
+import type { FailedLoad } from '../../ui/LoadFailure';
 import { Divider, SectionLabel, settingsStyles } from '../../ui/settings';
 import { colors, radius } from '../../ui/theme';
 import type { IconName } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
-import { useFocusLoad } from '../../ui/useFocusLoad';
+import type { Loader } from '../../ui/useLoader';
+import { useLoader } from '../../ui/useLoader';
 import { settingsContent } from '../layout';
 
-/** The screen under its header; while `children` is still loading only the header shows. */
+/**
+ * The screen under its header; while `children` is still loading only the header shows. Why the
+ * latest read failed shows above either.
+ */
 export function CatalogueScreen({
   title,
   section,
+  load,
   children,
 }: {
   title: string;
   section?: string;
+  load: FailedLoad;
   children?: ReactNode;
 }) {
+  if (children === undefined) {
+    return <UnloadedScreen title={title} load={load} style={settingsStyles.root} />;
+  }
   return (
     <View style={settingsStyles.root}>
       <Header title={title} />
-      {children === undefined ? null : (
-        <KeyboardAvoidingView behavior="padding" style={styles.flex}>
-          <ScrollView contentContainerStyle={settingsContent} keyboardShouldPersistTaps="handled">
-            {section ? <SectionLabel text={section} /> : null}
-            <View style={settingsStyles.card}>{children}</View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      )}
+      <KeyboardAvoidingView behavior="padding" style={styles.flex}>
+        <ScrollView contentContainerStyle={settingsContent} keyboardShouldPersistTaps="handled">
+          <LoadFailure load={load} />
+          {section ? <SectionLabel text={section} /> : null}
+          <View style={settingsStyles.card}>{children}</View>
+        </ScrollView>
+      </KeyboardAvoidingView>
     </View>
   );
 }
@@ -45,6 +55,9 @@ export function CatalogueScreen({
 export interface CatalogueState<T, F> {
   /** `null` until the first read has come back. */
   records: T | null;
+  /** The read of the records, to say why it failed. */
+  load: Loader<T>;
+  /** Reads the records again; a failed read says so on the screen rather than rejecting. */
   reload(): Promise<void>;
   form: F;
   setForm: Dispatch<SetStateAction<F>>;
@@ -64,11 +77,12 @@ export function useCatalogue<T, F>(
   const [form, setForm] = useState<F>(emptyForm);
   const [editingId, setEditingId] = useState<number | null>(null);
 
-  useFocusLoad(load, setRecords);
+  const read = useLoader(load, { on: 'focus', onData: setRecords });
 
   return {
     records,
-    reload: async () => setRecords(await load()),
+    load: read,
+    reload: () => read.run(load),
     form,
     setForm,
     editingId,

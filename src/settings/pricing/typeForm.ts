@@ -1,8 +1,8 @@
 // The user type form of the pricing screen: a name and the typed rates per seat type id.
 import { GRACE_FIELD, PRICE_FIELD } from '../../data/catalogue';
-import type { Seat, SeatPricing, UserType } from '../../data/types';
 import { readTypedNumber } from '../../domain/money';
 import type { NumberField } from '../../domain/money';
+import type { Seat, SeatPricing, UserType } from '../../domain/records';
 
 export interface Rates {
   first_60_min_price: number;

@@ -7,10 +7,10 @@ import { Button } from '../../ui/Button';
 import { ConfirmSheet } from '../../ui/ConfirmSheet';
 import { errorText } from '../../ui/errorText';
 import { Field } from '../../ui/Field';
+import { waitLine } from '../../ui/gates/usePasswordCheck';
 import { SectionLabel, settingsStyles } from '../../ui/settings';
 import { colors } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
-import { waitLine } from '../usePasswordCheck';
 
 export const MIN_PASSWORD_LENGTH = 4;
 

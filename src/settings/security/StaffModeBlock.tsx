@@ -8,7 +8,7 @@ import {
   turnOffStaffMode,
   turnOnStaffMode,
 } from '../../data/staffAccounts';
-import type { Settings } from '../../data/types';
+import type { Settings } from '../../domain/records';
 import { pinPairRefusal } from '../../domain/staff';
 import { Button } from '../../ui/Button';
 import { ConfirmSheet } from '../../ui/ConfirmSheet';

@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { listSignInNames, signIn } from '../../data/signIn';
 import type { SignedIn } from '../../data/staffSession';
 import { errorText } from '../../ui/errorText';
+import { StaffPinForm } from '../../ui/gates/StaffPinForm';
 import { useInsets } from '../../ui/insets';
 import { centredCard, colors, radius } from '../../ui/theme';
-import { StaffPinForm } from './StaffPinForm';
 
 /**
  * What a counter in staff mode shows while nobody is signed in: at start, after sign-out and

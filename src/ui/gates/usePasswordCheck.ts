@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { passwordWait } from '../data/passwordAttempts';
-import type { AttemptPurpose } from '../data/passwordAttempts';
-import { checkPassword } from '../data/passwordCheck';
-import type { PasswordKey } from '../data/settings';
-import { errorText } from '../ui/errorText';
-import { loadInto } from '../ui/useFocusLoad';
+import { passwordWait } from '../../data/passwordAttempts';
+import type { AttemptPurpose } from '../../data/passwordAttempts';
+import { checkPassword } from '../../data/passwordCheck';
+import type { PasswordKey } from '../../data/settings';
+import { reportError } from '../../platform/log';
+import { errorText } from '../errorText';
 
 const CHECK_FAILED = 'Could not check the password';
 
@@ -93,10 +93,20 @@ export function useCodeCheck<T>(
   const [wait, startWait] = useCountdown();
   const round = useRef(0);
 
-  useEffect(
-    () => loadInto(passwordWait(purpose), (owed) => owed > 0 && startWait(owed)),
-    [purpose, startWait],
-  );
+  // Only shown ahead: the check itself refuses while a wait is owed, so a failed read of it
+  // leaves the gate usable and is only written down.
+  useEffect(() => {
+    let live = true;
+    passwordWait(purpose).then(
+      (owed) => {
+        if (live && owed > 0) startWait(owed);
+      },
+      (error: unknown) => reportError('Could not read the password wait', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [purpose, startWait]);
 
   useEffect(
     () => () => {

@@ -3,13 +3,13 @@ import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import type { PasswordKey } from '../data/settings';
-import { SheetModal } from '../ui/BottomSheet';
-import { Button } from '../ui/Button';
-import { useInsets } from '../ui/insets';
-import { colors } from '../ui/theme';
+import type { PasswordKey } from '../../data/settings';
+import { SheetModal } from '../BottomSheet';
+import { useInsets } from '../insets';
+import { colors } from '../theme';
+import { CodeEntryActions } from './CodeEntryActions';
 import { PasswordInput } from './PasswordInput';
-import { usePasswordCheck, waitLine } from './usePasswordCheck';
+import { usePasswordCheck } from './usePasswordCheck';
 
 export interface PasswordPromptSheetProps {
   visible: boolean;
@@ -114,18 +114,14 @@ function PromptBody({
       <View style={styles.input}>
         <PasswordInput ref={input} value={typed} onChangeText={change} onSubmit={submit} />
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
-      {wait > 0 ? <Text style={styles.wait}>{waitLine(wait)}</Text> : null}
-      <View style={styles.buttons}>
-        <Button title="Cancel" variant="outline" onPress={onCancel} style={styles.button} />
-        <Button
-          title={confirmLabel}
-          onPress={submit}
-          loading={checking}
-          disabled={wait > 0}
-          style={styles.button}
-        />
-      </View>
+      <CodeEntryActions
+        error={error}
+        wait={wait}
+        checking={checking}
+        confirmLabel={confirmLabel}
+        onSubmit={submit}
+        onCancel={onCancel}
+      />
     </>
   );
 }
@@ -134,8 +130,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: colors.textPrimary },
   message: { fontSize: 14, color: colors.textSecondary, marginTop: 8, lineHeight: 20 },
   input: { marginTop: 18 },
-  error: { color: colors.danger, fontSize: 14, fontWeight: '600', marginTop: -4 },
-  wait: { color: colors.textSecondary, fontSize: 13, marginTop: 4 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  button: { flex: 1 },
 });

@@ -1,5 +1,7 @@
 // Record shapes shared across the data store and the screens. Column names are kept as stored.
 
+import type { PaperSize, PrinterType } from './choices';
+
 export type TicketStatus = 'open' | 'expired' | 'closed';
 
 /** One row of `tickets`. Times are UTC ISO texts; money is rupees in whole paise. */
@@ -16,6 +18,7 @@ export interface Ticket {
   expiry_time: string | null;
   status: TicketStatus;
   amount: number | null;
+  /** As stored: rows of older data may name other modes, which count in no mode. */
   payment_mode: string | null;
   persons: number;
   card_uid: string | null;
@@ -71,7 +74,7 @@ export type Settings = {
   ticket_prefix: string;
   next_ticket_number: number;
   gst_percent: number;
-  printer_type: string;
+  printer_type: PrinterType;
   printer_name: string;
   printer_bluetooth_address: string;
   printer_usb_device_id: number;
@@ -80,7 +83,7 @@ export type Settings = {
    * product id in hexadecimal and the serial number, "0483:5743:P58-0001"; '' where unknown.
    */
   printer_usb_identity: string;
-  printer_paper_size: string;
+  printer_paper_size: PaperSize;
   printer_auto_print: number;
   printer_cut_feed_lines: number;
   backup_folder_uri: string;

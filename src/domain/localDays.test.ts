@@ -1,6 +1,6 @@
+import { fakeClock } from '../data/testing/clock';
 import { withTimeZone } from '../testing/timeZone';
 import { localDateOf, localDay, localDaysBetween, todayStr } from './localDays';
-import { fakeClock } from './testing/clock';
 
 describe('local days', () => {
   it.each([

@@ -1,21 +1,21 @@
 import type { ReactElement } from 'react';
 
-import { getDb } from '../data/db';
-import { fakeClock } from '../data/testing/clock';
-import { shareDeskDatabase } from '../desk/testing/deskStack';
-import { renderUi } from '../ui/testing/render';
-import type { RenderedUi } from '../ui/testing/render';
-import { GATE_CREDIT, PasswordGate } from './PasswordGate';
-import { PasswordPromptSheet } from './PasswordPromptSheet';
+import { getDb } from '../../data/db';
+import { fakeClock } from '../../data/testing/clock';
+import { shareDeskDatabase } from '../../desk/testing/deskStack';
 import {
   TEST_MASTER_CODE,
   TEST_PASSWORD,
   eventually,
   forgetWrongEntries,
   preparePasswords,
-} from './testing/passwords';
+} from '../../settings/testing/passwords';
+import { renderUi } from '../testing/render';
+import type { RenderedUi } from '../testing/render';
+import { GATE_CREDIT, PasswordGate } from './PasswordGate';
+import { PasswordPromptSheet } from './PasswordPromptSheet';
 
-jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
+jest.mock('expo-font', () => jest.requireActual('../testing/fontsLoaded').fontsLoaded);
 
 // The wrong entries are counted in the database; each case starts with none.
 shareDeskDatabase();

@@ -34,5 +34,3 @@ export const MAX_NAME_LENGTH = 40;
 export const MAX_CUSTOMER_TEXT_LENGTH = 60;
 /** The note of a day close: a line or two on the printed Z report. */
 export const MAX_CLOSE_NOTE_LENGTH = 120;
-/** Rows of a long report list read at a time: a first screen and some scrolling. */
-export const REPORT_PAGE_SIZE = 200;

@@ -1,16 +1,15 @@
 import { useCallback, useState } from 'react';
 import type { RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import { pinPurpose } from '../../data/passwordCheck';
 import { MASTER_ID, MASTER_NAME } from '../../data/staffSession';
-import { Button } from '../../ui/Button';
-import { ChoiceChips } from '../../ui/ChoiceChips';
-import { colors } from '../../ui/theme';
-import { PasswordInput } from '../PasswordInput';
-import { useCodeCheck, waitLine } from '../usePasswordCheck';
-import type { CodeAnswer } from '../usePasswordCheck';
+import { ChoiceChips } from '../ChoiceChips';
+import { CodeEntryActions } from './CodeEntryActions';
+import { PasswordInput } from './PasswordInput';
+import { useCodeCheck } from './usePasswordCheck';
+import type { CodeAnswer } from './usePasswordCheck';
 
 export interface Person {
   staffId: string;
@@ -85,28 +84,18 @@ export function StaffPinForm<T>({
           placeholder={chosen === MASTER_ID ? 'Enter the master code' : 'Enter PIN'}
         />
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
-      {wait > 0 ? <Text style={styles.wait}>{waitLine(wait)}</Text> : null}
-      <View style={styles.buttons}>
-        {onCancel ? (
-          <Button title="Cancel" variant="outline" onPress={onCancel} style={styles.button} />
-        ) : null}
-        <Button
-          title={confirmLabel}
-          onPress={submit}
-          loading={checking}
-          disabled={wait > 0}
-          style={styles.button}
-        />
-      </View>
+      <CodeEntryActions
+        error={error}
+        wait={wait}
+        checking={checking}
+        confirmLabel={confirmLabel}
+        onSubmit={submit}
+        onCancel={onCancel}
+      />
     </>
   );
 }
 
 const styles = StyleSheet.create({
   input: { marginTop: 16 },
-  error: { color: colors.danger, fontSize: 14, fontWeight: '600', marginTop: -4 },
-  wait: { color: colors.textSecondary, fontSize: 13, marginTop: 4 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  button: { flex: 1 },
 });

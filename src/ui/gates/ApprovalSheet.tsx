@@ -5,7 +5,7 @@ import { listStaff } from '../../data/staffAccounts';
 import type { Approval } from '../../data/staffSession';
 import type { Need } from '../../domain/staff';
 import { covers, needText } from '../../domain/staff';
-import { useStaffSession } from '../../ui/useStaffSession';
+import { useStaffSession } from '../useStaffSession';
 import { StaffPinSheet } from './StaffPinSheet';
 
 export interface ApprovalSheetProps {

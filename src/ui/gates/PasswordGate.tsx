@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PasswordKey } from '../data/settings';
-import { Button } from '../ui/Button';
-import { useInsets } from '../ui/insets';
-import { centredCard, colors, radius } from '../ui/theme';
+import type { PasswordKey } from '../../data/settings';
+import { Button } from '../Button';
+import { useInsets } from '../insets';
+import { centredCard, colors, radius } from '../theme';
 import { PasswordInput } from './PasswordInput';
 import { usePasswordCheck, waitLine } from './usePasswordCheck';
 

@@ -36,6 +36,20 @@ function midnight(year: number, monthIndex: number, day: number): Date {
   return date;
 }
 
+/** The first millisecond of the local day on which an instant falls. */
+export function startOfLocalDay(instant: Date): Date {
+  return midnight(instant.getFullYear(), instant.getMonth(), instant.getDate());
+}
+
+/**
+ * The last millisecond of the local day on which an instant falls: just before the next day
+ * starts, which is right on the days a DST change makes 23 or 25 hours long.
+ */
+export function endOfLocalDay(instant: Date): Date {
+  const next = midnight(instant.getFullYear(), instant.getMonth(), instant.getDate() + 1);
+  return new Date(next.getTime() - 1);
+}
+
 function parseLocalDate(text: string): [year: number, monthIndex: number, day: number] {
   const match = DATE_PATTERN.exec(text);
   if (match) {
@@ -51,15 +65,9 @@ function parseLocalDate(text: string): [year: number, monthIndex: number, day: n
 
 /** The local day that starts at `start` (a local midnight), and the start of the next one. */
 function dayStartingAt(start: Date): { day: LocalDay; next: Date } {
-  const next = midnight(start.getFullYear(), start.getMonth(), start.getDate() + 1);
-  // The day ends just before the next one starts: right on the days a DST change makes 23 or
-  // 25 hours long, and where midnight itself is skipped or repeated.
-  const day = {
-    date: localDateOf(start),
-    start: start.toISOString(),
-    end: new Date(next.getTime() - 1).toISOString(),
-  };
-  return { day, next };
+  const end = endOfLocalDay(start);
+  const day = { date: localDateOf(start), start: start.toISOString(), end: end.toISOString() };
+  return { day, next: new Date(end.getTime() + 1) };
 }
 
 /** The first and last millisecond of a local date, as stored-form times. */
@@ -80,8 +88,7 @@ export function localDaysBetween(from: string, to: string): LocalDay[] {
   }
   if (fromMs > toMs) return [];
   const days: LocalDay[] = [];
-  const first = new Date(fromMs);
-  let start = midnight(first.getFullYear(), first.getMonth(), first.getDate());
+  let start = startOfLocalDay(new Date(fromMs));
   while (start.getTime() <= toMs) {
     const { day, next } = dayStartingAt(start);
     days.push(day);

@@ -1,7 +1,7 @@
 // The UPI payment link a guest's UPI app opens from the counter's QR code.
-import type { Settings } from '../data/types';
-import { formatINR } from '../ui/format';
-import { activeTemplateRows, fallbackBrand } from './receiptLayout';
+import { decimalRupees } from './money';
+import type { Settings } from './records';
+import { activeTemplateRows, fallbackBrand } from './templateRows';
 
 export const MAX_UPI_ID_LENGTH = 256;
 export const MAX_PAYEE_NAME_LENGTH = 50;
@@ -32,11 +32,6 @@ function encodeValue(value: string): string {
   );
 }
 
-/** The amount as the link carries it: two decimals, rounded as the screens show it. */
-function linkAmount(amount: number): string {
-  return formatINR(amount).slice('Rs. '.length).replace(/,/g, '');
-}
-
 export function upiPaymentLink(payment: UpiPayment): string {
   const params: [string, string][] = [
     // "@" may stand in a query as it is; some UPI apps do not read the payee's address otherwise.
@@ -44,7 +39,7 @@ export function upiPaymentLink(payment: UpiPayment): string {
     ['pn', encodeValue(payment.payeeName)],
   ];
   if (payment.amount > 0 && payment.amount <= MAX_UPI_AMOUNT) {
-    params.push(['am', linkAmount(payment.amount)]);
+    params.push(['am', decimalRupees(payment.amount)]);
   }
   // The ticket is both the note the guest sees and the reference the hall's statement shows.
   params.push(

@@ -16,7 +16,7 @@ import {
   getTicketPricingLines,
   serializePricingLines,
 } from './pricing';
-import type { Seat, SeatPricing, UserType } from './types';
+import type { Seat, SeatPricing, UserType } from './records';
 
 const settings = {
   first_60_min_price: 40,

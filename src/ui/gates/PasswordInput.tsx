@@ -3,8 +3,8 @@ import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TextInput, TextStyle } from 'react-native';
 
-import { Field } from '../ui/Field';
-import { colors, noFocusRing } from '../ui/theme';
+import { Field } from '../Field';
+import { colors, noFocusRing } from '../theme';
 
 export const CURSOR_BLINK_MS = 530;
 

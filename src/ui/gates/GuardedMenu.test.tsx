@@ -1,22 +1,27 @@
 import { act } from 'react';
 
-import { defaultSettings, getSettings } from '../data/settings';
-import type { Settings } from '../data/types';
-import { reportsMenu } from '../reports/ReportsHub';
-import { SETTINGS_MENU } from './SettingsHub';
-import { TEST_MASTER_CODE, TEST_PASSWORD, eventually, preparePasswords } from './testing/passwords';
-import { renderStack } from './testing/stack';
-import type { StackUi } from './testing/stack';
+import { defaultSettings, getSettings } from '../../data/settings';
+import type { Settings } from '../../domain/records';
+import { reportsMenu } from '../../reports/ReportsHub';
+import { SETTINGS_MENU } from '../../settings/SettingsHub';
+import {
+  TEST_MASTER_CODE,
+  TEST_PASSWORD,
+  eventually,
+  preparePasswords,
+} from '../../settings/testing/passwords';
+import { renderStack } from '../../settings/testing/stack';
+import type { StackUi } from '../../settings/testing/stack';
 
-jest.mock('expo-font', () => jest.requireActual('../ui/testing/fontsLoaded').fontsLoaded);
+jest.mock('expo-font', () => jest.requireActual('../testing/fontsLoaded').fontsLoaded);
 // Reads are answered by hand, to look at the screen before they arrive.
-jest.mock('../data/settings', () => ({
-  ...jest.requireActual('../data/settings'),
+jest.mock('../../data/settings', () => ({
+  ...jest.requireActual('../../data/settings'),
   getSettings: jest.fn(),
 }));
 // The dashboard underneath loads too; its figures play no part here.
-jest.mock('../data/reports', () => ({
-  ...jest.requireActual('../data/reports'),
+jest.mock('../../data/reports', () => ({
+  ...jest.requireActual('../../data/reports'),
   getTodayCollection: () => new Promise(() => undefined),
 }));
 

@@ -2,22 +2,22 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Href } from '../app/href';
-import { useRouter } from '../app/router';
-import { requireRights } from '../data/rights';
-import { getSettings } from '../data/settings';
-import type { PasswordKey } from '../data/settings';
-import type { Settings } from '../data/types';
-import type { Need } from '../domain/staff';
-import { errorText } from '../ui/errorText';
-import { Header } from '../ui/Header';
-import { colors, radius, shadow } from '../ui/theme';
-import type { IconName } from '../ui/theme';
-import { useToast } from '../ui/toast';
-import { useFocusLoad } from '../ui/useFocusLoad';
-import { useStaffSession } from '../ui/useStaffSession';
+import type { Href } from '../../app/href';
+import { useRouter } from '../../app/router';
+import { requireRights } from '../../data/rights';
+import { getSettings } from '../../data/settings';
+import type { PasswordKey } from '../../data/settings';
+import type { Need } from '../../domain/staff';
+import { errorText } from '../errorText';
+import { Header } from '../Header';
+import { UnloadedScreen } from '../LoadFailure';
+import { colors, radius, shadow } from '../theme';
+import type { IconName } from '../theme';
+import { useToast } from '../toast';
+import { useLoader } from '../useLoader';
+import { useStaffSession } from '../useStaffSession';
 import { PasswordGate } from './PasswordGate';
-import { useApprovals } from './staff/useApprovals';
+import { useApprovals } from './useApprovals';
 
 export interface MenuEntry {
   key: string;
@@ -61,20 +61,14 @@ export function GuardedMenu({
   const toast = useToast();
   const { staffMode } = useStaffSession();
   const approvals = useApprovals('stack');
-  const [settings, setSettings] = useState<Settings | null>(null);
   const [unlocked, setUnlocked] = useState(false);
 
   // Read on every visit, so a password changed meanwhile counts from the next gate.
-  // Unreadable settings leave only the header, from which the user can go back.
-  useFocusLoad(getSettings, setSettings);
+  // Unreadable settings leave the header, from which the user can go back, and say why.
+  const load = useLoader(getSettings, { on: 'focus' });
+  const settings = load.data;
 
-  if (!settings) {
-    return (
-      <View style={styles.screen}>
-        <Header title={title} />
-      </View>
-    );
-  }
+  if (!settings) return <UnloadedScreen title={title} load={load} style={styles.screen} />;
   if (staffMode) {
     // No shared password: each entry opens by the right of the person signed in, or with the
     // PIN of someone who may, which then holds while the menu stays open.

@@ -1,10 +1,10 @@
 // Prices a stay from a ticket's pricing lines: pure computations, nothing is stored here.
 // Every amount is rounded to whole paise where it is determined (a line's price, the discount,
 // the deposit), so what a screen, a slip and a report show for a bill is one set of numbers.
-import { splitGst } from '../domain/gst';
-import { paiseOf, roundRupees, rupeesOf } from '../domain/money';
+import { splitGst } from './gst';
+import { paiseOf, roundRupees, rupeesOf } from './money';
+import type { Seat, SeatPricing, Settings, Ticket, UserType } from './records';
 import { parseStoredTime } from './storedTime';
-import type { Seat, SeatPricing, Settings, Ticket, UserType } from './types';
 
 const MINUTE_MS = 60_000;
 
@@ -402,6 +402,11 @@ export function calculateInvoiceTotals(
     totalAmount: rupeesOf(total),
     breakdown: stay.breakdown,
   };
+}
+
+/** The hours a deposit paid for, as slips and screens state them: "1 Hour", "3 Hours". */
+export function paidHoursText(hours: number): string {
+  return `${hours} Hour${hours > 1 ? 's' : ''}`;
 }
 
 /** Hours a deposit covers: the hours chosen, whole, at least 1. */

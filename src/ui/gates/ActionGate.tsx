@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'react';
 
 import { requireRights } from '../../data/rights';
 import type { Need } from '../../domain/staff';
-import { errorText } from '../../ui/errorText';
-import { useToast } from '../../ui/toast';
-import { useStaffSession } from '../../ui/useStaffSession';
-import { PasswordPromptSheet } from '../PasswordPromptSheet';
-import type { PasswordPromptSheetProps } from '../PasswordPromptSheet';
+import { errorText } from '../errorText';
+import { useToast } from '../toast';
+import { useStaffSession } from '../useStaffSession';
+import { PasswordPromptSheet } from './PasswordPromptSheet';
+import type { PasswordPromptSheetProps } from './PasswordPromptSheet';
 import { useApprovals } from './useApprovals';
 
 export interface ActionGateProps extends PasswordPromptSheetProps {

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import { SheetModal } from '../../ui/BottomSheet';
-import { useInsets } from '../../ui/insets';
-import { colors } from '../../ui/theme';
-import type { CodeAnswer } from '../usePasswordCheck';
+import { SheetModal } from '../BottomSheet';
+import { useInsets } from '../insets';
+import { colors } from '../theme';
 import type { Person } from './StaffPinForm';
 import { StaffPinForm } from './StaffPinForm';
+import type { CodeAnswer } from './usePasswordCheck';
 
 export interface StaffPinSheetProps<T> {
   visible: boolean;

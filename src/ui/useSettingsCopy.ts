@@ -3,17 +3,20 @@ import { useState } from 'react';
 
 import { useRouter } from '../app/router';
 import { getSettings, updateSettings } from '../data/settings';
-import type { Settings } from '../data/types';
-import { errorText } from '../ui/errorText';
-import { useToast } from '../ui/toast';
-import { useExclusiveTask } from '../ui/useExclusiveTask';
-import { useFocusLoad } from '../ui/useFocusLoad';
+import type { Settings } from '../domain/records';
+import { errorText } from './errorText';
+import { useToast } from './toast';
+import { useExclusiveTask } from './useExclusiveTask';
+import type { Loader } from './useLoader';
+import { useLoader } from './useLoader';
 
 export interface SettingsCopy {
   /** Null until the first load has come back. */
   copy: Settings | null;
   /** Counts the loads, so fields that keep their own text can start afresh on each one. */
   loads: number;
+  /** The load of the settings, to say why it failed. */
+  load: Loader<Settings>;
   edit(patch: Partial<Settings>): void;
   saving: boolean;
   /** Writes the values, then shows `savedText` and goes back; a failure keeps the copy. */
@@ -29,9 +32,10 @@ export function useSettingsCopy(): SettingsCopy {
   });
   const saving = useExclusiveTask();
 
-  useFocusLoad(getSettings, (settings) =>
-    setLoaded((old) => ({ copy: settings, loads: old.loads + 1 })),
-  );
+  const load = useLoader(getSettings, {
+    on: 'focus',
+    onData: (settings) => setLoaded((old) => ({ copy: settings, loads: old.loads + 1 })),
+  });
 
   const edit = (patch: Partial<Settings>) =>
     setLoaded((old) => (old.copy ? { ...old, copy: { ...old.copy, ...patch } } : old));
@@ -47,5 +51,5 @@ export function useSettingsCopy(): SettingsCopy {
       }
     });
 
-  return { copy, loads, edit, saving: saving.busy, save };
+  return { copy, loads, load, edit, saving: saving.busy, save };
 }
