@@ -29,9 +29,8 @@ export async function storeCounterCode(db: DbHandle, code: string): Promise<void
 
 /**
  * What comes before a ticket's sequence: the prefix setting alone on a counter that is on no
- * hub (a hall of one counter keeps its numbers), else the prefix and the counter's code.
+ * hub (a hall of one counter keeps its numbers), else the prefix and the counter's `code`.
  */
-export async function ticketNumberPrefix(db: DbHandle, prefix: string): Promise<string> {
-  const code = await counterCode(db);
+export function ticketNumberPrefix(code: string | null, prefix: string): string {
   return code === null ? prefix : `${prefix}-${code}-`;
 }

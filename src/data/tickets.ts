@@ -17,7 +17,7 @@ import type { Ticket, TicketStatus } from '../domain/records';
 import { exitNeeds } from '../domain/staff';
 import { COUNTER_DIGITS, counterOf, ticketNumber } from '../domain/ticketNumber';
 import { readPricingCatalogue } from './catalogue';
-import { ticketNumberPrefix } from './counterCode';
+import { counterCode, ticketNumberPrefix } from './counterCode';
 import { getDb, withTransaction } from './db';
 import { expireOverdueTickets } from './expiry';
 import type { DbHandle, SqlParam } from './handle';
@@ -94,33 +94,51 @@ function counterFrom(stored: number): number {
   return counterOf(stored);
 }
 
+/**
+ * Whether the ticket number `number` (an SQL expression) is taken. On a counter paired with a
+ * hall, the hall's events hold every number it has issued, which a restore of an older file
+ * does not take back, so those numbers stay taken too.
+ */
+function takenSql(number: string, paired: boolean): string {
+  const ticket = `EXISTS (SELECT 1 FROM tickets WHERE ticket_no = ${number})`;
+  if (!paired) return ticket;
+  return `(${ticket} OR EXISTS (SELECT 1 FROM hall_events WHERE ticket_no = ${number}))`;
+}
+
 // Walks up from the counter inside SQLite, one index probe a step, and stops at the first
 // number no ticket has: after a restore of many tickets that is one statement, not one per
-// number. The printf format is the ticket number's padding.
-const PADDED = `printf('%0${COUNTER_DIGITS}d', `;
-const FREE_COUNTER_SQL = `
-  WITH RECURSIVE probe(counter, taken) AS (
-    SELECT ?, EXISTS (SELECT 1 FROM tickets WHERE ticket_no = ? || ${PADDED}?))
+// number. The printf format is the ticket number's padding. Names are qualified: the hall's
+// events have a column `counter` of their own.
+function freeCounterSql(paired: boolean): string {
+  const number = (candidate: string) =>
+    `args.prefix || printf('%0${COUNTER_DIGITS}d', ${candidate})`;
+  return `
+  WITH RECURSIVE args(prefix, start, top) AS (SELECT ?, ?, ?),
+  probe(candidate, taken) AS (
+    SELECT args.start, ${takenSql(number('args.start'), paired)} FROM args
     UNION ALL
-    SELECT counter + 1,
-        EXISTS (SELECT 1 FROM tickets WHERE ticket_no = ? || ${PADDED}counter + 1))
-      FROM probe WHERE taken AND counter < ?
+    SELECT probe.candidate + 1, ${takenSql(number('probe.candidate + 1'), paired)}
+      FROM probe, args WHERE probe.taken AND probe.candidate < args.top
   )
-  SELECT counter FROM probe WHERE NOT taken`;
+  SELECT candidate AS counter FROM probe WHERE NOT taken`;
+}
 
 /**
  * The first number from the stored counter on that no ticket has. Numbers already taken
- * (restored tickets, a counter that failed to advance) are passed over, at most one per stored
- * ticket, and never beyond the highest number.
+ * (restored tickets, a counter that failed to advance, numbers issued since the file restored)
+ * are passed over, at most one per ticket, and never beyond the highest number.
  */
-async function chooseCounter(db: DbHandle, prefix: string, stored: number): Promise<number> {
+async function chooseCounter(
+  db: DbHandle,
+  prefix: string,
+  stored: number,
+  paired: boolean,
+): Promise<number> {
   const start = counterFrom(stored);
   const free = await db.getFirstAsync<{ counter: number }>(
-    FREE_COUNTER_SQL,
-    start,
+    freeCounterSql(paired),
     prefix,
     start,
-    prefix,
     MAX_TICKET_COUNTER,
   );
   if (free) return free.counter;
@@ -142,8 +160,9 @@ async function insertTicket(
   const actor = await authorize(db, [{ right: 'issue' }], approval);
   const settings = await readSettings(db);
   const catalogue = await readPricingCatalogue(db);
-  const prefix = await ticketNumberPrefix(db, settings.ticket_prefix);
-  const counter = await chooseCounter(db, prefix, settings.next_ticket_number);
+  const code = await counterCode(db);
+  const prefix = ticketNumberPrefix(code, settings.ticket_prefix);
+  const counter = await chooseCounter(db, prefix, settings.next_ticket_number, code !== null);
   const ticketNo = ticketNumber(prefix, counter);
 
   const entryTime = new Date().toISOString();

@@ -129,17 +129,21 @@ export class CounterSync {
       if (batch.results.length < BATCH) break;
     }
     const docs = await unsharedDocs(this.db);
-    if (docs.length === 0) return;
-    const results = await this.replica.bulkDocs(docs);
-    // A conflict is a document the replica already has: an earlier run put it there.
-    const shared = docs.filter((_, i) => {
-      const result = results[i];
-      return !result.error || statusOf(result) === 409;
-    });
-    await markShared(
-      this.db,
-      shared.map((doc) => doc._id),
-    );
+    // In slices: the replica's storage gathers one write's operations by copying what it has
+    // gathered so far, so one write of a whole backlog takes time that grows with its square.
+    for (let at = 0; at < docs.length; at += BATCH) {
+      const slice = docs.slice(at, at + BATCH);
+      const results = await this.replica.bulkDocs(slice);
+      // A conflict is a document the replica already has: an earlier run put it there.
+      const shared = slice.filter((_, i) => {
+        const result = results[i];
+        return !result.error || statusOf(result) === 409;
+      });
+      await markShared(
+        this.db,
+        shared.map((doc) => doc._id),
+      );
+    }
   }
 
   /** The hub said it is level with this counter: its events waiting are there now. */

@@ -49,17 +49,45 @@ export const EXIT_COLUMNS = [
 
 export const EVENT_DOC_TYPE = 'event';
 
+/** A counter's day close: its drawer's figures in paise and the events it took. */
+export interface HallClose {
+  /** The counter's own close number, e.g. "Z0003". */
+  number: string;
+  periodStart: string;
+  periodEnd: string;
+  ticketsIssued: number;
+  ticketsClosed: number;
+  deposits: number;
+  balances: number;
+  refunds: number;
+  expected: Record<'Cash' | 'UPI' | 'Card' | 'Other', number>;
+  countedCash: number;
+  events: string[];
+}
+
+export interface EventAuthors {
+  staff_id: string | null;
+  approver_id: string | null;
+}
+
+export type HallEventKind = MoneyEventKind | 'day_close';
+
 export interface HallEventDoc {
   _id: string;
   type: typeof EVENT_DOC_TYPE;
-  kind: MoneyEventKind;
+  kind: HallEventKind;
   /** The counter's code on the hub; the device's own code on a counter not paired yet. */
   counter: string;
   device: string;
+  /** Empty for a day close, which is of no one ticket. */
   ticket_no: string;
+  /** A day close's: the money its drawer should hold, all modes. */
   amount_paise: number;
   payment_mode: string | null;
   recorded_at: string;
+  close?: HallClose;
+  /** In staff mode: who recorded the event and who approved it (ids the same on every counter). */
+  authors?: EventAuthors;
   /** A deposit carries the ticket as issued, a balance the collection's figures. */
   ticket?: IssuedTicket;
   exit?: CollectedTicket;
@@ -67,7 +95,14 @@ export interface HallEventDoc {
   settles?: string;
 }
 
-const KINDS: readonly string[] = ['deposit', 'balance', 'refund'];
+const KINDS: readonly string[] = ['deposit', 'balance', 'refund', 'day_close'];
+
+function isAuthors(value: unknown): value is EventAuthors {
+  if (typeof value !== 'object' || value === null) return false;
+  const { staff_id, approver_id } = value as Record<string, unknown>;
+  const idOrNone = (id: unknown) => id === null || typeof id === 'string';
+  return idOrNone(staff_id) && idOrNone(approver_id);
+}
 
 /** Whether a replicated document is an event this version can apply; others are left alone. */
 export function isHallEventDoc(doc: unknown): doc is HallEventDoc {
@@ -83,6 +118,8 @@ export function isHallEventDoc(doc: unknown): doc is HallEventDoc {
     typeof fields.device === 'string' &&
     typeof fields.recorded_at === 'string' &&
     Number.isSafeInteger(fields.amount_paise) &&
-    (fields.kind !== 'deposit' || typeof fields.ticket === 'object')
+    (fields.kind !== 'deposit' || typeof fields.ticket === 'object') &&
+    (fields.kind !== 'day_close' || typeof fields.close === 'object') &&
+    (fields.authors === undefined || isAuthors(fields.authors))
   );
 }

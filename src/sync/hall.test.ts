@@ -1,6 +1,7 @@
 import { getMoneyBetween } from '../data/reports';
 import { RETRY_CAP_MS } from './counterSync';
 import { COLLECTED_TWICE, doubleCollections, refundDoubleCollection } from './doubleCollections';
+import { hallDayReport } from './hallCloses';
 import { claimCollection, claimCounterCode, CollectedElsewhere } from './hubClaims';
 import type { TestCounter } from './testing/counter';
 import { eventually, openCounter } from './testing/counter';
@@ -77,6 +78,7 @@ async function figures(counter: TestCounter) {
     ),
     days: await counter.reports.getDateWiseRows(`${today}T00:00:00.000Z`, `${today}T23:59:59.999Z`),
     doubles: await doubleCollections(counter.db),
+    hallDay: await hallDayReport(counter.db, `${today}T00:00:00.000Z`, `${today}T23:59:59.999Z`),
   };
 }
 
@@ -148,6 +150,21 @@ describe('a hall of counters on one hub', () => {
     await c.db.transaction((db) => refundDoubleCollection(db, fromC, new Date().toISOString()));
     await eventually(hall, async () => (await figures(b)).doubles.length === 0);
     await eventually(hall, () => allAgree(hall));
+
+    // C closes its drawer while cut off; its close reaches the others as an event.
+    proxy.cut();
+    const seenAtC = await c.closes.getOpenPeriodFigures();
+    const closeAtC = await c.closes.closeDay(seenAtC, {
+      counted: { Cash: seenAtC.expected.Cash, UPI: null, Card: null },
+      note: null,
+    });
+    proxy.reconnect();
+    await eventually(hall, async () => (await figures(a)).hallDay.closes.length === 1);
+    await eventually(hall, () => allAgree(hall));
+    expect((await figures(b)).hallDay).toEqual({
+      closes: [expect.objectContaining({ counter: 'C', number: closeAtC.number, late: [] })],
+      totals: expect.objectContaining({ balances: (150 + 80) * 100, refunds: 150 * 100 }),
+    });
     for (const counter of hall) {
       await eventually(hall, async () => (await counter.sync.state()).kind === 'synced');
     }

@@ -1,9 +1,13 @@
+import type * as Backup from '../data/backup';
 import type * as Db from '../data/db';
+import { issueOne, openStaffDesk } from '../data/testing/staffDesk';
 import { freshStore } from '../data/testing/store';
+import type * as Tickets from '../data/tickets';
 import type { HallEventDoc, IssuedTicket } from './eventDocs';
 import { EVENT_DOC_TYPE, ISSUE_COLUMNS } from './eventDocs';
 import { applyHallChanges, hallCheckpoint } from './hallEvents';
 import { ensureHallLayout } from './hallLayout';
+import { pairWithoutHub } from './testing/paired';
 
 const TICKET = 'T24-Q-00007';
 
@@ -118,5 +122,72 @@ describe('applying the hall events of other counters', () => {
     expect(
       await db.getFirstAsync("SELECT COUNT(*) AS n FROM hall_events WHERE event_id = 'DT-1'"),
     ).toEqual({ n: 0 });
+  });
+});
+
+describe('a paired counter restoring an older file', () => {
+  it('never issues again a number it issued since the file was written', async () => {
+    const store = await freshStore();
+    const tickets = jest.requireActual<typeof Tickets>('../data/tickets');
+    const backup = jest.requireActual<typeof Backup>('../data/backup');
+    const db = await store.db.getDb();
+    await pairWithoutHub(db, 'Q');
+    const share = () => db.transaction((tx) => applyHallChanges(tx, [], 0));
+
+    expect((await tickets.createTicket({})).ticket_no).toBe('T24-Q-00001');
+    await share();
+    const older = await backup.exportAllData();
+    for (const number of ['T24-Q-00002', 'T24-Q-00003']) {
+      expect((await tickets.createTicket({})).ticket_no).toBe(number);
+    }
+    await share();
+
+    await backup.importAllData(older);
+    expect(await db.getFirstAsync('SELECT COUNT(*) AS n FROM tickets')).toEqual({ n: 1 });
+    expect((await tickets.createTicket({})).ticket_no).toBe('T24-Q-00004');
+  });
+});
+
+describe('who recorded an event, across counters', () => {
+  it('carries the staff member and the approver in the document and applies them where staff mode is on', async () => {
+    const here = await openStaffDesk();
+    const hereDb = await here.store.db.getDb();
+    await pairWithoutHub(hereDb, 'Q');
+    await here.as('ravi');
+    const ticket = await issueOne(here);
+    await hereDb.transaction((tx) => applyHallChanges(tx, [], 0));
+    const row = await here.db.getFirstAsync<{ doc: string }>(
+      'SELECT doc FROM hall_events WHERE ticket_no = ?',
+      ticket.ticket_no,
+    );
+    const own = JSON.parse(row!.doc) as HallEventDoc;
+    expect(own.authors).toEqual({ staff_id: here.ids.ravi, approver_id: null });
+    const approved: HallEventDoc = {
+      ...early,
+      authors: { staff_id: 'DS-STAFF-2', approver_id: 'DS-STAFF-1' },
+    };
+
+    const there = await openStaffDesk();
+    await ensureHallLayout(there.db);
+    const thereDb = await there.store.db.getDb();
+    await thereDb.transaction((tx) => applyHallChanges(tx, [{ doc: own }, { doc: approved }], 1));
+    expect(
+      await there.db.getAllAsync(
+        'SELECT event_id, staff_id, approver_id FROM event_authors WHERE event_id IN (?, ?) ORDER BY event_id',
+        own._id,
+        approved._id,
+      ),
+    ).toEqual(
+      [
+        { event_id: own._id, staff_id: here.ids.ravi, approver_id: null },
+        { event_id: approved._id, staff_id: 'DS-STAFF-2', approver_id: 'DS-STAFF-1' },
+      ].sort((a, b) => a.event_id.localeCompare(b.event_id)),
+    );
+
+    // A counter without staff mode applies the events; the authors stay in their documents.
+    const plain = await preparedDb();
+    await expect(
+      plain.transaction((tx) => applyHallChanges(tx, [{ doc: own }, { doc: approved }], 1)),
+    ).resolves.toBe(2);
   });
 });

@@ -5,8 +5,10 @@ import { counterCode } from '../data/counterCode';
 import { DEVICE_CODE_SQL, deviceValue, storeDeviceValue } from '../data/deviceState';
 import type { DbHandle, SqlParam } from '../data/handle';
 import type { MoneyEventRow } from '../data/moneyEvents';
-import type { HallEventDoc, IssuedTicket } from './eventDocs';
+import { hasStaffLayout } from '../data/staffLayout';
+import type { EventAuthors, HallEventDoc, IssuedTicket } from './eventDocs';
 import { EVENT_DOC_TYPE, EXIT_COLUMNS, ISSUE_COLUMNS, isHallEventDoc } from './eventDocs';
+import { newOwnCloseDocs } from './hallCloses';
 
 const CAPTURED_SEQ = 'hall_captured_seq';
 const CHECKPOINT = 'hall_checkpoint';
@@ -22,6 +24,17 @@ export async function hallCheckpoint(db: DbHandle): Promise<string | number> {
 
 interface OwnEventRow extends Omit<MoneyEventRow, 'close_id'> {
   settles: string | null;
+  staff_id: string | null;
+  approver_id: string | null;
+}
+
+// Who recorded an event is known only where staff mode made its tables.
+function authorsJoin(staff: boolean): { columns: string; join: string } {
+  if (!staff) return { columns: 'NULL AS staff_id, NULL AS approver_id', join: '' };
+  return {
+    columns: 'a.staff_id, a.approver_id',
+    join: 'LEFT JOIN event_authors a ON a.event_id = m.event_id',
+  };
 }
 
 function pick<K extends string>(
@@ -37,10 +50,11 @@ function pick<K extends string>(
 }
 
 /**
- * Turns this counter's money events not yet in the hall's events into documents, taking the
- * ticket as issued for a deposit and the collection's figures for a balance. A ticket collected
- * here has no other collection's figures on it: a ticket closed by another counter's event
- * refuses a collection, and this runs before any event of another counter is applied.
+ * Turns this counter's money events and day closes not yet in the hall's events into
+ * documents, taking the ticket as issued for a deposit and the collection's figures for a
+ * balance. A ticket collected here has no other collection's figures on it: a ticket closed by
+ * another counter's event refuses a collection, and this runs before any event of another
+ * counter is applied.
  */
 export async function captureOwnEvents(db: DbHandle): Promise<number> {
   const device = (await db.getFirstAsync<{ code: string }>(`SELECT ${DEVICE_CODE_SQL} AS code`))
@@ -48,10 +62,12 @@ export async function captureOwnEvents(db: DbHandle): Promise<number> {
   if (!device) throw new Error('This device has no code yet');
   const counter = (await counterCode(db)) ?? device;
   const after = Number((await deviceValue(db, CAPTURED_SEQ)) ?? 0);
+  const authors = authorsJoin(await hasStaffLayout(db));
   const rows = await db.getAllAsync<OwnEventRow>(
     `SELECT m.seq, m.event_id, m.kind, m.ticket_no, m.amount_paise, m.payment_mode,
-        m.recorded_at, r.settles
+        m.recorded_at, r.settles, ${authors.columns}
        FROM money_events m LEFT JOIN collection_refunds r ON r.refund_event_id = m.event_id
+       ${authors.join}
        WHERE m.seq > ? ORDER BY m.seq`,
     after,
   );
@@ -75,10 +91,17 @@ export async function captureOwnEvents(db: DbHandle): Promise<number> {
     if (ticket && row.kind === 'deposit') doc.ticket = pick(ticket, ISSUE_COLUMNS);
     if (ticket && row.kind === 'balance') doc.exit = pick(ticket, EXIT_COLUMNS);
     if (row.settles) doc.settles = row.settles;
+    if (row.staff_id !== null || row.approver_id !== null) {
+      doc.authors = { staff_id: row.staff_id, approver_id: row.approver_id };
+    }
     const added = await insertHallEvent(db, doc, true);
     if (added) captured += 1;
   }
   if (rows.length > 0) await storeDeviceValue(db, CAPTURED_SEQ, String(rows[rows.length - 1].seq));
+  // After the events, so a close's events are in the hall's events when it is.
+  for (const doc of await newOwnCloseDocs(db, counter, device)) {
+    if (await insertHallEvent(db, doc, true)) captured += 1;
+  }
   return captured;
 }
 
@@ -135,6 +158,16 @@ async function insertIssuedTicket(db: DbHandle, ticket: IssuedTicket): Promise<v
   );
 }
 
+async function insertAuthors(db: DbHandle, eventId: string, authors: EventAuthors): Promise<void> {
+  await db.runAsync(
+    `INSERT INTO event_authors (event_id, staff_id, approver_id) VALUES (?, ?, ?)
+     ON CONFLICT(event_id) DO NOTHING`,
+    eventId,
+    authors.staff_id,
+    authors.approver_id,
+  );
+}
+
 export interface ReplicaChange {
   doc?: unknown;
 }
@@ -150,6 +183,7 @@ export async function applyHallChanges(
   checkpoint: string | number,
 ): Promise<number> {
   await captureOwnEvents(db);
+  const staff = await hasStaffLayout(db);
   let applied = 0;
   const touched = new Set<string>();
   for (const change of changes) {
@@ -157,8 +191,10 @@ export async function applyHallChanges(
     if (!isHallEventDoc(doc)) continue;
     if (!(await insertHallEvent(db, doc, false))) continue;
     applied += 1;
+    // Without staff mode here the authors stay in the event's document only.
+    if (staff && doc.authors) await insertAuthors(db, doc._id, doc.authors);
     if (doc.kind === 'deposit' && doc.ticket) await insertIssuedTicket(db, doc.ticket);
-    if (doc.kind !== 'refund') touched.add(doc.ticket_no);
+    if (doc.kind === 'deposit' || doc.kind === 'balance') touched.add(doc.ticket_no);
   }
   for (const ticketNo of touched) await settleTicketRow(db, ticketNo);
   await storeDeviceValue(db, CHECKPOINT, JSON.stringify(checkpoint));

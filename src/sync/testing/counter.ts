@@ -7,6 +7,7 @@ import MemoryAdapter from 'pouchdb-adapter-memory';
 import type { Database } from 'pouchdb-core';
 
 import type * as BuildConfig from '../../data/buildConfig';
+import type * as DayCloses from '../../data/dayCloses';
 import type * as Db from '../../data/db';
 import type { SharedDb } from '../../data/handle';
 import type * as Reports from '../../data/reports';
@@ -23,6 +24,7 @@ export interface TestCounter {
   db: SharedDb;
   tickets: typeof Tickets;
   reports: typeof Reports;
+  closes: typeof DayCloses;
   hub: Database;
   sync: CounterSync;
   /** What the link reported as failed. */
@@ -40,6 +42,7 @@ interface CounterStore {
   db: typeof Db;
   tickets: typeof Tickets;
   reports: typeof Reports;
+  closes: typeof DayCloses;
 }
 
 /**
@@ -59,6 +62,7 @@ function counterStore(): CounterStore {
       db: jest.requireActual<typeof Db>('../../data/db'),
       tickets: jest.requireActual<typeof Tickets>('../../data/tickets'),
       reports: jest.requireActual<typeof Reports>('../../data/reports'),
+      closes: jest.requireActual<typeof DayCloses>('../../data/dayCloses'),
     };
   });
   if (!store) throw new Error('The counter store did not load');
@@ -67,7 +71,7 @@ function counterStore(): CounterStore {
 
 /** A counter paired under `code` (none: not paired yet), not yet replicating (`sync.start()`). */
 export async function openCounter(hubUrl: string, code = ''): Promise<TestCounter> {
-  const { db: dbModule, tickets, reports } = counterStore();
+  const { db: dbModule, tickets, reports, closes } = counterStore();
   const db = await dbModule.getDb();
   replicas += 1;
   const hub = new PouchDB(hubUrl);
@@ -75,7 +79,7 @@ export async function openCounter(hubUrl: string, code = ''): Promise<TestCounte
   if (code) await claimCounterCode(db, hub, code);
   const errors: unknown[] = [];
   const sync = new CounterSync({ db, replica, hub, onError: (error) => errors.push(error) });
-  return { code, db, tickets, reports, hub, sync, errors };
+  return { code, db, tickets, reports, closes, hub, sync, errors };
 }
 
 /** Polls `check` until it holds, nudging every counter meanwhile. */
