@@ -21,6 +21,7 @@ export interface RouteParams {
   '/settings/upi': NoParams;
   '/settings/backup': NoParams;
   '/settings/security': NoParams;
+  '/settings/counters': NoParams;
   '/settings/staff': NoParams;
   '/settings/staff-member': { id: ParamValue };
   '/settings/about': NoParams;

@@ -6,6 +6,7 @@ import type { Settings } from '../domain/records';
 import { readBuildExtra } from '../platform/buildConfig';
 import { acquireInstanceLock } from '../platform/instanceLock';
 import { askToKeepStorage } from '../platform/persistentStorage';
+import { startHallLink } from '../sync/hallLink';
 
 export class DatabaseInUseError extends Error {
   constructor() {
@@ -20,6 +21,8 @@ export async function startUp(): Promise<Settings> {
   askToKeepStorage();
   await initDb();
   await loadStaffMode();
+  // The desk opens at once; the link to the hall's hub comes up beside it.
+  void startHallLink();
   return getSettings();
 }
 

@@ -5,6 +5,7 @@ import type { DbHandle, SharedDb } from './handle';
 import { shareDb, wrapDb } from './handle';
 import { prepareDatabase } from './prepare';
 import { DB_FILE_NAME } from './schema';
+import { announceDataWritten } from './written';
 
 export type { DbHandle, SharedDb, SqlParam } from './handle';
 export { rowsToArray, splitSql, wrapDb } from './handle';
@@ -42,10 +43,14 @@ export async function initDb(): Promise<void> {
  * use of the database waits until it ends; `work` runs its statements on the handle it is given.
  */
 export async function withTransaction<T>(work: (db: DbHandle) => Promise<T>): Promise<T> {
-  return (await getDb()).transaction(work);
+  const result = await (await getDb()).transaction(work);
+  announceDataWritten();
+  return result;
 }
 
 /** Runs `work` with the database to itself, without a transaction (see `withTransaction`). */
 export async function withDbAlone<T>(work: (db: DbHandle) => Promise<T>): Promise<T> {
-  return (await getDb()).alone(work);
+  const result = await (await getDb()).alone(work);
+  announceDataWritten();
+  return result;
 }

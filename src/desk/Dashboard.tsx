@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Href } from '../app/href';
@@ -13,10 +13,12 @@ import { getSettings } from '../data/settings';
 import { signOut } from '../data/signIn';
 import type { Settings } from '../domain/records';
 import { READ_REPORTS } from '../domain/staff';
+import { useHallLink } from '../sync/useHallLink';
 import { errorText } from '../ui/errorText';
 import { formatDateTime, formatINR, formatRefundsAndNet, todayLong } from '../ui/format';
 import { SwitchStaffSheet } from '../ui/gates/SwitchStaffSheet';
 import { useApprovals } from '../ui/gates/useApprovals';
+import { HallSyncLine } from '../ui/HallSyncLine';
 import { Header } from '../ui/Header';
 import { LoadFailure } from '../ui/LoadFailure';
 import { Notice } from '../ui/Notice';
@@ -78,6 +80,14 @@ export function Dashboard() {
   );
   const loaded = load.data;
 
+  // Another counter's tickets and money count here as soon as they arrive.
+  const link = useHallLink();
+  const received = link.kind === 'paired' ? link.received : 0;
+  const { retry } = load;
+  useEffect(() => {
+    if (received > 0) retry();
+  }, [received, retry]);
+
   // The report screens behind the count cards ask for the reports right in staff mode.
   const openReport = (href: Href) =>
     !staffMode
@@ -104,6 +114,7 @@ export function Dashboard() {
           />
         ) : null}
         <LoadFailure load={load} />
+        <HallSyncLine />
         {loaded?.clock ? <Notice text={clockText(loaded.clock)} /> : null}
         {hidden ? null : (
           <View style={styles.collection}>

@@ -49,6 +49,7 @@ export function PaymentScreen() {
     loaded,
     load,
     figures,
+    elsewhere,
     discountOffered,
     discount,
     mode,
@@ -75,7 +76,9 @@ export function PaymentScreen() {
   }
 
   const { ticket, settings } = loaded;
-  const { closed, totals, refundCase } = figures;
+  const { totals, refundCase } = figures;
+  // Collected at another counter: closed here too, whether or not its event has arrived.
+  const closed = figures.closed || elsewhere !== null;
 
   return (
     <View style={deskStyles.screen}>
@@ -97,6 +100,12 @@ export function PaymentScreen() {
             </Text>
           </View>
         </View>
+
+        {elsewhere ? (
+          <Text style={styles.elsewhere} role="alert">
+            {elsewhere}
+          </Text>
+        ) : null}
 
         <View style={cardStyles.card}>
           <DetailRows rows={detailRows(ticket, figures)} />
@@ -170,7 +179,7 @@ export function PaymentScreen() {
       </ScrollView>
 
       <BottomBar>
-        {closed ? (
+        {elsewhere && !figures.closed ? null : closed ? (
           <Button
             title="Print Receipt"
             variant="outline"
@@ -219,6 +228,7 @@ const styles = StyleSheet.create({
   amountLine: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
   cardHeading: { marginBottom: 10 },
   discountRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  elsewhere: { fontSize: 15, fontWeight: '700', color: colors.danger, textAlign: 'center' },
   refusal: { fontSize: 12, color: colors.danger, marginTop: 8 },
   discountInput: {
     flex: 1,

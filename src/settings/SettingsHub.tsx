@@ -60,6 +60,14 @@ export const SETTINGS_MENU: readonly MenuEntry[] = [
     path: '/settings/backup',
   },
   {
+    key: 'counters',
+    title: 'Counters',
+    subtitle: "Pair this counter with the hall's hub",
+    icon: 'git-network',
+    color: colors.blue,
+    path: '/settings/counters',
+  },
+  {
     key: 'security',
     title: 'App Lock & Password',
     subtitle: 'App, reports, settings & duplicate print password',

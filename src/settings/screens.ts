@@ -1,6 +1,7 @@
 import type { ScreenTable } from '../app/routeParams';
 import { AboutSettings } from './AboutSettings';
 import { BackupSettings } from './BackupSettings';
+import { CountersSettings } from './CountersSettings';
 import { PricingSettings } from './PricingSettings';
 import { SeatSetupSettings } from './SeatSetupSettings';
 import { SecuritySettings } from './SecuritySettings';
@@ -18,6 +19,7 @@ export const settingsScreens = {
   '/settings/upi': UpiSettings,
   '/settings/backup': BackupSettings,
   '/settings/security': SecuritySettings,
+  '/settings/counters': CountersSettings,
   '/settings/staff': StaffSettings,
   '/settings/staff-member': StaffMemberSettings,
   '/settings/about': AboutSettings,

@@ -36,6 +36,8 @@ export interface CounterSyncOptions {
   hub: Database;
   /** Told of every failure of the link, which the state alone would not explain. */
   onError?: (error: unknown) => void;
+  /** Told whenever the state may have changed: the link came or went, events moved. */
+  onStateChange?: () => void;
   now?: () => Date;
 }
 
@@ -44,11 +46,14 @@ export class CounterSync {
   private readonly replica: Database;
   private readonly hub: Database;
   private readonly onError: (error: unknown) => void;
+  private readonly onStateChange: () => void;
   private readonly now: () => Date;
   private chain: Promise<void> = Promise.resolve();
   private queued: Promise<void> | null = null;
   private replications: Replication[] = [];
   private feed: LiveChanges | null = null;
+  /** How many changes of the replica have been applied to SQLite since the start. */
+  private appliedChanges = 0;
   /** Since when each way has failed to reach the hub, while it has. */
   private readonly failing = new Map<'to' | 'from', string>();
 
@@ -57,6 +62,7 @@ export class CounterSync {
     this.replica = options.replica;
     this.hub = options.hub;
     this.onError = options.onError ?? (() => undefined);
+    this.onStateChange = options.onStateChange ?? (() => undefined);
     this.now = options.now ?? (() => new Date());
   }
 
@@ -74,12 +80,17 @@ export class CounterSync {
       replication.on('paused', (error) => {
         if (error) {
           if (!this.failing.has(way)) this.failing.set(way, this.now().toISOString());
+          this.onStateChange();
           return;
         }
         this.failing.delete(way);
+        this.onStateChange();
         if (way === 'to') void this.confirmOnHub();
       });
-      replication.on('change', () => this.failing.delete(way));
+      replication.on('change', () => {
+        this.failing.delete(way);
+        this.onStateChange();
+      });
       // With retries on, only what no retry mends ends up here (a refused login, a missing hall).
       replication.on('error', (error) => this.onError(error));
       this.replications.push(replication);
@@ -105,13 +116,19 @@ export class CounterSync {
    */
   nudge(): Promise<void> {
     if (this.queued) return this.queued;
-    const run = this.chain.then(() => {
+    const run = this.chain.then(async () => {
       this.queued = null;
-      return this.level();
+      await this.level();
+      this.onStateChange();
     });
     this.queued = run.catch((error: unknown) => this.onError(error));
     this.chain = this.queued;
     return this.queued;
+  }
+
+  /** Grows whenever documents reached this counter's SQLite, so screens know to read again. */
+  get applied(): number {
+    return this.appliedChanges;
   }
 
   async state(): Promise<SyncState> {
@@ -126,6 +143,7 @@ export class CounterSync {
       const since = await hallCheckpoint(this.db);
       const batch = await this.replica.changes({ since, include_docs: true, limit: BATCH });
       await this.db.transaction((db) => applyHallChanges(db, batch.results, batch.last_seq));
+      this.appliedChanges += batch.results.length;
       if (batch.results.length < BATCH) break;
     }
     const docs = await unsharedDocs(this.db);
@@ -154,6 +172,7 @@ export class CounterSync {
       const found = await this.hub.allDocs({ keys: waiting });
       const held = found.rows.flatMap((row) => (row.error ? [] : [row.key]));
       await markOnHub(this.db, held);
+      this.onStateChange();
     } catch (error) {
       // A hub gone again meanwhile is what the state shows; the next return asks again.
       if (statusOf(error) !== undefined) this.onError(error);

@@ -57,6 +57,26 @@ export async function claimCounterCode(
   });
 }
 
+/**
+ * Checks that the hub holds `code` for this very tablet, as when a counter that kept its code
+ * is paired again (after unpairing, or with the hub at a new address).
+ */
+export async function confirmCounterCode(db: SharedDb, hub: Database, code: string): Promise<void> {
+  const device = await db.getFirstAsync<{ code: string }>(`SELECT ${DEVICE_CODE_SQL} AS code`);
+  let held;
+  try {
+    held = await hub.get(`counter:${code}`);
+  } catch (error) {
+    if (statusOf(error) === NOT_FOUND) {
+      throw new Error(`No counter ${code} was ever paired with this hub`);
+    }
+    throw error;
+  }
+  if (held.device !== (device?.code ?? null)) {
+    throw new Error(`Counter code ${code} belongs to another tablet on this hub`);
+  }
+}
+
 export type ClaimOutcome = 'claimed' | 'offline';
 
 /** Tells the desk that another counter took this ticket's money first. */

@@ -73,6 +73,8 @@ declare module 'pouchdb-core' {
   export interface DatabaseOptions {
     adapter?: string;
     auth?: { username: string; password: string };
+    /** Opens a remote database as it is, without trying to create it. */
+    skip_setup?: boolean;
   }
 
   export interface PouchStatic {
@@ -95,6 +97,11 @@ declare module 'pouchdb-replication' {
 }
 
 declare module 'pouchdb-adapter-memory' {
+  const plugin: unknown;
+  export default plugin;
+}
+
+declare module 'pouchdb-adapter-idb' {
   const plugin: unknown;
   export default plugin;
 }

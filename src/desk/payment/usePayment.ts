@@ -1,12 +1,15 @@
 // The payment screen's state and what its controls do: the ticket priced up to the screen's
 // opening, the discount and mode chosen, the collection and the reprint prompt.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useLocalSearchParams, useRouter } from '../../app/router';
 import { closeTicket } from '../../data/tickets';
 import type { DiscountType } from '../../domain/choices';
 import type { PaymentMode } from '../../domain/paymentModes';
 import { awaitOriginals, ticketDocument } from '../../print/originals';
+import { claimHallCollection } from '../../sync/hallLink';
+import { CollectedElsewhere } from '../../sync/hubClaims';
+import { useHallLink } from '../../sync/useHallLink';
 import { errorText } from '../../ui/errorText';
 import { useApprovals } from '../../ui/gates/useApprovals';
 import { useToast } from '../../ui/toast';
@@ -28,6 +31,8 @@ export function usePayment() {
   const [discountType, setDiscountType] = useState<DiscountType>('Amount');
   const [discountText, setDiscountText] = useState('');
   const collecting = useExclusiveTask();
+  // Another counter's claim on this ticket, which the hub named; its event may come later.
+  const [elsewhere, setElsewhere] = useState<CollectedElsewhere | null>(null);
   const [promptOpen, setPromptOpen] = useState(false);
   // In staff mode a refund or a discount beyond the person's limit asks someone who may.
   const approvals = useApprovals('visit');
@@ -36,6 +41,14 @@ export function usePayment() {
   // payment screen, and must then show as settled instead of offering a second collection.
   // A failed load says why; back still works.
   const load = useLoader(() => loadPayment(id), { on: 'focus', onData: setLoaded });
+
+  // The other counter's collection, once it arrives, shows in full.
+  const link = useHallLink();
+  const received = link.kind === 'paired' ? link.received : 0;
+  const { retry } = load;
+  useEffect(() => {
+    if (elsewhere) retry();
+  }, [elsewhere, received, retry]);
 
   const discountOffered = loaded?.settings.discount_enabled === 1;
   const entry = {
@@ -55,7 +68,12 @@ export function usePayment() {
     await collecting.run(async () => {
       try {
         const record = exitRecord(settings, figures, entry, mode);
-        const outcome = await approvals.run((approval) => closeTicket(ticket.id, record, approval));
+        const outcome = await approvals.run(async (approval) => {
+          // Once the hub has said who collects, never at a second counter; a hub that does not
+          // answer in time leaves the collection to go ahead, and the events show a second one.
+          await claimHallCollection(ticket.ticket_no);
+          return closeTicket(ticket.id, record, approval);
+        });
         if (!outcome.ok) return;
         toast.show(
           figures.refundCase ? 'Exit confirmed — refund due' : 'Payment collected',
@@ -65,6 +83,7 @@ export function usePayment() {
         // Back from the receipt leads to the exit desk, not to a ticket already settled.
         router.replace({ pathname: '/print-preview', params: { id: ticket.id, type: 'receipt' } });
       } catch (error) {
+        if (error instanceof CollectedElsewhere) setElsewhere(error);
         toast.show(errorText(error, 'Failed to collect'), 'error');
         // A ticket settled elsewhere meanwhile now shows its closed view.
         await load.run(() => loadPayment(id));
@@ -86,6 +105,7 @@ export function usePayment() {
     loaded,
     load,
     figures,
+    elsewhere: elsewhere?.message ?? null,
     discountOffered,
     discount: {
       type: discountType,
