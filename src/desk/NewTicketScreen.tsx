@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MAX_CUSTOMER_TEXT_LENGTH } from '../domain/bounds';
-import { expectedTicketNumber } from '../domain/ticketNumber';
 import { UpiQrPanel } from '../print/UpiQrPanel';
+import { counterCodeOf } from '../sync/hallLink';
+import { useHallLink } from '../sync/useHallLink';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { formatDateTime } from '../ui/format';
@@ -23,6 +24,8 @@ import { RestoreBanner } from './RestoreBanner';
 
 export function NewTicketScreen() {
   const entry = useNewTicket();
+  const link = useHallLink();
+  const ticketNo = ticketNoPreview(entry.settings, counterCodeOf(link));
   const sheetType = entry.sheet.typeId;
 
   return (
@@ -38,7 +41,7 @@ export function NewTicketScreen() {
         <View style={[cardStyles.card, styles.ticketCard]}>
           <View style={styles.ticketHalf}>
             <Text style={cardStyles.label}>Ticket No.</Text>
-            <Text style={styles.ticketNo}>{ticketNoPreview(entry.settings)}</Text>
+            <Text style={styles.ticketNo}>{ticketNo}</Text>
           </View>
           <View style={[styles.ticketHalf, styles.ticketRight]}>
             <Text style={cardStyles.label}>Entry Time</Text>
@@ -91,11 +94,7 @@ export function NewTicketScreen() {
             onMode={entry.form.setMode}
           >
             {entry.form.mode === 'UPI' && entry.amount > 0 ? (
-              <UpiQrPanel
-                settings={entry.settings}
-                amount={entry.amount}
-                ticketNo={expectedTicketNumber(entry.settings)}
-              />
+              <UpiQrPanel settings={entry.settings} amount={entry.amount} ticketNo={ticketNo} />
             ) : null}
           </DepositBlock>
         ) : null}

@@ -13,8 +13,19 @@ import { replicaStorage } from '../platform/hallReplica';
 import { secretStore } from '../platform/secretStore';
 import { CounterSync } from './counterSync';
 import type { SyncState } from './counterSync';
-import { checkedDatabase, checkedHubAddress, hubDatabaseUrl, hubProblem } from './hubAddress';
-import { claimCollection, claimCounterCode, confirmCounterCode } from './hubClaims';
+import {
+  checkedDatabase,
+  checkedHubAddress,
+  hubDatabaseUrl,
+  hubProblem,
+  reachHub,
+} from './hubAddress';
+import {
+  CollectedElsewhere,
+  claimCollection,
+  claimCounterCode,
+  confirmCounterCode,
+} from './hubClaims';
 import type { ClaimOutcome } from './hubClaims';
 import { statusOf } from './hubErrors';
 import { PouchDB } from './pouch';
@@ -66,6 +77,11 @@ export function subscribeHallLink(listener: () => void): () => void {
 
 export function hallLinkState(): HallLinkState {
   return state;
+}
+
+/** The code this counter issues under, paired or not; null for a counter that never was. */
+export function counterCodeOf(link: HallLinkState): string | null {
+  return link.kind === 'paired' || link.kind === 'unpaired' ? link.code : null;
 }
 
 function openHub(connection: HubConnection, password: string): Database {
@@ -194,19 +210,20 @@ export async function pairCounter(request: PairRequest): Promise<void> {
   if (!password) throw new Error("Enter the counter's password on the hub");
   const code = request.code.trim().toUpperCase();
   const hub = openHub(connection, password);
-  try {
-    await hub.info();
-  } catch (error) {
-    throw new Error(hubProblem(error, connection));
-  }
+  await reachHub(hub, connection);
   const db = await getDb();
   const kept = await counterCode(db);
-  if (kept === null) {
-    await claimCounterCode(db, hub, code, request.again);
-  } else if (kept !== code) {
+  if (kept !== null && kept !== code) {
     throw new Error(`This tablet is counter ${kept}: pair it under that code`);
-  } else {
-    await confirmCounterCode(db, hub, kept);
+  }
+  try {
+    if (kept === null) await claimCounterCode(db, hub, code, request.again);
+    else await confirmCounterCode(db, hub, kept);
+  } catch (error) {
+    // Our own refusals are errors already; what the hub said is put in the hall's words.
+    throw error instanceof Error && statusOf(error) === undefined
+      ? error
+      : new Error(hubProblem(error, connection));
   }
   await close();
   await secretStore.keep(PASSWORD, password);
@@ -234,5 +251,12 @@ export function nudgeHallLink(): void {
  */
 export async function claimHallCollection(ticketNo: string): Promise<ClaimOutcome | 'unpaired'> {
   if (!link) return 'unpaired';
-  return claimCollection(link.hub, ticketNo, link.code);
+  try {
+    return await claimCollection(link.hub, ticketNo, link.code);
+  } catch (error) {
+    // A hub that refuses this counter (its login changed) must not stop the desk: the state
+    // line says so, and the events show a second collection if there is one.
+    if (error instanceof CollectedElsewhere) throw error;
+    return 'offline';
+  }
 }

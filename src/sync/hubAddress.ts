@@ -1,4 +1,6 @@
 // What the owner types to reach the hall's hub, checked before anything is sent there.
+import type { Database } from 'pouchdb-core';
+
 import type { HubConnection } from '../data/hubConnection';
 import { statusOf } from './hubErrors';
 
@@ -50,7 +52,31 @@ export function hubProblem(error: unknown, connection: HubConnection): string {
       return `The counter's user may not use the hall database ${connection.database}`;
     case 404:
       return `The hub has no hall database ${connection.database}`;
-    default:
-      return error instanceof Error ? error.message : String(error);
+    default: {
+      // PouchDB's own errors are plain objects with a message.
+      const message = (error as { message?: unknown } | null)?.message;
+      return typeof message === 'string' && message !== '' ? message : String(error);
+    }
+  }
+}
+
+// What the hub says in place of its figures when it refuses; PouchDB hands that on as an answer.
+const REFUSALS: Readonly<Record<string, number>> = {
+  unauthorized: 401,
+  forbidden: 403,
+  not_found: 404,
+};
+
+/** Asks the hub for the hall database, so that a refusal or no answer shows before anything. */
+export async function reachHub(hub: Database, connection: HubConnection): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await hub.info();
+  } catch (error) {
+    throw new Error(hubProblem(error, connection));
+  }
+  const refusal = (answer as { error?: unknown }).error;
+  if (typeof refusal === 'string') {
+    throw new Error(hubProblem({ status: REFUSALS[refusal] ?? 500, message: refusal }, connection));
   }
 }

@@ -1,5 +1,6 @@
 // What the new ticket screen works out from its state: seat placement per user type, the
 // deposit preview and the texts that describe them. The stored figures come from the store.
+import { ticketNumberPrefix } from '../../data/counterCode';
 import { splitGst } from '../../domain/gst';
 import { calculateDeposit, effectivePricing } from '../../domain/pricing';
 import type { Rates, SeatEntry } from '../../domain/pricing';
@@ -19,11 +20,17 @@ export interface Placement {
   split: SeatSplit;
 }
 
-/** The number the ticket will most likely get; a dash until the settings are read. */
+/**
+ * The number the ticket will most likely get, under this counter's code when it has one; a dash
+ * until the settings are read.
+ */
 export function ticketNoPreview(
   settings: Pick<Settings, 'ticket_prefix' | 'next_ticket_number'> | null,
+  code: string | null = null,
 ): string {
-  return settings ? expectedTicketNumber(settings) : '-';
+  if (!settings) return '-';
+  const prefix = ticketNumberPrefix(code, settings.ticket_prefix);
+  return expectedTicketNumber({ ...settings, ticket_prefix: prefix });
 }
 
 export function totalPersons(counts: PersonCounts): number {

@@ -1,0 +1,114 @@
+// Two counters of one hall, each its own browser profile, paired with a hub on 127.0.0.1 through
+// the Counters screen: a ticket issued at one is collected at the other, and both agree.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startHub } from '../src/sync/testing/hub';
+import type { TestHub } from '../src/sync/testing/hub';
+import { closeTicket, issueTicket } from './deskFlows';
+import { openSettingsEntry } from './flows';
+import { DESKTOP, openDashboard, startApp } from './harness';
+import { button, field, shot, text } from './locators';
+
+const app = startApp();
+let hub: TestHub;
+const SECRETS = { 'counter-a': 'desk-a-7731', 'counter-b': 'desk-b-5520' };
+
+before(async () => {
+  hub = await startHub();
+  for (const [name, password] of Object.entries(SECRETS)) {
+    const made = await fetch(`http://127.0.0.1:${hub.port}/_users/org.couchdb.user:${name}`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name, password, roles: [], type: 'user' }),
+    });
+    assert.ok(made.ok, `the hub made the user ${name}`);
+  }
+});
+after(() => hub?.remove());
+
+const LINE_WAIT = { timeout: 20_000 };
+
+async function fillPairing(page: Page, user: string, password: string, code: string) {
+  await field(page, 'Hub Address').fill(`http://127.0.0.1:${hub.port}`);
+  await field(page, 'Hall Database').fill('hall');
+  await field(page, 'Counter User').fill(user);
+  await field(page, 'Counter Password').fill(password);
+  await field(page, 'Counter Code').fill(code);
+  await button(page, 'Pair').click();
+}
+
+const syncLine = (page: Page, code: string, state: string | RegExp) =>
+  page
+    .getByTestId('hall-sync')
+    .filter({ visible: true })
+    .getByText(typeof state === 'string' ? `Counter ${code} · ${state}` : state);
+
+async function dashboard(page: Page) {
+  await page.goto(app.url);
+  await text(page, 'Quorvan Management').first().waitFor({ timeout: 20_000 });
+}
+
+describe('two counters of one hall', () => {
+  it('pair on one hub, share a ticket, and agree on the day to the paisa', async () => {
+    const a = await openDashboard(app);
+    const b = await openDashboard(app, DESKTOP);
+
+    await openSettingsEntry(a, 'Counters');
+    await fillPairing(a, 'counter-a', 'not-the-password', 'A');
+    await text(a, "The hub refused the counter's user or password").waitFor();
+    await fillPairing(a, 'counter-a', SECRETS['counter-a'], 'A');
+    await text(a, 'Kept on this device').waitFor();
+    await syncLine(a, 'A', 'Synced').waitFor(LINE_WAIT);
+    assert.equal(await a.getByText(SECRETS['counter-a']).count(), 0, 'the password is not shown');
+    await shot(a, 'hall-counters-paired-phone');
+
+    await openSettingsEntry(b, 'Counters');
+    await fillPairing(b, 'counter-b', SECRETS['counter-b'], 'A');
+    await text(b, 'Counter code A is taken on this hub').waitFor();
+    await shot(b, 'hall-counters-taken-desktop');
+    await fillPairing(b, 'counter-b', SECRETS['counter-b'], 'B');
+    await syncLine(b, 'B', 'Synced').waitFor(LINE_WAIT);
+
+    await dashboard(a);
+    await button(a, 'New Ticket').click();
+    await text(a, 'T24-A-00001').waitFor();
+    await dashboard(a);
+    await issueTicket(app, a);
+    await syncLine(a, 'A', 'Synced').waitFor(LINE_WAIT);
+
+    // A has the ticket on its payment screen when B collects it.
+    await button(a, 'Exit Ticket').click();
+    await a.getByLabel('Ticket number').fill('T24-A-00001');
+    await button(a, 'Search').click();
+    const collectAtA = a
+      .getByRole('button', { name: /^Collect Payment/ })
+      .filter({ visible: true });
+    await collectAtA.waitFor();
+
+    await dashboard(b);
+    // The ticket has reached B once its open count says so.
+    await button(b, 'Open Tickets (ALL): 1').waitFor(LINE_WAIT);
+    const amount = await closeTicket(app, b, 'T24-A-00001');
+
+    await collectAtA.click();
+    await text(a, 'Ticket T24-A-00001 was already collected at counter B').first().waitFor();
+    await text(a, 'CLOSED').waitFor();
+    await shot(a, 'hall-collected-elsewhere-phone');
+
+    await dashboard(a);
+    await syncLine(b, 'B', 'Synced').waitFor(LINE_WAIT);
+    await syncLine(a, 'A', 'Synced').waitFor(LINE_WAIT);
+    await button(a, 'Closed Tickets (Today): 1').waitFor(LINE_WAIT);
+    await button(b, 'Closed Tickets (Today): 1').waitFor(LINE_WAIT);
+    const atB = await b.getByTestId('today-collection').textContent();
+    assert.equal(await a.getByTestId('today-collection').textContent(), atB);
+    assert.ok(atB?.includes(amount.slice(4)), `the day holds B's collection of ${amount}: ${atB}`);
+    await shot(a, 'hall-dashboard-synced-phone');
+    await shot(b, 'hall-dashboard-synced-desktop');
+
+    await a.context().close();
+    await b.context().close();
+  });
+});
