@@ -1,8 +1,9 @@
 // Pinned zone: cases that depend on another zone switch process.env.TZ themselves.
 process.env.TZ = 'UTC';
 
+// uuid: PouchDB's, whose browser build, which the web and Android presets pick, is ES modules.
 const nodeModulesToTransform =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|uuid))';
 
 // Component tests run the real data store: on Node, through the Node variants of these services.
 const nodeServices = {

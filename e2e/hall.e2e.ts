@@ -108,6 +108,19 @@ describe('two counters of one hall', () => {
     await shot(a, 'hall-dashboard-synced-phone');
     await shot(b, 'hall-dashboard-synced-desktop');
 
+    // The hub away: A goes on issuing, and says what waits; back, both are level again.
+    await hub.stop();
+    await syncLine(a, 'A', /^Counter A · Hub unreachable since \d/).waitFor(LINE_WAIT);
+    await issueTicket(app, a);
+    await syncLine(a, 'A', /^Counter A · Hub unreachable since .+ · 1 event waiting$/).waitFor(
+      LINE_WAIT,
+    );
+    await shot(a, 'hall-dashboard-unreachable-phone');
+    await hub.start();
+    await syncLine(a, 'A', 'Synced').waitFor(LINE_WAIT);
+    await button(b, 'Open Tickets (ALL): 1').waitFor(LINE_WAIT);
+    await syncLine(b, 'B', 'Synced').waitFor(LINE_WAIT);
+
     await a.context().close();
     await b.context().close();
   });

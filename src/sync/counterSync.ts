@@ -22,7 +22,8 @@ export function backOff(delay: number): number {
   return delay === 0 ? 500 : Math.min(delay * 2, RETRY_CAP_MS);
 }
 
-const BATCH = 500;
+/** Documents per replication batch, and per write into the replica. */
+export const BATCH = 500;
 
 export type SyncState =
   | { kind: 'synced' }

@@ -11,7 +11,7 @@ import type { HubConnection } from '../data/hubConnection';
 import { onDataWritten } from '../data/written';
 import { replicaStorage } from '../platform/hallReplica';
 import { secretStore } from '../platform/secretStore';
-import { CounterSync } from './counterSync';
+import { BATCH, CounterSync } from './counterSync';
 import type { SyncState } from './counterSync';
 import {
   checkedDatabase,
@@ -121,16 +121,20 @@ function refresher(sync: CounterSync): () => void {
   return () => void refresh();
 }
 
+function openReplica(): Database {
+  return new PouchDB(REPLICA, {
+    adapter: replicaStorage.available ? replicaStorage.adapter : undefined,
+  });
+}
+
 async function open(
   db: SharedDb,
   code: string,
   connection: HubConnection,
   hub: Database,
+  replica: Database,
   catchUp: boolean,
 ): Promise<void> {
-  const replica = new PouchDB(REPLICA, {
-    adapter: replicaStorage.available ? replicaStorage.adapter : undefined,
-  });
   const sync: CounterSync = new CounterSync({
     db,
     replica,
@@ -174,7 +178,7 @@ export async function startHallLink(): Promise<void> {
       publish({ kind: 'unpaired', code, problem: null });
       return;
     }
-    await open(db, code, connection, openHub(connection, password), false);
+    await open(db, code, connection, openHub(connection, password), openReplica(), false);
   } catch (error) {
     // The desk works on; pairing again mends a password the store could not give back.
     const problem = `The hub link could not start: ${error instanceof Error ? error.message : String(error)}`;
@@ -216,19 +220,26 @@ export async function pairCounter(request: PairRequest): Promise<void> {
   if (kept !== null && kept !== code) {
     throw new Error(`This tablet is counter ${kept}: pair it under that code`);
   }
+  await close();
+  const replica = openReplica();
   try {
+    // A reinstalled tablet, or one pairing again, takes in what the hall holds before it has
+    // its code back, so what it issues goes on from the hub's numbers.
+    if (request.again || kept !== null) await replica.replicate.from(hub, { batch_size: BATCH });
     if (kept === null) await claimCounterCode(db, hub, code, request.again);
     else await confirmCounterCode(db, hub, kept);
+    await secretStore.keep(PASSWORD, password);
+    await db.alone((tx) => storeHubConnection(tx, connection));
+    await open(db, code, connection, hub, replica, true);
   } catch (error) {
+    await replica.close().catch(() => undefined);
+    // Back as it was: the link kept before, or none.
+    await startHallLink();
     // Our own refusals are errors already; what the hub said is put in the hall's words.
     throw error instanceof Error && statusOf(error) === undefined
       ? error
       : new Error(hubProblem(error, connection));
   }
-  await close();
-  await secretStore.keep(PASSWORD, password);
-  await db.alone((tx) => storeHubConnection(tx, connection));
-  await open(db, code, connection, hub, request.again || kept !== null);
 }
 
 /** Takes this counter off its hub. It keeps its code; its events wait for the next pairing. */
@@ -238,11 +249,6 @@ export async function unpairCounter(): Promise<void> {
   await db.alone((tx) => forgetHubConnection(tx));
   await secretStore.forget(PASSWORD);
   publish({ kind: 'unpaired', code: await counterCode(db), problem: null });
-}
-
-/** Asks the link to bring SQLite and the replica level now; nothing when unpaired. */
-export function nudgeHallLink(): void {
-  void link?.sync.nudge();
 }
 
 /**

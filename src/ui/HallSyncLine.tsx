@@ -3,10 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { HallLinkState } from '../sync/hallLink';
 import { useHallLink } from '../sync/useHallLink';
-import { formatTime } from './format';
+import { formatDateTime, formatTime } from './format';
 import { colors, radius } from './theme';
 
 const events = (count: number) => `${count} ${count === 1 ? 'event' : 'events'} waiting`;
+
+/** The time alone today; an outage that began on an earlier day says which. */
+function sinceText(since: string): string {
+  const today = new Date().toDateString() === new Date(since).toDateString();
+  return today ? formatTime(since) : formatDateTime(since);
+}
 
 /** How this counter stands with its hub, in a few words; null on no hub. */
 export function hallSyncText(link: HallLinkState): { text: string; ok: boolean } | null {
@@ -20,7 +26,7 @@ export function hallSyncText(link: HallLinkState): { text: string; ok: boolean }
     case 'waiting':
       return { text: events(sync.events), ok: false };
     case 'unreachable': {
-      const since = `Hub unreachable since ${formatTime(sync.since)}`;
+      const since = `Hub unreachable since ${sinceText(sync.since)}`;
       return { text: sync.events > 0 ? `${since} · ${events(sync.events)}` : since, ok: false };
     }
   }
