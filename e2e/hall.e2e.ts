@@ -56,6 +56,8 @@ describe('two counters of one hall', () => {
     const b = await openDashboard(app, DESKTOP);
 
     await openSettingsEntry(a, 'Counters');
+    await field(a, 'Hub Address').waitFor();
+    await shot(a, 'hall-counters-form-phone');
     await fillPairing(a, 'counter-a', 'not-the-password', 'A');
     await text(a, "The hub refused the counter's user or password").waitFor();
     await fillPairing(a, 'counter-a', SECRETS['counter-a'], 'A');
@@ -70,6 +72,7 @@ describe('two counters of one hall', () => {
     await shot(b, 'hall-counters-taken-desktop');
     await fillPairing(b, 'counter-b', SECRETS['counter-b'], 'B');
     await syncLine(b, 'B', 'Synced').waitFor(LINE_WAIT);
+    await shot(b, 'hall-counters-paired-desktop');
 
     await dashboard(a);
     await button(a, 'New Ticket').click();

@@ -65,6 +65,16 @@ async function until(check: () => Promise<boolean> | boolean, timeoutMs = 15_000
   }
 }
 
+function synced(): boolean {
+  const state = link.hallLinkState();
+  return state.kind === 'paired' && state.sync?.kind === 'synced';
+}
+
+async function eventsOnHub(): Promise<number> {
+  const docs = (await (await fetch(`${hub.url}/_all_docs`)).json()) as { rows: { id: string }[] };
+  return docs.rows.filter((row) => !row.id.startsWith('counter:')).length;
+}
+
 /** Every value of every table, as text: where a secret kept in the clear would show. */
 async function everythingStored(): Promise<string> {
   const tables = await db.getAllAsync<{ name: string }>(
@@ -108,19 +118,16 @@ describe("pairing this counter with the hall's hub", () => {
     await link.pairCounter(request());
     expect(link.hallLinkState()).toMatchObject({ kind: 'paired', code: 'A' });
 
-    // No nudge here: the committed write alone sends the ticket on.
-    const ticket = await tickets.createTicket({});
-    expect(ticket.ticket_no).toBe('T24-A-00001');
-    await until(async () => {
-      const docs = (await (await fetch(`${hub.url}/_all_docs`)).json()) as {
-        rows: { id: string }[];
-      };
-      return docs.rows.some((row) => !row.id.startsWith('counter:'));
-    });
-    await until(() => {
-      const state = link.hallLinkState();
-      return state.kind === 'paired' && state.sync?.kind === 'synced';
-    });
+    // No nudge here: each committed write alone sends its ticket on. The first may also ride
+    // on the hub's documents reaching the replica; by the second, nothing else moves.
+    for (const [sent, expected] of [
+      [1, 'T24-A-00001'],
+      [2, 'T24-A-00002'],
+    ] as const) {
+      expect((await tickets.createTicket({})).ticket_no).toBe(expected);
+      await until(async () => (await eventsOnHub()) === sent);
+      await until(synced);
+    }
     expect(await everythingStored()).not.toContain(PASSWORD);
 
     await link.unpairCounter();

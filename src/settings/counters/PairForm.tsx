@@ -11,6 +11,9 @@ import { colors } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { useExclusiveTask } from '../../ui/useExclusiveTask';
 
+// Addresses, names and passwords are typed as they are, never capitalised or corrected.
+const AS_TYPED = { autoCapitalize: 'none', autoCorrect: false } as const;
+
 export interface PairFormProps {
   /** The code this tablet keeps from an earlier pairing; it pairs under that code alone. */
   keptCode: string | null;
@@ -57,8 +60,7 @@ export function PairForm({ keptCode, current, onPaired, onCancel }: PairFormProp
         <Field
           label="Hub Address"
           placeholder="http://192.168.1.20:5984"
-          autoCapitalize="none"
-          autoCorrect={false}
+          {...AS_TYPED}
           keyboardType="url"
           value={address}
           onChangeText={setAddress}
@@ -66,23 +68,15 @@ export function PairForm({ keptCode, current, onPaired, onCancel }: PairFormProp
         <Field
           label="Hall Database"
           placeholder="hall"
-          autoCapitalize="none"
-          autoCorrect={false}
+          {...AS_TYPED}
           value={database}
           onChangeText={setDatabase}
         />
-        <Field
-          label="Counter User"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={user}
-          onChangeText={setUser}
-        />
+        <Field label="Counter User" {...AS_TYPED} value={user} onChangeText={setUser} />
         <Field
           label="Counter Password"
           secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
+          {...AS_TYPED}
           placeholder={current ? 'Kept on this device' : undefined}
           helper={
             current
