@@ -55,6 +55,8 @@ declare module 'pouchdb-core' {
   }
 
   export interface Database {
+    /** The name or address it was opened with. */
+    readonly name: string;
     put<T extends Doc>(doc: T): Promise<{ ok: boolean; id: string; rev: string }>;
     get(id: string): Promise<StoredDoc>;
     bulkDocs<T extends Doc>(docs: T[]): Promise<BulkResult[]>;

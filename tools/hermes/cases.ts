@@ -1,5 +1,7 @@
 // Pure TypeScript the Android app runs, called on a table of inputs. tools/check-hermes.ts runs
 // this same table on Hermes and on Node and compares the answers.
+import './reactNativeGlobals';
+
 import { Deflate } from 'pako';
 
 import { BackupReader } from '../../src/data/backupReader';
@@ -18,6 +20,7 @@ import { buildReceiptBytes } from '../../src/print/receiptBytes';
 import { formatRow } from '../../src/print/receiptLayout';
 import { TWO_ADULTS } from '../../src/print/testing/ticket';
 import { textToBytes } from '../../src/print/textBytes';
+import { PouchDB } from '../../src/sync/pouch';
 import {
   formatBytes,
   formatDateTime,
@@ -237,5 +240,10 @@ export const cases: Case[] = [
           null,
         ),
       ),
+  },
+  {
+    // The Android app loads PouchDB at start-up, paired or not.
+    name: "PouchDB loads and names a hub's database",
+    run: () => new PouchDB('http://127.0.0.1:5984/hall', { skip_setup: true }).name,
   },
 ];
