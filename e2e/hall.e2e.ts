@@ -30,12 +30,13 @@ after(() => hub?.remove());
 
 const LINE_WAIT = { timeout: 20_000 };
 
-async function fillPairing(page: Page, user: string, password: string, code: string) {
+/** Fills the pairing form and pairs; a counter that kept its code (null) has it filled in. */
+async function fillPairing(page: Page, user: string, password: string, code: string | null) {
   await field(page, 'Hub Address').fill(`http://127.0.0.1:${hub.port}`);
   await field(page, 'Hall Database').fill('hall');
   await field(page, 'Counter User').fill(user);
   await field(page, 'Counter Password').fill(password);
-  await field(page, 'Counter Code').fill(code);
+  if (code) await field(page, 'Counter Code').fill(code);
   await button(page, 'Pair').click();
 }
 
@@ -122,6 +123,18 @@ describe('two counters of one hall', () => {
     await hub.start();
     await syncLine(a, 'A', 'Synced').waitFor(LINE_WAIT);
     await button(b, 'Open Tickets (ALL): 1').waitFor(LINE_WAIT);
+    await syncLine(b, 'B', 'Synced').waitFor(LINE_WAIT);
+
+    // B changes its connection keeping the password, then unpairs and pairs again under B.
+    await openSettingsEntry(b, 'Counters');
+    await button(b, 'Change Connection').click();
+    await button(b, 'Pair').click();
+    await syncLine(b, 'B', 'Synced').waitFor(LINE_WAIT);
+    await button(b, 'Unpair').click();
+    await b.getByRole('heading', { name: 'Unpair this counter?' }).waitFor();
+    await button(b, 'Unpair').last().click();
+    await text(b, 'This tablet is counter B; its code stays its own.').waitFor();
+    await fillPairing(b, 'counter-b', SECRETS['counter-b'], null);
     await syncLine(b, 'B', 'Synced').waitFor(LINE_WAIT);
 
     await a.context().close();
