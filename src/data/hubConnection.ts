@@ -3,6 +3,8 @@
 // kept by the platform's secret store and never in this database.
 import { deviceValue, storeDeviceValue } from './deviceState';
 import type { DbHandle } from './handle';
+import { authorizeOwner } from './rights';
+import { staffModeOn } from './staffMode';
 
 const KEYS = { address: 'hub_address', database: 'hub_database', user: 'hub_user' } as const;
 
@@ -13,6 +15,14 @@ export interface HubConnection {
   database: string;
   /** The counter's user on the hub. */
   user: string;
+}
+
+/**
+ * Pairing is the owner's: without staff mode the settings password stood in front of it, in
+ * staff mode the person signed in must be the owner.
+ */
+export async function requirePairingRight(db: DbHandle): Promise<void> {
+  if (await staffModeOn(db)) await authorizeOwner(db);
 }
 
 export async function hubConnection(db: DbHandle): Promise<HubConnection | null> {

@@ -6,7 +6,12 @@ import type { Database } from 'pouchdb-core';
 import { counterCode } from '../data/counterCode';
 import { getDb } from '../data/db';
 import type { SharedDb } from '../data/db';
-import { forgetHubConnection, hubConnection, storeHubConnection } from '../data/hubConnection';
+import {
+  forgetHubConnection,
+  hubConnection,
+  requirePairingRight,
+  storeHubConnection,
+} from '../data/hubConnection';
 import type { HubConnection } from '../data/hubConnection';
 import { onDataWritten } from '../data/written';
 import { replicaStorage } from '../platform/hallReplica';
@@ -204,6 +209,8 @@ export interface PairRequest {
  */
 export async function pairCounter(request: PairRequest): Promise<void> {
   if (!replicaStorage.available) throw new Error(replicaStorage.reason);
+  const db = await getDb();
+  await db.alone(requirePairingRight);
   const connection: HubConnection = {
     address: checkedHubAddress(request.address),
     database: checkedDatabase(request.database),
@@ -215,7 +222,6 @@ export async function pairCounter(request: PairRequest): Promise<void> {
   const code = request.code.trim().toUpperCase();
   const hub = openHub(connection, password);
   await reachHub(hub, connection);
-  const db = await getDb();
   const kept = await counterCode(db);
   if (kept !== null && kept !== code) {
     throw new Error(`This tablet is counter ${kept}: pair it under that code`);
@@ -244,8 +250,9 @@ export async function pairCounter(request: PairRequest): Promise<void> {
 
 /** Takes this counter off its hub. It keeps its code; its events wait for the next pairing. */
 export async function unpairCounter(): Promise<void> {
-  await close();
   const db = await getDb();
+  await db.alone(requirePairingRight);
+  await close();
   await db.alone((tx) => forgetHubConnection(tx));
   await secretStore.forget(PASSWORD);
   publish({ kind: 'unpaired', code: await counterCode(db), problem: null });
