@@ -15,6 +15,7 @@ import {
 } from '../domain/pricing';
 import type { Ticket, TicketStatus } from '../domain/records';
 import { exitNeeds } from '../domain/staff';
+import type { Need } from '../domain/staff';
 import { COUNTER_DIGITS, counterOf, ticketNumber } from '../domain/ticketNumber';
 import { readPricingCatalogue } from './catalogue';
 import { counterCode, ticketNumberPrefix } from './counterCode';
@@ -287,6 +288,27 @@ function checkedExit(values: TicketExitValues): TicketExitValues {
   return checked;
 }
 
+function exitNeedsOf(values: TicketExitValues): Need[] {
+  return exitNeeds({
+    refund: values.refund_amount ?? 0,
+    discount: values.discount_amount ?? 0,
+    gross: values.gross_amount ?? 0,
+    typedPercent: values.discount_type === 'Percentage' ? values.discount_value : null,
+  });
+}
+
+/**
+ * Asks what `closeTicket` with `exit` will ask of the person, so that a collection is refused (or
+ * approved) before the hall's hub is told of it.
+ */
+export async function requireExitRights(
+  exit: TicketExitValues,
+  approval: Approval | null = null,
+): Promise<void> {
+  const values = checkedExit(exit);
+  await (await getDb()).alone((db) => authorize(db, exitNeedsOf(values), approval));
+}
+
 /**
  * Records the exit payment or refund of a ticket that is still open or expired, and its money
  * events, in one transaction. The status is checked by the update itself, so of two
@@ -306,12 +328,7 @@ export async function closeTicket(
   const gross = values.gross_amount ?? 0;
   await withTransaction(async (db) => {
     refuseDuringRestore();
-    const typedPercent = values.discount_type === 'Percentage' ? values.discount_value : null;
-    const actor = await authorize(
-      db,
-      exitNeeds({ refund, discount, gross, typedPercent }),
-      approval,
-    );
+    const actor = await authorize(db, exitNeedsOf(values), approval);
     const changed = await db.getAllAsync<{ ticket_no: string }>(
       `UPDATE tickets SET exit_time = ?, amount = ?, payment_mode = ?, gross_amount = ?,
          discount_type = ?, discount_value = ?, discount_amount = ?, gst_percent = ?,

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { useLocalSearchParams, useRouter } from '../../app/router';
-import { closeTicket } from '../../data/tickets';
+import { closeTicket, requireExitRights } from '../../data/tickets';
 import type { DiscountType } from '../../domain/choices';
 import type { PaymentMode } from '../../domain/paymentModes';
 import { awaitOriginals, ticketDocument } from '../../print/originals';
@@ -69,8 +69,10 @@ export function usePayment() {
       try {
         const record = exitRecord(settings, figures, entry, mode);
         const outcome = await approvals.run(async (approval) => {
-          // Once the hub has said who collects, never at a second counter; a hub that does not
-          // answer in time leaves the collection to go ahead, and the events show a second one.
+          // The person's rights first, so a collection refused here claims nothing. Once the hub
+          // has said who collects, never at a second counter; a hub that does not answer in time
+          // leaves the collection to go ahead, and the events show a second one.
+          await requireExitRights(record, approval);
           await claimHallCollection(ticket.ticket_no);
           return closeTicket(ticket.id, record, approval);
         });
