@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startHub } from '../src/sync/testing/hub';
+import { addHubUser, startHub } from '../src/sync/testing/hub';
 import type { TestHub } from '../src/sync/testing/hub';
 import { closeTicket, issueTicket } from './deskFlows';
 import { openSettingsEntry } from './flows';
@@ -17,14 +17,7 @@ const SECRETS = { 'counter-a': 'desk-a-7731', 'counter-b': 'desk-b-5520' };
 
 before(async () => {
   hub = await startHub();
-  for (const [name, password] of Object.entries(SECRETS)) {
-    const made = await fetch(`http://127.0.0.1:${hub.port}/_users/org.couchdb.user:${name}`, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ name, password, roles: [], type: 'user' }),
-    });
-    assert.ok(made.ok, `the hub made the user ${name}`);
-  }
+  for (const [name, password] of Object.entries(SECRETS)) await addHubUser(hub, name, password);
 });
 after(() => hub?.remove());
 

@@ -5,7 +5,7 @@ import { freshStore } from '../data/testing/store';
 import type * as Tickets from '../data/tickets';
 import type * as Secrets from '../platform/secretStore';
 import type * as HallLink from './hallLink';
-import { freePort, startHub } from './testing/hub';
+import { addHubUser, freePort, startHub } from './testing/hub';
 import type { TestHub } from './testing/hub';
 
 jest.setTimeout(60_000);
@@ -25,12 +25,7 @@ const noteUnhandled = (reason: unknown) => unhandled.push(reason);
 beforeAll(async () => {
   process.on('unhandledRejection', noteUnhandled);
   hub = await startHub();
-  const made = await fetch(`http://127.0.0.1:${hub.port}/_users/org.couchdb.user:${USER}`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: USER, password: PASSWORD, roles: [], type: 'user' }),
-  });
-  expect(made.ok).toBe(true);
+  await addHubUser(hub, USER, PASSWORD);
   const store = await freshStore();
   db = await store.db.getDb();
   link = jest.requireActual<typeof HallLink>('./hallLink');

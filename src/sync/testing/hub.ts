@@ -19,6 +19,16 @@ export interface TestHub {
   remove(): Promise<void>;
 }
 
+/** Makes a user of the hub, as a hall's admin makes one per counter. */
+export async function addHubUser(hub: TestHub, name: string, password: string): Promise<void> {
+  const made = await fetch(`http://127.0.0.1:${hub.port}/_users/org.couchdb.user:${name}`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name, password, roles: [], type: 'user' }),
+  });
+  if (!made.ok) throw new Error(`The hub did not make the user ${name}: ${made.status}`);
+}
+
 export async function freePort(): Promise<number> {
   const server = net.createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
