@@ -12,7 +12,10 @@ import {
   unsharedDocs,
   waitingEventIds,
 } from './hallEvents';
+import { ensureHallLayout } from './hallLayout';
+import { applyShared, captureShared, markJoined } from './hallShared';
 import { statusOf } from './hubErrors';
+import { losingVersions, pushShared } from './sharedReplica';
 
 /** The longest wait between two tries to reach the hub. */
 export const RETRY_CAP_MS = 5_000;
@@ -51,6 +54,9 @@ export class CounterSync {
   private feed: LiveChanges | null = null;
   /** Since when each way has failed to reach the hub, while it has. */
   private readonly failing = new Map<'to' | 'from', string>();
+  /** The replica has had everything the hub held once: the counter may join the hall. */
+  private pulled = false;
+  private laidOut = false;
 
   constructor(options: CounterSyncOptions) {
     this.db = options.db;
@@ -63,6 +69,7 @@ export class CounterSync {
   /** Pulls everything the hub has once, as a counter does before it first issues. */
   async catchUp(): Promise<void> {
     await this.replica.replicate.from(this.hub, { batch_size: BATCH });
+    this.pulled = true;
     await this.nudge();
   }
 
@@ -78,6 +85,10 @@ export class CounterSync {
         }
         this.failing.delete(way);
         if (way === 'to') void this.confirmOnHub();
+        if (way === 'from' && !this.pulled) {
+          this.pulled = true;
+          void this.nudge();
+        }
       });
       replication.on('change', () => this.failing.delete(way));
       // With retries on, only what no retry mends ends up here (a refused login, a missing hall).
@@ -122,12 +133,30 @@ export class CounterSync {
   }
 
   private async level(): Promise<void> {
+    if (!this.laidOut) await this.db.transaction((db) => ensureHallLayout(db));
+    this.laidOut = true;
     for (;;) {
       const since = await hallCheckpoint(this.db);
-      const batch = await this.replica.changes({ since, include_docs: true, limit: BATCH });
-      await this.db.transaction((db) => applyHallChanges(db, batch.results, batch.last_seq));
+      const batch = await this.replica.changes({
+        since,
+        include_docs: true,
+        conflicts: true,
+        limit: BATCH,
+      });
+      const losing = await losingVersions(this.replica, batch.results);
+      await this.db.transaction(async (db) => {
+        await applyHallChanges(db, batch.results, batch.last_seq);
+        await applyShared(db, batch.results, losing);
+      });
       if (batch.results.length < BATCH) break;
     }
+    if (this.pulled) {
+      await this.db.transaction(async (db) => {
+        await markJoined(db);
+        await captureShared(db);
+      });
+    }
+    await pushShared(this.db, this.replica);
     const docs = await unsharedDocs(this.db);
     // In slices: the replica's storage gathers one write's operations by copying what it has
     // gathered so far, so one write of a whole backlog takes time that grows with its square.
