@@ -246,7 +246,7 @@ export async function applyShared(
       doc.kind,
       doc.value,
       row?.local_id ?? null,
-      counter,
+      doc.counter,
     );
     if (outcome === 'ignored') return;
     if (outcome === 'waiting') {

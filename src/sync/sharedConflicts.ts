@@ -3,7 +3,7 @@
 // so the conflict ends on every counter once they have synced.
 import type { SharedDb } from '../data/handle';
 import { authorize, authorizeOwner } from '../data/rights';
-import { addPending, counterOf } from './hallShared';
+import { addPending } from './hallShared';
 import type { SeatPricingValue, SeatValue, SharedKind, UserTypeValue } from './sharedDocs';
 import { SETTING_PREFIX, tombstoneOf } from './sharedDocs';
 import { writeValue } from './sharedValues';
@@ -130,7 +130,7 @@ export async function resolveConflict(db: SharedDb, docId: string, rev: string):
       picked.kind,
       JSON.parse(picked.value),
       known?.local_id ?? null,
-      await counterOf(tx),
+      picked.counter,
     );
     const losing = rows.filter((row) => row.winner === 0).map((row) => tombstoneOf(docId, row.rev));
     await addPending(tx, docId, losing);

@@ -206,7 +206,7 @@ async function writePricing(
   return { localId: row?.id ?? null };
 }
 
-/** Writes a value from the hall into this counter's tables. */
+/** Writes a value from the hall into this counter's tables; `counter` wrote it. */
 export async function writeValue(
   db: DbHandle,
   docId: string,
