@@ -1,37 +1,12 @@
 import type * as Db from '../data/db';
 import { freshStore } from '../data/testing/store';
 import type { TestStore } from '../data/testing/store';
-import { applyShared, captureShared, markJoined, pendingShared } from './hallShared';
+import { captureShared, markJoined, pendingShared } from './hallShared';
 import { openConflicts, resolveConflict } from './sharedConflicts';
-import type { SharedDoc, SharedKind, SharedValue } from './sharedDocs';
-import {
-  SHARED_DOC_TYPE,
-  nextRevision,
-  recordDocId,
-  seatPricingDocId,
-  settingDocId,
-} from './sharedDocs';
+import type { SharedValue } from './sharedDocs';
+import { recordDocId, seatPricingDocId, settingDocId } from './sharedDocs';
 import { pairWithoutHub } from './testing/paired';
-
-function docOf(
-  id: string,
-  kind: SharedKind,
-  value: SharedValue,
-  counter = 'A',
-  parent: string | null = null,
-): SharedDoc {
-  return nextRevision(
-    {
-      _id: id,
-      type: SHARED_DOC_TYPE,
-      kind,
-      value,
-      counter,
-      changed_at: '2026-03-01T09:00:00.000Z',
-    },
-    parent,
-  );
-}
+import { applyDocs, conflictedGst, docOf } from './testing/sharedDocs';
 
 const KID = recordDocId('user_type', 'Kid');
 const SOFA = recordDocId('seat', 'Sofa');
@@ -59,16 +34,6 @@ async function counter(joined = true): Promise<{ store: TestStore; db: Db.Shared
   return { store, db };
 }
 
-function apply(db: Db.SharedDb, docs: unknown[], losing = new Map<string, unknown[]>()) {
-  return db.transaction((tx) =>
-    applyShared(
-      tx,
-      docs.map((doc) => ({ doc })),
-      losing,
-    ),
-  );
-}
-
 async function pendingFor(db: Db.SharedDb, docId: string) {
   return (await pendingShared(db)).find((pending) => pending.docId === docId)?.docs ?? [];
 }
@@ -87,7 +52,7 @@ describe('applying the hall settings and catalogue', () => {
     { name: 'all at once, rates first', batches: [[kidOnSofa, sofa, kid]] },
   ])('prices a user type on a seat type whatever the order ($name), once', async ({ batches }) => {
     const { db } = await counter();
-    for (const batch of [...batches, ...batches]) await apply(db, batch);
+    for (const batch of [...batches, ...batches]) await applyDocs(db, batch);
     expect(await kidRates(db)).toEqual([{ first_60_min_price: 9, additional_hour_price: 6 }]);
     // What came from the hall is no change of this counter's.
     await db.transaction((tx) => captureShared(tx));
@@ -103,7 +68,7 @@ describe('applying the hall settings and catalogue', () => {
   ])('never takes $key from the hall, whoever wrote it there', async ({ key, value }) => {
     const { store, db } = await counter(false);
     const before = await store.settings.getSettings();
-    await apply(db, [
+    await applyDocs(db, [
       docOf(settingDocId(key), 'setting', value),
       docOf(settingDocId('gst_percent'), 'setting', '5'),
     ]);
@@ -128,7 +93,7 @@ describe('applying the hall settings and catalogue', () => {
       { ...(hallAdult.value as object), name: 'Adult', first_60_min_price: 1 } as SharedValue,
       'C',
     );
-    await apply(db, [hallAdult, renamed]);
+    await applyDocs(db, [hallAdult, renamed]);
     expect(await store.catalogue.getUserTypes()).toEqual([
       expect.objectContaining({ id: adult.id, name: 'Adult', first_60_min_price: 35 }),
       expect.objectContaining({ name: 'Adult (C)', first_60_min_price: 1 }),
@@ -137,7 +102,7 @@ describe('applying the hall settings and catalogue', () => {
 
   it('keeps a change made here as a revision of what it was based on, not written over by the hall', async () => {
     const { store, db } = await counter();
-    await apply(db, [kid]);
+    await applyDocs(db, [kid]);
     const [here] = (await store.catalogue.getUserTypes()).filter((type) => type.name === 'Kid');
     await store.catalogue.updateUserType(here.id, { ...here, first_60_min_price: 14 });
     const elsewhere = docOf(
@@ -148,7 +113,7 @@ describe('applying the hall settings and catalogue', () => {
       kid._rev,
     );
 
-    await apply(db, [elsewhere]);
+    await applyDocs(db, [elsewhere]);
     expect(await pendingFor(db, KID)).toEqual([
       expect.objectContaining({
         _id: KID,
@@ -164,14 +129,11 @@ describe('applying the hall settings and catalogue', () => {
 
   it('lists two versions of one thing for the owner and writes the pick on top of the winner', async () => {
     const { store, db } = await counter(false);
-    const gst = (value: string, counter: string) =>
-      docOf(settingDocId('gst_percent'), 'setting', value, counter, null);
-    const [winner, loser] = [gst('12', 'A'), gst('18', 'C')];
-    await apply(db, [{ ...winner, _conflicts: [loser._rev] }], new Map([[winner._id, [loser]]]));
+    const { winner, loser } = await conflictedGst(db);
     expect(await openConflicts(db)).toEqual([
       {
         docId: 'setting:gst_percent',
-        what: 'Setting gst_percent',
+        what: 'GST rate (%)',
         versions: [
           {
             rev: winner._rev,

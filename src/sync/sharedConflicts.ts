@@ -4,6 +4,7 @@
 import type { SharedDb } from '../data/handle';
 import { authorize, authorizeOwner } from '../data/rights';
 import { addPending } from './hallShared';
+import { settingLabel, shownSetting } from './hallWideSettings';
 import type { SeatPricingValue, SeatValue, SharedKind, UserTypeValue } from './sharedDocs';
 import { SETTING_PREFIX, tombstoneOf } from './sharedDocs';
 import { writeValue } from './sharedValues';
@@ -47,8 +48,8 @@ function ratesText(
 
 const retired = (active: number) => (active === 0 ? ' (removed)' : '');
 
-function shownValue(kind: SharedKind, value: unknown): string {
-  if (kind === 'setting') return value === '' ? '(empty)' : String(value);
+function shownValue(docId: string, kind: SharedKind, value: unknown): string {
+  if (kind === 'setting') return shownSetting(docId.slice(SETTING_PREFIX.length), String(value));
   if (kind === 'user_type') {
     const type = value as UserTypeValue;
     return `${type.name}: ${ratesText(type)}${retired(type.active)}`;
@@ -70,7 +71,7 @@ async function nameOf(db: SharedDb, docId: string): Promise<string> {
 }
 
 async function whatOf(db: SharedDb, docId: string, kind: SharedKind, winning: unknown) {
-  if (kind === 'setting') return `Setting ${docId.slice(SETTING_PREFIX.length)}`;
+  if (kind === 'setting') return settingLabel(docId.slice(SETTING_PREFIX.length));
   if (kind === 'user_type') return `User type ${(winning as UserTypeValue).name}`;
   if (kind === 'seat') return `Seat type ${(winning as SeatValue).name}`;
   const pricing = winning as SeatPricingValue;
@@ -79,6 +80,11 @@ async function whatOf(db: SharedDb, docId: string, kind: SharedKind, winning: un
 
 /** The conflicts not yet settled by the owner, the winning version of each first. */
 export async function openConflicts(db: SharedDb): Promise<SharedConflict[]> {
+  // A counter that never joined a hall has none.
+  const paired = await db.getFirstAsync(
+    "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'hall_conflicts'",
+  );
+  if (!paired) return [];
   const rows = await db.getAllAsync<ConflictRow>(
     'SELECT * FROM hall_conflicts ORDER BY doc_id, winner DESC, changed_at, rev',
   );
@@ -97,7 +103,7 @@ export async function openConflicts(db: SharedDb): Promise<SharedConflict[]> {
     conflict.versions.push({
       rev: row.rev,
       winner: row.winner === 1,
-      shown: shownValue(row.kind, value),
+      shown: shownValue(row.doc_id, row.kind, value),
       counter: row.counter,
       changedAt: row.changed_at,
     });
