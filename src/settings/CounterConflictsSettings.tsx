@@ -51,8 +51,8 @@ export function CounterConflictsSettings() {
           <Text style={styles.none}>No conflicts: the counters agree on every setting.</Text>
         ) : (
           <Text style={styles.intro}>
-            Two counters changed these while they were apart. Every counter uses the version in use
-            until you keep one.
+            Two counters changed these while they were apart. Until you keep one, every counter uses
+            the version marked In use.
           </Text>
         )}
         {(conflicts ?? []).map((conflict) => (
