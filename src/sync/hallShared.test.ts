@@ -175,4 +175,19 @@ describe('applying the hall settings and catalogue', () => {
       'This conflict was settled meanwhile',
     );
   });
+
+  it('lists nothing when two counters made the same change, and takes the twin out of the document', async () => {
+    const { db } = await counter(false);
+    const [winner, twin] = ['A', 'C'].map((by) =>
+      docOf(settingDocId('ticket_prefix'), 'setting', 'H25', by),
+    );
+    await applyDocs(db, [{ ...winner, _conflicts: [twin._rev] }], new Map([[winner._id, [twin]]]));
+    expect(await openConflicts(db)).toEqual([]);
+    expect(await pendingFor(db, winner._id)).toEqual([
+      expect.objectContaining({
+        _deleted: true,
+        _revisions: expect.objectContaining({ ids: [expect.any(String), twin._rev?.slice(2)] }),
+      }),
+    ]);
+  });
 });

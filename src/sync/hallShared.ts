@@ -12,7 +12,7 @@ import {
 } from '../data/deviceState';
 import type { DbHandle } from '../data/handle';
 import type { SharedDoc, SharedKind, Tombstone } from './sharedDocs';
-import { SHARED_DOC_TYPE, isSharedDoc, nextRevision } from './sharedDocs';
+import { SHARED_DOC_TYPE, isSharedDoc, nextRevision, tombstoneOf } from './sharedDocs';
 import type { LocalValue } from './sharedValues';
 import { localValues, writeValue } from './sharedValues';
 
@@ -200,12 +200,22 @@ async function capture(
 /** The versions a document's replica copy holds beside the winner, as read from the replica. */
 export type LosingVersions = ReadonlyMap<string, readonly unknown[]>;
 
-async function noteConflicts(db: DbHandle, doc: SharedDoc, losing: readonly unknown[]) {
+/**
+ * Keeps the versions of a document for the owner; gives the losing revisions that hold the
+ * winner's value, which leave the document as there is nothing to choose between them (else a
+ * later change of the winner would bring them up as a conflict nobody made).
+ */
+async function noteConflicts(
+  db: DbHandle,
+  doc: SharedDoc,
+  losing: readonly unknown[],
+): Promise<string[]> {
   await db.runAsync('DELETE FROM hall_conflicts WHERE doc_id = ?', doc._id);
   const versions = [doc, ...losing.filter(isSharedDoc)];
   const winning = JSON.stringify(doc.value);
-  // Two counters that made the same change have nothing to choose between.
-  if (versions.every((version) => JSON.stringify(version.value) === winning)) return;
+  if (versions.every((version) => JSON.stringify(version.value) === winning)) {
+    return versions.flatMap((version) => (version === doc || !version._rev ? [] : [version._rev]));
+  }
   for (const version of versions) {
     await db.runAsync(
       `INSERT INTO hall_conflicts (doc_id, rev, winner, kind, value, counter, changed_at)
@@ -219,6 +229,7 @@ async function noteConflicts(db: DbHandle, doc: SharedDoc, losing: readonly unkn
       version.changed_at,
     );
   }
+  return [];
 }
 
 /**
@@ -263,8 +274,14 @@ export async function applyShared(
   for (const change of changes) {
     const doc = change.doc;
     if (!isSharedDoc(doc)) continue;
-    if (!known.get(doc._id)?.pending) await noteConflicts(db, doc, losing.get(doc._id) ?? []);
+    if (known.get(doc._id)?.pending) continue;
+    const alike = await noteConflicts(db, doc, losing.get(doc._id) ?? []);
     await apply(doc);
+    await addPending(
+      db,
+      doc._id,
+      alike.map((rev) => tombstoneOf(doc._id, rev)),
+    );
   }
   // Rates that waited for their user or seat type, which may have come in this batch.
   for (const row of (await knownRows(db)).values()) {

@@ -14,9 +14,14 @@ export async function losingVersions(
   const losing = new Map<string, unknown[]>();
   for (const { doc } of changes) {
     if (!isSharedDoc(doc) || !doc._conflicts?.length) continue;
+    // A losing revision is a leaf, whose body compaction keeps; one that cannot be read
+    // all the same is left out of the versions shown rather than stopping every sync.
+    const read = await Promise.all(
+      doc._conflicts.map((rev) => replica.get(doc._id, { rev }).catch(() => null)),
+    );
     losing.set(
       doc._id,
-      await Promise.all(doc._conflicts.map((rev) => replica.get(doc._id, { rev }))),
+      read.filter((version) => version !== null),
     );
   }
   return losing;
