@@ -1,36 +1,16 @@
 import { openConflicts, resolveConflict } from './sharedConflicts';
 import type { TestCounter } from './testing/counter';
 import { eventually, openCounter } from './testing/counter';
-import type { TestHub } from './testing/hub';
-import { startHub } from './testing/hub';
-import type { TcpProxy } from './testing/tcpProxy';
-import { startProxy } from './testing/tcpProxy';
+import { hallSite } from './testing/hall';
 
 jest.setTimeout(120_000);
 
-let hub: TestHub;
-let proxy: TcpProxy;
-const counters: TestCounter[] = [];
-const unhandled: unknown[] = [];
-const noteUnhandled = (reason: unknown) => unhandled.push(reason);
-
-beforeAll(async () => {
-  process.on('unhandledRejection', noteUnhandled);
-  hub = await startHub();
-  proxy = await startProxy(hub.port);
-});
-
-afterAll(async () => {
-  for (const counter of counters.splice(0)) await counter.sync.stop();
-  await proxy?.close();
-  await hub?.remove();
-  process.off('unhandledRejection', noteUnhandled);
-});
+const site = hallSite();
 
 /** A counter that joins the hall as pairing does: it takes the hall in before it goes live. */
 async function join(url: string, code: string): Promise<TestCounter> {
   const counter = await openCounter(url, code);
-  counters.push(counter);
+  site.counters.push(counter);
   await counter.sync.catchUp();
   counter.sync.start();
   return counter;
@@ -81,9 +61,9 @@ async function setFirstHour(counter: TestCounter, name: string, rupees: number) 
 }
 
 async function whileApart(work: () => Promise<void>, hall: readonly TestCounter[]) {
-  proxy.cut();
+  site.proxy.cut();
   await work();
-  proxy.reconnect();
+  site.proxy.reconnect();
   await eventually(hall, () => agree(hall));
 }
 
@@ -93,7 +73,7 @@ describe("a hall's settings and catalogue", () => {
   let hall: TestCounter[];
 
   beforeAll(async () => {
-    a = await join(hub.url, 'A');
+    a = await join(site.hub.url, 'A');
     await a.catalogue.createUserType({
       name: 'Child',
       first_60_min_price: 20,
@@ -101,7 +81,7 @@ describe("a hall's settings and catalogue", () => {
       grace_minutes: 5,
     });
     await a.sync.nudge();
-    b = await join(`http://127.0.0.1:${proxy.port}/hall`, 'B');
+    b = await join(`http://127.0.0.1:${site.proxy.port}/hall`, 'B');
     hall = [a, b];
     await eventually(hall, () => agree(hall));
   });
@@ -144,7 +124,7 @@ describe("a hall's settings and catalogue", () => {
     expect(await openConflicts(a.db)).toEqual([]);
     // What is the counter's own never reaches the hall.
     expect((await a.settings.getSettings()).printer_name).toBe('');
-    const onHub = (await fetch(`${hub.url}/_all_docs`).then((r) => r.json())) as {
+    const onHub = (await fetch(`${site.hub.url}/_all_docs`).then((r) => r.json())) as {
       rows: { id: string }[];
     };
     const ids = onHub.rows.map((row) => row.id);
@@ -196,7 +176,7 @@ describe("a hall's settings and catalogue", () => {
       const price = Number(/first hour ₹(\d+)/.exec(kept.shown)?.[1]);
       expect((await userType(b, 'Adult')).first_60_min_price).toBe(price);
       const onHub = (await fetch(
-        `${hub.url}/${encodeURIComponent(conflict.docId)}?conflicts=true`,
+        `${site.hub.url}/${encodeURIComponent(conflict.docId)}?conflicts=true`,
       ).then((r) => r.json())) as { _conflicts?: string[]; value: { first_60_min_price: number } };
       expect(onHub).toEqual(expect.not.objectContaining({ _conflicts: expect.anything() }));
       expect(onHub.value.first_60_min_price).toBe(price);
@@ -223,7 +203,10 @@ describe("a hall's settings and catalogue", () => {
     );
     expect((await a.hub.get('user_type:Child'))._rev).toBe(hubAdult._rev);
     expect(await openConflicts(a.db)).toEqual([]);
-    expect({ errors: hall.flatMap((counter) => counter.errors), unhandled }).toEqual({
+    expect({
+      errors: hall.flatMap((counter) => counter.errors),
+      unhandled: site.unhandled,
+    }).toEqual({
       errors: [],
       unhandled: [],
     });
