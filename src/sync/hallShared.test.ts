@@ -1,7 +1,10 @@
 import type * as Db from '../data/db';
+import type { SharedDb } from '../data/handle';
+import { openStaffDesk } from '../data/testing/staffDesk';
 import { freshStore } from '../data/testing/store';
 import type { TestStore } from '../data/testing/store';
 import { captureShared, markJoined, pendingShared } from './hallShared';
+import type * as Conflicts from './sharedConflicts';
 import { openConflicts, resolveConflict } from './sharedConflicts';
 import type { SharedValue } from './sharedDocs';
 import { recordDocId, seatPricingDocId, settingDocId } from './sharedDocs';
@@ -190,4 +193,38 @@ describe('applying the hall settings and catalogue', () => {
       }),
     ]);
   });
+
+  it.each([
+    { name: 'a cashier', who: 'ravi' as const, refused: 'Needs the approval' },
+    { name: 'a manager', who: 'manager' as const, refused: 'Needs the approval' },
+    { name: 'the owner', who: 'owner' as const, refused: null },
+  ])(
+    'in staff mode, lets only the owner pick, and logs the pick ($name)',
+    async ({ who, refused }) => {
+      const desk = await openStaffDesk();
+      // This desk's own copy of the store, whose session knows who is signed in.
+      const conflicts = jest.requireActual<typeof Conflicts>('./sharedConflicts');
+      const db = desk.db as SharedDb;
+      await pairWithoutHub(db, 'B');
+      const { winner, loser } = await conflictedGst(db);
+      await desk.as(who);
+      const picking = conflicts.resolveConflict(db, winner._id, loser._rev as string);
+      if (refused) {
+        await expect(picking).rejects.toThrow(refused);
+        expect(await conflicts.openConflicts(db)).toHaveLength(1);
+        return;
+      }
+      await picking;
+      expect((await desk.journal()).at(-1)).toEqual(
+        expect.objectContaining({
+          kind: 'settings',
+          staff_id: desk.ids.owner,
+          detail: JSON.stringify({
+            what: 'GST rate (%), kept from counter C',
+            changes: [{ key: 'value', old: '12', new: '18' }],
+          }),
+        }),
+      );
+    },
+  );
 });

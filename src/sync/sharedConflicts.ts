@@ -1,11 +1,18 @@
 // What the owner is shown of the hall's conflicts, and the owner's pick. The pick is written on
 // top of the revision every counter applied, and the versions not picked leave the document,
 // so the conflict ends on every counter once they have synced.
-import type { SharedDb } from '../data/handle';
+import type { DbHandle, SharedDb } from '../data/handle';
+import { appendJournal } from '../data/journal';
 import { authorize, authorizeOwner } from '../data/rights';
 import { addPending } from './hallShared';
 import { settingLabel, shownSetting } from './hallWideSettings';
-import type { SeatPricingValue, SeatValue, SharedKind, UserTypeValue } from './sharedDocs';
+import type {
+  SeatPricingValue,
+  SeatValue,
+  SharedKind,
+  SharedValue,
+  UserTypeValue,
+} from './sharedDocs';
 import { SETTING_PREFIX, tombstoneOf } from './sharedDocs';
 import { writeValue } from './sharedValues';
 
@@ -61,7 +68,7 @@ function shownValue(docId: string, kind: SharedKind, value: unknown): string {
   return ratesText(value as SeatPricingValue);
 }
 
-async function nameOf(db: SharedDb, docId: string): Promise<string> {
+async function nameOf(db: DbHandle, docId: string): Promise<string> {
   const row = await db.getFirstAsync<{ value: string | null }>(
     'SELECT value FROM hall_docs WHERE doc_id = ?',
     docId,
@@ -70,7 +77,7 @@ async function nameOf(db: SharedDb, docId: string): Promise<string> {
   return typeof value?.name === 'string' ? value.name : docId.slice(docId.indexOf(':') + 1);
 }
 
-async function whatOf(db: SharedDb, docId: string, kind: SharedKind, winning: unknown) {
+async function whatOf(db: DbHandle, docId: string, kind: SharedKind, winning: unknown) {
   if (kind === 'setting') return settingLabel(docId.slice(SETTING_PREFIX.length));
   if (kind === 'user_type') return `User type ${(winning as UserTypeValue).name}`;
   if (kind === 'seat') return `Seat type ${(winning as SeatValue).name}`;
@@ -119,27 +126,43 @@ export const CONFLICT_GONE = 'This conflict was settled meanwhile';
  */
 export async function resolveConflict(db: SharedDb, docId: string, rev: string): Promise<void> {
   await db.transaction(async (tx) => {
-    if (await authorize(tx, [{ right: 'settings' }])) await authorizeOwner(tx);
+    const owner = (await authorize(tx, [{ right: 'settings' }])) ? await authorizeOwner(tx) : null;
     const rows = await tx.getAllAsync<ConflictRow>(
       'SELECT * FROM hall_conflicts WHERE doc_id = ?',
       docId,
     );
     const picked = rows.find((row) => row.rev === rev);
-    if (!picked) throw new Error(CONFLICT_GONE);
+    const winner = rows.find((row) => row.winner === 1);
+    if (!picked || !winner) throw new Error(CONFLICT_GONE);
     const known = await tx.getFirstAsync<{ local_id: number | null }>(
       'SELECT local_id FROM hall_docs WHERE doc_id = ?',
       docId,
     );
+    const value: unknown = JSON.parse(picked.value);
     await writeValue(
       tx,
       docId,
       picked.kind,
-      JSON.parse(picked.value),
+      value as SharedValue,
       known?.local_id ?? null,
       picked.counter,
     );
     const losing = rows.filter((row) => row.winner === 0).map((row) => tombstoneOf(docId, row.rev));
     await addPending(tx, docId, losing);
     await tx.runAsync('DELETE FROM hall_conflicts WHERE doc_id = ?', docId);
+    if (!owner) return;
+    await appendJournal(tx, owner, {
+      kind: 'settings',
+      detail: {
+        what: `${await whatOf(tx, docId, picked.kind, value)}, kept from counter ${picked.counter}`,
+        changes: [
+          {
+            key: 'value',
+            old: shownValue(docId, winner.kind, JSON.parse(winner.value)),
+            new: shownValue(docId, picked.kind, value),
+          },
+        ],
+      },
+    });
   });
 }
