@@ -183,21 +183,30 @@ describe("a hall's settings and catalogue", () => {
     },
   );
 
-  it("takes the hall's values back after a restore of an older file, and sends none of the file's", async () => {
+  it.each([
+    {
+      name: 'a restore of an older file',
+      replace: (counter: TestCounter, older: string) => counter.backup.importAllData(older),
+    },
+    { name: 'a factory reset', replace: (counter: TestCounter) => counter.backup.clearAllData() },
+  ])("takes the hall's values back after $name, and sends none of its own", async ({ replace }) => {
     const older = await b.backup.exportAllData();
-    await a.settings.updateSettings({ gst_percent: 5 });
-    await setFirstHour(a, 'Child', 33);
+    const gst = (await a.settings.getSettings()).gst_percent === 5 ? 28 : 5;
+    const child = (await userType(a, 'Child')).first_60_min_price + 3;
+    await a.settings.updateSettings({ gst_percent: gst });
+    await setFirstHour(a, 'Child', child);
     await a.sync.nudge();
     await eventually(hall, () => agree(hall));
     const hubAdult = await a.hub.get('user_type:Child');
 
-    await b.backup.importAllData(older);
+    await replace(b, older);
+    await b.sync.nudge();
     await eventually(hall, () => agree(hall));
     expect(await priced(b)).toEqual(
       expect.objectContaining({
-        gst: 5,
+        gst,
         userTypes: expect.arrayContaining([
-          expect.objectContaining({ name: 'Child', first_60_min_price: 33 }),
+          expect.objectContaining({ name: 'Child', first_60_min_price: child }),
         ]),
       }),
     );
