@@ -13,9 +13,9 @@ import {
   waitingEventIds,
 } from './hallEvents';
 import { ensureHallLayout } from './hallLayout';
-import { applyShared, captureShared, markJoined } from './hallShared';
+import { applyShared } from './hallShared';
 import { statusOf } from './hubErrors';
-import { losingVersions, pushShared } from './sharedReplica';
+import { losingVersions, shareOwnValues } from './sharedReplica';
 
 /** The longest wait between two tries to reach the hub. */
 export const RETRY_CAP_MS = 5_000;
@@ -150,13 +150,7 @@ export class CounterSync {
       });
       if (batch.results.length < BATCH) break;
     }
-    if (this.pulled) {
-      await this.db.transaction(async (db) => {
-        await markJoined(db);
-        await captureShared(db);
-      });
-    }
-    await pushShared(this.db, this.replica);
+    await shareOwnValues(this.db, this.replica, this.pulled);
     const docs = await unsharedDocs(this.db);
     // In slices: the replica's storage gathers one write's operations by copying what it has
     // gathered so far, so one write of a whole backlog takes time that grows with its square.

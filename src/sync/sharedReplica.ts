@@ -3,7 +3,7 @@
 import type { Database } from 'pouchdb-core';
 
 import type { SharedDb } from '../data/handle';
-import { markPendingShared, pendingShared } from './hallShared';
+import { captureShared, markJoined, markPendingShared, pendingShared } from './hallShared';
 import { isSharedDoc } from './sharedDocs';
 
 /** For each shared document of the batch that has losing revisions, those revisions. */
@@ -27,7 +27,22 @@ export async function losingVersions(
   return losing;
 }
 
-export async function pushShared(db: SharedDb, replica: Database): Promise<void> {
+/**
+ * Puts this counter's changes of the settings and catalogue into the replica, once the
+ * replica's changes have been applied; `pulled`: it has had all the hub held once, so the
+ * counter has joined the hall.
+ */
+export async function shareOwnValues(db: SharedDb, replica: Database, pulled: boolean) {
+  if (pulled) {
+    await db.transaction(async (tx) => {
+      await markJoined(tx);
+      await captureShared(tx);
+    });
+  }
+  await pushShared(db, replica);
+}
+
+async function pushShared(db: SharedDb, replica: Database): Promise<void> {
   for (const { docId, text, docs } of await pendingShared(db)) {
     // As replication writes them: a revision based on one another counter has built on too
     // becomes a second branch of the document, a conflict, rather than a refusal.
