@@ -68,16 +68,21 @@ describe('applying the hall settings and catalogue', () => {
     { key: 'backup_folder_uri', value: 'content://elsewhere' },
     { key: 'next_ticket_number', value: '900' },
     { key: 'staff_mode_enabled', value: '1' },
-  ])('never takes $key from the hall, whoever wrote it there', async ({ key, value }) => {
-    const { store, db } = await counter(false);
-    const before = await store.settings.getSettings();
-    await applyDocs(db, [
-      docOf(settingDocId(key), 'setting', value),
-      docOf(settingDocId('gst_percent'), 'setting', '5'),
-    ]);
-    const after = await store.settings.getSettings();
-    expect(after).toEqual({ ...before, gst_percent: 5 });
-  });
+    { key: 'gst_percent', value: 'eighteen' },
+    { key: 'invoice_footer_rows', value: '{"text":' },
+  ])(
+    'never takes $key = $value from the hall: a per-counter key, or no value of its kind',
+    async ({ key, value }) => {
+      const { store, db } = await counter(false);
+      const before = await store.settings.getSettings();
+      await applyDocs(db, [
+        docOf(settingDocId(key), 'setting', value),
+        docOf(settingDocId('ticket_expiry_hours'), 'setting', '5'),
+      ]);
+      const after = await store.settings.getSettings();
+      expect(after).toEqual({ ...before, ticket_expiry_hours: 5 });
+    },
+  );
 
   it("makes a joining counter's own record of the hall's name the hall's, and tells apart a second record of one name", async () => {
     const { store, db } = await counter(false);

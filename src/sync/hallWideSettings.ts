@@ -39,6 +39,34 @@ export function isHallWideSetting(key: string): key is HallWideSetting {
   return Object.prototype.hasOwnProperty.call(LABELS, key);
 }
 
+const TEXTS: readonly string[] = [
+  'app_title',
+  'ticket_prefix',
+  'upi_id',
+  'upi_payee_name',
+  'gstin',
+  'sac_code',
+  'legal_name',
+];
+const LISTS: readonly string[] = ['invoice_header_rows', 'invoice_footer_rows'];
+
+/**
+ * Whether a text from the hall reads as this setting's kind of value: a number that is not a
+ * number would price every ticket as NaN, so a value no counter's screen could have saved is
+ * not taken.
+ */
+export function isStoredFormOf(key: string, text: string): boolean {
+  if (TEXTS.includes(key)) return true;
+  if (LISTS.includes(key)) {
+    try {
+      return Array.isArray(JSON.parse(text));
+    } catch {
+      return false;
+    }
+  }
+  return text.trim() !== '' && Number.isFinite(Number(text));
+}
+
 const ON_OFF: readonly string[] = [
   'entry_amount_enabled',
   'pnr_enabled',
@@ -57,7 +85,7 @@ export function settingLabel(key: string): string {
 /** A setting's stored text as the owner reads it: on or off, the rows of a list, or itself. */
 export function shownSetting(key: string, text: string): string {
   if (ON_OFF.includes(key)) return text === '1' ? 'On' : 'Off';
-  if (key === 'invoice_header_rows' || key === 'invoice_footer_rows') {
+  if (LISTS.includes(key)) {
     try {
       const rows = JSON.parse(text) as { text?: string; image?: string; active?: number }[];
       const shown = rows

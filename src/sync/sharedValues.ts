@@ -3,7 +3,7 @@
 // not through the catalogue's screens' store: they are no action of this counter's staff.
 import type { DbHandle } from '../data/handle';
 import { UPSERT_SETTING_SQL } from '../data/schema';
-import { HALL_WIDE_SETTINGS, isHallWideSetting } from './hallWideSettings';
+import { HALL_WIDE_SETTINGS, isHallWideSetting, isStoredFormOf } from './hallWideSettings';
 import type {
   SeatPricingValue,
   SeatValue,
@@ -219,6 +219,7 @@ export async function writeValue(
     const key = docId.slice(SETTING_PREFIX.length);
     // A per-counter key (a password, say) is never taken from the hall, whoever wrote it there.
     if (!docId.startsWith(SETTING_PREFIX) || !isHallWideSetting(key)) return 'ignored';
+    if (!isStoredFormOf(key, value as string)) return 'ignored';
     await db.runAsync(UPSERT_SETTING_SQL, key, value as string);
     return { localId: null };
   }
