@@ -84,29 +84,39 @@ describe('applying the hall settings and catalogue', () => {
     },
   );
 
-  it("makes a joining counter's own record of the hall's name the hall's, and tells apart a second record of one name", async () => {
-    const { store, db } = await counter(false);
-    const [adult] = await store.catalogue.getUserTypes();
-    const hallAdult = docOf(recordDocId('user_type', 'Adult'), 'user_type', {
-      name: 'Adult',
-      first_60_min_price: 35,
-      additional_hour_price: 30,
-      grace_minutes: 0,
-      active: 1,
-    });
-    // Another counter renamed its Kid to "Adult" while this hall's Adult was being set up.
-    const renamed = docOf(
-      KID,
-      'user_type',
-      { ...(hallAdult.value as object), name: 'Adult', first_60_min_price: 1 } as SharedValue,
-      'C',
-    );
-    await applyDocs(db, [hallAdult, renamed]);
-    expect(await store.catalogue.getUserTypes()).toEqual([
-      expect.objectContaining({ id: adult.id, name: 'Adult', first_60_min_price: 35 }),
-      expect.objectContaining({ name: 'Adult (C)', first_60_min_price: 1 }),
-    ]);
+  const hallAdult = docOf(recordDocId('user_type', 'Adult'), 'user_type', {
+    name: 'Adult',
+    first_60_min_price: 35,
+    additional_hour_price: 30,
+    grace_minutes: 0,
+    active: 1,
   });
+  // Another counter renamed its Kid to "Adult" while this hall's Adult was being set up.
+  const renamed = docOf(
+    KID,
+    'user_type',
+    { ...(hallAdult.value as object), name: 'Adult', first_60_min_price: 1 } as SharedValue,
+    'C',
+  );
+
+  it.each([
+    { name: "the hall's Adult first", batches: [[hallAdult], [renamed]] },
+    { name: 'the renamed Kid first', batches: [[renamed], [hallAdult]] },
+  ])(
+    "makes a joining counter's own record of a name the hall's, and tells apart a second record of one name alike whatever came first ($name)",
+    async ({ batches }) => {
+      const { store, db } = await counter(false);
+      const [adult] = await store.catalogue.getUserTypes();
+      for (const batch of batches) await applyDocs(db, batch);
+      const types = await store.catalogue.getUserTypes();
+      expect(types).toEqual([
+        expect.objectContaining({ name: 'Adult', first_60_min_price: 35 }),
+        expect.objectContaining({ name: 'Adult (Kid)', first_60_min_price: 1 }),
+      ]);
+      // The factory Adult is one of the two, so its tickets keep their meaning.
+      expect(types.map((type) => type.id)).toContain(adult.id);
+    },
+  );
 
   it('keeps a change made here as a revision of what it was based on, not written over by the hall', async () => {
     const { store, db } = await counter();

@@ -125,7 +125,6 @@ async function writeBackHallValues(db: DbHandle, counter: string): Promise<void>
       row.kind,
       JSON.parse(row.value as string),
       null,
-      counter,
     );
     if (typeof outcome === 'object') {
       await remember(db, row.doc_id, row.kind, { local_id: outcome.localId });
@@ -251,14 +250,7 @@ export async function applyShared(
     const row = known.get(doc._id);
     if (row?.pending) return;
     if (row && row.rev === doc._rev && !row.waiting) return;
-    const outcome = await writeValue(
-      db,
-      doc._id,
-      doc.kind,
-      doc.value,
-      row?.local_id ?? null,
-      doc.counter,
-    );
+    const outcome = await writeValue(db, doc._id, doc.kind, doc.value, row?.local_id ?? null);
     if (outcome === 'ignored') return;
     if (outcome === 'waiting') {
       await remember(db, doc._id, doc.kind, { waiting: JSON.stringify(doc) });

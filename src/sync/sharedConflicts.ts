@@ -139,14 +139,7 @@ export async function resolveConflict(db: SharedDb, docId: string, rev: string):
       docId,
     );
     const value: unknown = JSON.parse(picked.value);
-    await writeValue(
-      tx,
-      docId,
-      picked.kind,
-      value as SharedValue,
-      known?.local_id ?? null,
-      picked.counter,
-    );
+    await writeValue(tx, docId, picked.kind, value as SharedValue, known?.local_id ?? null);
     const losing = rows.filter((row) => row.winner === 0).map((row) => tombstoneOf(docId, row.rev));
     await addPending(tx, docId, losing);
     await tx.runAsync('DELETE FROM hall_conflicts WHERE doc_id = ?', docId);

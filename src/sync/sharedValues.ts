@@ -1,6 +1,7 @@
 // Between the shared documents and a counter's own tables: what each document's value is here,
 // and writing a value that came from the hall. Values from the hall go straight to the tables,
 // not through the catalogue's screens' store: they are no action of this counter's staff.
+import { counterCode } from '../data/counterCode';
 import type { DbHandle } from '../data/handle';
 import { UPSERT_SETTING_SQL } from '../data/schema';
 import { HALL_WIDE_SETTINGS, isHallWideSetting, isStoredFormOf } from './hallWideSettings';
@@ -111,23 +112,41 @@ export async function localValues(
 /** The outcome of writing a value: the row it is in, or why it is not (yet) written. */
 export type Written = { localId: number | null } | 'waiting' | 'ignored';
 
-async function freeName(
+/** A record's name told apart from another's: after the name its document was first shared under. */
+function apartName(name: string, docId: string): string {
+  return `${name} (${docId.slice(docId.indexOf(':') + 1)})`;
+}
+
+/**
+ * The name the record of `docId` takes here. When another record has it (two counters gave
+ * one name to two records while apart), the record whose document sorts later is told apart,
+ * on every counter alike, so all end with the same names whatever came first. A record here
+ * that was never shared yields to the hall's.
+ */
+async function claimName(
   db: DbHandle,
-  table: string,
+  kind: RecordKind,
   id: number | null,
+  docId: string,
   wanted: string,
-  told: readonly string[],
 ): Promise<string> {
-  const names = [wanted, ...told.map((apart) => `${wanted} (${apart})`)];
-  for (const name of names) {
-    const other = await db.getFirstAsync<{ id: number }>(
-      `SELECT id FROM ${table} WHERE name = ? AND id IS NOT ?`,
-      name,
-      id,
-    );
-    if (!other) return name;
-  }
-  return names[names.length - 1];
+  const { table } = TABLES[kind];
+  const holder = await db.getFirstAsync<{ id: number; doc_id: string | null }>(
+    `SELECT t.id, d.doc_id FROM ${table} t
+       LEFT JOIN hall_docs d ON d.kind = ? AND d.local_id = t.id
+      WHERE t.name = ? AND t.id IS NOT ?`,
+    kind,
+    wanted,
+    id,
+  );
+  if (!holder) return wanted;
+  if (holder.doc_id !== null && holder.doc_id < docId) return apartName(wanted, docId);
+  const apart =
+    holder.doc_id === null
+      ? `${wanted} (${(await counterCode(db)) ?? 'here'})`
+      : apartName(wanted, holder.doc_id);
+  await db.runAsync(`UPDATE ${table} SET name = ? WHERE id = ?`, apart, holder.id);
+  return wanted;
 }
 
 async function writeRecord(
@@ -136,7 +155,6 @@ async function writeRecord(
   kind: RecordKind,
   value: UserTypeValue | SeatValue,
   mapped: number | null,
-  counter: string,
 ): Promise<number> {
   const { table, columns } = TABLES[kind];
   const fields = value as unknown as Record<string, number>;
@@ -151,8 +169,7 @@ async function writeRecord(
     );
     id = same?.id ?? null;
   }
-  // Another record here has the name (two counters gave it while apart): this one is told apart.
-  const name = await freeName(db, table, id, value.name, [counter, docId]);
+  const name = await claimName(db, kind, id, docId, value.name);
   const values = columns.map((column) => fields[column]);
   if (id !== null) {
     const changed = await db.getFirstAsync<{ id: number }>(
@@ -206,14 +223,13 @@ async function writePricing(
   return { localId: row?.id ?? null };
 }
 
-/** Writes a value from the hall into this counter's tables; `counter` wrote it. */
+/** Writes a value from the hall into this counter's tables. */
 export async function writeValue(
   db: DbHandle,
   docId: string,
   kind: SharedKind,
   value: SharedValue,
   mapped: number | null,
-  counter: string,
 ): Promise<Written> {
   if (kind === 'setting') {
     const key = docId.slice(SETTING_PREFIX.length);
@@ -225,13 +241,6 @@ export async function writeValue(
   }
   if (kind === 'seat_pricing') return writePricing(db, docId, value as SeatPricingValue);
   return {
-    localId: await writeRecord(
-      db,
-      docId,
-      kind,
-      value as UserTypeValue | SeatValue,
-      mapped,
-      counter,
-    ),
+    localId: await writeRecord(db, docId, kind, value as UserTypeValue | SeatValue, mapped),
   };
 }
