@@ -19,7 +19,7 @@ import { localValues, writeValue } from './sharedValues';
 const JOINED = 'hall_shared_joined';
 const REPLACED_SEEN = 'hall_settings_replaced_seen';
 
-export interface KnownRow {
+interface KnownRow {
   doc_id: string;
   kind: SharedKind;
   local_id: number | null;
@@ -29,14 +29,14 @@ export interface KnownRow {
   waiting: string | null;
 }
 
-export type PendingDoc = SharedDoc | Tombstone;
+type PendingDoc = SharedDoc | Tombstone;
 
 async function knownRows(db: DbHandle): Promise<Map<string, KnownRow>> {
   const rows = await db.getAllAsync<KnownRow>('SELECT * FROM hall_docs');
   return new Map(rows.map((row) => [row.doc_id, row]));
 }
 
-export async function counterOf(db: DbHandle): Promise<string> {
+async function counterOf(db: DbHandle): Promise<string> {
   const code = await counterCode(db);
   if (code) return code;
   const device = await db.getFirstAsync<{ code: string | null }>(
