@@ -25,6 +25,8 @@ export interface RouteParams {
   '/settings/staff': NoParams;
   '/settings/staff-member': { id: ParamValue };
   '/settings/about': NoParams;
+  /** What two counters of a hall changed differently while apart; reached from Counters. */
+  '/settings/counters/conflicts': NoParams;
   '/reports': NoParams;
   '/reports/date-wise': NoParams;
   '/reports/date-wise-expiry': NoParams;

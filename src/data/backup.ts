@@ -24,7 +24,7 @@ import { writeBackup } from './backupWriter';
 import { DAY_CLOSE_COLUMNS } from './dayCloseRows';
 import { clearDayCloses } from './dayCloses';
 import { withDbAlone } from './db';
-import { forgetSealedClose } from './deviceState';
+import { forgetSealedClose, noteSettingsReplaced } from './deviceState';
 import { seedFactoryCatalogue } from './factoryCatalogue';
 import type { DbHandle, SqlParam } from './handle';
 import { runInTransaction } from './handle';
@@ -700,6 +700,7 @@ function restoreAlone(
         );
       }
       if (settings) await writeSettings(db, settings);
+      await noteSettingsReplaced(db);
       const staffMode = await staffModeOn(db);
       if (staffMode && !staffLayout) await ensureStaffLayout(db);
       if (staffMode || staffLayout) {
@@ -879,6 +880,7 @@ export async function clearAllData(approval: Approval | null = null): Promise<vo
       await db.runAsync('DELETE FROM seats');
       await seedFactoryCatalogue(db);
       await writeSettings(db, settings);
+      await noteSettingsReplaced(db);
     });
     await releaseLogSpace(db);
     await settleSession(db);

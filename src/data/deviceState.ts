@@ -7,6 +7,7 @@ import type { DbHandle } from './handle';
 const DEVICE_CODE = 'device_code';
 const SEALED_CLOSE_ID = 'sealed_close_id';
 const SEALED_CLOSE_AT = 'sealed_close_at';
+const SETTINGS_REPLACED = 'settings_replaced';
 
 /** The last close sealed on this device, which a restore may have left out. */
 export interface SealedClose {
@@ -68,4 +69,19 @@ export async function forgetSealedClose(db: DbHandle): Promise<void> {
     SEALED_CLOSE_ID,
     SEALED_CLOSE_AT,
   );
+}
+
+/**
+ * A restore or a factory reset replaced the settings and the catalogue all at once, which is
+ * no change anyone made to them: a counter of a hall takes the hall's back instead of sending
+ * the file's out.
+ */
+export async function noteSettingsReplaced(db: DbHandle): Promise<void> {
+  const times = Number((await deviceValue(db, SETTINGS_REPLACED)) ?? 0);
+  await storeDeviceValue(db, SETTINGS_REPLACED, String(times + 1));
+}
+
+/** How often the settings were replaced so far (a text to compare); null when never. */
+export function settingsReplaced(db: DbHandle): Promise<string | null> {
+  return deviceValue(db, SETTINGS_REPLACED);
 }

@@ -103,22 +103,26 @@ it('shows "No exit tickets yet" while no ticket is closed', async () => {
 describe('typed ticket number', () => {
   let open: Ticket;
   let settled: Ticket;
+  let coded: Ticket;
   beforeAll(async () => {
     open = await stored({ ticket_no: 'T2400010' });
     settled = await closed('T2400011', '2024-05-04T12:00:00.000Z', { amount: 50 });
+    coded = await stored({ ticket_no: 'T24-A-00010' });
   });
 
   it.each([
     { name: 'blanks around it are ignored', typed: '  T2400010 ', found: 'open' },
     { name: 'a closed ticket opens too (its receipt view)', typed: 'T2400011', found: 'settled' },
+    { name: "a number with a hall counter's code", typed: 'T24-A-00010', found: 'coded' },
+    { name: 'its sequence alone is no number', typed: '00010', found: null },
     { name: 'another letter case is another number', typed: 't2400010', found: null },
     { name: 'an unknown number', typed: 'T2499999', found: null },
   ])('$name', async ({ typed, found }) => {
     const ui = await openExit();
     await search(ui, typed);
     if (found) {
-      const ticket = found === 'open' ? open : settled;
-      expect(currentRoute()).toEqual({ name: '/payment', params: { id: String(ticket.id) } });
+      const ticket = { open, settled, coded }[found];
+      expect(currentRoute()).toEqual({ name: '/payment', params: { id: String(ticket?.id) } });
     } else {
       expect(ui.getByText('Ticket not found')).toBeTruthy();
       expect(currentRoute().name).toBe('/exit-ticket');
@@ -257,6 +261,7 @@ describe('lookups from the scan sheets', () => {
       card_uid: 'CA000032',
       amount: 40,
     });
+    tickets_.coded = await stored({ ticket_no: 'T24-B-00030' });
   });
   afterAll(() => updateSettings({ smart_cards_enabled: 0, barcode_enabled: 0 }));
   beforeEach(() => jest.mocked(scanCard).mockReset());
@@ -304,6 +309,7 @@ describe('lookups from the scan sheets', () => {
       refused: null,
     },
     { name: 'expired unpaid ticket', code: 'T2400031', found: 'expired', refused: null },
+    { name: "a hall counter's ticket", code: 'T24-B-00030', found: 'coded', refused: null },
     { name: 'closed ticket', code: 'T2400032', found: null, refused: 'Ticket already closed' },
     { name: 'another letter case', code: 't2400030', found: null, refused: 'Ticket not found' },
     { name: 'unknown number', code: 'T2499999', found: null, refused: 'Ticket not found' },

@@ -1,4 +1,5 @@
 import { CODE128_PATTERNS, encodeCode128 } from './code128';
+import { readCode128Modules } from './testing/readBarcode';
 
 const START_B = '11010010000';
 const STOP = '1100011101011';
@@ -62,6 +63,14 @@ describe('encodeCode128', () => {
       CODE128_PATTERNS[0],
       CODE128_PATTERNS[94],
     ]);
+  });
+
+  it.each([
+    { name: 'a plain number', text: 'T2400001' },
+    { name: "a hall counter's number", text: 'T24-A-00001' },
+    { name: 'a prefix of lower case and signs', text: 'Hall_7/B-00042' },
+  ])('draws $name as a symbol a scanner reads back exactly', async ({ text }) => {
+    expect(await readCode128Modules(encodeCode128(text))).toBe(text);
   });
 
   it('gives the bare frame for an empty text', () => {

@@ -18,6 +18,24 @@ describe('the barcode of an entry slip', () => {
     },
     { name: '12 characters on 80 mm', value: 'HALL24100000', paper: '80mm', symbology: 'code39' },
     { name: 'an odd run of digits', value: 'Q-1234567', paper: '58mm', symbology: 'code39' },
+    {
+      name: "a hall counter's number",
+      value: 'T24-A-00001',
+      paper: '58mm',
+      symbology: 'code128',
+    },
+    {
+      name: "a hall counter's number on 80 mm",
+      value: 'T24-A-00001',
+      paper: '80mm',
+      symbology: 'code39',
+    },
+    {
+      name: "a hall counter's number of a prefix Code 39 cannot carry",
+      value: 'Hall-AB-00042',
+      paper: '58mm',
+      symbology: 'code128',
+    },
     { name: 'a brace', value: 'T{7}_00001', paper: '58mm', symbology: 'code128' },
     {
       name: 'a long number in narrower bars',
@@ -83,6 +101,12 @@ describe('ticket prefixes a barcode carries', () => {
       out: ['00007', 'हॉल00007'],
     },
     { name: 'a new slip of that prefix', scanned: 'T_2400001', prefix: 'T_24', out: ['T_2400001'] },
+    {
+      name: "a hall counter's number: the scan itself",
+      scanned: 'T24-A-00001',
+      prefix: 'T24',
+      out: ['T24-A-00001'],
+    },
   ])('$name', ({ scanned, prefix, out }) => {
     expect(barcodeTicketNumbers(scanned, prefix)).toEqual(out);
   });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useRouter } from '../app/router';
 import { unpairCounter } from '../sync/hallLink';
 import { useHallLink } from '../sync/useHallLink';
 import { Button } from '../ui/Button';
@@ -9,7 +10,7 @@ import { errorText } from '../ui/errorText';
 import { HallSyncLine } from '../ui/HallSyncLine';
 import { Header } from '../ui/Header';
 import { Notice } from '../ui/Notice';
-import { AboutRow, Divider, SectionLabel, settingsStyles } from '../ui/settings';
+import { AboutRow, ActionItem, Divider, SectionLabel, settingsStyles } from '../ui/settings';
 import { colors } from '../ui/theme';
 import { useToast } from '../ui/toast';
 import { PairForm } from './counters/PairForm';
@@ -18,6 +19,7 @@ import { settingsContent } from './layout';
 /** This counter's place in its hall: the hub it replicates with and the code it issues under. */
 export function CountersSettings() {
   const link = useHallLink();
+  const router = useRouter();
   const toast = useToast();
   const [changing, setChanging] = useState(false);
   const [confirming, setConfirming] = useState(false);
@@ -72,6 +74,14 @@ export function CountersSettings() {
             <View style={styles.state}>
               <HallSyncLine />
             </View>
+            <View style={[settingsStyles.card, styles.conflicts]}>
+              <ActionItem
+                icon="git-compare-outline"
+                label="Conflicts"
+                caption="What two counters changed differently while apart"
+                onPress={() => router.push('/settings/counters/conflicts')}
+              />
+            </View>
             <View style={styles.actions}>
               <Button
                 title="Change Connection"
@@ -105,5 +115,6 @@ export function CountersSettings() {
 const styles = StyleSheet.create({
   hint: { fontSize: 13, color: colors.textSecondary, marginTop: 4, marginHorizontal: 4 },
   state: { marginTop: 12 },
+  conflicts: { marginTop: 16 },
   actions: { marginTop: 20, gap: 10 },
 });

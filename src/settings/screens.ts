@@ -1,6 +1,7 @@
 import type { ScreenTable } from '../app/routeParams';
 import { AboutSettings } from './AboutSettings';
 import { BackupSettings } from './BackupSettings';
+import { CounterConflictsSettings } from './CounterConflictsSettings';
 import { CountersSettings } from './CountersSettings';
 import { PricingSettings } from './PricingSettings';
 import { SeatSetupSettings } from './SeatSetupSettings';
@@ -23,4 +24,5 @@ export const settingsScreens = {
   '/settings/staff': StaffSettings,
   '/settings/staff-member': StaffMemberSettings,
   '/settings/about': AboutSettings,
+  '/settings/counters/conflicts': CounterConflictsSettings,
 } satisfies ScreenTable;

@@ -12,7 +12,10 @@ import {
   unsharedDocs,
   waitingEventIds,
 } from './hallEvents';
+import { ensureHallLayout } from './hallLayout';
+import { applyShared } from './hallShared';
 import { statusOf } from './hubErrors';
+import { losingVersions, shareOwnValues } from './sharedReplica';
 
 /** The longest wait between two tries to reach the hub. */
 export const RETRY_CAP_MS = 5_000;
@@ -57,6 +60,9 @@ export class CounterSync {
   private appliedChanges = 0;
   /** Since when each way has failed to reach the hub, while it has. */
   private readonly failing = new Map<'to' | 'from', string>();
+  /** The replica has had everything the hub held once: the counter may join the hall. */
+  private pulled = false;
+  private laidOut = false;
 
   constructor(options: CounterSyncOptions) {
     this.db = options.db;
@@ -70,6 +76,7 @@ export class CounterSync {
   /** Pulls everything the hub has once, as a counter does before it first issues. */
   async catchUp(): Promise<void> {
     await this.replica.replicate.from(this.hub, { batch_size: BATCH });
+    this.pulled = true;
     await this.nudge();
   }
 
@@ -87,6 +94,10 @@ export class CounterSync {
         this.failing.delete(way);
         this.onStateChange();
         if (way === 'to') void this.confirmOnHub();
+        if (way === 'from' && !this.pulled) {
+          this.pulled = true;
+          void this.nudge();
+        }
       });
       replication.on('change', () => {
         this.failing.delete(way);
@@ -140,13 +151,25 @@ export class CounterSync {
   }
 
   private async level(): Promise<void> {
+    if (!this.laidOut) await this.db.transaction((db) => ensureHallLayout(db));
+    this.laidOut = true;
     for (;;) {
       const since = await hallCheckpoint(this.db);
-      const batch = await this.replica.changes({ since, include_docs: true, limit: BATCH });
-      await this.db.transaction((db) => applyHallChanges(db, batch.results, batch.last_seq));
+      const batch = await this.replica.changes({
+        since,
+        include_docs: true,
+        conflicts: true,
+        limit: BATCH,
+      });
+      const losing = await losingVersions(this.replica, batch.results);
+      await this.db.transaction(async (db) => {
+        await applyHallChanges(db, batch.results, batch.last_seq);
+        await applyShared(db, batch.results, losing);
+      });
       this.appliedChanges += batch.results.length;
       if (batch.results.length < BATCH) break;
     }
+    await shareOwnValues(this.db, this.replica, this.pulled);
     const docs = await unsharedDocs(this.db);
     // In slices: the replica's storage gathers one write's operations by copying what it has
     // gathered so far, so one write of a whole backlog takes time that grows with its square.

@@ -5,38 +5,18 @@ import { hallDayReport } from './hallCloses';
 import { claimCollection, claimCounterCode, CollectedElsewhere } from './hubClaims';
 import type { TestCounter } from './testing/counter';
 import { eventually, openCounter } from './testing/counter';
-import type { TestHub } from './testing/hub';
-import { startHub } from './testing/hub';
-import type { TcpProxy } from './testing/tcpProxy';
-import { startProxy } from './testing/tcpProxy';
+import { hallSite } from './testing/hall';
 
 jest.setTimeout(120_000);
 
 /** Long enough for the back-off to reach its cap; a real hall's outages last longer. */
 const OUTAGE_MS = 8_000;
 
-let hub: TestHub;
-let proxy: TcpProxy;
-const counters: TestCounter[] = [];
-const unhandled: unknown[] = [];
-const noteUnhandled = (reason: unknown) => unhandled.push(reason);
-
-beforeAll(async () => {
-  process.on('unhandledRejection', noteUnhandled);
-  hub = await startHub();
-  proxy = await startProxy(hub.port);
-});
-
-afterAll(async () => {
-  for (const counter of counters.splice(0)) await counter.sync.stop();
-  await proxy?.close();
-  await hub?.remove();
-  process.off('unhandledRejection', noteUnhandled);
-});
+const site = hallSite();
 
 async function counterOn(url: string, code: string): Promise<TestCounter> {
   const counter = await openCounter(url, code);
-  counters.push(counter);
+  site.counters.push(counter);
   counter.sync.start();
   return counter;
 }
@@ -89,12 +69,12 @@ async function allAgree(hall: readonly TestCounter[]): Promise<boolean> {
 
 describe('a hall of counters on one hub', () => {
   it('converges after a counter was cut off, keeps both payments of a ticket collected twice, and clears it by a refund', async () => {
-    const a = await counterOn(hub.url, 'A');
-    const b = await counterOn(hub.url, 'B');
-    const c = await counterOn(`http://127.0.0.1:${proxy.port}/hall`, 'C');
+    const a = await counterOn(site.hub.url, 'A');
+    const b = await counterOn(site.hub.url, 'B');
+    const c = await counterOn(`http://127.0.0.1:${site.proxy.port}/hall`, 'C');
     const hall = [a, b, c];
     await expect(claimCounterCode(b.db, b.hub, 'D')).rejects.toThrow('already counter B');
-    const late = await openCounter(hub.url);
+    const late = await openCounter(site.hub.url);
     await expect(claimCounterCode(late.db, late.hub, 'A')).rejects.toThrow(
       'Counter code A is taken on this hub',
     );
@@ -103,7 +83,7 @@ describe('a hall of counters on one hub', () => {
     expect(shared).toEqual(['T24-A-00001', 'T24-A-00002', 'T24-B-00001']);
     await eventually(hall, () => allAgree(hall));
 
-    proxy.cut();
+    site.proxy.cut();
     expect(await collect(a, shared[0], 120)).toBe('claimed');
     expect(await collect(c, shared[0], 150)).toBe('offline');
     const cutOff = [await issue(c), await issue(c)];
@@ -118,7 +98,7 @@ describe('a hall of counters on one hub', () => {
       events: 4,
     });
 
-    proxy.reconnect();
+    site.proxy.reconnect();
     const convergedMs = await eventually(hall, () => allAgree(hall));
     const seen = await figures(a);
     expect(seen.tickets.map((ticket) => ticket)).toHaveLength(6);
@@ -152,13 +132,13 @@ describe('a hall of counters on one hub', () => {
     await eventually(hall, () => allAgree(hall));
 
     // C closes its drawer while cut off; its close reaches the others as an event.
-    proxy.cut();
+    site.proxy.cut();
     const seenAtC = await c.closes.getOpenPeriodFigures();
     const closeAtC = await c.closes.closeDay(seenAtC, {
       counted: { Cash: seenAtC.expected.Cash, UPI: null, Card: null },
       note: null,
     });
-    proxy.reconnect();
+    site.proxy.reconnect();
     await eventually(hall, async () => (await figures(a)).hallDay.closes.length === 1);
     await eventually(hall, () => allAgree(hall));
     expect((await figures(b)).hallDay).toEqual({
@@ -168,7 +148,11 @@ describe('a hall of counters on one hub', () => {
     for (const counter of hall) {
       await eventually(hall, async () => (await counter.sync.state()).kind === 'synced');
     }
-    expect({ convergedMs, errors: hall.flatMap((counter) => counter.errors), unhandled }).toEqual({
+    expect({
+      convergedMs,
+      errors: hall.flatMap((counter) => counter.errors),
+      unhandled: site.unhandled,
+    }).toEqual({
       convergedMs: expect.any(Number),
       errors: [],
       unhandled: [],
@@ -176,12 +160,12 @@ describe('a hall of counters on one hub', () => {
   });
 
   it('keeps issuing and collecting while the hub is down, and converges soon after it returns', async () => {
-    const e = await counterOn(hub.url, 'E');
-    const f = await counterOn(hub.url, 'F');
+    const e = await counterOn(site.hub.url, 'E');
+    const f = await counterOn(site.hub.url, 'F');
     const pair = [e, f];
     await eventually(pair, () => allAgree(pair));
 
-    await hub.stop();
+    await site.hub.stop();
     const issued = [await issue(e), await issue(f), await issue(f)];
     expect(await collect(e, issued[0], 40)).toBe('offline');
     expect(await collect(f, issued[1], 70)).toBe('offline');
@@ -193,7 +177,7 @@ describe('a hall of counters on one hub', () => {
     // Long enough for the wait between tries to reach its cap.
     await new Promise((resolve) => setTimeout(resolve, OUTAGE_MS));
 
-    await hub.start();
+    await site.hub.start();
     const convergedMs = await eventually(pair, async () => {
       const states = await Promise.all(pair.map((counter) => counter.sync.state()));
       return states.every((state) => state.kind === 'synced') && (await allAgree(pair));
@@ -203,19 +187,22 @@ describe('a hall of counters on one hub', () => {
     expect(seen.tickets).toEqual(
       expect.arrayContaining(issued.map((no) => expect.objectContaining({ ticket_no: no }))),
     );
-    expect({ errors: pair.flatMap((counter) => counter.errors), unhandled }).toEqual({
+    expect({
+      errors: pair.flatMap((counter) => counter.errors),
+      unhandled: site.unhandled,
+    }).toEqual({
       errors: [],
       unhandled: [],
     });
   });
 
   it('lets a reinstalled counter take its code back and go on from its last number', async () => {
-    const g = await counterOn(hub.url, 'G');
+    const g = await counterOn(site.hub.url, 'G');
     const before = [await issue(g), await issue(g)];
     await eventually([g], async () => (await g.sync.state()).kind === 'synced');
 
-    const reinstalled = await openCounter(hub.url);
-    counters.push(reinstalled);
+    const reinstalled = await openCounter(site.hub.url);
+    site.counters.push(reinstalled);
     await expect(claimCounterCode(reinstalled.db, reinstalled.hub, 'G')).rejects.toThrow(
       'Counter code G is taken on this hub',
     );

@@ -26,6 +26,29 @@ const STATEMENTS = [
     refund_event_id TEXT PRIMARY KEY,
     settles TEXT NOT NULL
   ) WITHOUT ROWID`,
+  // The hall's settings and catalogue: for each document, the row it is here (a catalogue
+  // record's id), the revision and value these tables hold, the revisions written here that
+  // the replica does not hold yet, and a value from the hall that waits for a record it names.
+  `CREATE TABLE IF NOT EXISTS hall_docs (
+    doc_id TEXT PRIMARY KEY,
+    kind TEXT NOT NULL,
+    local_id INTEGER,
+    rev TEXT,
+    value TEXT,
+    pending TEXT,
+    waiting TEXT
+  ) WITHOUT ROWID`,
+  // The versions of a document that two counters wrote while apart, until the owner picks one.
+  `CREATE TABLE IF NOT EXISTS hall_conflicts (
+    doc_id TEXT NOT NULL,
+    rev TEXT NOT NULL,
+    winner INTEGER NOT NULL,
+    kind TEXT NOT NULL,
+    value TEXT NOT NULL,
+    counter TEXT NOT NULL,
+    changed_at TEXT NOT NULL,
+    PRIMARY KEY (doc_id, rev)
+  ) WITHOUT ROWID`,
 ];
 
 export async function ensureHallLayout(db: DbHandle): Promise<void> {

@@ -11,6 +11,8 @@ declare module 'pouchdb-core' {
   export interface ChangesOptions {
     since?: string | number;
     include_docs?: boolean;
+    /** With the docs: the losing revisions of each, as `_conflicts`. */
+    conflicts?: boolean;
     limit?: number;
   }
 
@@ -58,8 +60,9 @@ declare module 'pouchdb-core' {
     /** The name or address it was opened with. */
     readonly name: string;
     put<T extends Doc>(doc: T): Promise<{ ok: boolean; id: string; rev: string }>;
-    get(id: string): Promise<StoredDoc>;
-    bulkDocs<T extends Doc>(docs: T[]): Promise<BulkResult[]>;
+    get(id: string, options?: { rev?: string; conflicts?: boolean }): Promise<StoredDoc>;
+    /** `new_edits: false` stores the revisions given, as replication does. */
+    bulkDocs<T extends Doc>(docs: T[], options?: { new_edits?: boolean }): Promise<BulkResult[]>;
     allDocs(options: { keys: string[] }): Promise<{ rows: AllDocsRow[] }>;
     changes(options: ChangesOptions & { live: true; since: 'now' }): LiveChanges;
     changes(options: ChangesOptions): Promise<ChangesResponse>;

@@ -100,9 +100,37 @@ export interface PrintedBarcode {
   widthDots: number;
 }
 
+/** Bars drawn 40 dots high between quiet zones of ten bars, as a scanner reads them. */
+async function readBars(
+  bars: readonly boolean[],
+  module: number,
+  format: 'Code39' | 'Code128',
+): Promise<{ text: string | null; width: number }> {
+  prepareReader();
+  const quiet = 10 * module;
+  const width = bars.length + 2 * quiet;
+  const height = 40 + 2 * quiet;
+  const pixels = new Uint8ClampedArray(width * height * 4).fill(255);
+  for (let y = quiet; y < quiet + 40; y++) {
+    bars.forEach((bar, x) => {
+      if (bar) pixels.fill(0, (y * width + quiet + x) * 4, (y * width + quiet + x) * 4 + 3);
+    });
+  }
+  const read = await readBarcodes(
+    { data: pixels, width, height, colorSpace: 'srgb' },
+    { formats: [format], tryHarder: true },
+  );
+  return { text: read.length === 1 ? read[0].text : null, width };
+}
+
+/** What a scanner reads from a Code 128 symbol given as modules ("1" a bar), two dots each. */
+export async function readCode128Modules(modules: string): Promise<string | null> {
+  const bars = [...modules].flatMap((m) => Array<boolean>(2).fill(m === '1'));
+  return (await readBars(bars, 2, 'Code128')).text;
+}
+
 /** Every barcode of the job, drawn as the printer would and read back. */
 export async function readJobBarcodes(bytes: ArrayLike<number>): Promise<PrintedBarcode[]> {
-  prepareReader();
   const found: PrintedBarcode[] = [];
   let module = 3;
   for (let i = 0; i + 3 < bytes.length; i++) {
@@ -113,21 +141,9 @@ export async function readJobBarcodes(bytes: ArrayLike<number>): Promise<Printed
     const data = Array.from({ length: bytes[i + 3] }, (_, k) => bytes[i + 4 + k]);
     const bars =
       m === 0x45 ? code39Dots(String.fromCharCode(...data), module) : code128Dots(data, module);
-    const quiet = 10 * module;
-    const width = bars.length + 2 * quiet;
-    const height = 40 + 2 * quiet;
-    const pixels = new Uint8ClampedArray(width * height * 4).fill(255);
-    for (let y = quiet; y < quiet + 40; y++) {
-      bars.forEach((bar, x) => {
-        if (bar) pixels.fill(0, (y * width + quiet + x) * 4, (y * width + quiet + x) * 4 + 3);
-      });
-    }
-    const read = await readBarcodes(
-      { data: pixels, width, height, colorSpace: 'srgb' },
-      { formats: [m === 0x45 ? 'Code39' : 'Code128'], tryHarder: true },
-    );
-    if (read.length !== 1) throw new Error(`The barcode ${code128Text(data)} does not read back`);
-    found.push({ text: read[0].text, widthDots: width });
+    const { text, width } = await readBars(bars, module, m === 0x45 ? 'Code39' : 'Code128');
+    if (text === null) throw new Error(`The barcode ${code128Text(data)} does not read back`);
+    found.push({ text, widthDots: width });
     i += 3 + data.length;
   }
   return found;

@@ -6,11 +6,14 @@ import path from 'node:path';
 import MemoryAdapter from 'pouchdb-adapter-memory';
 import type { Database } from 'pouchdb-core';
 
+import type * as Backup from '../../data/backup';
 import type * as BuildConfig from '../../data/buildConfig';
+import type * as Catalogue from '../../data/catalogue';
 import type * as DayCloses from '../../data/dayCloses';
 import type * as Db from '../../data/db';
 import type { SharedDb } from '../../data/handle';
 import type * as Reports from '../../data/reports';
+import type * as Settings from '../../data/settings';
 import { devBuildConfig } from '../../data/testing/store';
 import type * as Tickets from '../../data/tickets';
 import { CounterSync } from '../counterSync';
@@ -25,6 +28,9 @@ export interface TestCounter {
   tickets: typeof Tickets;
   reports: typeof Reports;
   closes: typeof DayCloses;
+  catalogue: typeof Catalogue;
+  settings: typeof Settings;
+  backup: typeof Backup;
   hub: Database;
   sync: CounterSync;
   /** What the link reported as failed. */
@@ -38,12 +44,10 @@ afterAll(() => {
   for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
 });
 
-interface CounterStore {
-  db: typeof Db;
-  tickets: typeof Tickets;
-  reports: typeof Reports;
-  closes: typeof DayCloses;
-}
+type CounterStore = Pick<
+  TestCounter,
+  'tickets' | 'reports' | 'closes' | 'catalogue' | 'settings' | 'backup'
+> & { db: typeof Db };
 
 /**
  * A store of its own, as a tablet has: its own file and copies of the data-store modules. Kept
@@ -63,6 +67,9 @@ function counterStore(): CounterStore {
       tickets: jest.requireActual<typeof Tickets>('../../data/tickets'),
       reports: jest.requireActual<typeof Reports>('../../data/reports'),
       closes: jest.requireActual<typeof DayCloses>('../../data/dayCloses'),
+      catalogue: jest.requireActual<typeof Catalogue>('../../data/catalogue'),
+      settings: jest.requireActual<typeof Settings>('../../data/settings'),
+      backup: jest.requireActual<typeof Backup>('../../data/backup'),
     };
   });
   if (!store) throw new Error('The counter store did not load');
@@ -71,7 +78,7 @@ function counterStore(): CounterStore {
 
 /** A counter paired under `code` (none: not paired yet), not yet replicating (`sync.start()`). */
 export async function openCounter(hubUrl: string, code = ''): Promise<TestCounter> {
-  const { db: dbModule, tickets, reports, closes } = counterStore();
+  const { db: dbModule, ...modules } = counterStore();
   const db = await dbModule.getDb();
   replicas += 1;
   const hub = new PouchDB(hubUrl);
@@ -79,7 +86,7 @@ export async function openCounter(hubUrl: string, code = ''): Promise<TestCounte
   if (code) await claimCounterCode(db, hub, code);
   const errors: unknown[] = [];
   const sync = new CounterSync({ db, replica, hub, onError: (error) => errors.push(error) });
-  return { code, db, tickets, reports, closes, hub, sync, errors };
+  return { code, db, ...modules, hub, sync, errors };
 }
 
 /** Polls `check` until it holds, nudging every counter meanwhile. */
