@@ -69,6 +69,11 @@ const LAYER_ZONES = [
     message: 'The data store imports only src/platform and src/lib.',
   },
   {
+    target: './src/sync',
+    from: ['./src/ui', './src/app', ...FEATURES],
+    message: 'src/sync imports only src/data, src/platform, src/domain and src/lib.',
+  },
+  {
     target: './src/ui',
     from: FEATURES,
     message: 'Shared controls import no screen of a subsystem.',

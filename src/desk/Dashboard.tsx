@@ -25,6 +25,7 @@ import { useToast } from '../ui/toast';
 import { useLoader } from '../ui/useLoader';
 import { useStaffSession } from '../ui/useStaffSession';
 import { ActionTile } from './ActionTile';
+import { CollectedTwiceTile } from './CollectedTwiceTile';
 import { RestoreBanner } from './RestoreBanner';
 import { StaffBar } from './StaffBar';
 
@@ -105,6 +106,7 @@ export function Dashboard() {
         ) : null}
         <LoadFailure load={load} />
         {loaded?.clock ? <Notice text={clockText(loaded.clock)} /> : null}
+        <CollectedTwiceTile />
         {hidden ? null : (
           <View style={styles.collection}>
             <View style={styles.collectionIcon}>
