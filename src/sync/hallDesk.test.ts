@@ -3,7 +3,7 @@ import { PINS, openStaffDesk } from '../data/testing/staffDesk';
 import { freshStore } from '../data/testing/store';
 import type * as Tickets from '../data/tickets';
 import type * as HallDesk from './hallDesk';
-import { seedCollectedTwice } from './testing/collectedTwice';
+import { seedCollectedTwice } from './testing/otherCounter';
 
 async function counterA() {
   const store = await freshStore();
@@ -65,7 +65,7 @@ describe('tickets collected twice, at the counter', () => {
   it('asks for the refund right in staff mode and logs who refunded and who approved', async () => {
     const desk = await openStaffDesk();
     const hall = jest.requireActual<typeof HallDesk>('./hallDesk');
-    const seeded = await seedCollectedTwice(desk.db, desk.tickets);
+    const seeded = await seedCollectedTwice(await desk.store.db.getDb(), desk.tickets);
     const own = (await hall.listCollectedTwice())[1].toRefund[0].collection;
 
     await desk.as('ravi');

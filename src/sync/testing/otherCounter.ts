@@ -1,10 +1,9 @@
-// A counter (A) of a hall where two tickets were collected at two counters while apart, as the
-// events arrive from counter B. On the first, A's collection is the earlier, so the one to
-// give back is B's; on the second, B's is the earlier, so A gives back its own.
+// Counter A of a hall, and the events of the other counters as they arrive at it: tickets
+// collected at two counters while apart, and the other counters' day closes.
 import type { SharedDb } from '../../data/handle';
 import type * as Tickets from '../../data/tickets';
 import type { PaymentMode } from '../../domain/paymentModes';
-import type { HallEventDoc, IssuedTicket } from '../eventDocs';
+import type { HallClose, HallEventDoc, IssuedTicket } from '../eventDocs';
 import { EVENT_DOC_TYPE, ISSUE_COLUMNS } from '../eventDocs';
 import { applyHallChanges } from '../hallEvents';
 import { pairWithoutHub } from './paired';
@@ -67,6 +66,44 @@ export function collectedAtB(
   };
 }
 
+/** A day close of `counter` over [from, to) that took `events`, all in cash. */
+export function closeOf(
+  counter: string,
+  number: string,
+  from: string,
+  to: string,
+  events: readonly HallEventDoc[],
+): HallEventDoc {
+  const sum = (kind: string) =>
+    events.filter((event) => event.kind === kind).reduce((total, e) => total + e.amount_paise, 0);
+  const cash = sum('deposit') + sum('balance') - sum('refund');
+  const close: HallClose = {
+    number,
+    periodStart: at(from),
+    periodEnd: at(to),
+    ticketsIssued: events.filter((event) => event.kind === 'deposit').length,
+    ticketsClosed: events.filter((event) => event.kind === 'balance').length,
+    deposits: sum('deposit'),
+    balances: sum('balance'),
+    refunds: sum('refund'),
+    expected: { Cash: cash, UPI: 0, Card: 0, Other: 0 },
+    countedCash: cash,
+    events: events.map((event) => event._id),
+  };
+  return {
+    _id: `D${counter}-${number}`,
+    type: EVENT_DOC_TYPE,
+    kind: 'day_close',
+    counter,
+    device: `D${counter}`,
+    ticket_no: '',
+    amount_paise: cash,
+    payment_mode: null,
+    recorded_at: at(to),
+    close,
+  };
+}
+
 let checkpoint = 0;
 
 /** Applies B's documents as a batch from the replica. */
@@ -82,6 +119,31 @@ export function arriveFromB(db: SharedDb, docs: readonly HallEventDoc[]): Promis
   );
 }
 
+/**
+ * B closes twice and C once. B's second close took a collection recorded before that close
+ * began (it reached B's drawer after B's first close): late, and counted there.
+ */
+export async function seedHallDay(db: SharedDb, lateTicketNo: string): Promise<void> {
+  await pairWithoutHub(db, 'A');
+  const onTime = collectedAtB('DB-11', 'T24-B-00011', '10:00', 120.25, 'Cash');
+  const late = collectedAtB('DB-12', lateTicketNo, '13:30', 75.5, 'Cash');
+  const later = collectedAtB('DB-13', 'T24-B-00013', '15:00', 10.05, 'Cash');
+  const atC = { ...collectedAtB('DC-1', 'T24-C-00001', '12:00', 33.33, 'Cash'), counter: 'C' };
+  await arriveFromB(db, [
+    onTime,
+    late,
+    later,
+    atC,
+    closeOf('B', 'Z0001', '08:00', '14:00', [onTime]),
+    closeOf('B', 'Z0002', '14:00', '20:00', [late, later]),
+    closeOf('C', 'Z0001', '09:00', '18:00', [atC]),
+  ]);
+}
+
+/**
+ * On the first ticket, A's collection is the earlier, so the one to give back is B's; on the
+ * second, B's is the earlier, so A gives back its own.
+ */
 export interface CollectedTwiceHall {
   /** A's ticket: A took Rs. 40.00 cash at 10:00, B Rs. 45.00 UPI at 10:05 (B refunds). */
   refundAtB: string;
