@@ -8,7 +8,8 @@ import { EVENT_DOC_TYPE, ISSUE_COLUMNS } from '../eventDocs';
 import { applyHallChanges } from '../hallEvents';
 import { pairWithoutHub } from './paired';
 
-export const DAY = '2026-03-01';
+/** Today in UTC, the zone the tests run in, so a report of today holds these events. */
+export const DAY = new Date().toISOString().slice(0, 10);
 const at = (time: string) => `${DAY}T${time}:00.000Z`;
 
 function docOf(
