@@ -3,6 +3,7 @@
 // sum of the rows it totals, to the paisa.
 import { freshStore } from '../../data/testing/store';
 import type * as Tickets from '../../data/tickets';
+import { paiseOf } from '../../domain/money';
 import type { Settings } from '../../domain/records';
 import { charsPerLineFor, dotWidthFor } from '../../print/paper';
 import { reportJobBytes } from '../../print/receipt';
@@ -86,6 +87,19 @@ describe.each(['58mm', '80mm'] as const)('on %s paper', (paper) => {
     expect(texts.slice(totalAt).find((text) => text.startsWith('Balances '))).toContain(
       'Rs. 239.13',
     );
+
+    // The PDF's summary likewise sums its table, and lists the late event in a table of its own.
+    const { document } = content;
+    const paiseIn = (cell: unknown) => paiseOf((cell as { rupees: number }).rupees);
+    for (const label of ['Deposits', 'Balances', 'Refunds']) {
+      const at = document.columns?.indexOf(label) ?? -1;
+      const rowsPaise = (document.rows ?? []).map((row) => paiseIn(row[at]));
+      const summed = document.summary.find((figure) => figure.label === label)?.value;
+      expect(paiseIn(summed)).toBe(rowsPaise.reduce((a, b) => a + b, 0));
+    }
+    expect(document.moreTables?.map((table) => table.rows)).toEqual([
+      [['B', 'Z0002', LATE_TICKET, 'Collection', expect.any(String), { rupees: 75.5 }]],
+    ]);
 
     const settings = { ...(await store.settings.getSettings()), printer_paper_size: paper };
     const rows = await printed(settings, content.title, lines);
