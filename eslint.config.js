@@ -24,6 +24,7 @@ const DEVICE_LIBRARIES = [
   'expo-print',
   'expo-sharing',
   'expo-sqlite',
+  'pouchdb-adapter-idb',
   'react-native-nfc-manager',
   'react-native-quick-base64',
   'react-native-quick-crypto',
@@ -45,33 +46,41 @@ const APP_FOR_SCREENS = {
   except: ['./router.tsx', './href.ts', './routeParams.ts', './restart.ts'],
 };
 
-// Each layer imports only those below it: lib, domain, platform, data, ui, print, the other
-// features (desk, reports, settings, none importing another), app.
+// Each layer imports only those below it: lib, domain, platform, data, sync, ui, print, the
+// other features (desk, reports, settings, none importing another), app.
 const LAYER_ZONES = [
   {
     target: './src/lib',
-    from: ['./src/domain', './src/platform', './src/data', './src/ui', './src/app', ...FEATURES],
+    from: [
+      './src/domain',
+      './src/platform',
+      './src/data',
+      './src/sync',
+      './src/ui',
+      './src/app',
+      ...FEATURES,
+    ],
     message: 'src/lib imports nothing of the app.',
   },
   {
     target: './src/domain',
-    from: ['./src/platform', './src/data', './src/ui', './src/app', ...FEATURES],
+    from: ['./src/platform', './src/data', './src/sync', './src/ui', './src/app', ...FEATURES],
     message: 'src/domain holds pure rules: it imports only src/lib.',
   },
   {
     target: './src/platform',
-    from: ['./src/data', './src/ui', './src/app', ...FEATURES],
+    from: ['./src/data', './src/sync', './src/ui', './src/app', ...FEATURES],
     message: 'src/platform imports only src/lib; move what it shares down.',
   },
   {
     target: './src/data',
-    from: ['./src/ui', './src/app', ...FEATURES],
+    from: ['./src/sync', './src/ui', './src/app', ...FEATURES],
     message: 'The data store imports only src/platform and src/lib.',
   },
   {
     target: './src/sync',
     from: ['./src/ui', './src/app', ...FEATURES],
-    message: 'src/sync imports only src/data, src/platform, src/domain and src/lib.',
+    message: "The hall's replication imports only the data store and the layers below it.",
   },
   {
     target: './src/ui',
@@ -177,8 +186,10 @@ module.exports = defineConfig([
         {
           devDependencies: [
             ...TESTS,
-            // The database's Node stand-in, for tests and tools; no app bundle holds it.
+            // The Node stand-ins of the database and the hall's replica, for tests and tools; no
+            // app bundle holds them.
             'src/platform/sqlite/index.ts',
+            'src/platform/hallReplica/index.ts',
             'tools/**',
             'e2e/**',
             '*.config.js',
