@@ -10,6 +10,7 @@ import * as staffAccounts from '../data/staffAccounts';
 import { insertTicketRow } from '../data/testing/factories';
 import * as tickets from '../data/tickets';
 import { DeskStack, settle, shareDeskDatabase } from '../desk/testing/deskStack';
+import * as hallDesk from '../sync/hallDesk';
 import { failing, READ_FAILURE } from '../ui/testing/failing';
 import { renderUi } from '../ui/testing/render';
 import { ROUTES } from './routes';
@@ -66,6 +67,10 @@ const READS = [
     paths: ['/reports/x-report', '/reports/close-day'],
   },
   { fails: () => failing(jest.spyOn(dayCloses, 'listDayCloses')), paths: ['/reports/day-closes'] },
+  {
+    fails: () => failing(jest.spyOn(hallDesk, 'listCollectedTwice')),
+    paths: ['/reports/collected-twice'],
+  },
   { fails: () => failing(jest.spyOn(dayCloses, 'getDayClose')), paths: ['/reports/day-close'] },
   {
     fails: () => failing(jest.spyOn(staffAccounts, 'listStaff')),

@@ -44,6 +44,8 @@ export interface RouteParams {
   '/reports/day-closes': NoParams;
   '/reports/day-close': { id: ParamValue };
   '/reports/activity': NoParams;
+  '/reports/collected-twice': NoParams;
+  '/reports/hall-day': NoParams;
 }
 
 /** A value as a screen hands it on; it travels as text, the way a web address holds it. */

@@ -27,6 +27,7 @@ import { useToast } from '../ui/toast';
 import { useLoader } from '../ui/useLoader';
 import { useStaffSession } from '../ui/useStaffSession';
 import { ActionTile } from './ActionTile';
+import { CollectedTwiceTile } from './CollectedTwiceTile';
 import { RestoreBanner } from './RestoreBanner';
 import { StaffBar } from './StaffBar';
 
@@ -116,6 +117,7 @@ export function Dashboard() {
         <LoadFailure load={load} />
         <HallSyncLine />
         {loaded?.clock ? <Notice text={clockText(loaded.clock)} /> : null}
+        <CollectedTwiceTile />
         {hidden ? null : (
           <View style={styles.collection}>
             <View style={styles.collectionIcon}>

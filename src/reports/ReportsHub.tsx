@@ -1,8 +1,10 @@
 import { READ_CLOSES, READ_OPEN_PERIOD, READ_REPORTS } from '../domain/staff';
+import { isPairedCounter } from '../sync/hallDesk';
 import { formatDate } from '../ui/format';
 import { GuardedMenu } from '../ui/gates/GuardedMenu';
 import type { MenuEntry } from '../ui/gates/GuardedMenu';
 import { colors } from '../ui/theme';
+import { useLoader } from '../ui/useLoader';
 
 /** The menu as of `today`, whose date the first two entries show. */
 export function reportsMenu(today: Date): readonly MenuEntry[] {
@@ -110,7 +112,26 @@ export function reportsMenu(today: Date): readonly MenuEntry[] {
   ];
 }
 
-const menuOfToday = () => reportsMenu(new Date());
+/** What a counter paired with a hall's hub adds: the hall's own reports. */
+export const HALL_REPORTS: readonly MenuEntry[] = [
+  {
+    key: 'collected-twice',
+    title: 'Collected Twice',
+    subtitle: 'Tickets two counters collected: refund one',
+    icon: 'copy',
+    color: colors.red,
+    path: '/reports/collected-twice',
+  },
+  {
+    key: 'hall-day',
+    title: 'Hall Day Report',
+    subtitle: "Every counter's closes, with the hall's totals",
+    icon: 'business',
+    color: colors.primary,
+    path: '/reports/hall-day',
+    need: READ_CLOSES,
+  },
+];
 
 /** What staff mode adds: who did what. */
 export const STAFF_REPORTS: readonly MenuEntry[] = [
@@ -125,13 +146,14 @@ export const STAFF_REPORTS: readonly MenuEntry[] = [
 ];
 
 export function ReportsHub() {
+  const paired = useLoader(isPairedCounter, { on: 'focus' }).data === true;
   return (
     <GuardedMenu
       title="Reports"
       gateTitle="Reports Password"
       purpose="reports_password"
       need={READ_REPORTS}
-      entries={menuOfToday}
+      entries={() => [...reportsMenu(new Date()), ...(paired ? HALL_REPORTS : [])]}
       staffEntries={STAFF_REPORTS}
     />
   );

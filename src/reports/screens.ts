@@ -1,5 +1,6 @@
 import type { ScreenTable } from '../app/routeParams';
 import { ActivityReport } from './ActivityReport';
+import { CollectedTwiceReport } from './CollectedTwiceReport';
 import { DateWise } from './DateWise';
 import { DateWiseExpiry } from './DateWiseExpiry';
 import { CloseDay } from './dayClose/CloseDay';
@@ -8,6 +9,7 @@ import { DayCloses } from './dayClose/DayCloses';
 import { XReport } from './dayClose/XReport';
 import { GstReport } from './GstReport';
 import { GstReturns } from './GstReturns';
+import { HallDayReport } from './HallDayReport';
 import { OpenTickets } from './OpenTickets';
 import { PaymentSummary } from './PaymentSummary';
 import { RefundsReport } from './RefundsReport';
@@ -33,4 +35,6 @@ export const reportScreens = {
   '/reports/day-closes': DayCloses,
   '/reports/day-close': DayCloseDetail,
   '/reports/activity': ActivityReport,
+  '/reports/collected-twice': CollectedTwiceReport,
+  '/reports/hall-day': HallDayReport,
 } satisfies ScreenTable;

@@ -7,6 +7,11 @@ import type { HallEventDoc } from './eventDocs';
 
 export const COLLECTED_TWICE = 'Collected twice — refund one';
 
+/** Why a collection another counter took is not refunded here. */
+export function refundElsewhereText(counter: string): string {
+  return `Refund it at counter ${counter}, whose drawer took it`;
+}
+
 export interface Collection {
   eventId: string;
   counter: string;
@@ -77,7 +82,7 @@ export async function refundDoubleCollection(
     "SELECT ticket_no FROM hall_events WHERE event_id = ? AND own = 1 AND kind = 'balance'",
     collectionEventId,
   );
-  if (!own) throw new Error(`Refund it at counter ${listed.counter}, whose drawer took it`);
+  if (!own) throw new Error(refundElsewhereText(listed.counter));
   await recordMoneyEvents(
     db,
     [

@@ -21,6 +21,9 @@ const STATEMENTS = [
   ) WITHOUT ROWID`,
   'CREATE INDEX IF NOT EXISTS idx_hall_events_ticket ON hall_events(ticket_no, kind)',
   'CREATE INDEX IF NOT EXISTS idx_hall_events_waiting ON hall_events(own, on_hub)',
+  // Whether a refund settles a collection is asked of every collection the hall has, on every
+  // visit to the dashboard: without it each asks by reading every event.
+  'CREATE INDEX IF NOT EXISTS idx_hall_events_settles ON hall_events(settles) WHERE settles IS NOT NULL',
   // The refunds that give back one of two collections of a ticket, with the collection's event.
   `CREATE TABLE IF NOT EXISTS collection_refunds (
     refund_event_id TEXT PRIMARY KEY,
