@@ -1,48 +1,28 @@
 // Two counters of one hall, each its own browser profile, paired with a hub on 127.0.0.1 through
 // the Counters screen: a ticket issued at one is collected at the other, and both agree.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { addHubUser, startHub } from '../src/sync/testing/hub';
-import type { TestHub } from '../src/sync/testing/hub';
 import { closeTicket, issueTicket } from './deskFlows';
 import { openSettingsEntry } from './flows';
+import {
+  LINE_WAIT,
+  dashboard as openAgain,
+  fillPairing as pair,
+  startHall,
+  syncLine,
+} from './hallHub';
 import { DESKTOP, openDashboard, startApp } from './harness';
 import { button, field, shot, text } from './locators';
 
 const app = startApp();
-let hub: TestHub;
 const SECRETS = { 'counter-a': 'desk-a-7731', 'counter-b': 'desk-b-5520' };
+const hall = startHall(SECRETS);
 
-before(async () => {
-  hub = await startHub();
-  for (const [name, password] of Object.entries(SECRETS)) await addHubUser(hub, name, password);
-});
-after(() => hub?.remove());
-
-const LINE_WAIT = { timeout: 20_000 };
-
-/** Fills the pairing form and pairs; a counter that kept its code (null) has it filled in. */
-async function fillPairing(page: Page, user: string, password: string, code: string | null) {
-  await field(page, 'Hub Address').fill(`http://127.0.0.1:${hub.port}`);
-  await field(page, 'Hall Database').fill('hall');
-  await field(page, 'Counter User').fill(user);
-  await field(page, 'Counter Password').fill(password);
-  if (code) await field(page, 'Counter Code').fill(code);
-  await button(page, 'Pair').click();
-}
-
-const syncLine = (page: Page, code: string, state: string | RegExp) =>
-  page
-    .getByTestId('hall-sync')
-    .filter({ visible: true })
-    .getByText(typeof state === 'string' ? `Counter ${code} · ${state}` : state);
-
-async function dashboard(page: Page) {
-  await page.goto(app.url);
-  await text(page, 'Quorvan Management').first().waitFor({ timeout: 20_000 });
-}
+const fillPairing = (page: Page, user: string, password: string, code: string | null) =>
+  pair(page, hall.hub, user, password, code);
+const dashboard = (page: Page) => openAgain(app, page);
 
 describe('two counters of one hall', () => {
   it('pair on one hub, share a ticket, and agree on the day to the paisa', async () => {
@@ -106,14 +86,14 @@ describe('two counters of one hall', () => {
     await shot(b, 'hall-dashboard-synced-desktop');
 
     // The hub away: A goes on issuing, and says what waits; back, both are level again.
-    await hub.stop();
+    await hall.hub.stop();
     await syncLine(a, 'A', /^Counter A · Hub unreachable since \d/).waitFor(LINE_WAIT);
     await issueTicket(app, a);
     await syncLine(a, 'A', /^Counter A · Hub unreachable since .+ · 1 event waiting$/).waitFor(
       LINE_WAIT,
     );
     await shot(a, 'hall-dashboard-unreachable-phone');
-    await hub.start();
+    await hall.hub.start();
     await syncLine(a, 'A', 'Synced').waitFor(LINE_WAIT);
     await button(b, 'Open Tickets (ALL): 1').waitFor(LINE_WAIT);
     await syncLine(b, 'B', 'Synced').waitFor(LINE_WAIT);

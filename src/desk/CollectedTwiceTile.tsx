@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from '../app/router';
 import { COLLECTED_TWICE } from '../sync/doubleCollections';
 import { listCollectedTwice } from '../sync/hallDesk';
+import { useReloadOnHallChanges } from '../sync/useHallChanges';
 import { LoadFailure } from '../ui/LoadFailure';
 import { colors, radius, shadow } from '../ui/theme';
 import { useLoader } from '../ui/useLoader';
@@ -12,6 +13,8 @@ import { useLoader } from '../ui/useLoader';
 export function CollectedTwiceTile() {
   const router = useRouter();
   const load = useLoader(listCollectedTwice, { on: 'focus' });
+  // A second collection, or its refund, comes from another counter while the dashboard is shown.
+  useReloadOnHallChanges(load.retry);
   const count = load.data?.length ?? 0;
   if (load.error) return <LoadFailure load={load} />;
   if (count === 0) return null;

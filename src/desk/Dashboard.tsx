@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Href } from '../app/href';
@@ -13,7 +13,7 @@ import { getSettings } from '../data/settings';
 import { signOut } from '../data/signIn';
 import type { Settings } from '../domain/records';
 import { READ_REPORTS } from '../domain/staff';
-import { useHallLink } from '../sync/useHallLink';
+import { useReloadOnHallChanges } from '../sync/useHallChanges';
 import { errorText } from '../ui/errorText';
 import { formatDateTime, formatINR, formatRefundsAndNet, todayLong } from '../ui/format';
 import { SwitchStaffSheet } from '../ui/gates/SwitchStaffSheet';
@@ -82,12 +82,7 @@ export function Dashboard() {
   const loaded = load.data;
 
   // Another counter's tickets and money count here as soon as they arrive.
-  const link = useHallLink();
-  const received = link.kind === 'paired' ? link.received : 0;
-  const { retry } = load;
-  useEffect(() => {
-    if (received > 0) retry();
-  }, [received, retry]);
+  useReloadOnHallChanges(load.retry);
 
   // The report screens behind the count cards ask for the reports right in staff mode.
   const openReport = (href: Href) =>

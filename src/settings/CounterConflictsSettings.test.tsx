@@ -1,5 +1,6 @@
 import { getDb } from '../data/db';
 import { getSettings } from '../data/settings';
+import { onDataWritten } from '../data/written';
 import { settle, shareDeskDatabase } from '../desk/testing/deskStack';
 import { pairWithoutHub } from '../sync/testing/paired';
 import { conflictedGst } from '../sync/testing/sharedDocs';
@@ -30,8 +31,13 @@ describe('the conflicts of a hall', () => {
     expect(ui.getByText('In use')).toBeTruthy();
     expect((await getSettings()).gst_percent).toBe(12);
 
+    // The pick must reach the hub without waiting for the desk's next write.
+    const written = jest.fn();
+    const stop = onDataWritten(written);
     ui.press(ui.getByLabel("Keep counter C's"));
     await settle();
+    stop();
+    expect(written).toHaveBeenCalled();
     expect((await getSettings()).gst_percent).toBe(18);
     expect(ui.getByText('No conflicts: the counters agree on every setting.')).toBeTruthy();
     expect(ui.getByText('GST rate (%): kept the version of counter C')).toBeTruthy();

@@ -1,8 +1,10 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getDb } from '../data/db';
-import { openConflicts, resolveConflict } from '../sync/sharedConflicts';
+import { keepConflictVersion } from '../sync/hallDesk';
+import { openConflicts } from '../sync/sharedConflicts';
 import type { ConflictVersion, SharedConflict } from '../sync/sharedConflicts';
+import { useReloadOnHallChanges } from '../sync/useHallChanges';
 import { Button } from '../ui/Button';
 import { errorText } from '../ui/errorText';
 import { formatDateTime } from '../ui/format';
@@ -25,11 +27,13 @@ export function CounterConflictsSettings() {
   const toast = useToast();
   const picking = useExclusiveTask();
   const load = useLoader(loadConflicts, { on: 'focus' });
+  // Another counter's change, or the owner's pick made there, arrives while the list is open.
+  useReloadOnHallChanges(load.retry);
 
   const keep = (conflict: SharedConflict, version: ConflictVersion) =>
     picking.run(async () => {
       try {
-        await resolveConflict(await getDb(), conflict.docId, version.rev);
+        await keepConflictVersion(conflict.docId, version.rev);
         toast.show(`${conflict.what}: kept the version of counter ${version.counter}`, 'success');
       } catch (error) {
         toast.show(errorText(error, 'Could not keep it'), 'error');

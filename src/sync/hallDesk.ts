@@ -1,5 +1,5 @@
 // What the counter's screens ask of the hall: the tickets collected twice, the refund of one
-// collection, and the hall's day. On a counter that is on no hub the hall has no events, and
+// collection, the hall's day, and the owner's pick of a conflict. On a counter that is on no hub the hall has no events, and
 // these answer with nothing rather than fail.
 import { counterCode } from '../data/counterCode';
 import { getDb, withTransaction } from '../data/db';
@@ -7,6 +7,7 @@ import { appendJournal } from '../data/journal';
 import { noteTicketWritten, refuseDuringRestore } from '../data/restoreState';
 import { authorize, requireRights } from '../data/rights';
 import type { Approval } from '../data/staffSession';
+import { announceDataWritten } from '../data/written';
 import { rupeesOf } from '../domain/money';
 import { READ_CLOSES } from '../domain/staff';
 import type { Collection, DoubleCollection } from './doubleCollections';
@@ -14,6 +15,7 @@ import { doubleCollections, refundDoubleCollection } from './doubleCollections';
 import { hallDayReport } from './hallCloses';
 import type { HallDayReport } from './hallCloses';
 import { captureOwnEvents } from './hallEvents';
+import { resolveConflict } from './sharedConflicts';
 
 /** A ticket collected twice as this counter sees it. */
 export interface CollectedTwice extends DoubleCollection {
@@ -94,4 +96,10 @@ export async function getHallDay(from: string, to: string): Promise<HallDayRepor
   return db.alone(async (alone) =>
     (await counterCode(alone)) === null ? NO_CLOSES : hallDayReport(alone, from, to),
   );
+}
+
+/** Keeps the owner's pick and passes it on to the hall at once, as every write of the desk is. */
+export async function keepConflictVersion(docId: string, rev: string): Promise<void> {
+  await resolveConflict(await getDb(), docId, rev);
+  announceDataWritten();
 }
