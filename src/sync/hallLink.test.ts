@@ -4,6 +4,7 @@ import type * as Db from '../data/db';
 import { freshStore } from '../data/testing/store';
 import type * as Tickets from '../data/tickets';
 import type * as Secrets from '../platform/secretStore';
+import { EVENT_DOC_TYPE } from './eventDocs';
 import type * as HallLink from './hallLink';
 import { addHubUser, freePort, startHub } from './testing/hub';
 import type { TestHub } from './testing/hub';
@@ -65,9 +66,12 @@ function synced(): boolean {
   return state.kind === 'paired' && state.sync?.kind === 'synced';
 }
 
+/** The hub also holds the hall's settings and catalogue; only the events count here. */
 async function eventsOnHub(): Promise<number> {
-  const docs = (await (await fetch(`${hub.url}/_all_docs`)).json()) as { rows: { id: string }[] };
-  return docs.rows.filter((row) => !row.id.startsWith('counter:')).length;
+  const docs = (await (await fetch(`${hub.url}/_all_docs?include_docs=true`)).json()) as {
+    rows: { doc?: { type?: unknown } }[];
+  };
+  return docs.rows.filter((row) => row.doc?.type === EVENT_DOC_TYPE).length;
 }
 
 /** Every value of every table, as text: where a secret kept in the clear would show. */
