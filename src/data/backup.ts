@@ -50,6 +50,7 @@ import { ensureStaffLayout, hasStaffLayout, replacingJournal } from './staffLayo
 import { staffModeOn } from './staffMode';
 import type { StaffRow } from './staffRows';
 import type { Approval } from './staffSession';
+import { deleteEveryTicket } from './ticketQuarters';
 import { TICKET_BACKUP_KINDS } from './ticketTable';
 import type { ColumnKind } from './ticketTable';
 
@@ -679,7 +680,7 @@ function restoreAlone(
     refuseIfWritten();
     await runInTransaction(db, async () => {
       const openBefore = await openPeriodNumber(db);
-      await db.runAsync('DELETE FROM tickets');
+      await deleteEveryTicket(db);
       for (const { layout, rows } of catalogue) {
         await db.runAsync(`DELETE FROM ${layout.table}`);
         await insertRows(db, layout, rows);
@@ -870,7 +871,7 @@ export async function clearAllData(approval: Approval | null = null): Promise<vo
     await runInTransaction(db, async () => {
       const actor = await authorize(db, [{ right: 'backup' }], approval);
       if (await hasStaffLayout(db)) await resetStaffLists(db, actor);
-      await db.runAsync('DELETE FROM tickets');
+      await deleteEveryTicket(db);
       await deleteEveryMoneyEvent(db);
       await clearDayCloses(db);
       await forgetSealedClose(db);

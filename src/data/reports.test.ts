@@ -5,6 +5,7 @@ import type * as ReportsModule from './reports';
 import { fakeClock } from './testing/clock';
 import { insertTicketRow } from './testing/factories';
 import { freshStore, reopenStore } from './testing/store';
+import { deleteEveryTicket } from './ticketQuarters';
 
 // Kolkata is 5:30 ahead of UTC: 2024-05-04 there runs 2024-05-03T18:30Z to 2024-05-04T18:29:59.999Z.
 const KOLKATA = 'Asia/Kolkata';
@@ -309,6 +310,12 @@ describe('date-wise rows in one statement', () => {
       DELETE FROM tickets WHERE id % 13 = 5`);
   }
 
+  /** Every ticket deleted at once, as a restore does, and the hall written again. */
+  async function rewriteWhole(db: DbHandle): Promise<void> {
+    await deleteEveryTicket(db);
+    await seedAcrossDst(db);
+  }
+
   it.each<{ name: string; zone: string; offset: number }>([
     { name: 'in Kolkata', zone: KOLKATA, offset: 330 },
     { name: 'in New York across the change to DST', zone: 'America/New_York', offset: -300 },
@@ -327,8 +334,8 @@ describe('date-wise rows in one statement', () => {
           ['2024-03-05T09:31:00.000Z', '2024-03-05T09:44:59.999Z'],
           [localDay('2024-03-10').start, localDay('2024-03-10').end],
         ];
-        for (const changed of [false, true]) {
-          if (changed) await rewrite(db);
+        for (const change of [null, rewrite, rewriteWhole]) {
+          await change?.(db);
           for (const [first, last] of ranges) {
             const rows = await reports.getDateWiseRows(first, last);
             expect(rows).toEqual(await dayByDayRows(db, first, last));

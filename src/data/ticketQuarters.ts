@@ -34,6 +34,13 @@ const closed = (row: string, sign: number) => `
     ON CONFLICT (quarter) DO UPDATE SET closed = closed + excluded.closed,
       balance_paise = balance_paise + excluded.balance_paise;`;
 
+const TRIGGER = {
+  insert: 'ticket_quarters_insert',
+  delete: 'ticket_quarters_delete',
+  entry: 'ticket_quarters_entry',
+  exit: 'ticket_quarters_exit',
+} as const;
+
 /**
  * The table and the triggers that keep it, one statement each (a trigger's body holds several,
  * so they cannot go through a script split at semicolons).
@@ -46,18 +53,18 @@ const TICKET_QUARTERS_STATEMENTS: readonly string[] = [
     closed INTEGER NOT NULL DEFAULT 0,
     balance_paise INTEGER NOT NULL DEFAULT 0
   ) WITHOUT ROWID`,
-  `CREATE TRIGGER IF NOT EXISTS ticket_quarters_insert AFTER INSERT ON tickets BEGIN
+  `CREATE TRIGGER IF NOT EXISTS ${TRIGGER.insert} AFTER INSERT ON tickets BEGIN
     ${entered('NEW', 1)} ${closed('NEW', 1)}
   END`,
-  `CREATE TRIGGER IF NOT EXISTS ticket_quarters_delete AFTER DELETE ON tickets BEGIN
+  `CREATE TRIGGER IF NOT EXISTS ${TRIGGER.delete} AFTER DELETE ON tickets BEGIN
     ${entered('OLD', -1)} ${closed('OLD', -1)}
   END`,
-  `CREATE TRIGGER IF NOT EXISTS ticket_quarters_entry AFTER UPDATE OF entry_time, entry_amount
+  `CREATE TRIGGER IF NOT EXISTS ${TRIGGER.entry} AFTER UPDATE OF entry_time, entry_amount
     ON tickets WHEN OLD.entry_time IS NOT NEW.entry_time OR OLD.entry_amount IS NOT NEW.entry_amount
   BEGIN
     ${entered('OLD', -1)} ${entered('NEW', 1)}
   END`,
-  `CREATE TRIGGER IF NOT EXISTS ticket_quarters_exit AFTER UPDATE OF status, exit_time, amount
+  `CREATE TRIGGER IF NOT EXISTS ${TRIGGER.exit} AFTER UPDATE OF status, exit_time, amount
     ON tickets WHEN (OLD.status = 'closed' OR NEW.status = 'closed') AND (OLD.status IS NOT NEW.status
       OR OLD.exit_time IS NOT NEW.exit_time OR OLD.amount IS NOT NEW.amount)
   BEGIN
@@ -83,6 +90,18 @@ export async function fillTicketQuarters(db: DbHandle): Promise<void> {
        FROM tickets WHERE status = 'closed' AND exit_time IS NOT NULL
      ) GROUP BY quarter`,
   );
+}
+
+/**
+ * Deletes every ticket and every sum at once. With the triggers in place SQLite would delete a
+ * million tickets one by one, to run them for each; they are set up again for what comes next.
+ * In the caller's transaction, so a failure takes the whole step back.
+ */
+export async function deleteEveryTicket(db: DbHandle): Promise<void> {
+  for (const name of Object.values(TRIGGER)) await db.runAsync(`DROP TRIGGER IF EXISTS ${name}`);
+  await db.runAsync('DELETE FROM tickets');
+  await db.runAsync('DELETE FROM ticket_quarter_sums');
+  for (const statement of TICKET_QUARTERS_STATEMENTS) await db.runAsync(statement);
 }
 
 /**
