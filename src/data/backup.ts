@@ -50,7 +50,7 @@ import { ensureStaffLayout, hasStaffLayout, replacingJournal } from './staffLayo
 import { staffModeOn } from './staffMode';
 import type { StaffRow } from './staffRows';
 import type { Approval } from './staffSession';
-import { deleteEveryTicket } from './ticketQuarters';
+import { deleteTickets } from './ticketQuarters';
 import { TICKET_BACKUP_KINDS } from './ticketTable';
 import type { ColumnKind } from './ticketTable';
 
@@ -680,7 +680,7 @@ function restoreAlone(
     refuseIfWritten();
     await runInTransaction(db, async () => {
       const openBefore = await openPeriodNumber(db);
-      await deleteEveryTicket(db);
+      await deleteTickets(db);
       for (const { layout, rows } of catalogue) {
         await db.runAsync(`DELETE FROM ${layout.table}`);
         await insertRows(db, layout, rows);
@@ -844,7 +844,7 @@ export function clearClosedTickets(approval: Approval | null = null): Promise<{ 
       const counted = await db.getFirstAsync<{ count: number }>(
         "SELECT COUNT(*) AS count FROM tickets WHERE status = 'closed'",
       );
-      await db.runAsync("DELETE FROM tickets WHERE status = 'closed'");
+      await deleteTickets(db, "status = 'closed'");
       if (actor) {
         await appendJournal(db, actor, {
           kind: 'clear_closed',
@@ -871,7 +871,7 @@ export async function clearAllData(approval: Approval | null = null): Promise<vo
     await runInTransaction(db, async () => {
       const actor = await authorize(db, [{ right: 'backup' }], approval);
       if (await hasStaffLayout(db)) await resetStaffLists(db, actor);
-      await deleteEveryTicket(db);
+      await deleteTickets(db);
       await deleteEveryMoneyEvent(db);
       await clearDayCloses(db);
       await forgetSealedClose(db);

@@ -5,7 +5,7 @@ import type * as ReportsModule from './reports';
 import { fakeClock } from './testing/clock';
 import { insertTicketRow } from './testing/factories';
 import { freshStore, reopenStore } from './testing/store';
-import { deleteEveryTicket } from './ticketQuarters';
+import { deleteTickets } from './ticketQuarters';
 
 // Kolkata is 5:30 ahead of UTC: 2024-05-04 there runs 2024-05-03T18:30Z to 2024-05-04T18:29:59.999Z.
 const KOLKATA = 'Asia/Kolkata';
@@ -312,9 +312,10 @@ describe('date-wise rows in one statement', () => {
 
   /** Every ticket deleted at once, as a restore does, and the hall written again. */
   async function rewriteWhole(db: DbHandle): Promise<void> {
-    await deleteEveryTicket(db);
+    await deleteTickets(db);
     await seedAcrossDst(db);
   }
+  const deleteClosed = (db: DbHandle) => deleteTickets(db, "status = 'closed'");
 
   it.each<{ name: string; zone: string; offset: number }>([
     { name: 'in Kolkata', zone: KOLKATA, offset: 330 },
@@ -334,7 +335,7 @@ describe('date-wise rows in one statement', () => {
           ['2024-03-05T09:31:00.000Z', '2024-03-05T09:44:59.999Z'],
           [localDay('2024-03-10').start, localDay('2024-03-10').end],
         ];
-        for (const change of [null, rewrite, rewriteWhole]) {
+        for (const change of [null, rewrite, deleteClosed, rewriteWhole]) {
           await change?.(db);
           for (const [first, last] of ranges) {
             const rows = await reports.getDateWiseRows(first, last);

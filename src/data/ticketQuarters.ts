@@ -93,15 +93,15 @@ export async function fillTicketQuarters(db: DbHandle): Promise<void> {
 }
 
 /**
- * Deletes every ticket and every sum at once. With the triggers in place SQLite would delete a
- * million tickets one by one, to run them for each; they are set up again for what comes next.
- * In the caller's transaction, so a failure takes the whole step back.
+ * Deletes the tickets `where` holds (every ticket without it; an SQL condition of the store's
+ * own) in one pass, and sums those left afresh. With the triggers in place SQLite would delete
+ * a million tickets one by one, to run them for each. In the caller's transaction, so a
+ * failure takes the whole step back.
  */
-export async function deleteEveryTicket(db: DbHandle): Promise<void> {
+export async function deleteTickets(db: DbHandle, where?: string): Promise<void> {
   for (const name of Object.values(TRIGGER)) await db.runAsync(`DROP TRIGGER IF EXISTS ${name}`);
-  await db.runAsync('DELETE FROM tickets');
-  await db.runAsync('DELETE FROM ticket_quarter_sums');
-  for (const statement of TICKET_QUARTERS_STATEMENTS) await db.runAsync(statement);
+  await db.runAsync(`DELETE FROM tickets${where === undefined ? '' : ` WHERE ${where}`}`);
+  await fillTicketQuarters(db);
 }
 
 /**
