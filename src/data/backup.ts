@@ -50,7 +50,7 @@ import { ensureStaffLayout, hasStaffLayout, replacingJournal } from './staffLayo
 import { staffModeOn } from './staffMode';
 import type { StaffRow } from './staffRows';
 import type { Approval } from './staffSession';
-import { deleteTickets } from './ticketQuarters';
+import { deleteTickets, fillTicketQuarters, pauseTicketQuarters } from './ticketQuarters';
 import { TICKET_BACKUP_KINDS } from './ticketTable';
 import type { ColumnKind } from './ticketTable';
 
@@ -680,7 +680,9 @@ function restoreAlone(
     refuseIfWritten();
     await runInTransaction(db, async () => {
       const openBefore = await openPeriodNumber(db);
-      await deleteTickets(db);
+      // The tickets come back without the quarter-hour triggers, summed once at the end.
+      await pauseTicketQuarters(db);
+      await db.runAsync('DELETE FROM tickets');
       for (const { layout, rows } of catalogue) {
         await db.runAsync(`DELETE FROM ${layout.table}`);
         await insertRows(db, layout, rows);
@@ -694,6 +696,7 @@ function restoreAlone(
         await insertStreamed(db, chunks, expected, (n) => onProgress?.(n, total));
         if (!isList('moneyEvents')) await deriveMoneyEvents(db);
       });
+      await fillTicketQuarters(db);
       if (staffLayout && !isList('eventAuthors')) {
         // Event ids name one event for good: this file's authors of events restored stay.
         await db.runAsync(

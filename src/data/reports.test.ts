@@ -1,5 +1,6 @@
 import { localDay, localDaysBetween } from '../domain/localDays';
 import { withTimeZone } from '../testing/timeZone';
+import type * as BackupModule from './backup';
 import type { DbHandle } from './handle';
 import type * as ReportsModule from './reports';
 import { fakeClock } from './testing/clock';
@@ -347,6 +348,19 @@ describe('date-wise rows in one statement', () => {
       offset,
     ),
   );
+
+  it('sums the tickets a restore brings back, and counts those written after it', () =>
+    inKolkata(async () => {
+      const { db, reports } = await openReports();
+      const backup = jest.requireActual<typeof BackupModule>('./backup');
+      await seedAcrossDst(db);
+      const text = await backup.exportAllData();
+      await deleteTickets(db);
+      await backup.importAllData(text);
+      await insertTicketRow(db, { entry_time: '2024-03-09T20:00:00.000Z', entry_amount: 4.4 });
+      const range = [localDay('2024-03-01').start, localDay('2024-03-16').end] as const;
+      expect(await reports.getDateWiseRows(...range)).toEqual(await dayByDayRows(db, ...range));
+    }));
 
   it('sums the tickets of a file that had none of its quarter-hour sums yet', () =>
     inKolkata(async () => {

@@ -93,13 +93,18 @@ export async function fillTicketQuarters(db: DbHandle): Promise<void> {
 }
 
 /**
- * Deletes the tickets `where` holds (every ticket without it; an SQL condition of the store's
- * own) in one pass, and sums those left afresh. With the triggers in place SQLite would delete
- * a million tickets one by one, to run them for each. In the caller's transaction, so a
- * failure takes the whole step back.
+ * Takes the triggers away until `fillTicketQuarters` sums the tickets afresh: for a step that
+ * rewrites the tickets wholesale, where SQLite would otherwise run them for each of a million
+ * tickets, which costs more than summing them once. In the caller's transaction, so a failure
+ * takes the whole step back.
  */
-export async function deleteTickets(db: DbHandle, where?: string): Promise<void> {
+export async function pauseTicketQuarters(db: DbHandle): Promise<void> {
   for (const name of Object.values(TRIGGER)) await db.runAsync(`DROP TRIGGER IF EXISTS ${name}`);
+}
+
+/** Deletes the tickets `where` holds (every ticket without it; an SQL condition of the store's own) in one pass. */
+export async function deleteTickets(db: DbHandle, where?: string): Promise<void> {
+  await pauseTicketQuarters(db);
   await db.runAsync(`DELETE FROM tickets${where === undefined ? '' : ` WHERE ${where}`}`);
   await fillTicketQuarters(db);
 }
