@@ -50,6 +50,7 @@ import { ensureStaffLayout, hasStaffLayout, replacingJournal } from './staffLayo
 import { staffModeOn } from './staffMode';
 import type { StaffRow } from './staffRows';
 import type { Approval } from './staffSession';
+import { deleteTickets, fillTicketQuarters, pauseTicketQuarters } from './ticketQuarters';
 import { TICKET_BACKUP_KINDS } from './ticketTable';
 import type { ColumnKind } from './ticketTable';
 
@@ -679,6 +680,8 @@ function restoreAlone(
     refuseIfWritten();
     await runInTransaction(db, async () => {
       const openBefore = await openPeriodNumber(db);
+      // The tickets come back without the quarter-hour triggers, summed once at the end.
+      await pauseTicketQuarters(db);
       await db.runAsync('DELETE FROM tickets');
       for (const { layout, rows } of catalogue) {
         await db.runAsync(`DELETE FROM ${layout.table}`);
@@ -693,6 +696,7 @@ function restoreAlone(
         await insertStreamed(db, chunks, expected, (n) => onProgress?.(n, total));
         if (!isList('moneyEvents')) await deriveMoneyEvents(db);
       });
+      await fillTicketQuarters(db);
       if (staffLayout && !isList('eventAuthors')) {
         // Event ids name one event for good: this file's authors of events restored stay.
         await db.runAsync(
@@ -844,7 +848,7 @@ export function clearClosedTickets(approval: Approval | null = null): Promise<{ 
       const counted = await db.getFirstAsync<{ count: number }>(
         "SELECT COUNT(*) AS count FROM tickets WHERE status = 'closed'",
       );
-      await db.runAsync("DELETE FROM tickets WHERE status = 'closed'");
+      await deleteTickets(db, "status = 'closed'");
       if (actor) {
         await appendJournal(db, actor, {
           kind: 'clear_closed',
@@ -871,7 +875,7 @@ export async function clearAllData(approval: Approval | null = null): Promise<vo
     await runInTransaction(db, async () => {
       const actor = await authorize(db, [{ right: 'backup' }], approval);
       if (await hasStaffLayout(db)) await resetStaffLists(db, actor);
-      await db.runAsync('DELETE FROM tickets');
+      await deleteTickets(db);
       await deleteEveryMoneyEvent(db);
       await clearDayCloses(db);
       await forgetSealedClose(db);
