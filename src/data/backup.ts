@@ -40,6 +40,7 @@ import {
   replaceEventsKeepingSealed,
 } from './moneyEvents';
 import { WHOLE_PAISE_COLUMNS } from './moneyMigration';
+import { withSmallPageCache } from './pageCache';
 import { isDigest } from './passwordDigest';
 import { duringRestore } from './restoreState';
 import { authorize } from './rights';
@@ -718,28 +719,6 @@ function restoreAlone(
 
   // The turn is taken before the first read, so nothing lands between the check and the writes.
   return withDbAlone((db) => withSmallPageCache(db, () => restoreWithin(db)));
-}
-
-/** The page cache a restore writes through: a few MiB (SQLite's default is 2). */
-const RESTORE_CACHE_KIB = 4096;
-
-/**
- * Runs `work` with the page cache no larger than RESTORE_CACHE_KIB, then gives it back its
- * size. A restore writes every page once, so a cache sized for the reports (the browser's holds
- * 64 MiB) would only fill with written pages, as memory the browser's tab keeps.
- */
-async function withSmallPageCache<T>(db: DbHandle, work: () => Promise<T>): Promise<T> {
-  const cache = await db.getFirstAsync<{ cache_size: number }>('PRAGMA cache_size');
-  const pageSize = await db.getFirstAsync<{ page_size: number }>('PRAGMA page_size');
-  const size = cache?.cache_size ?? 0;
-  const kib = size < 0 ? -size : (size * (pageSize?.page_size ?? 4096)) / 1024;
-  if (kib <= RESTORE_CACHE_KIB) return work();
-  await db.runAsync(`PRAGMA cache_size = -${RESTORE_CACHE_KIB}`);
-  try {
-    return await work();
-  } finally {
-    await db.runAsync(`PRAGMA cache_size = ${Math.trunc(size)}`);
-  }
 }
 
 /**
