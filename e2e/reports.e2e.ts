@@ -148,9 +148,14 @@ describe('reports', () => {
     await button(page, 'Today').click();
     await button(page, 'View Report').click();
     await shown(page, 'Total').waitFor();
+    // The day's row and its total hold what Today's Collection counted, to the paisa.
+    const amount = paid.replace(/[.]/g, '\\.');
+    const table = await page.evaluate(() => document.body.innerText);
+    assert.match(table, new RegExp(`\\d{4}\\s+2\\s+${amount}\\s+Total\\s+2\\s+${amount}`));
     const range = await sharedPdfText(page, 'date_wise_collection.pdf');
     assert.match(range, /Date Wise Collection/);
     assert.match(range, /Total Tickets\s+2/);
+    assert.match(range, new RegExp(`Total Collection\\s+${amount}`));
     await back(page);
 
     await openReport(page, 'Ticket Detail Report', 'Ticket Detail Report');

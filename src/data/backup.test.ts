@@ -501,17 +501,20 @@ describe('maintenance', () => {
   });
 });
 
-it.each([
-  { name: 'a browser-sized one', cache: -65536, during: ['PRAGMA cache_size = -4096'] },
-  { name: 'one already small', cache: 500, during: [] },
-])(
-  'a restore writes through a small page cache and gives back $name',
-  async ({ cache, during }) => {
+// Either pass touches every page once: a cache sized for the reports would only keep them.
+describe.each<{ pass: string; run: (desk: BackupDesk, text: string) => Promise<unknown> }>([
+  { pass: 'a restore', run: (desk, text) => desk.backup.importAllData(text) },
+  { pass: 'an export', run: (desk) => desk.backup.exportAllData() },
+])('$pass', ({ run }) => {
+  it.each([
+    { name: 'a browser-sized one', cache: -65536, during: ['PRAGMA cache_size = -4096'] },
+    { name: 'one already small', cache: 500, during: [] },
+  ])('goes through a small page cache and gives back $name', async ({ cache, during }) => {
     const desk = await seededDesk();
     const text = await desk.backup.exportAllData();
     await desk.db.runAsync(`PRAGMA cache_size = ${cache}`);
     const recorder = recordStatements(desk.db as SharedDb);
-    await desk.backup.importAllData(text);
+    await run(desk, text);
     const set = recorder
       .stop()
       .map((statement) => statement.sql)
@@ -519,8 +522,8 @@ it.each([
     expect(set).toEqual([...during, ...during.map(() => `PRAGMA cache_size = ${cache}`)]);
     const after = await desk.db.getFirstAsync<{ cache_size: number }>('PRAGMA cache_size');
     expect(after?.cache_size).toBe(cache);
-  },
-);
+  });
+});
 
 describe('the write-ahead log after a whole-store rewrite', () => {
   it.each<{ name: string; run: (desk: BackupDesk, text: string) => Promise<unknown> }>([

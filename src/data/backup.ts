@@ -40,6 +40,7 @@ import {
   replaceEventsKeepingSealed,
 } from './moneyEvents';
 import { WHOLE_PAISE_COLUMNS } from './moneyMigration';
+import { withSmallPageCache } from './pageCache';
 import { isDigest } from './passwordDigest';
 import { duringRestore } from './restoreState';
 import { authorize } from './rights';
@@ -50,6 +51,7 @@ import { ensureStaffLayout, hasStaffLayout, replacingJournal } from './staffLayo
 import { staffModeOn } from './staffMode';
 import type { StaffRow } from './staffRows';
 import type { Approval } from './staffSession';
+import { deleteTickets, fillTicketQuarters, pauseTicketQuarters } from './ticketQuarters';
 import { TICKET_BACKUP_KINDS } from './ticketTable';
 import type { ColumnKind } from './ticketTable';
 
@@ -679,6 +681,8 @@ function restoreAlone(
     refuseIfWritten();
     await runInTransaction(db, async () => {
       const openBefore = await openPeriodNumber(db);
+      // The tickets come back without the quarter-hour triggers, summed once at the end.
+      await pauseTicketQuarters(db);
       await db.runAsync('DELETE FROM tickets');
       for (const { layout, rows } of catalogue) {
         await db.runAsync(`DELETE FROM ${layout.table}`);
@@ -693,6 +697,7 @@ function restoreAlone(
         await insertStreamed(db, chunks, expected, (n) => onProgress?.(n, total));
         if (!isList('moneyEvents')) await deriveMoneyEvents(db);
       });
+      await fillTicketQuarters(db);
       if (staffLayout && !isList('eventAuthors')) {
         // Event ids name one event for good: this file's authors of events restored stay.
         await db.runAsync(
@@ -714,28 +719,6 @@ function restoreAlone(
 
   // The turn is taken before the first read, so nothing lands between the check and the writes.
   return withDbAlone((db) => withSmallPageCache(db, () => restoreWithin(db)));
-}
-
-/** The page cache a restore writes through: a few MiB (SQLite's default is 2). */
-const RESTORE_CACHE_KIB = 4096;
-
-/**
- * Runs `work` with the page cache no larger than RESTORE_CACHE_KIB, then gives it back its
- * size. A restore writes every page once, so a cache sized for the reports (the browser's holds
- * 64 MiB) would only fill with written pages, as memory the browser's tab keeps.
- */
-async function withSmallPageCache<T>(db: DbHandle, work: () => Promise<T>): Promise<T> {
-  const cache = await db.getFirstAsync<{ cache_size: number }>('PRAGMA cache_size');
-  const pageSize = await db.getFirstAsync<{ page_size: number }>('PRAGMA page_size');
-  const size = cache?.cache_size ?? 0;
-  const kib = size < 0 ? -size : (size * (pageSize?.page_size ?? 4096)) / 1024;
-  if (kib <= RESTORE_CACHE_KIB) return work();
-  await db.runAsync(`PRAGMA cache_size = -${RESTORE_CACHE_KIB}`);
-  try {
-    return await work();
-  } finally {
-    await db.runAsync(`PRAGMA cache_size = ${Math.trunc(size)}`);
-  }
 }
 
 /**
@@ -844,7 +827,7 @@ export function clearClosedTickets(approval: Approval | null = null): Promise<{ 
       const counted = await db.getFirstAsync<{ count: number }>(
         "SELECT COUNT(*) AS count FROM tickets WHERE status = 'closed'",
       );
-      await db.runAsync("DELETE FROM tickets WHERE status = 'closed'");
+      await deleteTickets(db, "status = 'closed'");
       if (actor) {
         await appendJournal(db, actor, {
           kind: 'clear_closed',
@@ -871,7 +854,7 @@ export async function clearAllData(approval: Approval | null = null): Promise<vo
     await runInTransaction(db, async () => {
       const actor = await authorize(db, [{ right: 'backup' }], approval);
       if (await hasStaffLayout(db)) await resetStaffLists(db, actor);
-      await db.runAsync('DELETE FROM tickets');
+      await deleteTickets(db);
       await deleteEveryMoneyEvent(db);
       await clearDayCloses(db);
       await forgetSealedClose(db);

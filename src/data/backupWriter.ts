@@ -10,6 +10,7 @@ import { appendJournal } from './journal';
 import type { JournalRow } from './journal';
 import type { MoneyEventRow } from './moneyEvents';
 import { OPEN_PERIOD_SQL } from './moneyEvents';
+import { withSmallPageCache } from './pageCache';
 import { authorize } from './rights';
 import { readSettings } from './settings';
 import { hasStaffLayout } from './staffLayout';
@@ -31,6 +32,16 @@ function nested(value: unknown, indent: string): string {
 }
 
 /**
+ * A page of a list's items as they stand in the document, two levels down. One JSON.stringify
+ * for the page, laid out inside two lists, makes the same text as one per item moved in by a
+ * replace, at a fraction of the time and of the garbage.
+ */
+function listItems(items: unknown[]): string {
+  // Cut: "[\n  [\n" before the items, "\n  ]\n]" after them.
+  return JSON.stringify([items], null, 2).slice(6, -6);
+}
+
+/**
  * Writes the whole database as the backup document's JSON text through `write`, in one read
  * transaction so that a ticket issued meanwhile cannot land between the reads. Gives the number
  * of tickets written. In staff mode it takes the backup right, and the export is recorded.
@@ -39,7 +50,9 @@ export function writeBackup(
   write: (text: string) => Promise<void>,
   { pageTickets = BACKUP_PAGE_TICKETS, onProgress }: BackupWriteOptions = {},
 ): Promise<number> {
-  return withTransaction(async (db) => {
+  return withTransaction((db) => withSmallPageCache(db, () => writeWithin(db)));
+
+  async function writeWithin(db: DbHandle): Promise<number> {
     const actor = await authorize(db, [{ right: 'backup' }]);
     const count = await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM tickets');
     const total = count?.n ?? 0;
@@ -73,7 +86,7 @@ export function writeBackup(
     // After the document: the export is the journal's news, not the document's.
     if (actor) await appendJournal(db, actor, { kind: 'backup', detail: { tickets: done } });
     return done;
-  });
+  }
 }
 
 /** The accounts as the document carries them: without their local order number. */
@@ -144,7 +157,7 @@ async function writePages<T>(
     next = read(list.keyOf(page[page.length - 1]));
     // A write that fails leaves this read behind; its own failure then has nobody to tell.
     next.catch(() => undefined);
-    const items = page.map((row) => `    ${nested(list.itemOf(row), '    ')}`).join(',\n');
+    const items = listItems(page.map((row) => list.itemOf(row)));
     await write(`${done === 0 ? '[\n' : ',\n'}${items}`);
     done += page.length;
     onPage(done);

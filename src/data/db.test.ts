@@ -63,6 +63,7 @@ describe('a fresh install', () => {
       'seat_pricing',
       'seats',
       'settings',
+      'ticket_quarter_sums',
       'tickets',
       'user_types',
     ]);

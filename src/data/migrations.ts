@@ -9,6 +9,7 @@ import {
   numberMoneyPeriods,
 } from './moneyMigration';
 import { LATE_INDEX_SCRIPT, SCHEMA_SCRIPT } from './schema';
+import { fillTicketQuarters } from './ticketQuarters';
 import { TICKET_COLUMN_MIGRATIONS } from './ticketTable';
 
 interface Migration {
@@ -44,7 +45,10 @@ async function fromUnversioned(db: DbHandle): Promise<void> {
   await numberMoneyPeriods(db);
 }
 
-const MIGRATIONS: readonly Migration[] = [{ version: 1, up: fromUnversioned }];
+const MIGRATIONS: readonly Migration[] = [
+  { version: 1, up: fromUnversioned },
+  { version: 2, up: fillTicketQuarters },
+];
 
 /** The version of the current layout. */
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

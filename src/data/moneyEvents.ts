@@ -54,12 +54,19 @@ export async function openPeriodNumber(db: DbHandle): Promise<number> {
 const PERIOD_SUMS = `SELECT close_id, kind, COALESCE(payment_mode, '') AS mode, COUNT(*) AS events,
     SUM(amount_paise) AS paise FROM money_events`;
 
-/** The sums per period made afresh from every event, after a writing of many at once. */
+/**
+ * The sums per period made afresh from every event, after a writing of many at once. The events
+ * are summed in the order of their index (by the stored mode, a missing one apart from ''), and
+ * only those few sums are grouped again: grouping the events by the mode as written would sort
+ * every one of them first, in SQLite's memory (some 100 MB at two million events).
+ */
 export async function rebuildMoneySums(db: DbHandle): Promise<void> {
   await db.runAsync('DELETE FROM money_period_sums');
   await db.runAsync(
     `INSERT INTO money_period_sums (close_id, kind, mode, events, paise)
-       ${PERIOD_SUMS} GROUP BY close_id, kind, mode`,
+       SELECT close_id, kind, mode, SUM(events), SUM(paise)
+       FROM (${PERIOD_SUMS} GROUP BY close_id, kind, payment_mode)
+       GROUP BY close_id, kind, mode`,
   );
 }
 

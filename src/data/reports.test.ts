@@ -1,10 +1,12 @@
 import { localDay, localDaysBetween } from '../domain/localDays';
 import { withTimeZone } from '../testing/timeZone';
+import type * as BackupModule from './backup';
 import type { DbHandle } from './handle';
 import type * as ReportsModule from './reports';
 import { fakeClock } from './testing/clock';
 import { insertTicketRow } from './testing/factories';
-import { freshStore } from './testing/store';
+import { freshStore, reopenStore } from './testing/store';
+import { deleteTickets } from './ticketQuarters';
 
 // Kolkata is 5:30 ahead of UTC: 2024-05-04 there runs 2024-05-03T18:30Z to 2024-05-04T18:29:59.999Z.
 const KOLKATA = 'Asia/Kolkata';
@@ -296,28 +298,88 @@ describe('date-wise rows in one statement', () => {
     }
   }
 
+  /** Closes, reprices, re-dates, expires and deletes tickets through plain SQL, as any writer may. */
+  async function rewrite(db: DbHandle): Promise<void> {
+    await db.execAsync(`
+      UPDATE tickets SET status = 'closed', exit_time = strftime('%Y-%m-%dT%H:%M:%fZ', entry_time, '+47 minutes'),
+        amount = 12.35 WHERE status = 'open' AND id % 3 = 0;
+      UPDATE tickets SET amount = amount + 1.1 WHERE status = 'closed' AND id % 4 = 1;
+      UPDATE tickets SET entry_amount = 7.05, entry_time = strftime('%Y-%m-%dT%H:%M:%fZ', entry_time, '+9 minutes')
+        WHERE id % 5 = 2;
+      UPDATE tickets SET exit_time = strftime('%Y-%m-%dT%H:%M:%fZ', exit_time, '+1 day') WHERE id % 7 = 3;
+      UPDATE tickets SET status = 'expired' WHERE status = 'closed' AND id % 11 = 4;
+      DELETE FROM tickets WHERE id % 13 = 5`);
+  }
+
+  /** Every ticket deleted at once, as a restore does, and the hall written again. */
+  async function rewriteWhole(db: DbHandle): Promise<void> {
+    await deleteTickets(db);
+    await seedAcrossDst(db);
+  }
+  const deleteClosed = (db: DbHandle) => deleteTickets(db, "status = 'closed'");
+
   it.each<{ name: string; zone: string; offset: number }>([
     { name: 'in Kolkata', zone: KOLKATA, offset: 330 },
     { name: 'in New York across the change to DST', zone: 'America/New_York', offset: -300 },
-  ])('gives the rows of the day-by-day form $name', ({ zone, offset }) =>
+    { name: 'in Kathmandu, 5:45 ahead', zone: 'Asia/Kathmandu', offset: 345 },
+  ])('gives the rows of the day-by-day form $name, also after tickets change', ({ zone, offset }) =>
     withTimeZone(
       zone,
       async () => {
         const { db, reports } = await openReports();
         await seedAcrossDst(db);
-        for (const [first, last] of [
+        const ranges: [string, string][] = [
           [localDay('2024-03-01').start, localDay('2024-03-16').end],
           ['2024-03-09T13:45:00.000Z', '2024-03-11T03:59:59.999Z'],
+          // Bounds inside quarter hours, and a range inside one.
+          ['2024-03-02T06:07:12.345Z', '2024-03-13T21:52:00.001Z'],
+          ['2024-03-05T09:31:00.000Z', '2024-03-05T09:44:59.999Z'],
           [localDay('2024-03-10').start, localDay('2024-03-10').end],
-        ]) {
-          const rows = await reports.getDateWiseRows(first, last);
-          expect(rows.length).toBeGreaterThan(0);
-          expect(rows).toEqual(await dayByDayRows(db, first, last));
+        ];
+        for (const change of [null, rewrite, deleteClosed, rewriteWhole]) {
+          await change?.(db);
+          for (const [first, last] of ranges) {
+            const rows = await reports.getDateWiseRows(first, last);
+            expect(rows).toEqual(await dayByDayRows(db, first, last));
+          }
         }
+        expect(await reports.getDateWiseRows(...ranges[0])).not.toEqual([]);
       },
       offset,
     ),
   );
+
+  it('sums the tickets a restore brings back, and counts those written after it', () =>
+    inKolkata(async () => {
+      const { db, reports } = await openReports();
+      const backup = jest.requireActual<typeof BackupModule>('./backup');
+      await seedAcrossDst(db);
+      const text = await backup.exportAllData();
+      await deleteTickets(db);
+      await backup.importAllData(text);
+      await insertTicketRow(db, { entry_time: '2024-03-09T20:00:00.000Z', entry_amount: 4.4 });
+      const range = [localDay('2024-03-01').start, localDay('2024-03-16').end] as const;
+      expect(await reports.getDateWiseRows(...range)).toEqual(await dayByDayRows(db, ...range));
+    }));
+
+  it('sums the tickets of a file that had none of its quarter-hour sums yet', () =>
+    inKolkata(async () => {
+      const store = await freshStore();
+      const db = await store.db.getDb();
+      await seedAcrossDst(db);
+      const range = [localDay('2024-03-01').start, localDay('2024-03-16').end] as const;
+      const reports = jest.requireActual<typeof ReportsModule>('./reports');
+      const expected = await reports.getDateWiseRows(...range);
+      await db.execAsync(`
+        DROP TRIGGER ticket_quarters_insert; DROP TRIGGER ticket_quarters_delete;
+        DROP TRIGGER ticket_quarters_entry; DROP TRIGGER ticket_quarters_exit;
+        DROP TABLE ticket_quarter_sums; PRAGMA user_version = 1`);
+      const again = await reopenStore(store);
+      const reopened = jest.requireActual<typeof ReportsModule>('./reports');
+      await again.db.getDb();
+      expect(await reopened.getDateWiseRows(...range)).toEqual(expected);
+      expect(expected).toEqual(await dayByDayRows(await again.db.getDb(), ...range));
+    }));
 });
 
 describe('GST and refund rows', () => {

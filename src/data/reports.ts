@@ -14,6 +14,7 @@ import type { DbHandle, SqlParam } from './handle';
 import { requireRights } from './rights';
 import { readSettings } from './settings';
 import { REPORT_PAGE_SIZE } from './ticketPages';
+import { paiseSql, quarterSplit } from './ticketQuarters';
 
 export { todayStr } from '../domain/localDays';
 
@@ -199,22 +200,44 @@ function clip(day: LocalDay, from: string, to: string): [string, string] {
   return [day.start < from ? from : day.start, day.end > to ? to : day.end];
 }
 
-// The days come in as one JSON array of [date, from, to], so a range of any length is one
-// statement (one round trip to a worker-hosted database). Each day's figures are index-only
-// range reads, one per side: its count and sum come back together as a JSON pair, which reads
-// the day's stretch of the index once instead of once per figure.
+/** Count and paise of the tickets entered, or closed, from `from` to `to` (`upTo`: `to` in). */
+function ticketsPiece(side: 'entered' | 'closed', from: string, to: string, upTo: boolean): string {
+  const [time, amount, only] =
+    side === 'entered'
+      ? ['entry_time', 'entry_amount', '']
+      : ['exit_time', 'amount', `${CLOSED} AND`];
+  return `(SELECT json_array(COUNT(*), TOTAL(${paiseSql(amount)})) FROM tickets
+    WHERE ${only} ${time} >= ${from} AND ${time} ${upTo ? '<=' : '<'} ${to})`;
+}
+
+// The days come in as one JSON array, so a range of any length is one statement (one round trip
+// to a worker-hosted database). A day's whole quarter hours are read from their sums; what lies
+// before its first and after its last whole quarter hour, from the tickets' covering indexes.
 const DATE_WISE_SQL = `
   WITH days AS (
     SELECT key AS k, json_extract(value, '$[0]') AS date, json_extract(value, '$[1]') AS lo,
-      json_extract(value, '$[2]') AS hi
+      json_extract(value, '$[2]') AS start, json_extract(value, '$[3]') AS end_,
+      json_extract(value, '$[4]') AS hi, json_extract(value, '$[5]') AS first_quarter,
+      json_extract(value, '$[6]') AS end_quarter
     FROM json_each(?)
   )
   SELECT date,
-      (SELECT json_array(COUNT(*), TOTAL(entry_amount)) FROM tickets
-        WHERE entry_time >= lo AND entry_time <= hi) AS entered,
-      (SELECT json_array(COUNT(*), TOTAL(amount)) FROM tickets
-        WHERE ${CLOSED} AND exit_time >= lo AND exit_time <= hi) AS closed
+      (SELECT json_array(TOTAL(entered), TOTAL(deposit_paise), TOTAL(closed), TOTAL(balance_paise))
+        FROM ticket_quarter_sums WHERE quarter >= first_quarter AND quarter < end_quarter) AS quarters,
+      ${ticketsPiece('entered', 'lo', 'start', false)} AS entered_before,
+      ${ticketsPiece('entered', 'end_', 'hi', true)} AS entered_after,
+      ${ticketsPiece('closed', 'lo', 'start', false)} AS closed_before,
+      ${ticketsPiece('closed', 'end_', 'hi', true)} AS closed_after
     FROM days ORDER BY k`;
+
+interface DateWiseSums {
+  date: string;
+  quarters: string;
+  entered_before: string;
+  entered_after: string;
+  closed_before: string;
+  closed_after: string;
+}
 
 /**
  * Tickets entered and money taken per local day within the time bounds, latest day first; a day
@@ -224,18 +247,24 @@ export async function getDateWiseRows(first: string, last: string): Promise<Date
   await requireRights([READ_REPORTS]);
   const days = localDaysBetween(first, last)
     .reverse()
-    .map((day) => [day.date, ...clip(day, first, last)]);
+    .map((day) => {
+      const [lo, hi] = clip(day, first, last);
+      const split = quarterSplit(lo, hi);
+      return [day.date, lo, split.start, split.end, hi, split.firstQuarter, split.endQuarter];
+    });
   if (days.length === 0) return [];
   const db = await getDb();
-  const rows = await db.getAllAsync<{ date: string; entered: string; closed: string }>(
-    DATE_WISE_SQL,
-    JSON.stringify(days),
-  );
+  const rows = await db.getAllAsync<DateWiseSums>(DATE_WISE_SQL, JSON.stringify(days));
   return rows.flatMap((row) => {
-    const [tickets, deposits] = JSON.parse(row.entered) as [number, number];
-    const [closed, balances] = JSON.parse(row.closed) as [number, number];
-    return tickets > 0 || closed > 0
-      ? [{ date: row.date, tickets, collection: roundRupees(deposits + balances) }]
+    const [entered, deposits, closed, balances] = JSON.parse(row.quarters) as number[];
+    const pieces = [row.entered_before, row.entered_after, row.closed_before, row.closed_after].map(
+      (piece) => JSON.parse(piece) as [number, number],
+    );
+    const tickets = entered + pieces[0][0] + pieces[1][0];
+    const closings = closed + pieces[2][0] + pieces[3][0];
+    const paise = pieces.reduce((sum, [, part]) => sum + part, deposits + balances);
+    return tickets > 0 || closings > 0
+      ? [{ date: row.date, tickets, collection: rupeesOf(paise) }]
       : [];
   });
 }

@@ -4,7 +4,7 @@ import type * as Db from '../data/db';
 import { freshStore } from '../data/testing/store';
 import type * as Tickets from '../data/tickets';
 import type * as Secrets from '../platform/secretStore';
-import { EVENT_DOC_TYPE } from './eventDocs';
+import { isHallEventDoc } from './eventDocs';
 import type * as HallLink from './hallLink';
 import { addHubUser, freePort, startHub } from './testing/hub';
 import type { TestHub } from './testing/hub';
@@ -66,12 +66,11 @@ function synced(): boolean {
   return state.kind === 'paired' && state.sync?.kind === 'synced';
 }
 
-/** The hub also holds the hall's settings and catalogue; only the events count here. */
+/** The hub also holds the counters' codes and the hall's settings; only events count here. */
 async function eventsOnHub(): Promise<number> {
-  const docs = (await (await fetch(`${hub.url}/_all_docs?include_docs=true`)).json()) as {
-    rows: { doc?: { type?: unknown } }[];
-  };
-  return docs.rows.filter((row) => row.doc?.type === EVENT_DOC_TYPE).length;
+  const answer = await fetch(`${hub.url}/_all_docs?include_docs=true`);
+  const docs = (await answer.json()) as { rows: { doc: unknown }[] };
+  return docs.rows.filter((row) => isHallEventDoc(row.doc)).length;
 }
 
 /** Every value of every table, as text: where a secret kept in the clear would show. */

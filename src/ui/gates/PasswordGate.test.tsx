@@ -125,7 +125,8 @@ describe.each([{ control: 'gate' as const }, { control: 'sheet' as const }])(
       }
       await submit(TEST_MASTER_CODE);
       expect(accepted).toHaveBeenCalledTimes(1);
-    });
+      // Eleven real key derivations: some 10 s on a quiet machine, three times that on a busy one.
+    }, 120_000);
   },
 );
 
