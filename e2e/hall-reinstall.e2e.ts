@@ -32,6 +32,10 @@ describe('a reinstalled tablet', () => {
 
     await dashboard(app, fresh);
     await button(fresh, 'Open Tickets (ALL): 2').waitFor(LINE_WAIT);
+    // The entry screen names the number the ticket will get, not the tablet's own stale count.
+    await button(fresh, 'New Ticket').click();
+    await text(fresh, 'T24-A-00003').waitFor();
+    await dashboard(app, fresh);
     await issueTicket(app, fresh);
     await button(fresh, 'Open Tickets (ALL): 3').waitFor();
     // The hub's tickets are still open, and the new one is numbered after them.

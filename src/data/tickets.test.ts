@@ -54,8 +54,11 @@ describe('ticket numbers', () => {
     const desk = await openDesk({ ticket_prefix: 'Q', next_ticket_number: 5 });
     await insertTicketRow(desk.db, { ticket_no: 'Q00005' });
     await insertTicketRow(desk.db, { ticket_no: 'Q00007' });
+    // The entry screen names the number issuing then takes.
+    expect(await desk.tickets.nextTicketNumber()).toBe('Q00006');
     expect((await desk.tickets.createTicket({})).ticket_no).toBe('Q00006');
     expect(await counter(desk)).toBe(7);
+    expect(await desk.tickets.nextTicketNumber()).toBe('Q00008');
     expect((await desk.tickets.createTicket({})).ticket_no).toBe('Q00008');
     expect(await counter(desk)).toBe(9);
   });

@@ -13,7 +13,7 @@ import {
   heldSeatNumbers,
   serializePricingLines,
 } from '../domain/pricing';
-import type { Ticket, TicketStatus } from '../domain/records';
+import type { Settings, Ticket, TicketStatus } from '../domain/records';
 import { exitNeeds } from '../domain/staff';
 import type { Need } from '../domain/staff';
 import { COUNTER_DIGITS, counterOf, ticketNumber } from '../domain/ticketNumber';
@@ -148,6 +148,26 @@ async function chooseCounter(
   );
 }
 
+/** The number the next ticket gets, under this counter's code when it has one. */
+async function chooseNumber(
+  db: DbHandle,
+  settings: Pick<Settings, 'ticket_prefix' | 'next_ticket_number'>,
+): Promise<{ counter: number; ticketNo: string }> {
+  const code = await counterCode(db);
+  const prefix = ticketNumberPrefix(code, settings.ticket_prefix);
+  const counter = await chooseCounter(db, prefix, settings.next_ticket_number, code !== null);
+  return { counter, ticketNo: ticketNumber(prefix, counter) };
+}
+
+/**
+ * The number the next ticket will get as things stand, chosen as issuing chooses it, so the
+ * entry screen and its UPI reference never name a number that is taken.
+ */
+export async function nextTicketNumber(): Promise<string> {
+  const db = await getDb();
+  return db.alone(async (tx) => (await chooseNumber(tx, await readSettings(tx))).ticketNo);
+}
+
 /** Why a deposit or a bill beyond the largest amount is refused, with what to look at. */
 function tooLarge(what: string, check: string): string {
   return `${what} comes to more than Rs. 1,00,00,00,000, the largest amount the desk takes; check ${check}`;
@@ -161,10 +181,7 @@ async function insertTicket(
   const actor = await authorize(db, [{ right: 'issue' }], approval);
   const settings = await readSettings(db);
   const catalogue = await readPricingCatalogue(db);
-  const code = await counterCode(db);
-  const prefix = ticketNumberPrefix(code, settings.ticket_prefix);
-  const counter = await chooseCounter(db, prefix, settings.next_ticket_number, code !== null);
-  const ticketNo = ticketNumber(prefix, counter);
+  const { counter, ticketNo } = await chooseNumber(db, settings);
 
   const entryTime = new Date().toISOString();
   const expiryTime = expiryTimeFor(entryTime, toExpiryHours(settings.ticket_expiry_hours));

@@ -2,8 +2,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MAX_CUSTOMER_TEXT_LENGTH } from '../domain/bounds';
 import { UpiQrPanel } from '../print/UpiQrPanel';
-import { counterCodeOf } from '../sync/hallLink';
-import { useHallLink } from '../sync/useHallLink';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { formatDateTime } from '../ui/format';
@@ -13,7 +11,7 @@ import { colors } from '../ui/theme';
 import { BottomBar, deskStyles } from './layout';
 import { CardBlock } from './newTicket/CardBlock';
 import { DepositBlock } from './newTicket/DepositBlock';
-import { priceLine, seatCountsForType, ticketNoPreview } from './newTicket/group';
+import { priceLine, seatCountsForType } from './newTicket/group';
 import { mobileDigits } from './newTicket/inputs';
 import { SeatTypeSheet } from './newTicket/SeatTypeSheet';
 import { cardStyles } from './newTicket/styles';
@@ -24,8 +22,7 @@ import { RestoreBanner } from './RestoreBanner';
 
 export function NewTicketScreen() {
   const entry = useNewTicket();
-  const link = useHallLink();
-  const ticketNo = ticketNoPreview(entry.settings, counterCodeOf(link));
+  const ticketNo = entry.loaded?.ticketNo ?? '-';
   const sheetType = entry.sheet.typeId;
 
   return (

@@ -1,4 +1,4 @@
-import { counterOf, expectedTicketNumber, padCounter } from './ticketNumber';
+import { counterOf, padCounter } from './ticketNumber';
 
 describe('ticket numbers', () => {
   it.each([
@@ -18,8 +18,5 @@ describe('ticket numbers', () => {
     { name: 'infinity', stored: Infinity, counter: 1 },
   ])('a stored next number of $name counts from $counter', ({ stored, counter }) => {
     expect(counterOf(stored)).toBe(counter);
-    expect(expectedTicketNumber({ ticket_prefix: 'T24', next_ticket_number: stored })).toBe(
-      `T24${padCounter(counter)}`,
-    );
   });
 });

@@ -19,11 +19,3 @@ export function ticketNumber(prefix: string, counter: number): string {
 export function counterOf(stored: number): number {
   return Number.isFinite(stored) && stored >= 1 ? Math.floor(stored) : 1;
 }
-
-/** The number the next ticket gets, unless a ticket already has it and the store skips it. */
-export function expectedTicketNumber(settings: {
-  ticket_prefix: string;
-  next_ticket_number: number;
-}): string {
-  return ticketNumber(settings.ticket_prefix, counterOf(settings.next_ticket_number));
-}

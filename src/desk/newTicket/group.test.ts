@@ -5,7 +5,6 @@ import {
   priceLine,
   seatCountsForType,
   seatSplitLabel,
-  ticketNoPreview,
   userTypePersons,
 } from './group';
 import type { Placement } from './group';
@@ -50,20 +49,6 @@ const drafted = (d: Placement['drafts']): Placement => ({
   seatSelection: true,
   drafts: d,
   split: {},
-});
-
-describe('ticket number preview', () => {
-  it.each([
-    { name: 'padded to five digits', next: 7, code: null, want: 'T2400007' },
-    { name: 'longer counters in full', next: 123456, code: null, want: 'T24123456' },
-    { name: "under a paired counter's code", next: 7, code: 'B', want: 'T24-B-00007' },
-  ])('$name', ({ next, code, want }) => {
-    expect(ticketNoPreview({ ticket_prefix: 'T24', next_ticket_number: next }, code)).toBe(want);
-  });
-
-  it('is a dash before the settings arrive', () => {
-    expect(ticketNoPreview(null)).toBe('-');
-  });
 });
 
 describe('seatCountsForType with picked seats', () => {

@@ -1,11 +1,9 @@
 // What the new ticket screen works out from its state: seat placement per user type, the
 // deposit preview and the texts that describe them. The stored figures come from the store.
-import { ticketNumberPrefix } from '../../data/counterCode';
 import { splitGst } from '../../domain/gst';
 import { calculateDeposit, effectivePricing } from '../../domain/pricing';
 import type { Rates, SeatEntry } from '../../domain/pricing';
-import type { Seat, SeatPricing, Settings, UserType } from '../../domain/records';
-import { expectedTicketNumber } from '../../domain/ticketNumber';
+import type { Seat, SeatPricing, UserType } from '../../domain/records';
 import type { SeatDrafts } from '../seatDrafts';
 import type { SeatCounts } from './resizeSeatCounts';
 import { resizeSeatCounts, sumCounts } from './resizeSeatCounts';
@@ -18,19 +16,6 @@ export interface Placement {
   seatSelection: boolean;
   drafts: SeatDrafts;
   split: SeatSplit;
-}
-
-/**
- * The number the ticket will most likely get, under this counter's code when it has one; a dash
- * until the settings are read.
- */
-export function ticketNoPreview(
-  settings: Pick<Settings, 'ticket_prefix' | 'next_ticket_number'> | null,
-  code: string | null = null,
-): string {
-  if (!settings) return '-';
-  const prefix = ticketNumberPrefix(code, settings.ticket_prefix);
-  return expectedTicketNumber({ ...settings, ticket_prefix: prefix });
 }
 
 export function totalPersons(counts: PersonCounts): number {

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { useFocusEffect, useRouter } from '../../app/router';
 import { getAllSeatPricing, getSeats, getUserTypes } from '../../data/catalogue';
 import { getSettings } from '../../data/settings';
-import { createTicket, getOpenTicketByCardUid } from '../../data/tickets';
+import { createTicket, getOpenTicketByCardUid, nextTicketNumber } from '../../data/tickets';
 import type { PaymentMode } from '../../domain/paymentModes';
 import type { Seat, SeatPricing, Settings, Ticket, UserType } from '../../domain/records';
 import { awaitOriginals, makeCopy, ticketDocument } from '../../print/originals';
@@ -26,6 +26,8 @@ import type { SeatControl } from './UserTypeRow';
 
 interface Loaded {
   settings: Settings;
+  /** The number the ticket will get, as the store would choose it now. */
+  ticketNo: string;
   userTypes: UserType[];
   seats: Seat[];
   seatPricing: SeatPricing[];
@@ -65,11 +67,18 @@ export function useNewTicket() {
 
   useFocusEffect(() => setShownEntryTime(new Date().toISOString()));
   const load = useLoader(
-    () => Promise.all([getSettings(), getUserTypes(), getSeats(), getAllSeatPricing()]),
+    () =>
+      Promise.all([
+        getSettings(),
+        getUserTypes(),
+        getSeats(),
+        getAllSeatPricing(),
+        nextTicketNumber(),
+      ]),
     {
       on: 'focus',
-      onData: ([settings, userTypes, seats, seatPricing]) => {
-        setLoaded({ settings, userTypes, seats, seatPricing });
+      onData: ([settings, userTypes, seats, seatPricing, ticketNo]) => {
+        setLoaded({ settings, userTypes, seats, seatPricing, ticketNo });
         setGroup((old) => {
           const first = Object.keys(old.counts).length === 0 && userTypes.length > 0;
           const nextCounts = first ? { [userTypes[0].id]: 1 } : old.counts;
