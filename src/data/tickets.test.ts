@@ -104,6 +104,7 @@ describe('ticket numbers', () => {
       stored,
     );
     const started = Date.now();
+    expect(await desk.tickets.nextTicketNumber()).toBeNull();
     await expect(desk.tickets.createTicket({})).rejects.toThrow(
       `Next Ticket Number is above ${MAX_TICKET_COUNTER}`,
     );
@@ -116,6 +117,7 @@ describe('ticket numbers', () => {
     await insertTicketRow(desk.db, { ticket_no: `Q${MAX_TICKET_COUNTER - 1}` });
     expect((await desk.tickets.createTicket({})).ticket_no).toBe(`Q${MAX_TICKET_COUNTER}`);
     expect(await counter(desk)).toBe(MAX_TICKET_COUNTER);
+    expect(await desk.tickets.nextTicketNumber()).toBeNull();
     const started = Date.now();
     await expect(desk.tickets.createTicket({})).rejects.toThrow(
       `No ticket number is free up to ${MAX_TICKET_COUNTER}`,

@@ -13,7 +13,7 @@ import {
   heldSeatNumbers,
   serializePricingLines,
 } from '../domain/pricing';
-import type { Settings, Ticket, TicketStatus } from '../domain/records';
+import type { Ticket, TicketStatus } from '../domain/records';
 import { exitNeeds } from '../domain/staff';
 import type { Need } from '../domain/staff';
 import { COUNTER_DIGITS, counterOf, ticketNumber } from '../domain/ticketNumber';
@@ -135,37 +135,44 @@ async function chooseCounter(
   stored: number,
   paired: boolean,
 ): Promise<number> {
-  const start = counterFrom(stored);
+  const free = await freeCounter(db, prefix, counterFrom(stored), paired);
+  if (free !== null) return free;
+  throw new Error(
+    `No ticket number is free up to ${MAX_TICKET_COUNTER}; set a lower Next Ticket Number in Settings > Invoice Settings`,
+  );
+}
+
+async function freeCounter(
+  db: DbHandle,
+  prefix: string,
+  start: number,
+  paired: boolean,
+): Promise<number | null> {
   const free = await db.getFirstAsync<{ counter: number }>(
     freeCounterSql(paired),
     prefix,
     start,
     MAX_TICKET_COUNTER,
   );
-  if (free) return free.counter;
-  throw new Error(
-    `No ticket number is free up to ${MAX_TICKET_COUNTER}; set a lower Next Ticket Number in Settings > Invoice Settings`,
-  );
-}
-
-/** The number the next ticket gets, under this counter's code when it has one. */
-async function chooseNumber(
-  db: DbHandle,
-  settings: Pick<Settings, 'ticket_prefix' | 'next_ticket_number'>,
-): Promise<{ counter: number; ticketNo: string }> {
-  const code = await counterCode(db);
-  const prefix = ticketNumberPrefix(code, settings.ticket_prefix);
-  const counter = await chooseCounter(db, prefix, settings.next_ticket_number, code !== null);
-  return { counter, ticketNo: ticketNumber(prefix, counter) };
+  return free ? free.counter : null;
 }
 
 /**
  * The number the next ticket will get as things stand, chosen as issuing chooses it, so the
- * entry screen and its UPI reference never name a number that is taken.
+ * entry screen and its UPI reference never name a number that is taken. Null when none is left
+ * to issue; issuing then says why.
  */
-export async function nextTicketNumber(): Promise<string> {
+export async function nextTicketNumber(): Promise<string | null> {
   const db = await getDb();
-  return db.alone(async (tx) => (await chooseNumber(tx, await readSettings(tx))).ticketNo);
+  return db.alone(async (tx) => {
+    const settings = await readSettings(tx);
+    if (settings.next_ticket_number > MAX_TICKET_COUNTER) return null;
+    const code = await counterCode(tx);
+    const prefix = ticketNumberPrefix(code, settings.ticket_prefix);
+    const start = counterOf(settings.next_ticket_number);
+    const free = await freeCounter(tx, prefix, start, code !== null);
+    return free === null ? null : ticketNumber(prefix, free);
+  });
 }
 
 /** Why a deposit or a bill beyond the largest amount is refused, with what to look at. */
@@ -181,7 +188,10 @@ async function insertTicket(
   const actor = await authorize(db, [{ right: 'issue' }], approval);
   const settings = await readSettings(db);
   const catalogue = await readPricingCatalogue(db);
-  const { counter, ticketNo } = await chooseNumber(db, settings);
+  const code = await counterCode(db);
+  const prefix = ticketNumberPrefix(code, settings.ticket_prefix);
+  const counter = await chooseCounter(db, prefix, settings.next_ticket_number, code !== null);
+  const ticketNo = ticketNumber(prefix, counter);
 
   const entryTime = new Date().toISOString();
   const expiryTime = expiryTimeFor(entryTime, toExpiryHours(settings.ticket_expiry_hours));

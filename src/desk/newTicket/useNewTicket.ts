@@ -26,8 +26,8 @@ import type { SeatControl } from './UserTypeRow';
 
 interface Loaded {
   settings: Settings;
-  /** The number the ticket will get, as the store would choose it now. */
-  ticketNo: string;
+  /** The number the ticket will get, as the store would choose it now; null when none is left. */
+  ticketNo: string | null;
   userTypes: UserType[];
   seats: Seat[];
   seatPricing: SeatPricing[];
